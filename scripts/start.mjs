@@ -1,0 +1,33 @@
+// npm start: the sandbox services, then the module and the simulated host on
+// Vite's dev server. Prints the address to open.
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+const children = [];
+function run(cmd, args, name) {
+  const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'pipe'], env: process.env });
+  child.stdout.on('data', (d) => process.stdout.write(`[${name}] ${d}`));
+  child.stderr.on('data', (d) => process.stderr.write(`[${name}] ${d}`));
+  child.on('exit', (code) => {
+    console.log(`[${name}] exited with ${code}`);
+    stop(code ?? 1);
+  });
+  children.push(child);
+  return child;
+}
+
+function stop(code) {
+  for (const c of children) if (c.exitCode === null) c.kill('SIGTERM');
+  process.exit(code);
+}
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
+
+if (existsSync('sandbox/server.ts')) run('npx', ['tsx', 'sandbox/server.ts'], 'sandbox');
+const vite = run('npx', ['vite', '--clearScreen', 'false'], 'vite');
+vite.stdout.once('data', () => {
+  setTimeout(() => {
+    console.log('\nOpen the simulated host: http://localhost:5173/devhost/');
+    console.log('The module alone:        http://localhost:5173/\n');
+  }, 500);
+});

@@ -1,0 +1,43 @@
+import { useEffect, type ReactNode } from 'react';
+import { followDeviceLanguage } from './internationalization/message';
+import { Navigator } from './navigator/navigator';
+import { navigatorKey } from './navigator/navigator_key';
+import { NavigatorState } from './navigator/navigator_state';
+import { MaterialPageRoute } from './navigator/route';
+import { startRouteFromAddress } from './navigator/system_back';
+import { routes } from './routes';
+import { ColorUtil } from './utils/color_util';
+import { installDesignScale } from './widgets/design_scale';
+import { LoadingOverlay } from './widgets/loading_overlay';
+import './app.css';
+
+export const APP_TITLE = 'Zenkaro相机';
+
+/** Makes the root navigator once, on the route the host asked for. */
+export function createRootNavigator(hash: string): NavigatorState {
+  const state = new NavigatorState(routes);
+  const initial = startRouteFromAddress(hash, Object.keys(routes));
+  void state.push(MaterialPageRoute(routes[initial]?.(undefined), { name: initial }));
+  navigatorKey.currentState = state;
+  return state;
+}
+
+/** The root: design canvas, theme, navigator with its routes, loading overlay above every page. */
+export function MyApp({ navigator }: { navigator: NavigatorState }): ReactNode {
+  useEffect(() => {
+    document.title = APP_TITLE;
+    document.documentElement.style.setProperty('--theme', ColorUtil.themeColor.css);
+    const stopScale = installDesignScale();
+    const stopLanguage = followDeviceLanguage();
+    return () => {
+      stopScale();
+      stopLanguage();
+    };
+  }, []);
+  return (
+    <>
+      <Navigator state={navigator} />
+      <LoadingOverlay />
+    </>
+  );
+}

@@ -1,0 +1,65 @@
+import { useSyncExternalStore } from 'react';
+import { intlEnUs } from './intl_en_us';
+import { intlZhCn } from './intl_zh_cn';
+
+export interface Locale {
+  languageCode: string;
+  countryCode: string;
+}
+
+/** The translation provider: table name → key → text. */
+export const Messages = {
+  keys: { zh_cn: intlZhCn, en_us: intlEnUs } as Record<string, Record<string, string>>,
+};
+
+export const fallbackLocale: Locale = { languageCode: 'zh', countryCode: 'cn' };
+
+let currentLocale: Locale | null = { ...fallbackLocale };
+const listeners = new Set<() => void>();
+
+export function getLocale(): Locale | null {
+  return currentLocale;
+}
+
+export function setLocale(locale: Locale | null): void {
+  currentLocale = locale;
+  for (const listener of listeners) listener();
+}
+
+/** "en-US" → {en, US}; codes kept as the device gives them (lookup is case-sensitive). */
+export function localeFromTag(tag: string): Locale {
+  const [languageCode = '', countryCode = ''] = tag.split(/[-_]/);
+  return { languageCode, countryCode };
+}
+
+export function tr(key: string): string {
+  const locale = currentLocale;
+  if (!locale) return key;
+  const keys = Messages.keys;
+  const exact = keys[`${locale.languageCode}_${locale.countryCode}`];
+  if (exact && key in exact) return exact[key] as string;
+  const byLanguage = Object.keys(keys).find((name) => name.split('_')[0] === locale.languageCode);
+  const languageTable = byLanguage ? keys[byLanguage] : undefined;
+  if (languageTable && key in languageTable) return languageTable[key] as string;
+  const fallback = keys[`${fallbackLocale.languageCode}_${fallbackLocale.countryCode}`];
+  if (fallback && key in fallback) return fallback[key] as string;
+  return key;
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** For components: re-renders when the locale changes, so looked-up texts follow. */
+export function useTr(): typeof tr {
+  useSyncExternalStore(subscribe, getLocale, getLocale);
+  return tr;
+}
+
+/** The device's language list changed while running: the locale becomes the device's. */
+export function followDeviceLanguage(): () => void {
+  const onChange = () => setLocale(localeFromTag(navigator.language));
+  window.addEventListener('languagechange', onChange);
+  return () => window.removeEventListener('languagechange', onChange);
+}

@@ -1,0 +1,60 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
+import { createRootNavigator, MyApp } from './app';
+import { installBrowserBack } from './navigator/system_back';
+import { isAndroid } from './platform/platform_info';
+import { getLocalData } from './public/local_data';
+import { LoadingWidget } from './pages/widgets/loading_widget';
+import { EasyLoading } from './widgets/loading_overlay';
+
+// antd-mobile's imperative pieces (Toast, Dialog) render through React 19's root API.
+unstableSetRender((node, container) => {
+  const root = createRoot(container);
+  root.render(node);
+  return async () => {
+    await Promise.resolve();
+    root.unmount();
+  };
+});
+
+export function configLoading(): void {
+  Object.assign(EasyLoading.config, {
+    indicatorSize: 40,
+    radius: 10,
+    textColor: '#fff',
+    fontFamily: 'MaruGothicTW',
+    fontSize: 15,
+    maskType: 'none',
+    userInteractions: true,
+    dismissOnTap: true,
+    indicator: (status: string) => <LoadingWidget text={status} />,
+  });
+}
+
+/** Android only: a transparent status bar with dark icons; the web form is the theme-colour meta. */
+export function configAndroidStatus(): void {
+  if (!isAndroid()) return;
+  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (!meta) {
+    meta = document.createElement('meta');
+    meta.name = 'theme-color';
+    document.head.appendChild(meta);
+  }
+  meta.content = '#ffffff';
+}
+
+function main(): void {
+  const navigator = createRootNavigator(location.hash);
+  installBrowserBack();
+  createRoot(document.getElementById('root') as HTMLElement).render(
+    <StrictMode>
+      <MyApp navigator={navigator} />
+    </StrictMode>,
+  );
+  configLoading();
+  configAndroidStatus();
+  getLocalData();
+}
+
+main();

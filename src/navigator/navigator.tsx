@@ -1,0 +1,109 @@
+import { createContext, Suspense, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { isIOS } from '../platform/platform_info';
+import type { NavEntry, NavigatorState, WillPop } from './navigator_state';
+import type { RouteSettings } from './route';
+import './navigator.css';
+
+const NavigatorContext = createContext<NavigatorState | null>(null);
+
+interface RouteScope {
+  id: number;
+  settings: RouteSettings;
+  isCurrent: boolean;
+}
+const RouteContext = createContext<RouteScope | null>(null);
+
+export function useNavigator(): NavigatorState {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator outside a Navigator');
+  return nav;
+}
+
+/** The settings (name, arguments) of the route that holds this component. */
+export function useRouteSettings(): RouteSettings {
+  return useContext(RouteContext)?.settings ?? {};
+}
+
+/** True while the page holding this component is the top page. */
+export function useIsCurrentRoute(): boolean {
+  return useContext(RouteContext)?.isCurrent ?? true;
+}
+
+/**
+ * Asks `handler` before the system back leaves this page; resolving false
+ * keeps the page. A title-bar back button pops without asking.
+ */
+export function useWillPop(handler: WillPop | null): void {
+  const nav = useContext(NavigatorContext);
+  const scope = useContext(RouteContext);
+  const ref = useRef(handler);
+  useEffect(() => {
+    ref.current = handler;
+  });
+  const enabled = handler !== null;
+  useEffect(() => {
+    if (!nav || !scope || !enabled) return;
+    nav.setWillPop(scope.id, () => (ref.current ? ref.current() : true));
+    return () => nav.setWillPop(scope.id, null);
+  }, [nav, scope, enabled]);
+}
+
+function entryClass(entry: NavEntry, covered: boolean, blocked: boolean): string {
+  const classes = ['nav-entry', `t-${entry.route.transition}`];
+  if (entry.route.opaque) classes.push('opaque');
+  if (entry.phase === 'entering' || entry.phase === 'leaving') classes.push(entry.phase);
+  if (isIOS()) classes.push('ios');
+  if (covered) classes.push('covered');
+  if (blocked) classes.push('blocked');
+  return classes.join(' ');
+}
+
+function EntryView({ entry, covered, blocked, isCurrent }: { entry: NavEntry; covered: boolean; blocked: boolean; isCurrent: boolean }) {
+  const scopeRef = useRef<RouteScope | null>(null);
+  if (!scopeRef.current || scopeRef.current.isCurrent !== isCurrent) {
+    scopeRef.current = { id: entry.id, settings: entry.route.settings, isCurrent };
+  }
+  return (
+    <div
+      className={entryClass(entry, covered, blocked)}
+      data-route={entry.route.settings.name ?? ''}
+      data-entry={entry.id}
+      aria-hidden={covered || undefined}
+    >
+      <RouteContext.Provider value={scopeRef.current}>
+        <Suspense fallback={null}>{entry.route.page}</Suspense>
+      </RouteContext.Provider>
+    </div>
+  );
+}
+
+/** Draws the stack: every page stays mounted; pages under an opaque, settled page are hidden. */
+export function Navigator({ state }: { state: NavigatorState }): ReactNode {
+  const entries = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const open = entries.filter((e) => e.phase !== 'leaving' && e.phase !== 'replaced');
+  const topId = open[open.length - 1]?.id;
+  // The lowest index still painted: at or below the top-most settled opaque entry.
+  let firstVisible = 0;
+  for (let i = entries.length - 1; i >= 0; i--) {
+    const e = entries[i] as NavEntry;
+    if (e.route.opaque && e.phase === 'idle') {
+      firstVisible = i;
+      break;
+    }
+  }
+  return (
+    <NavigatorContext.Provider value={state}>
+      <div className="nav-root">
+        {entries.map((entry, index) => (
+          <EntryView
+            key={entry.id}
+            entry={entry}
+            covered={index < firstVisible}
+            blocked={entry.id !== topId}
+            isCurrent={entry.id === topId}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}

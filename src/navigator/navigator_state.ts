@@ -1,0 +1,187 @@
+import type { ReactNode } from 'react';
+import { MaterialPageRoute, TRANSITION_MS, type PageRoute } from './route';
+
+export type WillPop = () => boolean | Promise<boolean>;
+
+/** `replaced`: stays drawn, without moving, under the page that replaced it until that one is in. */
+export type EntryPhase = 'entering' | 'idle' | 'leaving' | 'replaced';
+
+export interface NavEntry {
+  id: number;
+  route: PageRoute;
+  phase: EntryPhase;
+  resolve: (result: unknown) => void;
+  willPop: WillPop | null;
+}
+
+export type RouteBuilder = (args: unknown) => ReactNode;
+
+/**
+ * The page stack. Entries that leave stay in `entries` for the length of
+ * their exit transition, then are dropped; `stack` is what is really open.
+ */
+export class NavigatorState {
+  private entries: NavEntry[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private snapshot: readonly NavEntry[] = [];
+  readonly routes: Record<string, RouteBuilder>;
+
+  constructor(routes: Record<string, RouteBuilder>) {
+    this.routes = routes;
+  }
+
+  /** Entries still to be drawn, leaving ones included. */
+  getSnapshot = (): readonly NavEntry[] => this.snapshot;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Open entries, bottom first. */
+  get stack(): NavEntry[] {
+    return this.entries.filter((e) => e.phase !== 'leaving' && e.phase !== 'replaced');
+  }
+
+  get names(): (string | undefined)[] {
+    return this.stack.map((e) => e.route.settings.name);
+  }
+
+  get top(): NavEntry | undefined {
+    const open = this.stack;
+    return open[open.length - 1];
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  push<T = unknown>(route: PageRoute): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry: NavEntry = {
+        id: this.nextId++,
+        route,
+        phase: route.transition === 'none' || this.entries.length === 0 ? 'idle' : 'entering',
+        resolve: resolve as (result: unknown) => void,
+        willPop: null,
+      };
+      this.entries.push(entry);
+      if (entry.phase === 'entering') this.later(TRANSITION_MS, () => this.settle(entry, 'idle'));
+      this.changed();
+    });
+  }
+
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const builder = this.routes[name];
+    if (!builder) return Promise.reject(new Error(`No route named ${name}`));
+    return this.push<T>(MaterialPageRoute(builder(args), { name, arguments: args }));
+  }
+
+  /** Pops the top page, handing `result` to whoever pushed it. The bottom page stays. */
+  pop(result?: unknown): boolean {
+    const top = this.top;
+    if (!top || !this.canPop()) return false;
+    this.leave(top, result);
+    this.changed();
+    return true;
+  }
+
+  /** The system back: asks the top page's will-pop handler first. */
+  async maybePop(result?: unknown): Promise<boolean> {
+    const top = this.top;
+    if (!top || !this.canPop()) return false;
+    if (top.willPop) {
+      const allowed = await top.willPop();
+      if (!allowed || this.top !== top) return false;
+    }
+    return this.pop(result);
+  }
+
+  /** Pops until the page named `name` is on top; a missing name stops at the bottom page. */
+  popUntil(name: string): void {
+    let changed = false;
+    for (;;) {
+      const top = this.top;
+      if (!top || top.route.settings.name === name || !this.canPop()) break;
+      this.leave(top, undefined);
+      changed = true;
+    }
+    if (changed) this.changed();
+  }
+
+  /** Replaces the top page; the old page's caller receives `result`. */
+  pushReplacement<T = unknown>(route: PageRoute, result?: unknown): Promise<T | undefined> {
+    const old = this.top;
+    const pushed = this.push<T>(route);
+    if (old) {
+      this.leave(old, result, 'replaced');
+      this.changed();
+    }
+    return pushed;
+  }
+
+  /** Pushes `route`, then removes every page below it down to the one named `untilName` (all when null). */
+  pushAndRemoveUntil<T = unknown>(route: PageRoute, untilName: string | null): Promise<T | undefined> {
+    const open = this.stack;
+    let keep = 0;
+    if (untilName !== null) {
+      for (let i = open.length - 1; i >= 0; i--) {
+        if (open[i]?.route.settings.name === untilName) {
+          keep = i + 1;
+          break;
+        }
+      }
+    }
+    const removed = open.slice(keep);
+    const pushed = this.push<T>(route);
+    for (const e of removed) this.leave(e, undefined, 'replaced');
+    this.changed();
+    return pushed;
+  }
+
+  setWillPop(entryId: number, handler: WillPop | null): void {
+    const entry = this.entries.find((e) => e.id === entryId);
+    if (entry) entry.willPop = handler;
+  }
+
+  /** Stops pending transition timers (a test or the module closing). */
+  dispose(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+
+  // Every exit takes the routes' 300 ms, also one without visible movement.
+  private leave(entry: NavEntry, result: unknown, phase: 'leaving' | 'replaced' = 'leaving'): void {
+    entry.phase = phase;
+    this.later(TRANSITION_MS, () => this.drop(entry));
+    entry.resolve(result);
+  }
+
+  private drop(entry: NavEntry): void {
+    const before = this.entries.length;
+    this.entries = this.entries.filter((e) => e !== entry);
+    if (this.entries.length !== before) this.changed();
+  }
+
+  private settle(entry: NavEntry, phase: EntryPhase): void {
+    if (entry.phase === 'entering') {
+      entry.phase = phase;
+      this.changed();
+    }
+  }
+
+  private later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  private changed(): void {
+    this.snapshot = this.entries.map((e) => ({ ...e }));
+    for (const listener of this.listeners) listener();
+  }
+}

@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+
+/** How a page enters and leaves. `platform` is the toolkit's standard page route. */
+export type Transition = 'platform' | 'top' | 'bottom' | 'right' | 'none';
+
+export interface RouteSettings {
+  name?: string;
+  arguments?: unknown;
+}
+
+/** One page as the navigator carries it. */
+export interface PageRoute {
+  page: ReactNode;
+  transition: Transition;
+  /** A non-opaque route leaves the page below visible behind it. */
+  opaque: boolean;
+  settings: RouteSettings;
+}
+
+export const TRANSITION_MS = 300;
+
+/** The standard page route: named when opened by name. */
+export function MaterialPageRoute(page: ReactNode, settings: RouteSettings = {}): PageRoute {
+  return { page, transition: 'platform', opaque: true, settings };
+}

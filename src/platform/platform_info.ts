@@ -1,0 +1,83 @@
+// What the module knows of the device it runs on. In a host's web view the
+// platform comes from the user agent; for development it can be forced with
+// `?platform=android|ios|other` on the module's address (the simulated host does).
+
+export type PlatformKind = 'android' | 'ios' | 'other';
+
+export interface SafeAreaInsets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+function query(): URLSearchParams {
+  try {
+    return new URLSearchParams(globalThis.location?.search ?? '');
+  } catch {
+    return new URLSearchParams();
+  }
+}
+
+let platformOverride: PlatformKind | null = null;
+
+/** Lets tests and the development host force a platform. */
+export function setPlatformOverride(kind: PlatformKind | null): void {
+  platformOverride = kind;
+}
+
+export function detectPlatform(userAgent: string, forced: string | null): PlatformKind {
+  if (forced === 'android' || forced === 'ios' || forced === 'other') return forced;
+  if (/Android/i.test(userAgent)) return 'android';
+  if (/iPhone|iPad|iPod/i.test(userAgent)) return 'ios';
+  return 'other';
+}
+
+export function currentPlatform(): PlatformKind {
+  if (platformOverride) return platformOverride;
+  return detectPlatform(globalThis.navigator?.userAgent ?? '', query().get('platform'));
+}
+
+export const isAndroid = (): boolean => currentPlatform() === 'android';
+export const isIOS = (): boolean => currentPlatform() === 'ios';
+
+/** The current logical size of the window. */
+export function windowSize(): { width: number; height: number } {
+  if (typeof window === 'undefined') return { width: 0, height: 0 };
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+let insetProbe: HTMLElement | null = null;
+
+function readCssInsets(): SafeAreaInsets {
+  if (typeof document === 'undefined' || !document.body) return { top: 0, right: 0, bottom: 0, left: 0 };
+  if (!insetProbe) {
+    insetProbe = document.createElement('div');
+    insetProbe.setAttribute('aria-hidden', 'true');
+    insetProbe.style.cssText =
+      'position:fixed;visibility:hidden;pointer-events:none;' +
+      'padding-top:env(safe-area-inset-top);padding-right:env(safe-area-inset-right);' +
+      'padding-bottom:env(safe-area-inset-bottom);padding-left:env(safe-area-inset-left);';
+    document.body.appendChild(insetProbe);
+  }
+  const style = getComputedStyle(insetProbe);
+  return {
+    top: parseFloat(style.paddingTop) || 0,
+    right: parseFloat(style.paddingRight) || 0,
+    bottom: parseFloat(style.paddingBottom) || 0,
+    left: parseFloat(style.paddingLeft) || 0,
+  };
+}
+
+/**
+ * Safe-area insets in logical pixels, read anew on every call. A development
+ * override `?insets=top,right,bottom,left` stands in for a notched phone.
+ */
+export function safeAreaInsets(): SafeAreaInsets {
+  const forced = query().get('insets');
+  if (forced) {
+    const [top = 0, right = 0, bottom = 0, left = 0] = forced.split(',').map((v) => Number(v) || 0);
+    return { top, right, bottom, left };
+  }
+  return readCssInsets();
+}

@@ -1,0 +1,57 @@
+import { lazy, type ComponentType, type ReactNode } from 'react';
+import type { RouteBuilder } from './navigator/navigator_state';
+import { ChoosePhotoPurpose } from './public/enums';
+
+// Every page is loaded on demand, so the first chunk holds only the shell.
+function page<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  return lazy(async () => ({ default: await load() }));
+}
+
+export const HomePage = page(() => import('./pages/home/home_page').then((m) => m.HomePage));
+export const BeautifyPage = page(() => import('./pages/beautify/beautify_page').then((m) => m.BeautifyPage));
+export const MaterialSquarePage = page(() =>
+  import('./pages/material/material_square_page').then((m) => m.MaterialSquarePage),
+);
+export const AdvertisingPage = page(() => import('./pages/advertising_page').then((m) => m.AdvertisingPage));
+export const TabBarPage = page(() => import('./pages/tab_bar_page').then((m) => m.TabBarPage));
+export const MaterialStickerPage = page(() =>
+  import('./pages/material/material_sticker_page').then((m) => m.MaterialStickerPage),
+);
+export const MaterialFilterPage = page(() =>
+  import('./pages/material/material_filter_page').then((m) => m.MaterialFilterPage),
+);
+export const MaterialTemplatePage = page(() =>
+  import('./pages/material/material_template_page').then((m) => m.MaterialTemplatePage),
+);
+export const WBLoginPage = page(() => import('./pages/personal_center/login_page').then((m) => m.WBLoginPage));
+export const WBPersonalCenterPage = page(() =>
+  import('./pages/personal_center/personal_center_page').then((m) => m.WBPersonalCenterPage),
+);
+export const WBCirclePage = page(() => import('./pages/circle/circle_page').then((m) => m.WBCirclePage));
+export const CirclePublishPage = page(() =>
+  import('./pages/publish/circle_publish_page').then((m) => m.CirclePublishPage),
+);
+export const QNChoosePhotoPage = page(() =>
+  import('./pages/publish/circle_choose_photo_page').then((m) => m.QNChoosePhotoPage),
+);
+export const QNPublishPreviewPage = page(() =>
+  import('./pages/publish/publish_preview_page').then((m) => m.QNPublishPreviewPage),
+);
+
+/** The names by which the host may open the module. "/tabBar" here; the launch page's own "/tabbar" differs. */
+export const routes: Record<string, RouteBuilder> = {
+  '/home': (): ReactNode => <HomePage />,
+  '/beautify': () => <BeautifyPage />,
+  '/materialSquare': () => <MaterialSquarePage />,
+  '/advertising': () => <AdvertisingPage />,
+  '/tabBar': () => <TabBarPage />,
+  '/sticker': () => <MaterialStickerPage />,
+  '/filter': () => <MaterialFilterPage />,
+  '/template': () => <MaterialTemplatePage />,
+  '/login': () => <WBLoginPage />,
+  '/personal': () => <WBPersonalCenterPage index={0} />,
+  '/circle': () => <WBCirclePage />,
+  '/publish': () => <CirclePublishPage />,
+  '/publishChoosePhoto': () => <QNChoosePhotoPage purpose={ChoosePhotoPurpose.publish} maxCount={9} />,
+  '/pushPhotoPreview': (args) => <QNPublishPreviewPage photos={Array.isArray(args) ? args : []} />,
+};

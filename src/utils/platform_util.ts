@@ -1,0 +1,28 @@
+import { safeAreaInsets, windowSize } from '../platform/platform_info';
+
+export const DESIGN_WIDTH = 375;
+export const DESIGN_HEIGHT = 812;
+
+/** The design-canvas factor: the smaller of width ÷ 375 and height ÷ 812. */
+export function screenFactor(width: number, height: number): number {
+  if (width <= 0 || height <= 0) return 1;
+  return Math.min(width / DESIGN_WIDTH, height / DESIGN_HEIGHT);
+}
+
+/** A size on the design scale, in logical pixels, for code that needs the number. */
+export function scaled(size: number): number {
+  const { width, height } = windowSize();
+  return size * screenFactor(width, height);
+}
+
+/** A size on the design scale as CSS; follows `--s` when the window changes. */
+export function sc(size: number): string {
+  return `calc(var(--s) * ${size}px)`;
+}
+
+export const PlatformUtil = {
+  /** The bottom safe-area height, read anew on every call. */
+  get bottomBarH(): number {
+    return safeAreaInsets().bottom;
+  },
+};

@@ -1,0 +1,90 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import './loading_overlay.css';
+
+export type MaskType = 'none' | 'black';
+
+export interface LoadingConfig {
+  indicatorSize: number;
+  radius: number;
+  textColor: string;
+  fontFamily: string;
+  fontSize: number;
+  maskType: MaskType;
+  userInteractions: boolean;
+  dismissOnTap: boolean;
+  /** Draws the indicator; given the status text of the call. */
+  indicator: ((status: string) => ReactNode) | null;
+}
+
+interface LoadingState {
+  visible: boolean;
+  status: string;
+  maskType: MaskType;
+}
+
+const config: LoadingConfig = {
+  indicatorSize: 40,
+  radius: 10,
+  textColor: '#fff',
+  fontFamily: 'MaruGothicTW',
+  fontSize: 15,
+  maskType: 'none',
+  userInteractions: true,
+  dismissOnTap: true,
+  indicator: null,
+};
+
+let state: LoadingState = { visible: false, status: '', maskType: 'none' };
+const listeners = new Set<() => void>();
+
+function set(next: LoadingState): void {
+  state = next;
+  for (const l of listeners) l();
+}
+
+/** The one app-wide loading overlay that pages show around server actions. */
+export const EasyLoading = {
+  config,
+  show({ status = '', maskType }: { status?: string; maskType?: MaskType } = {}): void {
+    set({ visible: true, status, maskType: maskType ?? config.maskType });
+  },
+  dismiss(): void {
+    if (state.visible) set({ ...state, visible: false });
+  },
+  get isShow(): boolean {
+    return state.visible;
+  },
+};
+
+function subscribe(l: () => void): () => void {
+  listeners.add(l);
+  return () => listeners.delete(l);
+}
+
+export function LoadingOverlay(): ReactNode {
+  const current = useSyncExternalStore(subscribe, () => state, () => state);
+  if (!current.visible) return null;
+  const masked = current.maskType === 'black';
+  return (
+    <div
+      className={`loading-overlay${masked ? ' masked' : ''}${config.userInteractions && !masked ? ' passthrough' : ''}`}
+      data-testid="loading-overlay"
+      onClick={config.dismissOnTap ? () => EasyLoading.dismiss() : undefined}
+    >
+      <div className="loading-box" role="status" style={{ borderRadius: config.radius }}>
+        {config.indicator ? (
+          config.indicator(current.status)
+        ) : (
+          <>
+            <div className="loading-ring" style={{ width: config.indicatorSize, height: config.indicatorSize }} />
+            {current.status !== '' && (
+              <div style={{ color: config.textColor, fontFamily: config.fontFamily, fontSize: config.fontSize }}>
+                {current.status}
+              </div>
+            )}
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
