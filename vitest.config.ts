@@ -3,9 +3,22 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { findChromium } from './scripts/chromium.mjs';
 
+const sandbox = 'http://localhost:18787';
+
 export default defineConfig({
   plugins: [react()],
   test: {
+    globalSetup: ['./vitest.setup.sandbox.ts'],
+    // Tests talk to their own sandbox, apart from one that `npm start` may be running.
+    env: {
+      VITE_CONTENT_HOST: sandbox,
+      VITE_ACCOUNT_HOST: sandbox,
+      VITE_REPORT_HOST: sandbox,
+      VITE_AGREEMENT_HOST: sandbox,
+      VITE_WEB_HOST: sandbox,
+      VITE_WECHAT_HOST: `${sandbox}/wx`,
+      VITE_QQ_HOST: `${sandbox}/qq`,
+    },
     projects: [
       {
         extends: true,
