@@ -1,0 +1,100 @@
+import { act, useState } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { BottomPageRouter } from '../widgets/page_routes';
+import { Navigator, useNavigator, useWillPop } from './navigator';
+import { NavigatorState } from './navigator_state';
+import { MaterialPageRoute } from './route';
+
+function Counter() {
+  const [n, setN] = useState(0);
+  const nav = useNavigator();
+  return (
+    <div>
+      <button onClick={() => setN(n + 1)}>count {n}</button>
+      <button onClick={() => void nav.push(MaterialPageRoute(<Confirming />, { name: '/next' }))}>open</button>
+      <button onClick={() => void nav.push(BottomPageRouter(<div style={{ height: 200 }}>sheet panel</div>))}>sheet</button>
+    </div>
+  );
+}
+
+function Confirming() {
+  const nav = useNavigator();
+  useWillPop(() => window.confirm('leave?'));
+  return <button onClick={() => nav.pop('done')}>close</button>;
+}
+
+let root: Root;
+let nav: NavigatorState;
+let host: HTMLDivElement;
+
+beforeEach(async () => {
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  nav = new NavigatorState({});
+  void nav.push(MaterialPageRoute(<Counter />, { name: '/home' }));
+  root = createRoot(host);
+  await act(async () => root.render(<Navigator state={nav} />));
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  nav.dispose();
+  host.remove();
+});
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+describe('Navigator', () => {
+  it('keeps the page below mounted with its state, and hides it once covered', async () => {
+    await userEvent.click(page.getByRole('button', { name: 'count 0' }));
+    await userEvent.click(page.getByRole('button', { name: 'open' }));
+    await expect.element(page.getByRole('button', { name: 'close' })).toBeVisible();
+    await wait(350);
+    const below = host.querySelector('[data-route="/home"]') as HTMLElement;
+    expect(getComputedStyle(below).visibility).toBe('hidden');
+    await userEvent.click(page.getByRole('button', { name: 'close' }));
+    await wait(350);
+    await expect.element(page.getByRole('button', { name: 'count 1' })).toBeVisible();
+    expect(host.querySelectorAll('.nav-entry')).toHaveLength(1);
+  });
+
+  it('leaves the page below visible under a sheet that is not opaque', async () => {
+    await userEvent.click(page.getByRole('button', { name: 'sheet' }));
+    await wait(350);
+    await expect.element(page.getByText('sheet panel')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'count 0' })).toBeVisible();
+  });
+
+  it('runs the slide for 300 ms on the fast-out-slow-in curve', async () => {
+    await userEvent.click(page.getByRole('button', { name: 'sheet' }));
+    const sheet = host.querySelectorAll<HTMLElement>('.nav-entry')[1] as HTMLElement;
+    const style = getComputedStyle(sheet);
+    expect(style.animationName).toBe('nav-in-bottom');
+    expect(style.animationDuration).toBe('0.3s');
+    expect(style.animationTimingFunction).toBe('cubic-bezier(0.4, 0, 0.2, 1)');
+  });
+
+  it('asks the will-pop handler on the system back only', async () => {
+    await userEvent.click(page.getByRole('button', { name: 'open' }));
+    const original = window.confirm;
+    let asked = 0;
+    window.confirm = () => {
+      asked++;
+      return false;
+    };
+    try {
+      await act(async () => {
+        await nav.maybePop();
+      });
+      expect(asked).toBe(1);
+      expect(nav.names).toEqual(['/home', '/next']);
+      await userEvent.click(page.getByRole('button', { name: 'close' }));
+      expect(asked).toBe(1);
+      expect(nav.names).toEqual(['/home']);
+    } finally {
+      window.confirm = original;
+    }
+  });
+});

@@ -1,0 +1,113 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NoAnimRouter, TopPageRouter } from '../widgets/page_routes';
+import { NavigatorState } from './navigator_state';
+import { MaterialPageRoute } from './route';
+import { startRouteFromAddress } from './system_back';
+
+let nav: NavigatorState;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  nav = new NavigatorState({ '/a': () => 'A', '/b': () => 'B' });
+  void nav.push(MaterialPageRoute('root', { name: '/advertising' }));
+});
+afterEach(() => {
+  nav.dispose();
+  vi.useRealTimers();
+});
+
+describe('NavigatorState', () => {
+  it('resolves a push with the popped result, and with undefined when popped without one', async () => {
+    const first = nav.push<boolean>(MaterialPageRoute('x'));
+    nav.pop(true);
+    await expect(first).resolves.toBe(true);
+    const second = nav.push(MaterialPageRoute('y'));
+    nav.pop();
+    await expect(second).resolves.toBeUndefined();
+  });
+
+  it('never pops the bottom page', () => {
+    expect(nav.pop()).toBe(false);
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it('popUntil stops at the named page and resolves everything above it', async () => {
+    void nav.push(NoAnimRouter('tabs', { name: '/tabbar' }));
+    const publish = nav.push(MaterialPageRoute('publish', { name: '/publish' }));
+    const choose = nav.push(MaterialPageRoute('choose'));
+    nav.popUntil('/tabbar');
+    expect(nav.names).toEqual(['/advertising', '/tabbar']);
+    await expect(Promise.all([publish, choose])).resolves.toEqual([undefined, undefined]);
+  });
+
+  it('popUntil of a name not on the stack stops at the bottom page', () => {
+    void nav.push(NoAnimRouter('tabs'));
+    void nav.push(MaterialPageRoute('p'));
+    nav.popUntil('/tabbar');
+    expect(nav.names).toEqual(['/advertising']);
+  });
+
+  it('pushReplacement hands the old page its result and takes its place', async () => {
+    const old = nav.push(MaterialPageRoute('old', { name: '/old' }));
+    const next = nav.pushReplacement(NoAnimRouter('tabs', { name: '/tabbar' }), 'replaced');
+    await expect(old).resolves.toBe('replaced');
+    expect(nav.names).toEqual(['/advertising', '/tabbar']);
+    nav.pop(1);
+    await expect(next).resolves.toBe(1);
+  });
+
+  it('pushAndRemoveUntil keeps pages down to the named one', () => {
+    void nav.push(NoAnimRouter('tabs', { name: '/tabbar' }));
+    void nav.push(MaterialPageRoute('a'));
+    void nav.push(MaterialPageRoute('b'));
+    void nav.pushAndRemoveUntil(MaterialPageRoute('c', { name: '/c' }), '/tabbar');
+    expect(nav.names).toEqual(['/advertising', '/tabbar', '/c']);
+    void nav.pushAndRemoveUntil(MaterialPageRoute('d', { name: '/d' }), null);
+    expect(nav.names).toEqual(['/d']);
+  });
+
+  it('maybePop asks the will-pop handler; a plain pop does not', async () => {
+    void nav.push(MaterialPageRoute('editor'));
+    const top = nav.top!;
+    const ask = vi.fn().mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    nav.setWillPop(top.id, ask);
+    await expect(nav.maybePop()).resolves.toBe(false);
+    expect(nav.stack).toHaveLength(2);
+    await expect(nav.maybePop()).resolves.toBe(true);
+    expect(nav.stack).toHaveLength(1);
+    void nav.push(MaterialPageRoute('again'));
+    nav.setWillPop(nav.top!.id, ask);
+    nav.pop();
+    expect(ask).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps a leaving page drawn for the 300 ms of its exit, also without animation', () => {
+    void nav.push(TopPageRouter('panel'));
+    nav.pop();
+    expect(nav.getSnapshot().map((e) => e.phase)).toEqual(['idle', 'leaving']);
+    vi.advanceTimersByTime(299);
+    expect(nav.getSnapshot()).toHaveLength(2);
+    vi.advanceTimersByTime(1);
+    expect(nav.getSnapshot()).toHaveLength(1);
+    void nav.push(NoAnimRouter('instant'));
+    expect(nav.getSnapshot()[1]?.phase).toBe('idle');
+  });
+
+  it('opens named routes from the table with their arguments', () => {
+    void nav.pushNamed('/b', [1]);
+    expect(nav.top?.route.settings).toEqual({ name: '/b', arguments: [1] });
+    expect(() => nav.pushNamed('/nope')).rejects.toThrow();
+  });
+});
+
+describe('startRouteFromAddress', () => {
+  const known = ['/advertising', '/sticker', '/tabBar'];
+  it.each([
+    ['#/sticker', '/sticker'],
+    ['', '/advertising'],
+    ['#/unknown', '/advertising'],
+    ['#/tabBar?x=1', '/tabBar'],
+  ])('%j opens %s', (hash, route) => {
+    expect(startRouteFromAddress(hash, known)).toBe(route);
+  });
+});
