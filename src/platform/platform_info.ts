@@ -81,3 +81,93 @@ export function safeAreaInsets(): SafeAreaInsets {
   }
   return readCssInsets();
 }
+
+// Package and device information for the request headers and the reports.
+// A host that knows the real values registers a source (setDeviceInfoSource);
+// for development each field can be forced on the module's address:
+// `?pkg=…&ver=…` for the package, `?brand=…&incremental=…&sdk=…&manufacturer=…`
+// for Android, `?machine=…&sysname=…&sysver=…` for iOS.
+
+export interface PackageInfo {
+  packageName: string;
+  version: string;
+}
+
+export interface AndroidDeviceInfo {
+  brand: string;
+  incremental: string;
+  sdkInt: string;
+  manufacturer: string;
+}
+
+export interface IosDeviceInfo {
+  machine: string;
+  systemName: string;
+  systemVersion: string;
+}
+
+export interface DeviceInfoSource {
+  packageInfo?: () => Promise<Partial<PackageInfo>>;
+  androidInfo?: () => Promise<Partial<AndroidDeviceInfo>>;
+  iosInfo?: () => Promise<Partial<IosDeviceInfo>>;
+}
+
+/** Version name reported when neither the host nor the address gives one. */
+export const DEFAULT_VERSION_NAME = '1.0.0';
+
+let deviceInfoSource: DeviceInfoSource = {};
+
+/** The host bridge (or a test) supplies the real values; fields it leaves out fall back. */
+export function setDeviceInfoSource(source: DeviceInfoSource): void {
+  deviceInfoSource = source;
+}
+
+function forced<T extends object>(names: Record<keyof T, string>): Partial<T> {
+  const params = query();
+  const out: Partial<T> = {};
+  for (const field of Object.keys(names) as (keyof T)[]) {
+    const value = params.get(names[field]);
+    if (value !== null) out[field] = value as T[keyof T];
+  }
+  return out;
+}
+
+function userAgent(): string {
+  return globalThis.navigator?.userAgent ?? '';
+}
+
+export async function packageInfo(): Promise<PackageInfo> {
+  const fromHost = (await deviceInfoSource.packageInfo?.()) ?? {};
+  return {
+    packageName: '',
+    version: DEFAULT_VERSION_NAME,
+    ...fromHost,
+    ...forced<PackageInfo>({ packageName: 'pkg', version: 'ver' }),
+  };
+}
+
+export async function androidDeviceInfo(): Promise<AndroidDeviceInfo> {
+  const fromHost = (await deviceInfoSource.androidInfo?.()) ?? {};
+  return {
+    brand: '',
+    incremental: '',
+    sdkInt: '',
+    manufacturer: '',
+    ...fromHost,
+    ...forced<AndroidDeviceInfo>({ brand: 'brand', incremental: 'incremental', sdkInt: 'sdk', manufacturer: 'manufacturer' }),
+  };
+}
+
+export async function iosDeviceInfo(): Promise<IosDeviceInfo> {
+  const fromHost = (await deviceInfoSource.iosInfo?.()) ?? {};
+  const ua = userAgent();
+  const os = /OS (\d+(?:_\d+)*) like Mac OS X/.exec(ua);
+  const kind = /iPad|iPod|iPhone/.exec(ua);
+  return {
+    machine: kind ? kind[0] : '',
+    systemName: 'iOS',
+    systemVersion: os ? os[1].replace(/_/g, '.') : '',
+    ...fromHost,
+    ...forced<IosDeviceInfo>({ machine: 'machine', systemName: 'sysname', systemVersion: 'sysver' }),
+  };
+}

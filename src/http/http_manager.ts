@@ -1,0 +1,216 @@
+import axios, {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { UserModel } from '../pages/personal_center/model/user_model';
+import { Parameters, type Params } from './parameters';
+import { maskValue } from './log_mask';
+import { plainText, RequestLog, RequestLogInterceptor } from './request_log_interceptor';
+import { ResultData } from './result_data';
+import { markFailure } from './transport_error';
+
+export interface Timeouts {
+  connectTimeout: number;
+  receiveTimeout: number;
+}
+
+interface Watch {
+  timer: ReturnType<typeof setTimeout> | undefined;
+  kind: 'connectTimeout' | 'receiveTimeout' | null;
+  ms: number;
+}
+
+/**
+ * Time-outs of the kind the services are tuned for. Browsers do not report
+ * when a connection is made, so until the first byte moves either way a
+ * request may take the connect and receive time-outs together; after that,
+ * the receive time-out bounds every wait for the next byte. A long download
+ * or upload that keeps moving is never cut off.
+ */
+function installTimeouts(client: AxiosInstance, { connectTimeout, receiveTimeout }: Timeouts): void {
+  const watches = new WeakMap<InternalAxiosRequestConfig, Watch>();
+
+  const stop = (config: InternalAxiosRequestConfig | undefined): Watch | undefined => {
+    if (!config) return undefined;
+    const watch = watches.get(config);
+    if (watch) {
+      clearTimeout(watch.timer);
+      watches.delete(config);
+    }
+    return watch;
+  };
+
+  client.interceptors.request.use((config) => {
+    const controller = new AbortController();
+    const outer = config.signal;
+    if (outer) {
+      if (outer.aborted) controller.abort();
+      else outer.addEventListener?.('abort', () => controller.abort());
+    }
+    config.signal = controller.signal;
+    const watch: Watch = { timer: undefined, kind: null, ms: 0 };
+    const arm = (ms: number, kind: 'connectTimeout' | 'receiveTimeout'): void => {
+      clearTimeout(watch.timer);
+      watch.ms = ms;
+      watch.timer = setTimeout(() => {
+        watch.kind = kind;
+        controller.abort();
+      }, ms);
+    };
+    arm(connectTimeout + receiveTimeout, 'connectTimeout');
+    const alive = (): void => {
+      if (watches.has(config)) arm(receiveTimeout, 'receiveTimeout');
+    };
+    const onDownload = config.onDownloadProgress;
+    config.onDownloadProgress = (event: AxiosProgressEvent) => {
+      alive();
+      onDownload?.(event);
+    };
+    // An upload listener on a bodiless request would force a CORS preflight.
+    if (config.data !== undefined && config.data !== null) {
+      const onUpload = config.onUploadProgress;
+      config.onUploadProgress = (event: AxiosProgressEvent) => {
+        alive();
+        onUpload?.(event);
+      };
+    }
+    watches.set(config, watch);
+    return config;
+  });
+
+  client.interceptors.response.use(
+    (response) => {
+      stop(response.config);
+      return response;
+    },
+    (error: unknown) => {
+      if (error instanceof AxiosError) {
+        const watch = stop(error.config);
+        if (watch?.kind && error.code === AxiosError.ERR_CANCELED) {
+          const name = watch.kind === 'connectTimeout' ? 'connect' : 'receive';
+          const timeout = new AxiosError(
+            `${name} timeout of ${watch.ms}ms exceeded`,
+            AxiosError.ETIMEDOUT,
+            error.config,
+            error.request,
+          );
+          return Promise.reject(markFailure(timeout, watch.kind));
+        }
+      }
+      return Promise.reject(error);
+    },
+  );
+}
+
+const asText = [(data: unknown) => data];
+
+function statusOf(error: unknown): number | null {
+  return error instanceof AxiosError && error.response ? error.response.status : null;
+}
+
+/** A transport failure as a failed result: data is the HTTP status message, or null without an answer. */
+export function resultError(error: unknown): ResultData {
+  const answer = error instanceof AxiosError ? error.response : undefined;
+  return new ResultData(answer ? (answer.statusText ?? null) : null, false, null, 'transport');
+}
+
+/** An exact copy of the bytes, so a view into a larger buffer sends only its own part. */
+function ownBytes(bytes: Uint8Array): Uint8Array {
+  return bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice();
+}
+
+/**
+ * The one HTTP client. Every header it sends belongs to that one request:
+ * the envelope's parameters go with their POST, an upload's signed headers
+ * with their PUT, and nothing of ours goes with a GET to an outside service.
+ */
+export class HttpManager {
+  static readonly connectTimeout = 5000;
+  static readonly receiveTimeout = 10000;
+
+  private static instance: HttpManager | null = null;
+
+  /** The client itself, for the downloads that share its time-outs and log. */
+  readonly dio: AxiosInstance;
+
+  /** Tests make their own with shorter time-outs; the app uses getInstance. */
+  constructor(
+    timeouts: Timeouts = { connectTimeout: HttpManager.connectTimeout, receiveTimeout: HttpManager.receiveTimeout },
+  ) {
+    this.dio = axios.create({ timeout: 0 });
+    this.dio.interceptors.request.use(RequestLogInterceptor.onRequest);
+    installTimeouts(this.dio, timeouts);
+    this.dio.interceptors.response.use(RequestLogInterceptor.onResponse, RequestLogInterceptor.onError);
+  }
+
+  /** The base address is accepted and ignored: every call passes a full address. */
+  static getInstance(_options?: { baseUrl?: string }): HttpManager {
+    if (!HttpManager.instance) HttpManager.instance = new HttpManager();
+    return HttpManager.instance;
+  }
+
+  get client(): AxiosInstance {
+    return this.dio;
+  }
+
+  /** An envelope POST to the app's services. */
+  async post(url: string, { params }: { params?: Params | null } = {}): Promise<ResultData> {
+    let sent: Params | null = params ?? null;
+    const uid = UserModel.getInstance().userId;
+    // The signed-in id always wins over one the caller passed; the caller's map stays untouched.
+    if (uid !== null) sent = { ...(sent ?? {}), uid };
+    RequestLog.print('\n==================== request params ====================\nparams:' + plainParams(sent) + '\n');
+    const body = await Parameters.encryptBodyString(sent);
+    const headers: Record<string, string> = {
+      ...(await Parameters.getGeneralParameter(body)),
+      'Content-Type': 'text/plain; charset=utf-8',
+    };
+    let answer;
+    try {
+      answer = await this.dio.post(url, `{"data":"${body}"}`, {
+        headers,
+        responseType: 'text',
+        transformResponse: asText,
+      });
+    } catch (error) {
+      RequestLog.print(`post failed, HTTP status: ${String(statusOf(error))}`);
+      return resultError(error);
+    }
+    return Parameters.analysisData(answer);
+  }
+
+  /** A GET to an outside service: the answer body as text, or a failed result. */
+  async get(url: string, { params }: { params?: Record<string, string> | null } = {}): Promise<string | ResultData> {
+    try {
+      const answer = await this.dio.get(url, {
+        params: params ?? undefined,
+        responseType: 'text',
+        transformResponse: asText,
+      });
+      return typeof answer.data === 'string' ? answer.data : String(answer.data ?? '');
+    } catch (error) {
+      return resultError(error);
+    }
+  }
+
+  /** A PUT of raw bytes with the given headers only (an object-store upload). */
+  async put(url: string, body: Uint8Array, headers: Record<string, string>): Promise<ResultData> {
+    try {
+      const answer = await this.dio.put(url, ownBytes(body), {
+        headers,
+        credentialHeaders: true,
+        responseType: 'text',
+        transformResponse: asText,
+      });
+      return new ResultData(answer.data, true, null);
+    } catch (error) {
+      return resultError(error);
+    }
+  }
+}
+
+function plainParams(params: Params | null): string {
+  return plainText(maskValue(params));
+}

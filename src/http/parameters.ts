@@ -1,0 +1,153 @@
+import type { AxiosResponse } from 'axios';
+import {
+  androidDeviceInfo,
+  currentPlatform,
+  iosDeviceInfo,
+  packageInfo,
+} from '../platform/platform_info';
+import { settings } from '../settings';
+import { AesUtil } from '../utils/aes_util';
+import { Base64Util } from '../utils/base64_util';
+import { CommonUtil } from '../utils/common_util';
+import { ShaEncryptUtil } from '../utils/sha_util';
+import { plainText, RequestLog } from './request_log_interceptor';
+import { maskValue } from './log_mask';
+import { ResultData } from './result_data';
+
+export type Params = Record<string, unknown>;
+
+/**
+ * The body key and vector are kept as Base64 of their 16 characters. A value
+ * of 16 plain characters is taken as it stands, as the sandbox does, so the
+ * development settings work in either form.
+ */
+function cipherText(value: string): string {
+  return /^[A-Za-z0-9+/]{22}==$/.test(value) ? Base64Util.base64Decode(value) : value;
+}
+
+export const bodyKey = (): string => cipherText(settings.bodyKey);
+export const bodyIv = (): string => cipherText(settings.bodyIv);
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A refusal code as an integer: a text is read in decimal, a number is used as it is. */
+function refusalCode(value: unknown): number | null {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string') {
+    const n = Number.parseInt(value, 10);
+    return Number.isNaN(n) ? null : n;
+  }
+  return null;
+}
+
+function messageText(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  return typeof value === 'string' ? value : String(value);
+}
+
+function logAnalysis(data: unknown, code: number | null, isSuccess: boolean): void {
+  RequestLog.print(
+    '\n==================== analysis Data ====================\ndata:' +
+      plainText(maskValue(data)) +
+      '\ncode:' +
+      String(code) +
+      '\nisSuccess:' +
+      String(isSuccess) +
+      '\n',
+  );
+}
+
+type Answer = Pick<AxiosResponse<unknown>, 'status' | 'data'>;
+
+export const Parameters = {
+  /** The JSON of the parameters ("{}" when none), AES-encrypted, as standard Base64. */
+  encryptBodyString(params: Params | null | undefined): Promise<string> {
+    return AesUtil.aesEncrypt(JSON.stringify(params ?? {}), bodyKey(), bodyIv());
+  },
+
+  /** The envelope's header parameters, in the order the services expect. */
+  async getGeneralParameter(body: string): Promise<Record<string, string>> {
+    const pkg = await packageInfo();
+    const timestamp = String(CommonUtil.getCurrentTimeMillis());
+    const nonce = CommonUtil.getRandomCode();
+    const platform = currentPlatform();
+    let phone = '';
+    let chn = '';
+    let os = '';
+    if (platform === 'android') {
+      const device = await androidDeviceInfo();
+      phone = `${device.brand}_${device.incremental}_${device.sdkInt}`;
+      chn = device.manufacturer;
+      os = 'Android';
+    } else if (platform === 'ios') {
+      const device = await iosDeviceInfo();
+      phone = `${CommonUtil.getIosPhoneType(device.machine)}_${device.systemVersion}`;
+      chn = 'ios';
+      os = 'ios';
+    }
+    return {
+      pkg: pkg.packageName,
+      ver: Parameters.getVersion(pkg.version),
+      app: 'colvey_photo',
+      timestamp,
+      nonce,
+      lang: 'simp',
+      sign: await Parameters.getSign(body, timestamp, nonce),
+      did: CommonUtil.getDeviceUUID(),
+      phone,
+      chn,
+      os,
+    };
+  },
+
+  /** SHA-1 of salt + timestamp + nonce + the encrypted body text, joined with nothing between. */
+  getSign(body: string, timestamp: string, nonce: string): Promise<string> {
+    return ShaEncryptUtil.sha1Encrypt(settings.signSalt + timestamp + nonce + body);
+  },
+
+  /** "1.2.3" → "1230": dots out, then "0" appended up to 4 characters. */
+  getVersion(versionName: string): string {
+    return versionName.replace(/\.+/g, '').padEnd(4, '0');
+  },
+
+  /** Judges one answer of the app's services. Never throws: an unreadable answer is a failed result. */
+  async analysisData(answer: Answer): Promise<ResultData> {
+    const raw = answer.data;
+    if (raw === undefined || raw === null || raw === '') {
+      logAnalysis(null, 100, false);
+      return new ResultData(null, false, '', 'invalid');
+    }
+    const text = typeof raw === 'string' ? raw : JSON.stringify(raw);
+    let body: unknown;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      body = undefined;
+    }
+    if (!isObject(body)) {
+      logAnalysis(text, answer.status, false);
+      return new ResultData(text, false, null, 'invalid');
+    }
+    const accepted = body.reCode === '0' || body.busCode === 0;
+    if (!accepted) {
+      const codeValue = body.reCode ?? body.busCode;
+      const message = messageText(body.reMsg ?? body.busMsg);
+      logAnalysis(text, refusalCode(codeValue), false);
+      return new ResultData(text, false, message, 'refused');
+    }
+    let data: unknown = body.data;
+    if (body.encode === true) {
+      try {
+        if (typeof body.data !== 'string') throw new TypeError('encoded data is not a text');
+        data = JSON.parse(await AesUtil.aesDecrypt(body.data, bodyKey(), bodyIv()));
+      } catch {
+        logAnalysis(text, answer.status, false);
+        return new ResultData(text, false, null, 'invalid');
+      }
+    }
+    logAnalysis(data, answer.status, true);
+    return new ResultData(data, true, '');
+  },
+};

@@ -1,0 +1,179 @@
+import axios, { AxiosHeaders, type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { settings } from '../settings';
+import { isSecretName, isSecretUploadHeader, maskText, maskUrl, maskValue } from './log_mask';
+import { failureKindOf } from './transport_error';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Set on signed uploads: every header but the content ones is a credential. */
+    credentialHeaders?: boolean;
+  }
+}
+
+type Sink = (text: string) => void;
+
+let sink: Sink = (text) => console.log(text);
+
+export const RequestLog = {
+  get enabled(): boolean {
+    return settings.requestLog;
+  },
+
+  /** Prints one block of the log, when the log is on. */
+  print(text: string): void {
+    if (settings.requestLog) sink(text);
+  },
+
+  /** Tests capture the log; null restores the console. */
+  setSink(next: Sink | null): void {
+    sink = next ?? ((text) => console.log(text));
+  },
+
+  downloadProgress(received: number, total: number): void {
+    RequestLog.print(`Download process: ${(received / total).toFixed(2)}`);
+  },
+};
+
+function isPlainMap(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof Uint8Array);
+}
+
+/** The plain text of a value as the log writes it: maps as {k: v}, lists as [a, b]. */
+export function plainText(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return `[${value.map(plainText).join(', ')}]`;
+  if (isPlainMap(value)) {
+    return `{${Object.entries(value)
+      .map(([k, v]) => `${k}: ${plainText(v)}`)
+      .join(', ')}}`;
+  }
+  return String(value);
+}
+
+export const Map2StringEx = {
+  mapToStructureString(map: Record<string, unknown>, { indentation = 2 }: { indentation?: number } = {}): string {
+    const pad = ' '.repeat(indentation);
+    let out = '{';
+    const entries = Object.entries(map);
+    for (const [key, value] of entries) {
+      out += `\n${pad}"${key}" : `;
+      if (isPlainMap(value)) out += Map2StringEx.mapToStructureString(value, { indentation: indentation + 2 });
+      else if (Array.isArray(value)) out += List2StringEx.listToStructureString(value, { indentation: indentation + 2 });
+      else out += `"${plainText(value)}"`;
+      out += ',';
+    }
+    if (entries.length > 0) out = out.slice(0, -1);
+    return indentation === 2 ? `${out}\n}` : `${out}\n${' '.repeat(indentation - 1)}}`;
+  },
+};
+
+export const List2StringEx = {
+  listToStructureString(list: readonly unknown[], { indentation = 2 }: { indentation?: number } = {}): string {
+    const pad = ' '.repeat(indentation);
+    let out = `${pad}[`;
+    let endsInComma = false;
+    for (const item of list) {
+      if (Array.isArray(item)) {
+        out += List2StringEx.listToStructureString(item, { indentation: indentation + 2 });
+        endsInComma = false;
+      } else if (isPlainMap(item)) {
+        out += `\n${pad}"${Map2StringEx.mapToStructureString(item, { indentation: indentation + 2 })}",`;
+        endsInComma = true;
+      } else {
+        out += `\n${pad}"${plainText(item)}",`;
+        endsInComma = true;
+      }
+    }
+    if (endsInComma) out = out.slice(0, -1);
+    return `${out}\n${pad}]`;
+  },
+};
+
+function bodyText(body: unknown): string {
+  if (typeof body === 'string') return maskText(body);
+  const masked = maskValue(body);
+  if (isPlainMap(masked)) return Map2StringEx.mapToStructureString(masked);
+  if (Array.isArray(masked)) return List2StringEx.listToStructureString(masked);
+  return plainText(masked);
+}
+
+function headerMap(headers: unknown, credentials: boolean): Record<string, unknown> {
+  const plain = headers instanceof AxiosHeaders ? headers.toJSON() : isPlainMap(headers) ? headers : {};
+  const secret = credentials ? (name: string) => isSecretUploadHeader(name) || isSecretName(name) : isSecretName;
+  return maskValue({ ...plain }, secret) as Record<string, unknown>;
+}
+
+function address(config: InternalAxiosRequestConfig | undefined): string {
+  if (!config) return 'null';
+  return maskUrl(axios.getUri({ url: config.url, params: config.params, paramsSerializer: config.paramsSerializer }));
+}
+
+const RAW = new Set(['arraybuffer', 'blob', 'stream']);
+
+function hasBody(data: unknown): boolean {
+  return data !== undefined && data !== null && data !== '';
+}
+
+/** The request, answer and failure blocks; each hook passes what it got on unchanged. */
+export const RequestLogInterceptor = {
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    if (!settings.requestLog) return config;
+    let text =
+      '\n==================== REQUEST ====================\n- URL:\n' +
+      address(config) +
+      '\n- METHOD: ' +
+      (config.method ?? 'get').toUpperCase() +
+      '\n' +
+      '- HEADER:\n' +
+      Map2StringEx.mapToStructureString(headerMap(config.headers, config.credentialHeaders === true)) +
+      '\n';
+    if (hasBody(config.data)) {
+      const body = config.data instanceof Uint8Array ? `<${config.data.length} bytes>` : bodyText(config.data);
+      text += '- BODY:\n' + body + '\n';
+    }
+    RequestLog.print(text);
+    return config;
+  },
+
+  onResponse<T extends AxiosResponse>(response: T): T {
+    if (!settings.requestLog) return response;
+    const headers = headerMap(response.headers, false);
+    let text =
+      '\n==================== RESPONSE ====================\n- URL:\n' + address(response.config) + '\n' + '- HEADER:\n{';
+    for (const [name, value] of Object.entries(headers)) {
+      const values = Array.isArray(value) ? value.map(plainText) : [plainText(value)];
+      text += `\n  "${name}" : "[${values.join(', ')}]",`;
+    }
+    text += '\n}\n' + '- STATUS: ' + String(response.status) + '\n';
+    if (hasBody(response.data) && !RAW.has(response.config.responseType ?? '')) {
+      text += '- BODY:\n ' + bodyText(response.data);
+    }
+    RequestLog.print(text);
+    return response;
+  },
+
+  onError(error: AxiosError): Promise<never> {
+    if (settings.requestLog) {
+      const config = error.config;
+      const answer = error.response;
+      const kind = failureKindOf(error);
+      let text =
+        '\n==================== RESPONSE ERROR ====================\n- URL:\n' +
+        address(config) +
+        '\n- METHOD: ' +
+        (config?.method ?? 'get').toUpperCase() +
+        '\n' +
+        '- HEADER:\n' +
+        (answer ? Map2StringEx.mapToStructureString(headerMap(answer.headers, false)) : 'null') +
+        '\n';
+      if (!answer || !hasBody(answer.data) || RAW.has(config?.responseType ?? '')) {
+        text += '- ERRORTYPE: ' + kind + '\n' + '- MSG: ' + error.message + '\n';
+      } else {
+        RequestLog.print('╔ ' + kind);
+        text += '- ERROR:\n' + bodyText(answer.data) + '\n';
+      }
+      RequestLog.print(text);
+    }
+    return Promise.reject(error);
+  },
+};
