@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryHostTransport } from '../platform/host_bridge_memory';
+import { useHostTransport } from '../platform/host_bridge';
+import { navigatorKey } from '../navigator/navigator_key';
+import { NavigatorState } from '../navigator/navigator_state';
+import { MaterialPageRoute } from '../navigator/route';
+import { Channels, ChannelMethod, NIMBO_ANSWER } from './channel_constants';
+
+let host: MemoryHostTransport;
+let log: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  host = new MemoryHostTransport();
+  useHostTransport(host);
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  useHostTransport(null);
+  vi.restoreAllMocks();
+});
+
+describe('outgoing calls', () => {
+  it('sends the argument rule: text unchanged, non-empty map or list as JSON, anything else ""', () => {
+    const template = { templateData: { templateId: 't1', totalHeight: '1624', userInfo: { userName: '小鹿' } } };
+    const cases: [Parameters<typeof ChannelMethod.jumpEditPageChannel>[1], string][] = [
+      [undefined, ''],
+      [{}, ''],
+      [{ parameter: undefined }, ''],
+      [{ parameter: null }, ''],
+      [{ parameter: {} }, ''],
+      [{ parameter: [] }, ''],
+      [{ parameter: '' }, ''],
+      [{ parameter: '/data/photo 1.jpg' }, '/data/photo 1.jpg'],
+      [{ parameter: template }, JSON.stringify(template)],
+      [{ parameter: ['a', 1] }, '["a",1]'],
+    ];
+    for (const [options, _] of cases) ChannelMethod.jumpEditPageChannel('jumpToEditImagePage', options);
+    expect(host.on(Channels.edit)).toEqual(cases.map(([, text]) => ['jumpToEditImagePage', text]));
+    expect(host.calls[8]?.argument).toBe(
+      '{"templateData":{"templateId":"t1","totalHeight":"1624","userInfo":{"userName":"小鹿"}}}',
+    );
+  });
+
+  it('prints each call before sending it, exactly', () => {
+    ChannelMethod.jumpEditPageChannel('jumpToEditImagePage');
+    ChannelMethod.materialPageChannel('nativeCallBackMethod', { parameter: { filterData: { filterId: 'f1' } } });
+    ChannelMethod.baseInfo({ UUID: 'u-1' });
+    expect(log.mock.calls).toEqual([
+      ['jumpEditPage method: jumpToEditImagePage \nparameter: '],
+      ['jumpMaterialPage method: nativeCallBackMethod \nparameter: {"filterData":{"filterId":"f1"}}'],
+      ['phoneBaseInfo method: setPhoneUUIDInfo \nparameter: {"UUID":"u-1"}'],
+    ]);
+    expect(host.calls.map((c) => [c.channel, c.method, c.argument])).toEqual([
+      [Channels.edit, 'jumpToEditImagePage', ''],
+      [Channels.material, 'nativeCallBackMethod', '{"filterData":{"filterId":"f1"}}'],
+      [Channels.phone, 'setPhoneUUIDInfo', '{"UUID":"u-1"}'],
+    ]);
+  });
+
+  it('a host error on an outgoing call is reported and goes no further', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    host.respond = () => ({ error: { code: 'notImplemented' } });
+    expect(() => ChannelMethod.jumpEditPageChannel('jumpToLinesPage')).not.toThrow();
+    await vi.waitFor(() => expect(error).toHaveBeenCalledTimes(1));
+    expect(String(error.mock.calls[0]?.[1])).toContain('notImplemented');
+  });
+
+  it('getPhoneBaseInfo is sent without argument and resolves with the host map', async () => {
+    host.respond = (call) => (call.method === 'getPhoneBaseInfo' ? { result: { storeChn: 'huawei', androidId: 'a1' } } : undefined);
+    await expect(ChannelMethod.getPhoneBaseInfo()).resolves.toEqual({ storeChn: 'huawei', androidId: 'a1' });
+    expect(host.calls.map((c) => [c.channel, c.method, c.argument])).toEqual([[Channels.phone, 'getPhoneBaseInfo', null]]);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('getPhoneBaseInfo fails when the host errs or answers no map', async () => {
+    host.respond = () => ({ error: { code: 'error', message: 'no ids' } });
+    await expect(ChannelMethod.getPhoneBaseInfo()).rejects.toThrow('no ids');
+    host.respond = () => ({ result: 'not a map' });
+    await expect(ChannelMethod.getPhoneBaseInfo()).rejects.toThrow();
+    useHostTransport(null);
+    // A plain browser tab has no host at all.
+    await expect(ChannelMethod.getPhoneBaseInfo()).rejects.toThrow();
+  });
+});
+
+describe('incoming calls', () => {
+  it('the route channel prints every call and answers nothing', async () => {
+    const seen: unknown[] = [];
+    ChannelMethod.installRouteHandler((method, argument) => seen.push([method, argument]));
+    const answer = await host.callModule(Channels.route, 'publishPage', { a: 1 });
+    expect(answer.result).toBeNull();
+    expect(answer.error).toBeUndefined();
+    expect(log.mock.calls).toEqual([['jumpRoutePage: publishPage -- {"a":1}']]);
+    expect(seen).toEqual([['publishPage', { a: 1 }]]);
+  });
+
+  it('the publish channel answers "Nimbo name nimbo" to jumpToNimboPublish only', async () => {
+    const got: unknown[] = [];
+    ChannelMethod.installPublishHandler((argument) => got.push(argument));
+    expect((await host.callModule(Channels.publish, 'jumpToNimboPublish', 'from editor')).result).toBe(NIMBO_ANSWER);
+    expect((await host.callModule(Channels.publish, 'somethingElse', 'x')).result).toBeNull();
+    expect(got).toEqual(['from editor']);
+    expect(log.mock.calls).toEqual([['from editor']]);
+  });
+
+  it('the edit channel answers once the page took the edited photo; a later handler replaces the earlier', async () => {
+    const first = vi.fn();
+    const taken: string[] = [];
+    ChannelMethod.installEditHandler(first);
+    ChannelMethod.installEditHandler(async (path) => {
+      await new Promise((r) => setTimeout(r, 5));
+      taken.push(path);
+    });
+    const answer = await host.callModule(Channels.edit, 'editPhotoBackToNimbo', '/docs/edited.jpg');
+    expect(answer.result).toBe(NIMBO_ANSWER);
+    expect(taken).toEqual(['/docs/edited.jpg']);
+    expect(first).not.toHaveBeenCalled();
+    expect((await host.callModule(Channels.edit, 'otherMethod', '/x')).result).toBeNull();
+    expect(taken).toHaveLength(1);
+  });
+
+  it('a channel without a handler answers notImplemented', async () => {
+    const answer = await host.callModule(Channels.publish, 'jumpToNimboPublish', '');
+    expect(answer.error?.code).toBe('notImplemented');
+  });
+
+  it('the host back key goes to the top page', async () => {
+    const state = new NavigatorState({});
+    navigatorKey.currentState = state;
+    void state.push(MaterialPageRoute(null, { name: '/a' }));
+    const popped = state.push(MaterialPageRoute(null, { name: '/b' }));
+    ChannelMethod.installSystemHandler();
+    await host.callModule('zenkaro.module/system', 'systemBack');
+    await expect(popped).resolves.toBeUndefined();
+    expect(state.names).toEqual(['/a']);
+    state.dispose();
+    navigatorKey.currentState = null;
+  });
+});

@@ -1,0 +1,126 @@
+// Every call between the module and the native host goes through this class:
+// the three outgoing operations with their console lines, the device-info
+// request, and the installers of the host's incoming calls.
+
+import { handleSystemBack } from '../navigator/system_back';
+import { hostBridge, SYSTEM_CHANNEL } from '../platform/host_bridge';
+
+export const Channels = {
+  /** Editors and host pages; also the edited photo coming back while the photo preview is open. */
+  edit: 'com.nimbo.colvey/edit.jumpto',
+  /** Answers of the host's material pickers. */
+  material: 'com.nimbo.colvey/material.jumpto',
+  /** Device information. */
+  phone: 'com.nimbo.colvey/phone.baseInfo',
+  /** Host → module, handled by the home page. */
+  route: 'com.velmor.colvey/route.jumpto',
+  /** Host → module, handled by the publishing page. */
+  publish: 'com.nimbo.colvey/publish.jumpto',
+} as const;
+
+/** What the publishing page and the photo preview answer the host. */
+export const NIMBO_ANSWER = 'Nimbo name nimbo';
+
+export type ChannelArgument = string | Record<string, unknown> | unknown[] | null | undefined;
+
+/** What "getPhoneBaseInfo" answers: "storeChn", and "androidId" on Android or "idfa" on iOS. */
+export type PhoneBaseInfo = Record<string, unknown>;
+
+/** The host always receives a text: a text as it is, a non-empty map or list as JSON, anything else "". */
+export function argumentText(parameter: ChannelArgument): string {
+  if (typeof parameter === 'string') return parameter;
+  if (Array.isArray(parameter)) return parameter.length > 0 ? JSON.stringify(parameter) : '';
+  if (parameter !== null && typeof parameter === 'object' && Object.keys(parameter).length > 0) {
+    return JSON.stringify(parameter);
+  }
+  return '';
+}
+
+/** An incoming argument as text, for the console and for paths. */
+function asText(argument: unknown): string {
+  if (typeof argument === 'string') return argument;
+  if (argument === null || argument === undefined) return 'null';
+  return JSON.stringify(argument);
+}
+
+function send(channel: string, method: string, text: string): void {
+  // Not awaited: a missing host handler or a host error is reported and nothing else happens.
+  hostBridge()
+    .invoke(channel, method, text)
+    .catch((error: unknown) => console.error(`${channel} ${method}:`, error));
+}
+
+export class ChannelMethod {
+  static jumpEditPageChannel(method: string, { parameter }: { parameter?: ChannelArgument } = {}): void {
+    const text = argumentText(parameter);
+    console.log('jumpEditPage method: ' + method + ' \nparameter: ' + text);
+    send(Channels.edit, method, text);
+  }
+
+  static materialPageChannel(method: string, { parameter }: { parameter?: Record<string, unknown> | null } = {}): void {
+    const text = argumentText(parameter);
+    console.log('jumpMaterialPage method: ' + method + ' \nparameter: ' + text);
+    send(Channels.material, method, text);
+  }
+
+  static baseInfo(map: Record<string, unknown>): void {
+    const method = 'setPhoneUUIDInfo';
+    const text = argumentText(map);
+    console.log('phoneBaseInfo method: ' + method + ' \nparameter: ' + text);
+    send(Channels.phone, method, text);
+  }
+
+  /** Awaited: the one host answer the module uses. Rejects when the host has no answer or no map. */
+  static async getPhoneBaseInfo(): Promise<PhoneBaseInfo> {
+    let answer = await hostBridge().invoke(Channels.phone, 'getPhoneBaseInfo');
+    if (typeof answer === 'string') answer = JSON.parse(answer);
+    if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
+      throw new TypeError('getPhoneBaseInfo: the host answered no map');
+    }
+    return answer as PhoneBaseInfo;
+  }
+
+  /** The home page's handler of the route channel: every call is printed and answered with nothing. */
+  static installRouteHandler(onCall?: (method: string, argument: unknown) => void): void {
+    hostBridge().setMethodCallHandler(Channels.route, (method, argument) => {
+      console.log('jumpRoutePage: ' + method + ' -- ' + asText(argument));
+      onCall?.(method, argument);
+      return null;
+    });
+  }
+
+  /** The publishing page's handler: "jumpToNimboPublish" is printed and answered; other methods get nothing. */
+  static installPublishHandler(onPublish?: (argument: unknown) => void): void {
+    hostBridge().setMethodCallHandler(Channels.publish, (method, argument) => {
+      if (method !== 'jumpToNimboPublish') return null;
+      console.log(asText(argument));
+      onPublish?.(argument);
+      return NIMBO_ANSWER;
+    });
+  }
+
+  /**
+   * The photo preview's handler of the edit channel: "editPhotoBackToNimbo"
+   * hands over the edited photo's path and is answered once the page took it.
+   * Null removes the handler.
+   */
+  static installEditHandler(onEditedPhoto: ((path: string) => void | Promise<void>) | null): void {
+    if (!onEditedPhoto) {
+      hostBridge().setMethodCallHandler(Channels.edit, null);
+      return;
+    }
+    hostBridge().setMethodCallHandler(Channels.edit, async (method, argument) => {
+      if (method !== 'editPhotoBackToNimbo') return null;
+      await onEditedPhoto(asText(argument));
+      return NIMBO_ANSWER;
+    });
+  }
+
+  /** The host's back key goes to the top page, like the browser's back button. Installed at start. */
+  static installSystemHandler(): void {
+    hostBridge().setMethodCallHandler(SYSTEM_CHANNEL, async (method) => {
+      if (method === 'systemBack') await handleSystemBack();
+      return null;
+    });
+  }
+}
