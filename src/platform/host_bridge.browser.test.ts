@@ -57,7 +57,8 @@ describe('parent-frame transport', () => {
     // A frame inside the module (its embedded web view).
     await frame(`<!doctype html><script>parent.postMessage(${JSON.stringify(forged)}, '*')</script>`, moduleWin.document);
     // The module window's own scripts.
-    new moduleWin.Function('m', "window.postMessage(JSON.parse(m), '*')")(JSON.stringify(forged));
+    const ModuleFunction = (moduleWin as unknown as { Function: FunctionConstructor }).Function;
+    new ModuleFunction('m', "window.postMessage(JSON.parse(m), '*')")(JSON.stringify(forged));
     await settle();
     expect(sibling).toBeTruthy();
     expect(settled).toBe(false);
