@@ -1,12 +1,15 @@
+import type { ReactNode } from 'react';
 import { useTr } from '../../internationalization/message';
-import { sc } from '../../utils/platform_util';
 import { ColorUtil } from '../../utils/color_util';
+import { sc } from '../../utils/platform_util';
+import { WidgetText } from '../../widgets/widget_text';
 
 /** The loading view: the animated picture and a text ("加载中哈~" when empty). */
-export function LoadingWidget({ text = '' }: { text?: string }) {
+export function LoadingWidget({ text = '' }: { text?: string }): ReactNode {
   const tr = useTr();
   return (
     <div
+      data-testid="loading-widget"
       style={{
         background: '#fff',
         height: '100%',
@@ -16,19 +19,9 @@ export function LoadingWidget({ text = '' }: { text?: string }) {
         justifyContent: 'center',
       }}
     >
-      <img src="assets/gif/gif_refresh_loading.gif" alt="" style={{ width: sc(116.8), height: sc(84) }} />
-      <div style={{ height: sc(18) }} />
-      <div
-        style={{
-          paddingTop: 2,
-          fontFamily: 'var(--app-font)',
-          fontSize: 14,
-          fontWeight: 600,
-          color: ColorUtil.textColor.css,
-        }}
-      >
-        {text === '' ? tr('cue_loading') : text}
-      </div>
+      <img src="assets/gif/gif_refresh_loading.gif" alt="" style={{ width: sc(116.8), height: sc(84), display: 'block' }} />
+      <div style={{ height: sc(18), flexShrink: 0 }} />
+      <WidgetText text={text === '' ? tr('cue_loading') : text} fontSize={14} fontWeight={600} color={ColorUtil.textColor} />
     </div>
   );
 }

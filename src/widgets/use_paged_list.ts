@@ -1,0 +1,218 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import type { RefreshController } from './refresh/refresh_controller';
+
+/**
+ * How a list learns that no pages are left:
+ * - `count`: answers carry {"count","list"}; no more when count < 1, the list is
+ *   absent, the rows held reach count, or a page comes back empty.
+ * - `emptyPage`: only a page without items says so; a failed call counts as one.
+ */
+export type PagingConvention = 'count' | 'emptyPage';
+
+/** One page as the page's fetcher read it. `items` absent: the answer had no list. */
+export type PageAnswer<T> = { ok: false } | { ok: true; items?: readonly T[]; count?: number };
+
+export type PageFetcher<T> = (page: number) => Promise<PageAnswer<T>>;
+
+export interface PagedListState<T> {
+  items: readonly T[];
+  /** The page last asked for. */
+  page: number;
+  noMore: boolean;
+  /** Page 1 came back without rows: show the empty view. */
+  noData: boolean;
+  /** The request in flight, if any. */
+  loading: 'refresh' | 'more' | null;
+  /** At least one answer has been applied (the first-load placeholder can go). */
+  loaded: boolean;
+  /** Whether the last applied answer succeeded. */
+  lastOk: boolean;
+  /** The newest request; an answer carrying another token is dropped. */
+  token: number;
+}
+
+export type PagedAction<T> =
+  | { type: 'start'; kind: 'refresh' | 'more'; token: number; clear?: boolean }
+  | { type: 'answer'; token: number; answer: PageAnswer<T> };
+
+export interface PagedRules<T> {
+  convention: PagingConvention;
+  keyOf: (item: T) => string | number;
+}
+
+export function initialPagedState<T>(): PagedListState<T> {
+  return { items: [], page: 0, noMore: false, noData: false, loading: null, loaded: false, lastOk: true, token: 0 };
+}
+
+function appendNew<T>(held: readonly T[], incoming: readonly T[], keyOf: (item: T) => string | number): T[] {
+  const seen = new Set(held.map(keyOf));
+  const out = held.slice();
+  for (const item of incoming) {
+    const key = keyOf(item);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    out.push(item);
+  }
+  return out;
+}
+
+/** The paging rules, without any I/O. */
+export function pagedReducer<T>(state: PagedListState<T>, action: PagedAction<T>, rules: PagedRules<T>): PagedListState<T> {
+  if (action.type === 'start') {
+    if (action.kind === 'refresh') {
+      return { ...state, page: 1, loading: 'refresh', token: action.token, items: action.clear ? [] : state.items };
+    }
+    return { ...state, page: state.page + 1, loading: 'more', token: action.token };
+  }
+  if (action.token !== state.token || state.loading === null) return state;
+  const first = state.loading === 'refresh';
+  const answer = action.answer;
+  const base = { ...state, loading: null, loaded: true, lastOk: answer.ok };
+
+  if (rules.convention === 'emptyPage') {
+    const items = answer.ok ? (answer.items ?? []) : [];
+    if (items.length === 0) {
+      // An empty or failed page ends the paging; the page number stays where it is.
+      return first ? { ...base, items: [], noMore: true, noData: true } : { ...base, noMore: true };
+    }
+    const held = first ? appendNew([], items, rules.keyOf) : appendNew(state.items, items, rules.keyOf);
+    return { ...base, items: held, noMore: false, noData: first ? false : state.noData };
+  }
+
+  if (!answer.ok) {
+    // The rows stay; a failed load-more is asked for again next time.
+    return first ? base : { ...base, page: Math.max(state.page - 1, 1) };
+  }
+  const count = answer.count ?? 0;
+  const list = answer.items;
+  const held = first ? appendNew([], list ?? [], rules.keyOf) : appendNew(state.items, list ?? [], rules.keyOf);
+  // An empty page also ends it, even when count promises more: asking again would loop.
+  const noMore = count < 1 || list === undefined || count === held.length || list.length === 0;
+  return { ...base, items: held, noMore, noData: first ? held.length === 0 : state.noData };
+}
+
+export interface PagedOutcome {
+  /** False when the answer was dropped (a newer request was started) or no request was made. */
+  applied: boolean;
+  ok: boolean;
+  noMore: boolean;
+}
+
+export interface PagedListOptions<T> extends PagedRules<T> {
+  fetchPage: PageFetcher<T>;
+}
+
+/**
+ * Runs the requests of one paged list. A refresh supersedes whatever is in
+ * flight; a load-more is refused while another request runs.
+ */
+export class PagedListController<T> {
+  private state: PagedListState<T> = initialPagedState<T>();
+  private seq = 0;
+  private readonly listeners = new Set<() => void>();
+  private fetchPage: PageFetcher<T>;
+  private readonly rules: PagedRules<T>;
+
+  constructor({ fetchPage, convention, keyOf }: PagedListOptions<T>) {
+    this.fetchPage = fetchPage;
+    this.rules = { convention, keyOf };
+  }
+
+  getState = (): PagedListState<T> => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Page 1 again. `fetchPage` replaces the fetcher (another tag or topic); `clear` empties the rows at once. */
+  refresh({ fetchPage, clear = false }: { fetchPage?: PageFetcher<T>; clear?: boolean } = {}): Promise<PagedOutcome> {
+    if (fetchPage) this.fetchPage = fetchPage;
+    return this.run('refresh', clear);
+  }
+
+  loadMore(): Promise<PagedOutcome> {
+    if (this.state.loading !== null) {
+      return Promise.resolve({ applied: false, ok: false, noMore: this.state.noMore });
+    }
+    return this.run('more', false);
+  }
+
+  /** Answers still in flight are dropped (the page closed). */
+  dispose(): void {
+    this.seq++;
+    this.state = { ...this.state, loading: null, token: this.seq };
+    for (const l of this.listeners) l();
+  }
+
+  private async run(kind: 'refresh' | 'more', clear: boolean): Promise<PagedOutcome> {
+    const token = ++this.seq;
+    this.apply({ type: 'start', kind, token, clear });
+    const fetchPage = this.fetchPage;
+    let answer: PageAnswer<T>;
+    try {
+      answer = await fetchPage(this.state.page);
+    } catch {
+      answer = { ok: false };
+    }
+    if (token !== this.state.token) return { applied: false, ok: answer.ok, noMore: this.state.noMore };
+    this.apply({ type: 'answer', token, answer });
+    return { applied: true, ok: answer.ok, noMore: this.state.noMore };
+  }
+
+  private apply(action: PagedAction<T>): void {
+    const next = pagedReducer(this.state, action, this.rules);
+    if (next === this.state) return;
+    this.state = next;
+    for (const l of this.listeners) l();
+  }
+}
+
+/** Reads {"count","list"} from a server data map with a reader for each row. */
+export function countListAnswer<T>(data: unknown, read: (row: Record<string, unknown>) => T): PageAnswer<T> {
+  if (data === null || typeof data !== 'object') return { ok: true, count: 0 };
+  const map = data as Record<string, unknown>;
+  const rawCount = map['count'];
+  const count = typeof rawCount === 'number' ? rawCount : Number(rawCount ?? 0) || 0;
+  const list = map['list'];
+  if (!Array.isArray(list)) return { ok: true, count };
+  const items = list.filter((r): r is Record<string, unknown> => r !== null && typeof r === 'object').map(read);
+  return { ok: true, count, items };
+}
+
+/**
+ * One paged list for a page: its state, refresh and load-more. The
+ * controller lives as long as the page; answers after it closed are dropped.
+ */
+export function usePagedList<T>(options: PagedListOptions<T>): {
+  state: PagedListState<T>;
+  controller: PagedListController<T>;
+} {
+  const ref = useRef<PagedListController<T> | null>(null);
+  ref.current ??= new PagedListController(options);
+  const controller = ref.current;
+  useEffect(() => () => controller.dispose(), [controller]);
+  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+  return { state, controller };
+}
+
+/**
+ * The usual wiring to the pull-to-refresh component: a pull reloads page 1 and
+ * then clears the footer's no-more state; a load-more reports its no-more
+ * state (as a success, as the app's lists do). A dropped answer reports nothing.
+ */
+export function refreshHandlers<T>(
+  list: PagedListController<T>,
+  refresh: RefreshController,
+): { onRefresh: () => Promise<void>; onLoad: () => Promise<void> } {
+  return {
+    onRefresh: async () => {
+      const outcome = await list.refresh();
+      if (outcome.applied) refresh.resetLoadState();
+    },
+    onLoad: async () => {
+      const outcome = await list.loadMore();
+      if (outcome.applied) refresh.finishLoad({ success: true, noMore: outcome.noMore });
+    },
+  };
+}
