@@ -9,6 +9,7 @@ import { routes } from './routes';
 import { ColorUtil } from './utils/color_util';
 import { installDesignScale } from './widgets/design_scale';
 import { LoadingOverlay } from './widgets/loading_overlay';
+import { OverlayHost } from './widgets/overlay_host';
 import './app.css';
 
 export const APP_TITLE = 'Zenkaro相机';
@@ -37,6 +38,7 @@ export function MyApp({ navigator }: { navigator: NavigatorState }): ReactNode {
   return (
     <>
       <Navigator state={navigator} />
+      <OverlayHost />
       <LoadingOverlay />
     </>
   );
