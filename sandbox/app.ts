@@ -1,0 +1,74 @@
+// The sandbox services as one Hono app: CORS for the module's origins,
+// test faults, the envelope check, then one route module per service area.
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import type { AppEnv, Sandbox } from './context.ts';
+import { HEADER_NAMES, envelope } from './envelope.ts';
+import { registerAccount } from './routes/account.ts';
+import { registerCommunity } from './routes/community.ts';
+import { registerFiles } from './routes/files.ts';
+import { registerMaterials } from './routes/materials.ts';
+import { registerOAuth } from './routes/oauth.ts';
+import { registerObjectStore } from './routes/object_store.ts';
+import { registerPages } from './routes/pages.ts';
+import { registerPeople } from './routes/people.ts';
+import { registerReport } from './routes/report.ts';
+import { registerTestHooks } from './routes/test_hooks.ts';
+
+/** The module's dev server, its preview server, and any other local port. */
+export function allowedOrigin(origin: string): boolean {
+  return /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/.test(origin);
+}
+
+export function createApp(sb: Sandbox): Hono<AppEnv> {
+  const app = new Hono<AppEnv>();
+
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => (allowedOrigin(origin) ? origin : null),
+      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+      allowHeaders: [...HEADER_NAMES, 'Content-Type', 'Authorization', 'x-obs-date'],
+      exposeHeaders: ['ETag'],
+      maxAge: 600,
+    }),
+  );
+
+  // Faults set up by a test: a late answer, an error status or a dropped connection.
+  app.use('*', async (c, next) => {
+    if (c.req.method === 'OPTIONS' || c.req.path.startsWith('/__sandbox/')) return next();
+    const fault = sb.faults.find((f) => c.req.path.startsWith(f.path) && (!f.method || f.method === c.req.method));
+    if (!fault) return next();
+    fault.times -= 1;
+    if (fault.times <= 0) sb.faults.splice(sb.faults.indexOf(fault), 1);
+    if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault.drop) {
+      c.env?.incoming?.socket.destroy();
+      return c.body(null, 500);
+    }
+    if (fault.status) return c.text('Sandbox fault', fault.status as 500);
+    return next();
+  });
+
+  app.use('/api/*', envelope(sb));
+  app.use('/common/*', envelope(sb));
+
+  registerCommunity(app, sb);
+  registerPeople(app, sb);
+  registerMaterials(app, sb);
+  registerAccount(app, sb);
+  registerReport(app, sb);
+  registerObjectStore(app, sb);
+  registerFiles(app, sb);
+  registerOAuth(app, sb);
+  registerPages(app, sb);
+  registerTestHooks(app, sb);
+  // Download fixtures register here.
+
+  app.notFound((c) => c.json({ reCode: '404', reMsg: '接口不存在' }, 404));
+  app.onError((error, c) => {
+    sb.log(`error on ${c.req.method} ${c.req.path}: ${error instanceof Error ? error.message : String(error)}`);
+    return c.json({ reCode: '500', reMsg: '服务器内部错误' }, 500);
+  });
+  return app;
+}

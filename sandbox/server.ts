@@ -1,0 +1,89 @@
+// Starts the sandbox services. `npx tsx sandbox/server.ts` listens on PORT or 8787.
+import { randomBytes } from 'node:crypto';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { pathToFileURL } from 'node:url';
+import { getRequestListener } from '@hono/node-server';
+import { createApp } from './app.ts';
+import { loadConfig } from './config.ts';
+import type { Sandbox } from './context.ts';
+import { buildState } from './seed/index.ts';
+
+export interface RunningSandbox {
+  url: string;
+  close(): Promise<void>;
+}
+
+function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const onError = (error: Error): void => reject(error);
+    server.once('error', onError);
+    server.listen(port, host, () => {
+      server.off('error', onError);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+function shut(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
+}
+
+/** Listens on the loopback only (IPv4, and IPv6 when the machine has it). */
+export async function startSandbox({ port, quiet = false }: { port: number; quiet?: boolean }): Promise<RunningSandbox> {
+  const config = loadConfig();
+  let handler: ReturnType<typeof getRequestListener> | null = null;
+  const onRequest: Parameters<typeof createServer>[1] = (req, res) => {
+    if (handler) void handler(req, res);
+    else res.writeHead(503).end();
+  };
+  const v4 = createServer(onRequest);
+  const actual = await listen(v4, port, '127.0.0.1');
+  const servers = [v4];
+  const v6 = createServer(onRequest);
+  try {
+    await listen(v6, actual, '::1');
+    servers.push(v6);
+  } catch {
+    // No IPv6 loopback here: IPv4 serves alone.
+  }
+
+  const base = `http://localhost:${actual}`;
+  const sb: Sandbox = {
+    state: buildState(base),
+    config,
+    base,
+    quiet,
+    reports: [],
+    envelopes: [],
+    faults: [],
+    storeSecret: randomBytes(32),
+    log: (line) => {
+      if (!quiet) console.log(`[sandbox] ${line}`);
+    },
+  };
+  const app = createApp(sb);
+  handler = getRequestListener((request, env) => app.fetch(request, env));
+
+  return {
+    url: base,
+    close: async () => {
+      await Promise.all(servers.map(shut));
+    },
+  };
+}
+
+const isMain = process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href;
+if (isMain) {
+  const port = Number(process.env.PORT ?? 8787);
+  const sandbox = await startSandbox({ port });
+  console.log(`Sandbox services on ${sandbox.url}`);
+  const stop = (): void => {
+    void sandbox.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
