@@ -140,6 +140,8 @@ export class HttpManager {
     timeouts: Timeouts = { connectTimeout: HttpManager.connectTimeout, receiveTimeout: HttpManager.receiveTimeout },
   ) {
     this.dio = axios.create({ timeout: 0 });
+    // An empty Content-Type slot in the defaults would put that header ahead of the envelope's own.
+    delete this.dio.defaults.headers.common['Content-Type'];
     this.dio.interceptors.request.use(RequestLogInterceptor.onRequest);
     installTimeouts(this.dio, timeouts);
     this.dio.interceptors.response.use(RequestLogInterceptor.onResponse, RequestLogInterceptor.onError);
