@@ -32,8 +32,53 @@ function shut(server: Server): Promise<void> {
   });
 }
 
-/** Listens on the loopback only (IPv4, and IPv6 when the machine has it). */
+interface Shared {
+  running: Promise<RunningSandbox>;
+  users: number;
+}
+
+// Sandboxes this process serves, by port: a second start on the same port (the
+// test runner's global setup runs once per project) shares the first. Kept on
+// the global object because each runner may load this module anew.
+const SHARED = Symbol.for('sandbox.running');
+function sharedByPort(): Map<number, Shared> {
+  const g = globalThis as { [SHARED]?: Map<number, Shared> };
+  g[SHARED] ??= new Map();
+  return g[SHARED];
+}
+
+/**
+ * Listens on the loopback only (IPv4, and IPv6 when the machine has it).
+ * Port 0 takes a free port; the answer's url names the one taken.
+ */
 export async function startSandbox({ port, quiet = false }: { port: number; quiet?: boolean }): Promise<RunningSandbox> {
+  if (port === 0) return launch(0, quiet);
+  const shared = sharedByPort();
+  let entry = shared.get(port);
+  if (!entry) {
+    const running = launch(port, quiet);
+    entry = { running, users: 0 };
+    shared.set(port, entry);
+    running.catch(() => shared.delete(port));
+  }
+  const current = entry;
+  const sandbox = await current.running;
+  current.users += 1;
+  let closed = false;
+  return {
+    url: sandbox.url,
+    close: async () => {
+      if (closed) return;
+      closed = true;
+      current.users -= 1;
+      if (current.users > 0) return;
+      shared.delete(port);
+      await sandbox.close();
+    },
+  };
+}
+
+async function launch(port: number, quiet: boolean): Promise<RunningSandbox> {
   const config = loadConfig();
   let handler: ReturnType<typeof getRequestListener> | null = null;
   const onRequest: Parameters<typeof createServer>[1] = (req, res) => {

@@ -74,7 +74,7 @@ function template(c: Canvas, rnd: Random): void {
       const tone = hsl(hue + rnd.int(-60, 60), 0.45, 0.6 + rnd.next() * 0.2);
       c.roundRect(x, y, cw, ch, Math.min(cw, ch) * 0.06, tone);
       c.circle(x + cw * 0.7, y + ch * 0.3, Math.min(cw, ch) * 0.12, mix(tone, WHITE, 0.6));
-      c.below((px) => (px >= x && px < x + cw ? y + ch * 0.72 + Math.sin((px - x) / (cw / 6)) * ch * 0.05 : h + 1), mix(tone, [0, 0, 0], 0.25), 0.8);
+      c.below((px) => y + ch * 0.72 + Math.sin((px - x) / (cw / 6)) * ch * 0.05, mix(tone, [0, 0, 0], 0.25), 0.8, x, x + cw, y + ch);
     }
   }
 }

@@ -91,13 +91,14 @@ export class Canvas {
     }
   }
 
-  /** Fills everything below the curve y = f(x). */
-  below(f: (x: number) => number, c: Rgb, alpha = 1): void {
-    for (let x = 0; x < this.width; x++) {
+  /** Fills between the curve y = f(x) and `bottom`, for x in [from, to). */
+  below(f: (x: number) => number, c: Rgb, alpha = 1, from = 0, to = this.width, bottom = this.height): void {
+    const end = Math.min(this.height, Math.ceil(bottom));
+    for (let x = Math.max(0, Math.floor(from)); x < Math.min(this.width, Math.ceil(to)); x++) {
       const top = f(x);
       const start = Math.max(0, Math.floor(top));
-      if (start < this.height && start >= 0) this.blend(x, start, c, alpha * (1 - (top - start)));
-      for (let y = start + 1; y < this.height; y++) this.blend(x, y, c, alpha);
+      if (start < end) this.blend(x, start, c, alpha * (1 - (top - start)));
+      for (let y = start + 1; y < end; y++) this.blend(x, y, c, alpha);
     }
   }
 
