@@ -6,6 +6,7 @@ import type { AppEnv, Sandbox } from './context.ts';
 import { HEADER_NAMES, envelope } from './envelope.ts';
 import { registerAccount } from './routes/account.ts';
 import { registerCommunity } from './routes/community.ts';
+import { registerDownloadFixtures } from './routes/download_fixtures.ts';
 import { registerFiles } from './routes/files.ts';
 import { registerMaterials } from './routes/materials.ts';
 import { registerOAuth } from './routes/oauth.ts';
@@ -55,6 +56,8 @@ export function createApp(sb: Sandbox): Hono<AppEnv> {
 
   registerCommunity(app, sb);
   registerPeople(app, sb);
+  // Ahead of the materials: it answers the downloads of its own fixture ids.
+  registerDownloadFixtures(app, sb);
   registerMaterials(app, sb);
   registerAccount(app, sb);
   registerReport(app, sb);
@@ -63,7 +66,6 @@ export function createApp(sb: Sandbox): Hono<AppEnv> {
   registerOAuth(app, sb);
   registerPages(app, sb);
   registerTestHooks(app, sb);
-  // Download fixtures register here.
 
   app.notFound((c) => c.json({ reCode: '404', reMsg: '接口不存在' }, 404));
   app.onError((error, c) => {

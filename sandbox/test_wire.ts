@@ -88,3 +88,17 @@ export async function call(base: string, path: string, params: Record<string, un
   if (!answer.accepted) throw new Error(`refused ${path}: ${JSON.stringify(answer.raw)}`);
   return answer.data as Record<string, unknown>;
 }
+
+/** Signs in through the SMS flow, reading the "sent" code from the test endpoint. */
+export async function phoneLogin(base: string, phone: string): Promise<Record<string, unknown>> {
+  await call(base, '/common/login/send-msg', { phoneNum: phone });
+  const { code } = (await (await fetch(`${base}/__sandbox/sms/${phone}`)).json()) as { code: string };
+  const result = await call(base, '/common/login/login-phone', { phoneNum: phone, verifyCode: code });
+  expectOk(result);
+  return result.data as Record<string, unknown>;
+}
+
+/** An account result that succeeded: its nested "busCode" is the text "0". */
+export function expectOk(result: Record<string, unknown>): void {
+  if (result.busCode !== '0') throw new Error(`account result not ok: ${JSON.stringify(result)}`);
+}

@@ -129,7 +129,7 @@ function seedComments(rnd: Random, userIds: readonly string[], state: State): vo
         createTime: note.showTime + (c + 1) * rnd.int(10, 90) * 60_000,
       };
       state.comments.set(commentId, comment);
-      const replyCount = first && c === 0 ? 12 : rnd.chance(0.5) ? rnd.int(1, 4) : 0;
+      const replyCount = first && c === count - 1 ? 12 : rnd.chance(0.5) ? rnd.int(1, 4) : 0;
       const made: Reply[] = [];
       for (let r = 0; r < replyCount; r++) {
         const replyId = `r${String(state.replies.size + 1).padStart(5, '0')}`;
