@@ -38,6 +38,9 @@ export const QNPublishPreviewPage = page(() =>
   import('./pages/publish/publish_preview_page').then((m) => m.QNPublishPreviewPage),
 );
 
+export const WebViewPage = page(() => import('./pages/webview_page').then((m) => m.WebViewPage));
+export const NoDevelopPage = page(() => import('./pages/no_develop_page').then((m) => m.NoDevelopPage));
+
 /** The names by which the host may open the module. "/tabBar" here; the launch page's own "/tabbar" differs. */
 export const routes: Record<string, RouteBuilder> = {
   '/home': (): ReactNode => <HomePage />,

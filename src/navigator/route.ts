@@ -23,3 +23,8 @@ export const TRANSITION_MS = 300;
 export function MaterialPageRoute(page: ReactNode, settings: RouteSettings = {}): PageRoute {
   return { page, transition: 'platform', opaque: true, settings };
 }
+
+/** The iOS-style standard route: slides in from the right on every platform. */
+export function CupertinoPageRoute(page: ReactNode, settings: RouteSettings = {}): PageRoute {
+  return { page, transition: 'right', opaque: true, settings };
+}

@@ -1,6 +1,137 @@
-export type TabBarPageProps = { startAction?: () => void };
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useTr } from '../internationalization/message';
+import { ChannelMethod } from '../public/channel_constants';
+import { BeautifyPage, HomePage, MaterialSquarePage, WBCirclePage, WBPersonalCenterPage } from '../routes';
+import { bus, BusEvents } from '../utils/event_bus';
+import { ColorUtil } from '../utils/color_util';
+import { PlatformUtil } from '../utils/platform_util';
+import './tab_bar_page.css';
 
-// Stand-in until the five-tab main page is built: an empty page under its real name.
-export function TabBarPage(_props: TabBarPageProps) {
-  return <div className="page" data-page="TabBarPage" />;
+export type TabBarPageProps = { startCallBack?: () => void };
+
+const ICON_DIR = 'assets/images/tabbar/';
+const icons = [
+  'tab_bar_home@3x.png',
+  'tab_bar_template@3x.png',
+  'icon_home_tab_bar_beautify@3x.png',
+  'tab_bar_material@3x.png',
+  'tab_bar_mine@3x.png',
+];
+const activeIcons = [
+  'tab_bar_home_active@3x.png',
+  'tab_bar_template_active@3x.png',
+  'icon_home_tab_bar_beautify_select@3x.png',
+  'tab_bar_material_active@3x.png',
+  'tab_bar_mine_active@3x.png',
+];
+const titleKeys = ['tab_bar_circle', 'tab_bar_home', '', 'tab_bar_material', 'tab_bar_personal'];
+/** The community and home pages keep their state once built; the others are built anew when shown. */
+const KEEP_ALIVE = new Set([0, 1]);
+const CENTRE = 2;
+const BAR_HEIGHT = 56;
+
+function openPhotoEditor(): void {
+  ChannelMethod.jumpEditPageChannel('jumpToEditImagePage');
+}
+
+/** The main screen: five tabs over a page view that cannot be swiped. */
+export function TabBarPage({ startCallBack }: TabBarPageProps) {
+  const tr = useTr();
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [isHideBottom, setIsHideBottom] = useState(false);
+  const [personalIndex, setPersonalIndex] = useState(0);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const started = useRef(false);
+
+  const pageViewChangeValue = (index: number) => {
+    setCurrentIndex(index);
+    setBuilt((prev) => (prev.has(index) ? prev : new Set(prev).add(index)));
+  };
+
+  useEffect(() => {
+    // Once per page life, also under StrictMode's double effects.
+    if (started.current) return;
+    started.current = true;
+    startCallBack?.();
+    bus.on(BusEvents.saveLocalNote, () => {
+      setPersonalIndex(2);
+      pageViewChangeValue(4);
+    });
+  }, [startCallBack]);
+
+  const bottomBarEvent = (index: number) => {
+    if (index === CENTRE) {
+      openPhotoEditor();
+      return;
+    }
+    pageViewChangeValue(index);
+  };
+
+  const pageFor = (index: number): ReactNode => {
+    switch (index) {
+      case 0:
+        return <WBCirclePage />;
+      case 1:
+        return (
+          <HomePage
+            topButtonCallBack={() => setIsHideBottom(false)}
+            showBottomCallBack={() => setIsHideBottom(false)}
+            hideBottomCallBack={() => setIsHideBottom(true)}
+          />
+        );
+      case 2:
+        return <BeautifyPage />;
+      case 3:
+        return <MaterialSquarePage />;
+      default:
+        return <WBPersonalCenterPage index={personalIndex} />;
+    }
+  };
+
+  const bottomHeight = isHideBottom ? 0 : BAR_HEIGHT + PlatformUtil.bottomBarH;
+
+  return (
+    <div className="tab-bar-page page">
+      <div className="tab-pages">
+        {[0, 1, 2, 3, 4].map((index) => {
+          const current = index === currentIndex;
+          const mounted = current || (KEEP_ALIVE.has(index) && built.has(index));
+          if (!mounted) return null;
+          return (
+            <div key={index} className={`tab-view${current ? '' : ' hidden'}`} data-tab={index} aria-hidden={!current}>
+              <Suspense fallback={null}>{pageFor(index)}</Suspense>
+            </div>
+          );
+        })}
+      </div>
+      <div className="tab-bottom" style={{ height: bottomHeight }} data-testid="tab-bottom">
+        {!isHideBottom && (
+          <>
+            <nav className="tab-bar" role="tablist">
+              {[0, 1, 2, 3, 4].map((index) => {
+                const selected = index === currentIndex;
+                return (
+                  <button
+                    key={index}
+                    type="button"
+                    role="tab"
+                    aria-selected={selected}
+                    className="tab-item"
+                    style={{ color: selected ? ColorUtil.textColor.css : '#C3CAD0' }}
+                    onClick={() => bottomBarEvent(index)}
+                  >
+                    <img src={ICON_DIR + (selected ? activeIcons[index] : icons[index])} alt="" width={25} height={25} />
+                    <span className="tab-label">{titleKeys[index] ? tr(titleKeys[index] as string) : ''}</span>
+                  </button>
+                );
+              })}
+            </nav>
+            <button type="button" className="tab-camera" aria-label="camera" onClick={openPhotoEditor}>
+              <img src={`${ICON_DIR}icon_home_tab_bar_camera@3x.png`} alt="" width={56} height={56} />
+            </button>
+          </>
+        )}
+      </div>
+    </div>
+  );
 }

@@ -29,7 +29,7 @@ export class LocalData {
   }
 
   /** Tests swap the backing store; the next load opens the new one. */
-  static useStore(opener: () => Promise<PreferencesStore>): void {
+  static setStoreOpener(opener: () => Promise<PreferencesStore>): void {
     LocalData.opener = opener;
     LocalData.prefs = null;
     LocalData.loading = null;

@@ -1,4 +1,8 @@
-export type HomePageProps = { onHide?: () => void; onShow?: () => void };
+export type HomePageProps = {
+  topButtonCallBack?: () => void;
+  showBottomCallBack?: () => void;
+  hideBottomCallBack?: () => void;
+};
 
 // Stand-in until the home feed of templates is built: an empty page under its real name.
 export function HomePage(_props: HomePageProps) {

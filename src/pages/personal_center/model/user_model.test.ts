@@ -7,7 +7,7 @@ let store: MemoryPreferencesStore;
 
 async function restart(seed?: (s: MemoryPreferencesStore) => void): Promise<UserModel> {
   if (seed) seed(store);
-  LocalData.useStore(() => Promise.resolve(store));
+  LocalData.setStoreOpener(() => Promise.resolve(store));
   await getLocalData().setSharedPreferences();
   UserModel.resetForTests();
   return UserModel.getInstance();

@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import { useNavigator } from '../navigator/navigator';
+import { exitApp } from '../platform/app_exit';
+import { getLocalData, LocalKeys } from '../public/local_data';
+import { TabBarPage } from '../routes';
+import { NoAnimRouter } from '../widgets/page_routes';
+import { PrivacyCard } from './widgets/privacy_card';
+import { PrivacyWidget } from './widgets/privacy_widget';
+
+export interface PrivacyPageProps {
+  agreeCallBack: () => void;
+  refuseCallBack?: () => void;
+  /** True: a dialog for the login page; false: the launch consent. */
+  login: boolean;
+  width: number;
+}
+
+/** The privacy consent: the card over a dark backdrop at launch, over a clear one in login mode. */
+export function PrivacyPage({ agreeCallBack, refuseCallBack, login, width }: PrivacyPageProps): ReactNode {
+  const navigator = useNavigator();
+
+  const agreeAgreement = () => {
+    if (!login) {
+      void getLocalData().setBool(LocalKeys.privacy, true);
+      void navigator.push(NoAnimRouter(<TabBarPage />, { name: '/tabbar' }));
+    }
+    agreeCallBack();
+  };
+
+  const refusedAgreement = () => {
+    if (!login) {
+      exitApp(0);
+      return;
+    }
+    refuseCallBack?.();
+  };
+
+  return (
+    <div
+      className="page"
+      data-page="PrivacyPage"
+      style={{
+        background: login ? 'transparent' : '#4C4C4C',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        paddingBottom: 40,
+      }}
+    >
+      <PrivacyCard width={width} onAgree={agreeAgreement} onRefuse={refusedAgreement} links={<PrivacyWidget />} />
+    </div>
+  );
+}
