@@ -1,8 +1,10 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
 import type { RouteBuilder } from './navigator/navigator_state';
+import { AdvertisingPage } from './pages/advertising_page';
 import { ChoosePhotoPurpose } from './public/enums';
 
-// Every page is loaded on demand, so the first chunk holds only the shell.
+// Every page but the launch page is loaded on demand, so the first chunk holds
+// only the shell and the first screen.
 function page<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   return lazy(async () => ({ default: await load() }));
 }
@@ -12,7 +14,6 @@ export const BeautifyPage = page(() => import('./pages/beautify/beautify_page').
 export const MaterialSquarePage = page(() =>
   import('./pages/material/material_square_page').then((m) => m.MaterialSquarePage),
 );
-export const AdvertisingPage = page(() => import('./pages/advertising_page').then((m) => m.AdvertisingPage));
 export const TabBarPage = page(() => import('./pages/tab_bar_page').then((m) => m.TabBarPage));
 export const MaterialStickerPage = page(() =>
   import('./pages/material/material_sticker_page').then((m) => m.MaterialStickerPage),

@@ -105,8 +105,7 @@ export function openEnvelope(req: Received): { cipher: string; json: string } {
 /** A fresh device store; with a user id, that user is signed in. */
 export async function freshDevice(user?: { userId: string; userName?: string }): Promise<MemoryPreferencesStore> {
   const store = new MemoryPreferencesStore();
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- swaps the backing store; not a React hook
-  LocalData.useStore(() => Promise.resolve(store));
+  LocalData.setStoreOpener(() => Promise.resolve(store));
   await getLocalData().setSharedPreferences();
   UserModel.resetForTests();
   if (user) {

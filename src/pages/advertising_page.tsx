@@ -1,83 +1,16 @@
 import { useEffect, type ReactNode } from 'react';
-import { ApiManager } from '../http/api_manager';
 import { useNavigator } from '../navigator/navigator';
 import type { NavigatorState } from '../navigator/navigator_state';
-import { currentPlatform, isAndroid, packageInfo, windowSize } from '../platform/platform_info';
-import { ChannelMethod } from '../public/channel_constants';
+import { isAndroid, windowSize } from '../platform/platform_info';
 import { getLocalData, LocalKeys } from '../public/local_data';
 import { TabBarPage } from '../routes';
-import { CommonUtil } from '../utils/common_util';
 import { NoAnimRouter } from '../widgets/page_routes';
 import { PrivacyPage } from './privacy_page';
 
-export const REPORT_INTERVAL_MS = 20_000;
-
-// The report timer and the once-per-run flag belong to the run, not to the page.
-let reportTimer: ReturnType<typeof setInterval> | null = null;
-let reportsStarted = false;
-
-/** For tests: forget the run's report state. */
-export function resetReportsForTests(): void {
-  if (reportTimer) clearInterval(reportTimer);
-  reportTimer = null;
-  reportsStarted = false;
-}
-
-async function setKeyWithOverseas(): Promise<void> {
-  const { packageName } = await packageInfo();
-  const local = getLocalData();
-  if (packageName === 'com.velmor.folioka') {
-    void local.setBool(LocalKeys.overseas, false);
-  } else if (packageName === 'com.velmor.colvey.gp' || packageName === 'com.velmor.colvey.ios.ovs') {
-    void local.setBool(LocalKeys.overseas, true);
-  }
-}
-
-function setPhoneUUIDInfo(): void {
-  ChannelMethod.baseInfo({ UUID: CommonUtil.getDeviceUUID() });
-}
-
-/** The host's device id for reports; asks the host only while a stored id or store channel is missing. */
-export async function getPhoneIDFA(): Promise<string> {
-  const local = getLocalData();
-  let id = local.getString(LocalKeys.idfa);
-  if (id === '' || local.getString(LocalKeys.storeChn) === '') {
-    const info = await ChannelMethod.getPhoneBaseInfo();
-    const text = (value: unknown) => (typeof value === 'string' ? value : '');
-    const storeChn = text(info.storeChn);
-    const platform = currentPlatform();
-    id = platform === 'android' ? text(info.androidId) : platform === 'ios' ? text(info.idfa) : id;
-    void local.setString(LocalKeys.storeChn, storeChn);
-    void local.setString(LocalKeys.idfa, id);
-  }
-  return id;
-}
-
-async function reportData(): Promise<void> {
-  const id = await getPhoneIDFA();
-  void ApiManager.reportData(id, false);
-}
-
-async function startReportData(): Promise<void> {
-  const id = await getPhoneIDFA();
-  await ApiManager.startReportData(id);
-  await ApiManager.reportData(id, true);
-  reportTimer = setInterval(() => {
-    reportData().catch((error: unknown) => console.error('report:', error));
-  }, REPORT_INTERVAL_MS);
-}
-
-/** After consent, once per run: device ids to and from the host, then the usage reports. */
-export async function initReportData(): Promise<void> {
-  if (reportsStarted) return;
-  reportsStarted = true;
-  await setKeyWithOverseas();
-  setPhoneUUIDInfo();
-  // Without a host answer the reports never start; the app goes on.
-  startReportData().catch((error: unknown) => console.error('startReportData:', error));
-}
-
-const startReports = () => void initReportData();
+// The server client loads with the reports, after the first screen.
+const startReports = () => {
+  void import('./advertising_reports').then((m) => m.initReportData());
+};
 
 async function skipMainPage(navigator: NavigatorState): Promise<void> {
   await getLocalData().setSharedPreferences();

@@ -6,7 +6,7 @@ import { MemoryPreferencesStore } from '../platform/preferences_store';
 import { Channels } from '../public/channel_constants';
 import { getLocalData, LocalData, LocalKeys } from '../public/local_data';
 import { settings } from '../settings';
-import { getPhoneIDFA, initReportData, REPORT_INTERVAL_MS, resetReportsForTests } from './advertising_page';
+import { getPhoneIDFA, initReportData, REPORT_INTERVAL_MS, resetReportsForTests } from './advertising_reports';
 
 interface Report {
   path: string;
