@@ -1,8 +1,9 @@
 import { UserModel } from '../pages/personal_center/model/user_model';
+import { currentPlatform } from '../platform/platform_info';
 import { settings } from '../settings';
 import { CommonUtil } from '../utils/common_util';
 import { HttpManager } from './http_manager';
-import type { Params } from './parameters';
+import { Parameters, type Params } from './parameters';
 import { RequestLog } from './request_log_interceptor';
 import { ResultData } from './result_data';
 
@@ -15,6 +16,7 @@ const REPLY_PAGE_SIZE = '5';
 const contentApi = (path: string): string => `${settings.contentHost}/api${path}`;
 const keyValueStore = (): string => `${settings.contentHost}/common/sys/key-value`;
 const accountApi = (path: string): string => `${settings.accountHost}/common${path}`;
+const reportApi = (path: string): string => `${settings.reportHost}/report${path}`;
 
 const text = (value: Id): string => String(value);
 const textOrNull = (value: Id | null | undefined): string | null =>
@@ -376,4 +378,29 @@ export const ApiManager = {
     RequestLog.print(`华为上传接口接口耗时：${Date.now() - signed}`);
     return put.isSuccess ? `${imgUrl}/${key}` : null;
   },
+
+  // Usage reports: failures are ignored, nothing is retried.
+
+  /** The start report: the report parameters and the device part, one flat map. */
+  async startReportData(id: string): Promise<void> {
+    await http().reportPost(reportApi('/count/start'), await reportBody(id));
+  },
+
+  /** A data report: the same map under "appInfo". */
+  async reportData(id: string, isFirstSend: boolean): Promise<void> {
+    await http().reportPost(reportApi('/count/data'), { appInfo: await reportBody(id), isFirstSend });
+  },
 };
+
+/** `id` is the host's Android id or advertising id; the device id fills the other ids. */
+async function reportBody(id: string): Promise<Record<string, string>> {
+  const deviceId = CommonUtil.getDeviceUUID();
+  const platform = currentPlatform();
+  const device: Record<string, string> =
+    platform === 'android'
+      ? { deviceId, androidId: id, oaid: deviceId }
+      : platform === 'ios'
+        ? { deviceId, idfa: id, idfv: deviceId }
+        : { deviceId };
+  return { ...(await Parameters.getReportParameter()), ...device };
+}

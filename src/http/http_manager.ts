@@ -9,6 +9,8 @@ import { Parameters, type Params } from './parameters';
 import { maskValue } from './log_mask';
 import { plainText, RequestLog, RequestLogInterceptor } from './request_log_interceptor';
 import { ResultData } from './result_data';
+import type { DocumentFile } from '../public/file_operation';
+import { httpDownload } from './http_download';
 import { markFailure } from './transport_error';
 
 export interface Timeouts {
@@ -178,6 +180,29 @@ export class HttpManager {
       });
     } catch (error) {
       RequestLog.print(`post failed, HTTP status: ${String(statusOf(error))}`);
+      return resultError(error);
+    }
+    return Parameters.analysisData(answer);
+  }
+
+  /** A material file into `file`, as raw bytes, no redirect followed. */
+  downLoad(url: string, file: DocumentFile): Promise<boolean> {
+    return httpDownload(this.dio, url, file);
+  }
+
+  /** A usage report: the map as plain JSON, its content type with this request only. */
+  async reportPost(url: string, params: Params): Promise<ResultData> {
+    RequestLog.print('\n==================== request params ====================\nparams:' + plainParams(params) + '\n');
+    let answer;
+    try {
+      answer = await this.dio.post(url, JSON.stringify(params), {
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        responseType: 'text',
+        transformResponse: asText,
+      });
+    } catch (error) {
+      if (!(error instanceof AxiosError)) throw error;
+      RequestLog.print(`reportPost failed, HTTP status: ${String(statusOf(error))}`);
       return resultError(error);
     }
     return Parameters.analysisData(answer);

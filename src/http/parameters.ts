@@ -107,6 +107,29 @@ export const Parameters = {
     return ShaEncryptUtil.sha1Encrypt(settings.signSalt + timestamp + nonce + body);
   },
 
+  /** The usage reports' own identification: "os" and "chn" here name the system and the platform family. */
+  async getReportParameter(): Promise<Record<string, string>> {
+    const pkg = await packageInfo();
+    const platform = currentPlatform();
+    let os = '';
+    let chn = '';
+    if (platform === 'android') {
+      os = (await androidDeviceInfo()).baseOS || 'Android';
+      chn = 'Android';
+    } else if (platform === 'ios') {
+      os = (await iosDeviceInfo()).systemName || 'ios';
+      chn = 'IOS';
+    }
+    return {
+      pkg: 'zoravel',
+      ver: pkg.version,
+      uid: CommonUtil.getDeviceUUID(),
+      storeChn: CommonUtil.getStoreChn(),
+      os,
+      chn,
+    };
+  },
+
   /** "1.2.3" → "1230": dots out, then "0" appended up to 4 characters. */
   getVersion(versionName: string): string {
     return versionName.replace(/\.+/g, '').padEnd(4, '0');

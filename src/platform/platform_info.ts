@@ -85,7 +85,7 @@ export function safeAreaInsets(): SafeAreaInsets {
 // Package and device information for the request headers and the reports.
 // A host that knows the real values registers a source (setDeviceInfoSource);
 // for development each field can be forced on the module's address:
-// `?pkg=…&ver=…` for the package, `?brand=…&incremental=…&sdk=…&manufacturer=…`
+// `?pkg=…&ver=…` for the package, `?brand=…&incremental=…&sdk=…&manufacturer=…&baseos=…`
 // for Android, `?machine=…&sysname=…&sysver=…` for iOS.
 
 export interface PackageInfo {
@@ -98,6 +98,8 @@ export interface AndroidDeviceInfo {
   incremental: string;
   sdkInt: string;
   manufacturer: string;
+  /** The base OS build the system is based on; often empty. */
+  baseOS: string;
 }
 
 export interface IosDeviceInfo {
@@ -153,8 +155,15 @@ export async function androidDeviceInfo(): Promise<AndroidDeviceInfo> {
     incremental: '',
     sdkInt: '',
     manufacturer: '',
+    baseOS: '',
     ...fromHost,
-    ...forced<AndroidDeviceInfo>({ brand: 'brand', incremental: 'incremental', sdkInt: 'sdk', manufacturer: 'manufacturer' }),
+    ...forced<AndroidDeviceInfo>({
+      brand: 'brand',
+      incremental: 'incremental',
+      sdkInt: 'sdk',
+      manufacturer: 'manufacturer',
+      baseOS: 'baseos',
+    }),
   };
 }
 

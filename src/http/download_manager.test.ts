@@ -1,0 +1,166 @@
+import { strToU8, zipSync } from 'fflate';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryDocumentsDirectory, useDocumentsDirectory } from '../platform/documents_dir';
+import { FileOperation, FILTER_DIR, FONT_DIR } from '../public/file_operation';
+import { settings } from '../settings';
+import { DownloadManager } from './download_manager';
+import { HttpManager } from './http_manager';
+import { isZipAddress } from './http_download';
+import { freshDevice, startTestServer } from './test_support';
+
+// Fixture ids and contents served by the sandbox's download fixtures.
+const fx = {
+  filterWithoutFile: '99001',
+  filterPlain: '99002',
+  filterRedirect: '99003',
+  fontTwoEntries: { packId: '99101', fontKey: 'fx_two_entries' },
+  fontZipQuery: { packId: '99102', fontKey: 'fx_zip_query' },
+  secondEntry: 'second entry: the font that stays',
+};
+
+let docs: MemoryDocumentsDirectory;
+const fileText = (dir: string, name: string) => {
+  const bytes = docs.files.get(`${dir}${name}`.slice(1));
+  return bytes === undefined ? undefined : new TextDecoder().decode(bytes);
+};
+
+beforeEach(async () => {
+  await freshDevice();
+  docs = new MemoryDocumentsDirectory();
+  useDocumentsDirectory(docs);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  useDocumentsDirectory(null);
+  vi.restoreAllMocks();
+});
+
+describe('material downloads against the sandbox', () => {
+  it('a filter whose answer has no file address gives false and leaves no file', async () => {
+    await expect(DownloadManager.downloadFilter(fx.filterWithoutFile)).resolves.toBe(false);
+    expect(docs.files.size).toBe(0);
+    expect(await FileOperation.isExistFile(FILTER_DIR, fx.filterWithoutFile)).toBe(false);
+  });
+
+  it('an unknown filter (a refused call) gives false and leaves no file', async () => {
+    await expect(DownloadManager.downloadFilter('12345678')).resolves.toBe(false);
+    expect(docs.files.size).toBe(0);
+  });
+
+  it('stores a plain filter file under its id, and a second download rewrites it', async () => {
+    await expect(DownloadManager.downloadFilter(fx.filterPlain)).resolves.toBe(true);
+    const first = fileText(FILTER_DIR, fx.filterPlain);
+    expect(first).toMatch(/^filter 99002 #\d+$/);
+    expect(await FileOperation.isExistFile(FILTER_DIR, fx.filterPlain)).toBe(true);
+    await expect(DownloadManager.downloadFilter(fx.filterPlain)).resolves.toBe(true);
+    const second = fileText(FILTER_DIR, fx.filterPlain);
+    expect(second).toMatch(/^filter 99002 #\d+$/);
+    expect(second).not.toBe(first);
+    expect(docs.files.size).toBe(1);
+  });
+
+  it('a redirecting address gives false and leaves no file', async () => {
+    await expect(DownloadManager.downloadFilter(fx.filterRedirect)).resolves.toBe(false);
+    expect(await FileOperation.isExistFile(FILTER_DIR, fx.filterRedirect)).toBe(false);
+    expect(docs.files.size).toBe(0);
+  });
+
+  it('an archive of two entries leaves the second entry under the font key', async () => {
+    await expect(DownloadManager.downloadFontPack(fx.fontTwoEntries.packId, fx.fontTwoEntries.fontKey)).resolves.toBe(true);
+    expect(fileText(FONT_DIR, fx.fontTwoEntries.fontKey)).toBe(fx.secondEntry);
+  });
+
+  it('an address with a query after ".zip" stores the raw archive', async () => {
+    await expect(DownloadManager.downloadFontPack(fx.fontZipQuery.packId, fx.fontZipQuery.fontKey)).resolves.toBe(true);
+    const bytes = docs.files.get(`${FONT_DIR}${fx.fontZipQuery.fontKey}`.slice(1));
+    expect(Array.from(bytes!.slice(0, 4))).toEqual([0x50, 0x4b, 0x03, 0x04]);
+  });
+
+  it('a seeded zipped font pack and a seeded filter download too', async () => {
+    // The seed zips every other font file and every fourth filter file.
+    await expect(DownloadManager.downloadFontPack('80002', 'font_80002')).resolves.toBe(true);
+    await expect(DownloadManager.downloadFilter('60001')).resolves.toBe(true);
+    expect(docs.files.get('resourceFile/font/font_80002')!.length).toBeGreaterThan(0);
+    expect(docs.files.get('resourceFile/filter/60001')!.length).toBeGreaterThan(0);
+  });
+
+  it('refuses a font key that would leave its folder, creating nothing', async () => {
+    for (const key of ['../escape', 'a/b', '..', '']) {
+      await expect(DownloadManager.downloadFontPack(fx.fontTwoEntries.packId, key)).resolves.toBe(false);
+    }
+    expect(docs.files.size).toBe(0);
+    expect(await FileOperation.isExistFile(FONT_DIR, '../escape')).toBe(false);
+  });
+});
+
+describe('the transfer', () => {
+  it('sends no headers of ours and prints progress', async () => {
+    const server = await startTestServer((_req, res) => {
+      res.writeHead(200, { 'content-length': '6' });
+      res.end('abcdef');
+    });
+    const log = vi.mocked(console.log);
+    const file = await FileOperation.createFile(FILTER_DIR, 'h1');
+    // An envelope POST first: its signature and ids must not follow the download.
+    await HttpManager.getInstance().post(`${settings.contentHost}/api/res/filter/detail`, { params: { filterId: '60001' } });
+    await expect(HttpManager.getInstance().downLoad(`${server.url}/f.bin`, file)).resolves.toBe(true);
+    const names = server.received[0]!.headers.map(([n]) => n);
+    for (const ours of ['sign', 'nonce', 'timestamp', 'did', 'pkg', 'uid', 'content-type']) expect(names).not.toContain(ours);
+    if (settings.requestLog) expect(log.mock.calls.flat()).toContain('Download process: 1.00');
+    await server.close();
+  });
+
+  it('a failed status or a lost connection leaves no new file, but keeps an earlier good one', async () => {
+    const server = await startTestServer((req, res) => {
+      if (req.path === '/gone') {
+        res.socket?.destroy();
+        return;
+      }
+      res.writeHead(500);
+      res.end('no');
+    });
+    const fresh = await FileOperation.createFile(FILTER_DIR, 'new');
+    await expect(HttpManager.getInstance().downLoad(`${server.url}/f`, fresh)).resolves.toBe(false);
+    const lost = await FileOperation.createFile(FILTER_DIR, 'lost');
+    await expect(HttpManager.getInstance().downLoad(`${server.url}/gone`, lost)).resolves.toBe(false);
+    expect(await FileOperation.isExistFile(FILTER_DIR, 'new')).toBe(false);
+    expect(await FileOperation.isExistFile(FILTER_DIR, 'lost')).toBe(false);
+
+    const kept = await FileOperation.createFile(FILTER_DIR, 'kept');
+    await kept.writeAsBytes(strToU8('good'));
+    const again = await FileOperation.createFile(FILTER_DIR, 'kept');
+    expect(again.created).toBe(false);
+    await expect(HttpManager.getInstance().downLoad(`${server.url}/f`, again)).resolves.toBe(false);
+    expect(fileText(FILTER_DIR, 'kept')).toBe('good');
+    await server.close();
+  });
+
+  it('an archive that cannot be read fails to the caller and leaves no file', async () => {
+    const server = await startTestServer((_req, res) => res.end('not a zip at all'));
+    const file = await FileOperation.createFile(FONT_DIR, 'broken');
+    await expect(HttpManager.getInstance().downLoad(`${server.url}/broken.zip`, file)).rejects.toThrow();
+    expect(await FileOperation.isExistFile(FONT_DIR, 'broken')).toBe(false);
+    await server.close();
+  });
+
+  it('unpacks an archive made elsewhere the same way', async () => {
+    const zip = zipSync({ 'one.ttf': strToU8('one'), 'two.ttf': [strToU8('two'), { level: 0 }] });
+    const server = await startTestServer((_req, res) => res.end(Buffer.from(zip)));
+    const file = await FileOperation.createFile(FONT_DIR, 'other');
+    await expect(HttpManager.getInstance().downLoad(`${server.url}/x/other.zip`, file)).resolves.toBe(true);
+    expect(fileText(FONT_DIR, 'other')).toBe('two');
+    await server.close();
+  });
+
+  it.each([
+    ['http://h/a/font.zip', true],
+    ['http://h/a/font.ZIP', false],
+    ['http://h/a/font.zip?v=2', false],
+    ['http://h/a.zip/font', false],
+    ['http://h/a/font.ttf', false],
+    ['http://h/a/font', false],
+  ])('%s is an archive: %s', (address, zip) => {
+    expect(isZipAddress(address)).toBe(zip);
+  });
+});

@@ -1,0 +1,33 @@
+// Downloading filters and font packs into the documents directory.
+
+import { FileOperation, FILTER_DIR, FONT_DIR } from '../public/file_operation';
+import { isWebAddress } from '../public/webview_manager';
+import { ApiManager, type Id } from './api_manager';
+import { HttpManager } from './http_manager';
+
+function addressIn(result: Record<string, unknown>, key: string): string | null {
+  const data = result.data;
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
+  const address = (data as Record<string, unknown>)[key];
+  return typeof address === 'string' && address !== '' ? address : null;
+}
+
+async function fetchInto(address: string | null, dirPart: string, name: string): Promise<boolean> {
+  if (address === null || !isWebAddress(address) || !FileOperation.isSafeName(name)) return false;
+  const file = await FileOperation.createFile(dirPart, name);
+  return HttpManager.getInstance().downLoad(address, file);
+}
+
+export class DownloadManager {
+  /** True when the filter's file was stored under its id. */
+  static async downloadFilter(filterId: Id): Promise<boolean> {
+    const result = await ApiManager.requestFilterDownload(filterId);
+    return fetchInto(addressIn(result, 'resImg'), FILTER_DIR, String(filterId));
+  }
+
+  /** True when the font file was stored under the pack's font key. */
+  static async downloadFontPack(packId: Id, fontKey: string): Promise<boolean> {
+    const result = await ApiManager.requestFontPackDownload(packId);
+    return fetchInto(addressIn(result, 'downloadUrl'), FONT_DIR, fontKey);
+  }
+}

@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryDocumentsDirectory, OpfsDocumentsDirectory, type DocumentsDirectory } from './documents_dir';
+
+const bytes = (text: string) => new TextEncoder().encode(text);
+const text = (data: Uint8Array | null) => (data === null ? null : new TextDecoder().decode(data));
+
+describe.each([
+  ['OPFS', () => new OpfsDocumentsDirectory()],
+  ['memory', () => new MemoryDocumentsDirectory()],
+] as [string, () => DocumentsDirectory][])('%s documents directory', (_name, make) => {
+  it('creates a file with its folders once, replaces its content, and removes it', async () => {
+    const dir = make();
+    const path = `${dir.path}/resourceFile/font/t${Date.now()}`;
+    expect(await dir.exists(path)).toBe(false);
+    expect(await dir.create(path)).toBe(true);
+    expect(text(await dir.read(path))).toBe('');
+    await dir.write(path, bytes('first, longer content'));
+    expect(await dir.create(path)).toBe(false);
+    expect(text(await dir.read(path))).toBe('first, longer content');
+    await dir.write(path, bytes('second'));
+    expect(text(await dir.read(path))).toBe('second');
+    await dir.delete(path);
+    expect(await dir.exists(path)).toBe(false);
+    expect(await dir.read(path)).toBeNull();
+    await dir.delete(path);
+  });
+
+  it.each([
+    '/documents/resourceFile/filter/../../escape',
+    '/documents/resourceFile/filter/./x',
+    '/documents//x',
+    '/elsewhere/x',
+    '/documents/a\\b',
+  ])('refuses %s', async (path) => {
+    const dir = make();
+    await expect(dir.create(path)).rejects.toThrow('not a path inside');
+    await expect(dir.write(path, bytes('x'))).rejects.toThrow('not a path inside');
+  });
+});
