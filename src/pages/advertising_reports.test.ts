@@ -16,8 +16,11 @@ interface Report {
 let store: MemoryPreferencesStore;
 let host: MemoryHostTransport;
 
+/** This device's reports only: other test files share the sandbox. */
 async function reports(): Promise<Report[]> {
-  return (await (await fetch(`${settings.reportHost}/__sandbox/reports`)).json()) as Report[];
+  const uuid = getLocalData().getString(LocalKeys.uuid);
+  const all = (await (await fetch(`${settings.reportHost}/__sandbox/reports`)).json()) as Report[];
+  return all.filter((r) => r.body.uid === uuid || (r.body.appInfo as { uid?: string } | undefined)?.uid === uuid);
 }
 
 async function until(check: () => Promise<boolean>, ms = 3000): Promise<void> {
@@ -37,7 +40,6 @@ beforeEach(async () => {
     call.method === 'getPhoneBaseInfo' ? { result: { storeChn: 'huawei', androidId: 'android-7', idfa: 'idfa-9' } } : { result: null };
   useHostTransport(host);
   setPlatformOverride('android');
-  await fetch(`${settings.reportHost}/__sandbox/reports`, { method: 'DELETE' });
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
