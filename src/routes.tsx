@@ -29,6 +29,10 @@ export const WBPersonalCenterPage = page(() =>
   import('./pages/personal_center/personal_center_page').then((m) => m.WBPersonalCenterPage),
 );
 export const WBCirclePage = page(() => import('./pages/circle/circle_page').then((m) => m.WBCirclePage));
+export const QNNoteDetailPage = page(() => import('./pages/circle/detail_page').then((m) => m.QNNoteDetailPage));
+export const QNOtherUserCenterPage = page(() =>
+  import('./pages/personal_center/other_user_center_page').then((m) => m.QNOtherUserCenterPage),
+);
 export const CirclePublishPage = page(() =>
   import('./pages/publish/circle_publish_page').then((m) => m.CirclePublishPage),
 );
