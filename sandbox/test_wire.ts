@@ -3,7 +3,7 @@
 import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
-function setting(name: string): string {
+export function setting(name: string): string {
   const fromEnv = process.env[name];
   if (fromEnv) return fromEnv;
   const line = readFileSync(new URL('../.env', import.meta.url), 'utf8')

@@ -13,8 +13,8 @@ const WHITE: Rgb = [255, 255, 255];
 function landscape(c: Canvas, rnd: Random): void {
   const hue = rnd.int(0, 359);
   const dusk = rnd.chance(0.35);
-  const skyTop = dusk ? hsl(hue + 200, 0.45, 0.35) : hsl(hue, 0.55, 0.72);
-  const skyLow = dusk ? hsl(hue + 20, 0.8, 0.7) : hsl(hue + 30, 0.6, 0.9);
+  const skyTop = dusk ? hsl(rnd.int(230, 280), 0.45, 0.35) : hsl(rnd.int(190, 220), 0.6, 0.62);
+  const skyLow = dusk ? hsl(rnd.int(10, 40), 0.8, 0.7) : hsl(rnd.int(180, 210), 0.5, 0.88);
   c.verticalGradient(skyTop, skyLow);
   const w = c.width;
   const h = c.height;
@@ -161,10 +161,15 @@ function tip(c: Canvas, rnd: Random): void {
   c.circle(w * 0.5, h * 0.62, w * 0.16, [255, 230, 150]);
 }
 
+/** A material preview: a landscape with a framed sample strip along the bottom. */
 function preview(c: Canvas, rnd: Random): void {
   landscape(c, rnd);
-  const tint = hsl(rnd.int(0, 359), 0.6, 0.5);
-  for (let y = 0; y < c.height; y++) for (let x = 0; x < c.width; x++) c.blend(x, y, tint, 0.18);
+  const w = c.width;
+  const h = c.height;
+  c.roundRect(w * 0.06, h * 0.82, w * 0.88, h * 0.12, Math.min(w, h) * 0.03, WHITE, 0.75);
+  for (let i = 0; i < 4; i++) {
+    c.roundRect(w * (0.09 + i * 0.21), h * 0.845, w * 0.18, h * 0.07, Math.min(w, h) * 0.02, hsl(rnd.int(0, 359), 0.6, 0.6));
+  }
 }
 
 const painters: Record<PictureStyle, (c: Canvas, rnd: Random) => void> = {

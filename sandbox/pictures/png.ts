@@ -5,26 +5,35 @@ export type Rgb = readonly [number, number, number];
 
 export class Canvas {
   readonly data: Uint8Array;
+  /** The same pixels as whole words, for opaque fills. */
+  private readonly pixels: Uint32Array;
 
   constructor(
     readonly width: number,
     readonly height: number,
   ) {
     this.data = new Uint8Array(width * height * 4);
+    this.pixels = new Uint32Array(this.data.buffer);
   }
 
   /** Blends a colour over one pixel; alpha in [0, 1]. */
   blend(x: number, y: number, c: Rgb, alpha: number): void {
     if (x < 0 || y < 0 || x >= this.width || y >= this.height || alpha <= 0) return;
     const i = (y * this.width + x) * 4;
-    const a = Math.min(1, alpha);
     const d = this.data;
+    if (alpha >= 1) {
+      d[i] = c[0];
+      d[i + 1] = c[1];
+      d[i + 2] = c[2];
+      d[i + 3] = 255;
+      return;
+    }
     const da = (d[i + 3] as number) / 255;
-    const outA = a + da * (1 - a);
+    const outA = alpha + da * (1 - alpha);
     for (let k = 0; k < 3; k++) {
       const src = c[k] as number;
       const dst = d[i + k] as number;
-      d[i + k] = outA === 0 ? 0 : Math.round((src * a + dst * da * (1 - a)) / outA);
+      d[i + k] = outA === 0 ? 0 : Math.round((src * alpha + dst * da * (1 - alpha)) / outA);
     }
     d[i + 3] = Math.round(outA * 255);
   }
@@ -32,14 +41,14 @@ export class Canvas {
   verticalGradient(top: Rgb, bottom: Rgb): void {
     for (let y = 0; y < this.height; y++) {
       const c = mix(top, bottom, this.height === 1 ? 0 : y / (this.height - 1));
-      for (let x = 0; x < this.width; x++) this.blend(x, y, c, 1);
+      this.pixels.fill(packRgb(c), y * this.width, (y + 1) * this.width);
     }
   }
 
   diagonalGradient(from: Rgb, to: Rgb): void {
     const span = this.width + this.height - 2 || 1;
     for (let y = 0; y < this.height; y++) {
-      for (let x = 0; x < this.width; x++) this.blend(x, y, mix(from, to, (x + y) / span), 1);
+      for (let x = 0; x < this.width; x++) this.pixels[y * this.width + x] = packRgb(mix(from, to, (x + y) / span));
     }
   }
 
@@ -113,35 +122,41 @@ export class Canvas {
     this.polygon(points, c, alpha);
   }
 
-  /** Even-odd polygon fill, 4 samples per pixel for a soft edge. */
+  /** Even-odd polygon fill by scanlines, four sub-rows per pixel row for a soft edge. */
   polygon(points: readonly (readonly [number, number])[], c: Rgb, alpha = 1): void {
-    const xs = points.map((p) => p[0]);
     const ys = points.map((p) => p[1]);
-    const x0 = Math.max(0, Math.floor(Math.min(...xs)));
-    const x1 = Math.min(this.width - 1, Math.ceil(Math.max(...xs)));
     const y0 = Math.max(0, Math.floor(Math.min(...ys)));
     const y1 = Math.min(this.height - 1, Math.ceil(Math.max(...ys)));
-    const inside = (px: number, py: number): boolean => {
-      let hit = false;
-      for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-        const [xi, yi] = points[i] as readonly [number, number];
-        const [xj, yj] = points[j] as readonly [number, number];
-        if (yi > py !== yj > py && px < ((xj - xi) * (py - yi)) / (yj - yi) + xi) hit = !hit;
-      }
-      return hit;
-    };
+    const cover = new Float32Array(this.width + 1);
     for (let y = y0; y <= y1; y++) {
-      for (let x = x0; x <= x1; x++) {
-        let n = 0;
-        for (const [ox, oy] of [
-          [0.25, 0.25],
-          [0.75, 0.25],
-          [0.25, 0.75],
-          [0.75, 0.75],
-        ] as const) {
-          if (inside(x + ox, y + oy)) n++;
+      cover.fill(0);
+      for (let sub = 0; sub < 4; sub++) {
+        const sy = y + (sub + 0.5) / 4;
+        const xs: number[] = [];
+        for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+          const [xi, yi] = points[i] as readonly [number, number];
+          const [xj, yj] = points[j] as readonly [number, number];
+          if (yi > sy !== yj > sy) xs.push(((xj - xi) * (sy - yi)) / (yj - yi) + xi);
         }
-        if (n > 0) this.blend(x, y, c, (alpha * n) / 4);
+        xs.sort((a, b) => a - b);
+        for (let k = 0; k + 1 < xs.length; k += 2) {
+          const a = Math.max(0, Math.min(this.width, xs[k] as number));
+          const b = Math.max(0, Math.min(this.width, xs[k + 1] as number));
+          if (b <= a) continue;
+          const ia = Math.floor(a);
+          const ib = Math.floor(b);
+          if (ia === ib) {
+            cover[ia] = (cover[ia] as number) + (b - a) / 4;
+            continue;
+          }
+          cover[ia] = (cover[ia] as number) + (ia + 1 - a) / 4;
+          for (let x = ia + 1; x < ib; x++) cover[x] = (cover[x] as number) + 0.25;
+          if (ib < this.width) cover[ib] = (cover[ib] as number) + (b - ib) / 4;
+        }
+      }
+      for (let x = 0; x < this.width; x++) {
+        const v = cover[x] as number;
+        if (v > 0) this.blend(x, y, c, alpha * Math.min(1, v));
       }
     }
   }
@@ -149,6 +164,15 @@ export class Canvas {
   toPng(): Buffer {
     return encodePng(this.width, this.height, this.data);
   }
+}
+
+const littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+
+/** An opaque colour as one RGBA word in the machine's byte order. */
+function packRgb(c: Rgb): number {
+  return littleEndian
+    ? ((255 << 24) | (c[2] << 16) | (c[1] << 8) | c[0]) >>> 0
+    : ((c[0] << 24) | (c[1] << 16) | (c[2] << 8) | 255) >>> 0;
 }
 
 export function mix(a: Rgb, b: Rgb, t: number): Rgb {
