@@ -33,6 +33,15 @@ export const QNNoteDetailPage = page(() => import('./pages/circle/detail_page').
 export const QNOtherUserCenterPage = page(() =>
   import('./pages/personal_center/other_user_center_page').then((m) => m.QNOtherUserCenterPage),
 );
+export const MaterialFilterDetailPage = page(() =>
+  import('./pages/material/material_filter_detail_page').then((m) => m.MaterialFilterDetailPage),
+);
+export const MaterialStickerDetailPage = page(() =>
+  import('./pages/material/material_sticker_detail_page').then((m) => m.MaterialStickerDetailPage),
+);
+export const MaterialSignatureDetailPage = page(() =>
+  import('./pages/material/material_signature_detail').then((m) => m.MaterialSignatureDetailPage),
+);
 export const CirclePublishPage = page(() =>
   import('./pages/publish/circle_publish_page').then((m) => m.CirclePublishPage),
 );

@@ -1,0 +1,109 @@
+// Opening what a tapped banner points to: a host web page, a note, or a
+// material detail page. Targets load asynchronously; a detail that arrives
+// after the user moved on to another page is dropped.
+
+import { createElement } from 'react';
+import { ApiManager } from '../http/api_manager';
+import type { BannerModel } from '../mode/banner_model';
+import { FilterModel } from '../mode/filter_model';
+import { isJsonMap } from '../mode/json_reader';
+import { SignatureModel } from '../mode/signature_model';
+import { StickerBagModel } from '../mode/sticker_model';
+import { navigatorKey } from '../navigator/navigator_key';
+import { CupertinoPageRoute, MaterialPageRoute } from '../navigator/route';
+import type { NavigatorState } from '../navigator/navigator_state';
+import { MaterialFilterDetailPage, MaterialSignatureDetailPage, MaterialStickerDetailPage, QNNoteDetailPage } from '../routes';
+import { settings } from '../settings';
+import { ChannelMethod } from './channel_constants';
+import { FileOperation, FILTER_DIR, FONT_DIR } from './file_operation';
+import { isWebAddress } from './webview_manager';
+
+const noDownloadCallBack = (): void => {};
+
+export class JumpParseManager {
+  private static instance: JumpParseManager | null = null;
+
+  static _getInstance(): JumpParseManager {
+    if (!JumpParseManager.instance) JumpParseManager.instance = new JumpParseManager();
+    return JumpParseManager.instance;
+  }
+
+  /** Opens the banner's target; the tap does not wait for a detail to load. */
+  static parseSchema(banner: BannerModel): void {
+    const manager = JumpParseManager._getInstance();
+    if (banner.jumpType === 'html') {
+      // Only web addresses go to the host's web page.
+      if (isWebAddress(banner.jumpPath)) manager.askHostWebPage(banner.jumpPath, banner.title);
+      return;
+    }
+    const navigator = navigatorKey.currentState;
+    if (!navigator) return;
+    switch (banner.jumpType) {
+      case 'note':
+        void navigator.push(MaterialPageRoute(createElement(QNNoteDetailPage, { noteId: banner.relaId })));
+        break;
+      case 'brand':
+        void manager.openStickerBag(navigator, banner.relaId);
+        break;
+      case 'filter':
+        void manager.openFilter(navigator, banner.relaId);
+        break;
+      case 'signature':
+        void manager.openFontPack(navigator, banner.relaId);
+        break;
+      default:
+        break;
+    }
+  }
+
+  /** The publishing tips, in the host's web page. */
+  static openWebViewWithUrlAndTitle(): void {
+    JumpParseManager._getInstance().askHostWebPage(`${settings.webHost}/antic.html`, '发布小技巧');
+  }
+
+  private askHostWebPage(url: string, title: string): void {
+    ChannelMethod.jumpEditPageChannel('jumpToWebViewPage', { parameter: { url, title } });
+  }
+
+  /** The detail object of a detail answer, or null when the call failed. Null also once the user moved on. */
+  private async detail(
+    navigator: NavigatorState,
+    request: Promise<Record<string, unknown>>,
+  ): Promise<Record<string, unknown> | null> {
+    const shown = navigator.top;
+    const data = (await request).data;
+    if (!isJsonMap(data) || navigator.top !== shown) return null;
+    return data;
+  }
+
+  private async openFilter(navigator: NavigatorState, id: string): Promise<void> {
+    const shown = navigator.top;
+    const data = await this.detail(navigator, ApiManager.requestFilterDetail(id));
+    if (!data) return;
+    const model = FilterModel.initFilterDetailModel(data);
+    model.isDownload = await FileOperation.isExistFile(FILTER_DIR, id);
+    if (navigator.top !== shown) return;
+    void navigator.push(
+      CupertinoPageRoute(createElement(MaterialFilterDetailPage, { model, downloadCallBack: noDownloadCallBack, isPicker: false })),
+    );
+  }
+
+  private async openStickerBag(navigator: NavigatorState, id: string): Promise<void> {
+    const data = await this.detail(navigator, ApiManager.requestStickerBagDetail(id));
+    if (!data) return;
+    const model = StickerBagModel.initSickerBagDetailModel(data);
+    void navigator.push(MaterialPageRoute(createElement(MaterialStickerDetailPage, { model, isPicker: false })));
+  }
+
+  private async openFontPack(navigator: NavigatorState, id: string): Promise<void> {
+    const shown = navigator.top;
+    const data = await this.detail(navigator, ApiManager.requestFontPackDetail(id));
+    if (!data) return;
+    const model = SignatureModel.fromJson(data);
+    model.isDownload = await FileOperation.isExistFile(FONT_DIR, model.fontKey);
+    if (navigator.top !== shown) return;
+    void navigator.push(
+      MaterialPageRoute(createElement(MaterialSignatureDetailPage, { model, downloadCallBack: noDownloadCallBack, isPicker: false })),
+    );
+  }
+}
