@@ -4,7 +4,9 @@ import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import { createRootNavigator, MyApp } from './app';
 import { installBrowserBack } from './navigator/system_back';
 import { isAndroid } from './platform/platform_info';
+import { ChannelMethod } from './public/channel_constants';
 import { getLocalData } from './public/local_data';
+import { getWebViewManager } from './public/webview_manager';
 import { LoadingWidget } from './pages/widgets/loading_widget';
 import { EasyLoading } from './widgets/loading_overlay';
 
@@ -47,6 +49,7 @@ export function configAndroidStatus(): void {
 function main(): void {
   const navigator = createRootNavigator(location.hash);
   installBrowserBack();
+  ChannelMethod.installSystemHandler();
   createRoot(document.getElementById('root') as HTMLElement).render(
     <StrictMode>
       <MyApp navigator={navigator} />
@@ -55,6 +58,7 @@ function main(): void {
   configLoading();
   configAndroidStatus();
   getLocalData();
+  getWebViewManager();
 }
 
 main();
