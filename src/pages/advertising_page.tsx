@@ -3,7 +3,6 @@ import { useNavigator } from '../navigator/navigator';
 import type { NavigatorState } from '../navigator/navigator_state';
 import { isAndroid, windowSize } from '../platform/platform_info';
 import { getLocalData, LocalKeys } from '../public/local_data';
-import { TabBarPage } from '../routes';
 import { NoAnimRouter } from '../widgets/page_routes';
 import { PrivacyPage } from './privacy_page';
 
@@ -15,6 +14,8 @@ const startReports = () => {
 async function skipMainPage(navigator: NavigatorState): Promise<void> {
   await getLocalData().setSharedPreferences();
   if (getLocalData().getBool(LocalKeys.privacy)) {
+    // The module itself, not a lazy wrapper: a suspended reveal would be held back by React's throttle.
+    const { TabBarPage } = await import('./tab_bar_page');
     void navigator.pushReplacement(NoAnimRouter(<TabBarPage startCallBack={startReports} />, { name: '/tabbar' }));
   } else {
     void navigator.pushReplacement(
@@ -27,6 +28,8 @@ async function skipMainPage(navigator: NavigatorState): Promise<void> {
 export function AdvertisingPage(): ReactNode {
   const navigator = useNavigator();
   useEffect(() => {
+    // Every start ends on the tab page: fetch it while the launch picture shows.
+    void import('./tab_bar_page');
     const poll = setInterval(
       () => {
         if (windowSize().width !== 0) {

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { useNavigator } from '../navigator/navigator';
 import { exitApp } from '../platform/app_exit';
 import { getLocalData, LocalKeys } from '../public/local_data';
-import { TabBarPage } from '../routes';
 import { NoAnimRouter } from '../widgets/page_routes';
 import { PrivacyCard } from './widgets/privacy_card';
 import { PrivacyWidget } from './widgets/privacy_widget';
@@ -19,9 +18,11 @@ export interface PrivacyPageProps {
 export function PrivacyPage({ agreeCallBack, refuseCallBack, login, width }: PrivacyPageProps): ReactNode {
   const navigator = useNavigator();
 
-  const agreeAgreement = () => {
+  const agreeAgreement = async () => {
     if (!login) {
       void getLocalData().setBool(LocalKeys.privacy, true);
+      // Already fetched by the launch page; pushing the module itself avoids a suspended reveal.
+      const { TabBarPage } = await import('./tab_bar_page');
       void navigator.push(NoAnimRouter(<TabBarPage />, { name: '/tabbar' }));
     }
     agreeCallBack();
@@ -47,7 +48,7 @@ export function PrivacyPage({ agreeCallBack, refuseCallBack, login, width }: Pri
         paddingBottom: 40,
       }}
     >
-      <PrivacyCard width={width} onAgree={agreeAgreement} onRefuse={refusedAgreement} links={<PrivacyWidget />} />
+      <PrivacyCard width={width} onAgree={() => void agreeAgreement()} onRefuse={refusedAgreement} links={<PrivacyWidget />} />
     </div>
   );
 }

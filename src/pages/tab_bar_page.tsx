@@ -91,7 +91,7 @@ export function TabBarPage({ startCallBack }: TabBarPageProps) {
   const bottomHeight = isHideBottom ? 0 : BAR_HEIGHT + PlatformUtil.bottomBarH;
 
   return (
-    <div className="tab-bar-page page">
+    <div className="tab-bar-page page" data-page="TabBarPage">
       <div className="tab-pages">
         {[0, 1, 2, 3, 4].map((index) => {
           const current = index === currentIndex;
