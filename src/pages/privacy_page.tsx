@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useNavigator } from '../navigator/navigator';
 import { exitApp } from '../platform/app_exit';
 import { getLocalData, LocalKeys } from '../public/local_data';
@@ -17,8 +17,12 @@ export interface PrivacyPageProps {
 /** The privacy consent: the card over a dark backdrop at launch, over a clear one in login mode. */
 export function PrivacyPage({ agreeCallBack, refuseCallBack, login, width }: PrivacyPageProps): ReactNode {
   const navigator = useNavigator();
+  const agreed = useRef(false);
 
   const agreeAgreement = async () => {
+    // A second tap while the tab page opens would open it twice.
+    if (agreed.current) return;
+    agreed.current = true;
     if (!login) {
       void getLocalData().setBool(LocalKeys.privacy, true);
       // Already fetched by the launch page; pushing the module itself avoids a suspended reveal.
