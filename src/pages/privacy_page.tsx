@@ -20,10 +20,10 @@ export function PrivacyPage({ agreeCallBack, refuseCallBack, login, width }: Pri
   const agreed = useRef(false);
 
   const agreeAgreement = async () => {
-    // A second tap while the tab page opens would open it twice.
-    if (agreed.current) return;
-    agreed.current = true;
     if (!login) {
+      // A second tap while the tab page opens would open it twice.
+      if (agreed.current) return;
+      agreed.current = true;
       void getLocalData().setBool(LocalKeys.privacy, true);
       // Already fetched by the launch page; pushing the module itself avoids a suspended reveal.
       const { TabBarPage } = await import('./tab_bar_page');
