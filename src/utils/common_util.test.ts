@@ -8,7 +8,7 @@ let store: MemoryPreferencesStore;
 
 beforeEach(async () => {
   store = new MemoryPreferencesStore();
-  LocalData.useStore(() => Promise.resolve(store));
+  LocalData.setStoreOpener(() => Promise.resolve(store));
   await getLocalData().setSharedPreferences();
 });
 

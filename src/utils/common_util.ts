@@ -3,13 +3,30 @@ import { getLocalData, LocalKeys } from '../public/local_data';
 
 const LETTERS = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
 
-/** A uniform integer in [0, bound) from the system's secure generator, without modulo bias. */
-function secureInt(bound: number): number {
-  const limit = Math.floor(0x100000000 / bound) * bound;
-  const cell = new Uint32Array(1);
-  for (;;) {
-    crypto.getRandomValues(cell);
-    if (cell[0] < limit) return cell[0] % bound;
+/**
+ * Uniform integers from the system's secure generator, without modulo bias.
+ * One call to the generator fills the pool for a whole code; each draw is
+ * still independent of the others.
+ */
+class SecurePool {
+  private readonly cells: Uint32Array;
+  private next: number;
+
+  constructor(size: number) {
+    this.cells = new Uint32Array(size);
+    this.next = size;
+  }
+
+  int(bound: number): number {
+    const limit = Math.floor(0x100000000 / bound) * bound;
+    for (;;) {
+      if (this.next === this.cells.length) {
+        crypto.getRandomValues(this.cells);
+        this.next = 0;
+      }
+      const value = this.cells[this.next++];
+      if (value < limit) return value % bound;
+    }
   }
 }
 
@@ -103,17 +120,19 @@ export class CommonUtil {
 
   /** The request nonce: 10 letters a–z, A–Z and digits 0–8, letter or digit at even odds. */
   static getRandomCode(): string {
+    const pool = new SecurePool(20);
     let code = '';
     for (let i = 0; i < 10; i++) {
-      code += secureInt(2) === 1 ? String(secureInt(9)) : LETTERS[secureInt(LETTERS.length)];
+      code += pool.int(2) === 1 ? String(pool.int(9)) : LETTERS[pool.int(LETTERS.length)];
     }
     return code;
   }
 
   /** Sixteen decimal digits; a leading 0 stays. */
   static randomBit(): string {
+    const pool = new SecurePool(16);
     let digits = '';
-    for (let i = 0; i < 16; i++) digits += String(secureInt(10));
+    for (let i = 0; i < 16; i++) digits += String(pool.int(10));
     return digits;
   }
 
