@@ -40,6 +40,8 @@ export default defineConfig({
             screenshotFailures: false,
             provider: playwright({
               launchOptions: { executablePath: findChromium() },
+              // A window as tall as the test frame, so the frame (and its screenshots) stay at scale 1.
+              contextOptions: { viewport: { width: 375, height: 812 } },
             }),
             instances: [{ browser: 'chromium', viewport: { width: 375, height: 812 } }],
           },

@@ -101,7 +101,10 @@ export const WBCommonDialog = {
   }: QnUNBindDialogOptions = {}): Promise<DialogAnswer> {
     if (login) {
       return showDialog((close) => (
-        <PrivacyCard width={276} onAgree={() => close(true)} onRefuse={() => close(false)} links={privacyLinks} />
+        // The consent screen stands 40 above the bottom; a margin keeps the barrier tappable there.
+        <div style={{ marginBottom: 40 }}>
+          <PrivacyCard width={276} onAgree={() => close(true)} onRefuse={() => close(false)} links={privacyLinks} />
+        </div>
       ));
     }
     const style = { color: '#656565', fontSize: 15, fontWeight: 700, height: 1.5, ...contextStyle };

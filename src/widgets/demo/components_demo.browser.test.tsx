@@ -1,0 +1,151 @@
+// Screenshots of the shared components at 375 × 812, for looking at; they are not compared.
+import { afterEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import '../../app.css';
+import { PositionEnum } from '../../public/enums';
+import { WBCommonDialog } from '../common_dialog';
+import { OverlayHost, overlayEntryCount } from '../overlay_host';
+import { RefreshController } from '../refresh/refresh_controller';
+import { mount, wait } from '../test_mount';
+import { WidgetToast } from '../widget_toast';
+import { EasyLoading, LoadingOverlay } from '../loading_overlay';
+import { LoadingWidget } from '../../pages/widgets/loading_widget';
+import { ComponentsDemo, type DemoScene } from './components_demo';
+
+document.documentElement.style.setProperty('--s', '1');
+
+let cleanup: (() => void) | null = null;
+afterEach(async () => {
+  while (WBCommonDialog.dismissTop()) {
+    // next scene starts without a dialog
+  }
+  cleanup?.();
+  cleanup = null;
+  while (overlayEntryCount('toast') + overlayEntryCount('tip') > 0) await wait(100);
+});
+
+async function scene(name: DemoScene, controller?: RefreshController): Promise<void> {
+  const { unmount } = await mount(
+    <>
+      <ComponentsDemo scene={name} controller={controller} />
+      <OverlayHost />
+    </>,
+  );
+  cleanup = unmount;
+  await document.fonts.ready;
+  await waitForImages();
+}
+
+async function waitForImages(): Promise<void> {
+  await wait(50);
+  await Promise.all(
+    Array.from(document.images).map((img) =>
+      img.complete ? Promise.resolve() : new Promise((r) => img.addEventListener('load', r, { once: true })),
+    ),
+  );
+  await wait(50);
+}
+
+const shot = (name: string) => page.screenshot({ path: `../../../e2e/screenshots/${name}.png` });
+
+describe('components demo screenshots', () => {
+  it('title bars, buttons, radio, texts and both toasts', async () => {
+    await scene('bars');
+    WidgetToast.show('网络请求失败');
+    WidgetToast.showTip('保存成功');
+    await wait(50);
+    expect(await shot('components-bars')).toContain('components-bars');
+  });
+
+  it('picture dialog', async () => {
+    await scene('bars');
+    void WBCommonDialog.showQnDialog(
+      '当前编辑未保存\n是否确认退出?',
+      <img src="assets/images/dialog/dialog_unsave@3x.png" alt="" style={{ width: 82, height: 76 }} />,
+    );
+    await waitForImages();
+    await shot('dialog-qn');
+  });
+
+  it('picture dialog with a login prompt', async () => {
+    await scene('bars');
+    void WBCommonDialog.showQnDialog(
+      '亲亲，你还没有登录哦\n快去登录吧~',
+      <img src="assets/images/circle/circle_follow_not_log@3x.png" alt="" style={{ width: 88, objectFit: 'contain' }} />,
+      { beSure: '去登录' },
+    );
+    await waitForImages();
+    await shot('dialog-qn-login');
+  });
+
+  it.each([
+    ['right', { title: '解绑账号', content: '解绑后无法使用该登录方式\n登录Zenkaro哦~请谨慎操作', position: PositionEnum.right }],
+    ['center', { content: '删除后数据将无法找回哦~\n请谨慎操作', contextStyle: { color: '#F46E6E' }, position: PositionEnum.center }],
+    ['left', { title: '退出', content: '确定退出登录？', position: PositionEnum.left }],
+  ])('text confirmation, picture %s', async (name, options) => {
+    await scene('bars');
+    void WBCommonDialog.showQnUNBindDialog(options);
+    await waitForImages();
+    await shot(`dialog-unbind-${name}`);
+  });
+
+  it('consent in its login form', async () => {
+    await scene('bars');
+    void WBCommonDialog.showQnUNBindDialog({ login: true });
+    await waitForImages();
+    await shot('dialog-privacy-login');
+  });
+
+  it('loading and empty views', async () => {
+    await scene('states');
+    await shot('states-loading-empty');
+  });
+
+  it('the loading overlay with the loading view as its indicator', async () => {
+    const before = EasyLoading.config.indicator;
+    EasyLoading.config.indicator = (status) => <LoadingWidget text={status} />;
+    const { unmount } = await mount(
+      <>
+        <ComponentsDemo scene="bars" />
+        <LoadingOverlay />
+      </>,
+    );
+    cleanup = () => {
+      EasyLoading.dismiss();
+      EasyLoading.config.indicator = before;
+      unmount();
+    };
+    EasyLoading.show({ status: '发布中...' });
+    await waitForImages();
+    await shot('loading-overlay');
+  });
+
+  it('a list with its pinned header and footer, at the end and after no-more', async () => {
+    const controller = new RefreshController();
+    await scene('list', controller);
+    const scroller = document.querySelector('[data-testid="refresh-scroller"]') as HTMLDivElement;
+    scroller.scrollTop = 400;
+    await wait(100);
+    await shot('list-pinned-header');
+    scroller.scrollTop = scroller.scrollHeight;
+    await wait(100);
+    await shot('list-footer-loading');
+    await wait(2000);
+    scroller.scrollTop = scroller.scrollHeight;
+    await wait(100);
+    await shot('list-footer-no-more');
+  });
+
+  it('a list while it refreshes', async () => {
+    const controller = new RefreshController();
+    await scene('list', controller);
+    const scroller = document.querySelector('[data-testid="refresh-scroller"]') as HTMLDivElement;
+    scroller.dispatchEvent(new PointerEvent('pointerdown', { clientY: 200, button: 0, pointerType: 'mouse', bubbles: true }));
+    for (let y = 210; y <= 500; y += 10) {
+      window.dispatchEvent(new PointerEvent('pointermove', { clientY: y, pointerType: 'mouse', bubbles: true }));
+    }
+    await wait(50);
+    await shot('list-pulling');
+    window.dispatchEvent(new PointerEvent('pointerup', { clientY: 500, pointerType: 'mouse', bubbles: true }));
+  });
+});
