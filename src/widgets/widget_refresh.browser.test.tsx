@@ -1,3 +1,4 @@
+import { createRef } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RefreshController } from './refresh/refresh_controller';
 import { mount, wait } from './test_mount';
@@ -210,5 +211,43 @@ describe('WidgetRefresh: footer', () => {
     expect(h.refreshes).toHaveLength(1);
     await scrollTo(h.scroller, h.scroller.scrollHeight);
     expect(h.loads).toHaveLength(0);
+  });
+});
+
+describe('WidgetRefresh: long lists', () => {
+  it('hands the scroll container to the list and scrolls 500 rows without drawing them again', async () => {
+    const controller = new RefreshController();
+    const ref = createRef<HTMLDivElement>();
+    let draws = 0;
+    let given: HTMLDivElement | null = null;
+    const { el, unmount } = await mount(
+      <div style={{ position: 'fixed', inset: 0 }}>
+        <WidgetRefresh
+          controller={controller}
+          headerHeight={60}
+          onRefresh={async () => {}}
+          onLoad={() => new Promise<void>(() => {})}
+          scrollRef={ref}
+        >
+          {(scroller) => {
+            draws++;
+            given = scroller;
+            return Array.from({ length: 500 }, (_, i) => (
+              <div key={i} style={{ height: 40 }}>
+                row {i}
+              </div>
+            ));
+          }}
+        </WidgetRefresh>
+      </div>,
+    );
+    open = { unmount } as Harness;
+    await wait(30);
+    const scroller = el.querySelector('[data-testid="refresh-scroller"]');
+    expect(ref.current).toBe(scroller);
+    expect(given).toBe(scroller);
+    const before = draws;
+    for (let top = 0; top < 10000; top += 500) await scrollTo(ref.current!, top);
+    expect(draws).toBe(before);
   });
 });
