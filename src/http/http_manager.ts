@@ -155,10 +155,6 @@ export class HttpManager {
     return HttpManager.instance;
   }
 
-  get client(): AxiosInstance {
-    return this.dio;
-  }
-
   /** An envelope POST to the app's services. */
   async post(url: string, { params }: { params?: Params | null } = {}): Promise<ResultData> {
     let sent: Params | null = params ?? null;

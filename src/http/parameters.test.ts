@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createDecipheriv } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDeviceInfoSource, setPlatformOverride } from '../platform/platform_info';
 import { Parameters } from './parameters';
 import { RequestLog } from './request_log_interceptor';
@@ -48,6 +49,23 @@ describe('envelope body and signature', () => {
     expect(await Parameters.getSign(body, '1700000000000', 'aB3dE5fG7h')).not.toBe(
       expectedSign('aB3dE5fG7h', '1700000000000', body),
     );
+  });
+});
+
+describe('body key and vector settings', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.resetModules();
+  });
+
+  it('kept as Base64 of their 16 characters, they are decoded before use', async () => {
+    vi.resetModules();
+    vi.stubEnv('VITE_BODY_KEY', Buffer.from('Key0123456789abc').toString('base64'));
+    vi.stubEnv('VITE_BODY_IV', Buffer.from('Vec0123456789abc').toString('base64'));
+    const fresh = await import('./parameters');
+    const cipher = await fresh.Parameters.encryptBodyString({ a: '1' });
+    const decipher = createDecipheriv('aes-128-cbc', Buffer.from('Key0123456789abc'), Buffer.from('Vec0123456789abc'));
+    expect(Buffer.concat([decipher.update(cipher, 'base64'), decipher.final()]).toString('utf8')).toBe('{"a":"1"}');
   });
 });
 

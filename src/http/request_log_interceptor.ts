@@ -15,10 +15,6 @@ type Sink = (text: string) => void;
 let sink: Sink = (text) => console.log(text);
 
 export const RequestLog = {
-  get enabled(): boolean {
-    return settings.requestLog;
-  },
-
   /** Prints one block of the log, when the log is on. */
   print(text: string): void {
     if (settings.requestLog) sink(text);
