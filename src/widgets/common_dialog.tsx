@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { tr } from '../internationalization/message';
 import { ActionDirection, PositionEnum } from '../public/enums';
 import { PrivacyCard } from '../pages/widgets/privacy_card';
+import { PrivacyWidget } from '../pages/widgets/privacy_widget';
 import { UNBindDialog } from '../pages/setting/widget/unbind_dialog';
 import { ColorUtil, type Color } from '../utils/color_util';
 import { QNAlertDialog } from './alert_dialog_widget';
@@ -72,8 +73,6 @@ export interface QnUNBindDialogOptions {
   position?: PositionEnum;
   /** Shows the privacy consent instead; its buttons only answer the dialog. */
   login?: boolean;
-  /** The consent card's links row, when `login`. */
-  privacyLinks?: ReactNode;
 }
 
 export const WBCommonDialog = {
@@ -97,13 +96,12 @@ export const WBCommonDialog = {
     contextStyle,
     position = PositionEnum.center,
     login = false,
-    privacyLinks,
   }: QnUNBindDialogOptions = {}): Promise<DialogAnswer> {
     if (login) {
       return showDialog((close) => (
         // The consent screen stands 40 above the bottom; a margin keeps the barrier tappable there.
         <div style={{ marginBottom: 40 }}>
-          <PrivacyCard width={276} onAgree={() => close(true)} onRefuse={() => close(false)} links={privacyLinks} />
+          <PrivacyCard width={276} onAgree={() => close(true)} onRefuse={() => close(false)} links={<PrivacyWidget />} />
         </div>
       ));
     }

@@ -17,19 +17,7 @@ export interface PrivacyCardProps {
   onAgree: () => void;
   onRefuse: () => void;
   /** The row of agreement links under the description. */
-  links?: ReactNode;
-}
-
-/** The links row as text only, for where the agreement pages cannot be opened. */
-export function PlainPrivacyLinks(): ReactNode {
-  const tr = useTr();
-  return (
-    <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'baseline', fontSize: 13, fontFamily: 'var(--app-font)' }}>
-      <span style={{ color: '#2193FE' }}>{`《${tr('about_user_agreement')}》`}</span>
-      <span style={{ color: ColorUtil.textColor.css }}>{tr('about_and')}</span>
-      <span style={{ color: '#2193FE' }}>{`《${tr('about_privacy_policy')}》`}</span>
-    </div>
-  );
+  links: ReactNode;
 }
 
 /** The privacy consent card: header picture, title, description, links and the refuse / agree buttons. */
@@ -81,7 +69,7 @@ export function PrivacyCard({ width, onAgree, onRefuse, links }: PrivacyCardProp
             color="#808EA5"
           />
         </div>
-        {links ?? <PlainPrivacyLinks />}
+        {links}
         <div style={{ display: 'flex', justifyContent: 'center', gap: 20, marginTop: 16 }}>
           <DialogCancelButton label={tr('agreement_exit')} onPressed={onRefuse} />
           <DialogSureButton label={tr('agreement_agree')} onPressed={onAgree} />
