@@ -1,42 +1,247 @@
-// The simulated host: the module in a phone-sized frame. The host console and
-// the native side of the channels join it with the host bridge.
+// The simulated host: the module in a phone-sized frame, and the native side
+// of every channel. Every call the module makes is listed with its channel,
+// method and argument; the device-info request is answered from the fields on
+// the page; the buttons make the host's own calls into the module. The rows
+// carry data attributes that end-to-end tests read.
+
+import { SYSTEM_CHANNEL } from '../src/platform/host_bridge';
+import { parseBridgeMessage, type BridgeAnswer, type BridgeCall } from '../src/platform/host_bridge_wire';
 
 type Platform = 'android' | 'ios' | 'other';
 
+const CHANNELS = {
+  edit: 'com.nimbo.colvey/edit.jumpto',
+  phone: 'com.nimbo.colvey/phone.baseInfo',
+  route: 'com.velmor.colvey/route.jumpto',
+  publish: 'com.nimbo.colvey/publish.jumpto',
+};
+
 const params = new URLSearchParams(location.search);
-const platform = (params.get('platform') as Platform | null) ?? 'android';
+const platform: Platform = (['android', 'ios', 'other'] as const).find((p) => p === params.get('platform')) ?? 'android';
 const route = params.get('route') ?? '';
 
-const root = document.getElementById('devhost') as HTMLElement;
-root.innerHTML = `
-  <style>
-    body { margin: 0; font: 13px system-ui, sans-serif; background: #f1f1f4; }
-    .host { display: flex; gap: 16px; padding: 16px; align-items: flex-start; }
-    .phone { width: 375px; height: 812px; border: 10px solid #222; border-radius: 36px; overflow: hidden; background: #fff; flex: none; }
-    .phone iframe { width: 375px; height: 812px; border: 0; display: block; }
-    .side { flex: 1; min-width: 280px; }
-    .side h1 { font-size: 15px; margin: 0 0 8px; }
-  </style>
-  <div class="host">
-    <div class="phone"><iframe id="module" title="module"></iframe></div>
-    <div class="side">
-      <h1>Simulated host</h1>
-      <label>Platform
-        <select id="platform">
-          <option value="android">Android</option>
-          <option value="ios">iOS</option>
-          <option value="other">Other</option>
-        </select>
-      </label>
-    </div>
-  </div>`;
+function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  props: Partial<HTMLElementTagNameMap[K]> & { dataset?: Record<string, string> } = {},
+  ...children: (Node | string)[]
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  const { dataset, ...rest } = props;
+  Object.assign(node, rest);
+  if (dataset) Object.assign(node.dataset, dataset);
+  node.append(...children);
+  return node;
+}
 
-const frame = document.getElementById('module') as HTMLIFrameElement;
-const select = document.getElementById('platform') as HTMLSelectElement;
-select.value = platform;
-frame.src = `../index.html?platform=${platform}${route ? `#${route}` : ''}`;
-select.addEventListener('change', () => {
+function input(id: string, value: string): HTMLInputElement {
+  return el('input', { id, value, type: 'text', spellcheck: false });
+}
+
+function button(label: string, id: string, onclick: () => void): HTMLButtonElement {
+  return el('button', { id, type: 'button', textContent: label, onclick });
+}
+
+// The module's address: the chosen platform, any other query of this page passed on, and the route.
+function moduleAddress(): string {
+  const query = new URLSearchParams(params);
+  query.delete('route');
+  query.set('platform', platform);
+  return `../index.html?${query.toString()}${route ? `#${route}` : ''}`;
+}
+
+// Page layout.
+const frame = el('iframe', { id: 'module', title: 'module' });
+frame.dataset.platform = platform;
+const ended = el('div', { className: 'ended', hidden: true }, el('div', { id: 'ended-text' }));
+ended.dataset.appEnded = '';
+const phone = el('div', { className: 'phone' }, frame, ended);
+
+const platformSelect = el(
+  'select',
+  { id: 'platform' },
+  el('option', { value: 'android', textContent: 'Android' }),
+  el('option', { value: 'ios', textContent: 'iOS' }),
+  el('option', { value: 'other', textContent: 'Other' }),
+);
+platformSelect.value = platform;
+platformSelect.addEventListener('change', () => {
   const next = new URLSearchParams(location.search);
-  next.set('platform', select.value);
+  next.set('platform', platformSelect.value);
   location.search = next.toString();
 });
+
+const storeChn = input('store-chn', params.get('storeChn') ?? 'devhost');
+const androidId = input('android-id', params.get('androidId') ?? 'devhost-android-id');
+const idfa = input('idfa', params.get('idfa') ?? 'devhost-idfa');
+const infoMode = el(
+  'select',
+  { id: 'info-mode' },
+  el('option', { value: 'answer', textContent: 'answer' }),
+  el('option', { value: 'error', textContent: 'answer with an error' }),
+  el('option', { value: 'silent', textContent: 'never answer' }),
+);
+
+const routeMethod = input('route-method', 'publishPage');
+routeMethod.placeholder = 'method';
+const routeArgument = input('route-argument', '');
+routeArgument.placeholder = 'argument';
+const publishArgument = input('publish-argument', '');
+const photoPath = input('photo-path', '/documents/edited.jpg');
+
+const rows = el('ol', { id: 'host-console' });
+
+const side = el(
+  'div',
+  { className: 'side' },
+  el('h1', { textContent: 'Simulated host' }),
+  el(
+    'fieldset',
+    {},
+    el('legend', { textContent: 'Device' }),
+    el('label', { htmlFor: 'platform', textContent: 'Platform' }),
+    platformSelect,
+    button('Restart app', 'restart', restart),
+    el('label', { htmlFor: 'store-chn', textContent: 'storeChn' }),
+    storeChn,
+    el('span'),
+    el('label', { htmlFor: 'android-id', textContent: 'androidId' }),
+    androidId,
+    el('span'),
+    el('label', { htmlFor: 'idfa', textContent: 'idfa' }),
+    idfa,
+    el('span'),
+    el('label', { htmlFor: 'info-mode', textContent: 'getPhoneBaseInfo' }),
+    infoMode,
+    el('span'),
+  ),
+  el(
+    'fieldset',
+    {},
+    el('legend', { textContent: 'Calls into the module' }),
+    el('label', { htmlFor: 'route-method', textContent: 'Route jump' }),
+    el('span', { className: 'pair' }, routeMethod, routeArgument),
+    button('Send', 'send-route', () => callModule(CHANNELS.route, routeMethod.value, routeArgument.value)),
+    el('label', { htmlFor: 'publish-argument', textContent: 'Publish jump' }),
+    publishArgument,
+    button('Send', 'send-publish', () => callModule(CHANNELS.publish, 'jumpToNimboPublish', publishArgument.value)),
+    el('label', { htmlFor: 'photo-path', textContent: 'Edited photo' }),
+    photoPath,
+    button('Send', 'send-photo', () => callModule(CHANNELS.edit, 'editPhotoBackToNimbo', photoPath.value)),
+    el('label', { textContent: 'Back key' }),
+    el('span'),
+    button('Back', 'send-back', () => callModule(SYSTEM_CHANNEL, 'systemBack', null)),
+  ),
+  el(
+    'div',
+    { className: 'console' },
+    el('div', { className: 'console-head' }, 'Host console', button('Clear', 'clear-console', () => rows.replaceChildren())),
+    rows,
+  ),
+);
+
+document.getElementById('devhost')?.append(el('div', { className: 'host' }, phone, side));
+
+// The console.
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : JSON.stringify(value ?? null);
+}
+
+function time(): string {
+  return new Date().toLocaleTimeString('en-GB');
+}
+
+function row(kind: 'out' | 'in', call: BridgeCall): HTMLLIElement {
+  const li = el(
+    'li',
+    { className: kind },
+    el('span', { textContent: time() }),
+    el('span', { className: 'dir', textContent: kind === 'out' ? '→' : '←' }),
+    el(
+      'span',
+      { className: 'what' },
+      `${call.channel}  ${call.method}`,
+      el('span', { className: 'arg', textContent: `\n${text(call.argument)}` }),
+    ),
+  );
+  Object.assign(li.dataset, { channel: call.channel, method: call.method, argument: text(call.argument), id: String(call.id) });
+  if (kind === 'out') li.dataset.hostCall = '';
+  else li.dataset.hostIncoming = '';
+  rows.append(li);
+  li.scrollIntoView({ block: 'nearest' });
+  return li;
+}
+
+function showAnswer(li: HTMLLIElement, answer: BridgeAnswer): void {
+  const shown = answer.error ? `error ${answer.error.code}` : text(answer.result);
+  if (answer.error) li.dataset.error = answer.error.code;
+  else li.dataset.answer = text(answer.result);
+  li.querySelector('.what')?.append(el('span', { className: 'answer', textContent: `\n⇐ ${shown}` }));
+}
+
+// The wire: only the module's own frame, from our origin, is heard.
+function post(message: BridgeAnswer | BridgeCall): void {
+  frame.contentWindow?.postMessage(message, location.origin);
+}
+
+const waiting = new Map<string, HTMLLIElement>();
+let nextId = 1;
+
+function callModule(channel: string, method: string, argument: unknown): void {
+  const call: BridgeCall = { type: 'call', id: `host-${nextId++}`, channel, method, argument };
+  waiting.set(String(call.id), row('in', call));
+  post(call);
+}
+
+function phoneBaseInfo(): Record<string, string> {
+  const info: Record<string, string> = { storeChn: storeChn.value };
+  if (platform === 'android') info.androidId = androidId.value;
+  if (platform === 'ios') info.idfa = idfa.value;
+  return info;
+}
+
+function answerCall(call: BridgeCall, li: HTMLLIElement): void {
+  let answer: BridgeAnswer = { type: 'answer', id: call.id, result: null };
+  if (call.channel === CHANNELS.phone && call.method === 'getPhoneBaseInfo') {
+    if (infoMode.value === 'silent') return;
+    answer =
+      infoMode.value === 'error'
+        ? { type: 'answer', id: call.id, error: { code: 'unavailable', message: 'no device ids' } }
+        : { type: 'answer', id: call.id, result: phoneBaseInfo() };
+  }
+  showAnswer(li, answer);
+  post(answer);
+  if (call.channel === SYSTEM_CHANNEL && call.method === 'exitApp') appEnded(call.argument);
+}
+
+function appEnded(code: unknown): void {
+  const shown = typeof code === 'number' ? code : 0;
+  ended.dataset.code = String(shown);
+  const label = document.getElementById('ended-text');
+  if (label) label.textContent = `app ended, code ${shown}`;
+  ended.append(button('Restart app', 'restart-ended', restart));
+  ended.hidden = false;
+  frame.src = 'about:blank';
+}
+
+function restart(): void {
+  ended.hidden = true;
+  ended.querySelector('#restart-ended')?.remove();
+  delete ended.dataset.code;
+  frame.src = moduleAddress();
+}
+
+window.addEventListener('message', (event) => {
+  if (event.source !== frame.contentWindow || event.origin !== location.origin) return;
+  const message = parseBridgeMessage(event.data);
+  if (!message) return;
+  if (message.type === 'call') {
+    answerCall(message, row('out', message));
+    return;
+  }
+  const li = waiting.get(String(message.id));
+  if (!li) return;
+  waiting.delete(String(message.id));
+  showAnswer(li, message);
+});
+
+frame.src = moduleAddress();
