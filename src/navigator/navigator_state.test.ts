@@ -111,3 +111,24 @@ describe('startRouteFromAddress', () => {
     expect(startRouteFromAddress(hash, known)).toBe(route);
   });
 });
+
+describe('handleSystemBack', () => {
+  it('lets a dialog close itself before the top page is asked', async () => {
+    const { addBackInterceptor, handleSystemBack } = await import('./system_back');
+    const { navigatorKey } = await import('./navigator_key');
+    navigatorKey.currentState = nav;
+    void nav.push(MaterialPageRoute('page'));
+    let dialogOpen = true;
+    const remove = addBackInterceptor(() => {
+      if (!dialogOpen) return false;
+      dialogOpen = false;
+      return true;
+    });
+    await handleSystemBack();
+    expect(nav.stack).toHaveLength(2);
+    await handleSystemBack();
+    expect(nav.stack).toHaveLength(1);
+    remove();
+    navigatorKey.currentState = null;
+  });
+});

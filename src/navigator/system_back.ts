@@ -1,7 +1,25 @@
 import { navigatorKey } from './navigator_key';
 
-/** The system back (host back key or browser back): asks the top page first. */
+type BackInterceptor = () => boolean;
+const interceptors: BackInterceptor[] = [];
+
+/**
+ * Something drawn over the pages (a dialog) takes the system back first: it
+ * returns true when it closed itself. The newest one is asked first.
+ */
+export function addBackInterceptor(interceptor: BackInterceptor): () => void {
+  interceptors.push(interceptor);
+  return () => {
+    const i = interceptors.lastIndexOf(interceptor);
+    if (i >= 0) interceptors.splice(i, 1);
+  };
+}
+
+/** The system back (host back key or browser back): an open dialog first, then the top page. */
 export function handleSystemBack(): Promise<boolean> {
+  for (let i = interceptors.length - 1; i >= 0; i--) {
+    if (interceptors[i]?.()) return Promise.resolve(true);
+  }
   return navigatorKey.currentState?.maybePop() ?? Promise.resolve(false);
 }
 

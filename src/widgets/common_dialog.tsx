@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { tr } from '../internationalization/message';
+import { addBackInterceptor } from '../navigator/system_back';
 import { ActionDirection, PositionEnum } from '../public/enums';
 import { PrivacyCard } from '../pages/widgets/privacy_card';
 import { PrivacyWidget } from '../pages/widgets/privacy_widget';
@@ -125,3 +126,6 @@ export const WBCommonDialog = {
     return true;
   },
 };
+
+// The system back closes the top dialog, as on a phone, before it reaches the page below.
+addBackInterceptor(() => WBCommonDialog.dismissTop());
