@@ -1,0 +1,58 @@
+// Reading the community's server answers into what the feeds show.
+import { ApiManager } from '../../http/api_manager';
+import type { ResultData } from '../../http/result_data';
+import { BannerModel } from '../../mode/banner_model';
+import type { PageAnswer, PageFetcher } from '../../widgets/use_paged_list';
+import { UserModel } from '../personal_center/model/user_model';
+import { CircleCareModel } from './model/circle_care_model';
+import { CircleHomeNoteModel } from './model/circle_note_list_model';
+import { isMap, readRows, type JsonMap } from './model/json_fields';
+import { TopicModel } from './model/topic_model';
+
+/** A {"count","list"} answer as the paged list takes it. Rows that do not read, or carry no note id, are left out. */
+export function notePageAnswer<T extends { noteId: string | null }>(
+  result: ResultData,
+  read: (map: JsonMap) => T,
+): PageAnswer<T> {
+  if (!result.isSuccess) return { ok: false };
+  const data = isMap(result.data) ? result.data : {};
+  const count = typeof data['count'] === 'number' ? data['count'] : 0;
+  const list = data['list'];
+  if (!Array.isArray(list)) return { ok: true, count };
+  return { ok: true, count, items: readRows(list, read).filter((n) => n.noteId !== null && n.noteId !== '') };
+}
+
+/** Pages of the notes feed for one topic. */
+export function topicNotesFetcher(topicId: string): PageFetcher<CircleHomeNoteModel> {
+  return async (page) =>
+    notePageAnswer(await ApiManager.getCircleNoteList(page, topicId), (m) => CircleHomeNoteModel.fromJson(m));
+}
+
+/** Pages of the followed users' notes; nothing is asked while nobody is signed in. */
+export const careNotesFetcher: PageFetcher<CircleCareModel> = async (page) => {
+  const userId = UserModel.getInstance().userId;
+  if (!userId) return { ok: false };
+  return notePageAnswer(await ApiManager.getCircleCareList(userId, page), (m) => CircleCareModel.fromJson(m));
+};
+
+/** The topics in server order; null when the call failed. */
+export async function loadTopics(): Promise<TopicModel[] | null> {
+  const result = await ApiManager.getCircleTopicList();
+  if (!result.isSuccess) return null;
+  const data = isMap(result.data) ? result.data : {};
+  return readRows(data['list'], (m) => TopicModel.fromJson(m));
+}
+
+/**
+ * The banners after a banner-list answer: none when it names no places;
+ * unchanged when no place is "banner"; else that place's jump list.
+ */
+export function nextBanners(data: JsonMap, current: readonly BannerModel[]): readonly BannerModel[] {
+  const places = data['jumpLocList'];
+  if (!Array.isArray(places) || places.length === 0) return [];
+  const place = places.find((p): p is JsonMap => isMap(p) && p['showLoc'] === 'banner');
+  if (!place) return current;
+  const entries = place['jumpList'];
+  if (!Array.isArray(entries) || entries.length === 0) return [];
+  return entries.filter(isMap).map((entry) => BannerModel.initBannerModel(entry));
+}

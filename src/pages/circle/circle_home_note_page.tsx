@@ -1,0 +1,167 @@
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { ApiManager } from '../../http/api_manager';
+import type { BannerModel } from '../../mode/banner_model';
+import { useNavigator } from '../../navigator/navigator';
+import { MaterialPageRoute } from '../../navigator/route';
+import { safeAreaInsets } from '../../platform/platform_info';
+import { PersonalWorksType } from '../../public/enums';
+import { QNNoteDetailPage } from '../../routes';
+import { sc, scaled } from '../../utils/platform_util';
+import { usePagedList } from '../../widgets/use_paged_list';
+import { RefreshController, WidgetRefresh } from '../../widgets/widget_refresh';
+import { LoadingWidget } from '../widgets/loading_widget';
+import { NoDataWidget } from '../widgets/no_data_widget';
+import { loadTopics, nextBanners, topicNotesFetcher } from './circle_feed';
+import type { CircleHomeNoteModel } from './model/circle_note_list_model';
+import { TopicModel } from './model/topic_model';
+import { CircleItemCell, itemCoverHeight } from './widget/circle_item_cell';
+import { QNCircleTagWidget } from './widget/circle_topic_widget';
+import { MasonryGrid } from './widget/masonry_grid';
+import { QNBannerWidget } from './widget/top_banner_widget';
+
+/** What the community page may ask of the notes tab. */
+export interface QNCircleHomeNotePageState {
+  /** Reloads page 1 of the selected topic. */
+  onRefresh(): Promise<void>;
+}
+
+const noteKey = (note: CircleHomeNoteModel): string => note.noteId ?? '';
+
+/** A cell's height before it is drawn: its cover (square until the picture's size is known) and its text. */
+function estimateCellHeight(note: CircleHomeNoteModel, columnWidth: number): number {
+  const cover = itemCoverHeight(note.coverImg) ?? columnWidth;
+  const title = scaled(15) * 1.35 + 2;
+  const bottom = Math.max(scaled(17), scaled(12) * 1.35 + 2);
+  return cover + 1 + scaled(18) + title + scaled(6) + bottom;
+}
+
+/** The notes tab: banners, topic chips and the notes of the selected topic in two columns. */
+export function QNCircleHomeNotePage({ ref }: { ref?: Ref<QNCircleHomeNotePageState> }): ReactNode {
+  const nav = useNavigator();
+  const [refresh] = useState(() => new RefreshController());
+  const [topics, setTopics] = useState<readonly TopicModel[]>([]);
+  const [selected, setSelected] = useState<TopicModel>(() => new TopicModel());
+  const selectedRef = useRef(selected);
+  const [banners, setBanners] = useState<readonly BannerModel[]>([]);
+  const { state, controller } = usePagedList<CircleHomeNoteModel>({
+    convention: 'count',
+    keyOf: noteKey,
+    fetchPage: topicNotesFetcher(''),
+  });
+
+  const onRefresh = useCallback(async (): Promise<void> => {
+    const outcome = await controller.refresh({ fetchPage: topicNotesFetcher(selectedRef.current.topicId) });
+    // A load overtaken by a newer one leaves the footer to the newer one.
+    if (outcome.applied) refresh.resetLoadState();
+  }, [controller, refresh]);
+
+  const onLoad = useCallback(async (): Promise<void> => {
+    const outcome = await controller.loadMore();
+    if (outcome.applied) refresh.finishLoad({ success: true, noMore: outcome.noMore });
+  }, [controller, refresh]);
+
+  useImperativeHandle(ref, () => ({ onRefresh }), [onRefresh]);
+
+  const select = useCallback(
+    (topic: TopicModel) => {
+      selectedRef.current = topic;
+      setSelected(topic);
+    },
+    [],
+  );
+
+  // Banners and topics once, at creation; then page 1 of the first topic.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    let alive = true;
+    void ApiManager.requestBannerList({ display: 'market' }).then((data) => {
+      if (alive) setBanners((current) => nextBanners(data, current));
+    });
+    void loadTopics().then((list) => {
+      if (!alive || list === null) return;
+      setTopics(list);
+      const first = list[0];
+      if (!first) return;
+      select(first);
+      void onRefresh();
+    });
+    return () => {
+      alive = false;
+      started.current = false;
+    };
+  }, [onRefresh, select]);
+
+  const onTapTopic = (index: number) => {
+    const topic = topics[index];
+    if (!topic) return;
+    select(topic);
+    void onRefresh();
+  };
+
+  const openNote = useCallback(
+    async (noteId: string) => {
+      const result = await nav.push(MaterialPageRoute(<QNNoteDetailPage noteId={noteId} />));
+      if (result === 'deletePop') void onRefresh();
+    },
+    [nav, onRefresh],
+  );
+
+  const renderCell = useCallback(
+    (note: CircleHomeNoteModel, index: number) => (
+      <CircleItemCell
+        model={note}
+        index={index}
+        worksType={PersonalWorksType.works}
+        onOpen={() => void openNote(noteKey(note))}
+      />
+    ),
+    [openNote],
+  );
+
+  const notes = state.items;
+  const content = (scroller: HTMLDivElement | null): ReactNode => {
+    if (!state.loaded) return <LoadingWidget text="加载中..." />;
+    if (notes.length === 0) {
+      return (
+        <div style={{ paddingTop: sc(60) }}>
+          <NoDataWidget />
+        </div>
+      );
+    }
+    return (
+      <MasonryGrid
+        items={notes}
+        keyOf={noteKey}
+        scroller={scroller}
+        columns={2}
+        rowGap={scaled(18)}
+        columnGap={scaled(10)}
+        estimateHeight={estimateCellHeight}
+        renderItem={renderCell}
+      />
+    );
+  };
+
+  return (
+    <div data-testid="circle-home-note-page" style={{ height: '100%', background: '#fff' }}>
+      <WidgetRefresh
+        controller={refresh}
+        headerHeight={safeAreaInsets().top + 50}
+        headerColor="#fff"
+        onRefresh={onRefresh}
+        onLoad={onLoad}
+      >
+        {(scroller) => (
+          <>
+            <QNBannerWidget banners={banners} />
+            <div style={{ height: sc(14) }} />
+            <QNCircleTagWidget topics={topics} selected={selected} height={80} rows={2} onTap={onTapTopic} />
+            <div style={{ padding: `${sc(22)} ${sc(12.5)} ${sc(12.5)}` }}>{content(scroller)}</div>
+          </>
+        )}
+      </WidgetRefresh>
+    </div>
+  );
+}

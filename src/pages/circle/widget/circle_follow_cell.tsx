@@ -1,0 +1,145 @@
+import { useState, type ReactNode } from 'react';
+import { useNavigator } from '../../../navigator/navigator';
+import { MaterialPageRoute } from '../../../navigator/route';
+import { placeColors } from '../../../public/common';
+import { QNNoteDetailPage, QNOtherUserCenterPage } from '../../../routes';
+import { ColorUtil } from '../../../utils/color_util';
+import { sc, scaled } from '../../../utils/platform_util';
+import { TimeUtil } from '../../../utils/time_util';
+import { WidgetText } from '../../../widgets/widget_text';
+import { UserModel } from '../../personal_center/model/user_model';
+import type { CircleCareModel } from '../model/circle_care_model';
+import { knownCoverSize, rememberCoverSize, type PixelSize } from './cover_size';
+import { askToLogIn } from './login_prompt';
+import { NetImage } from './net_image';
+import { noteCollect, notePraise } from './note_actions';
+import { useNoteRecord } from './note_record';
+import { UserHeaderImageWidget } from './user_header_widget';
+
+export interface CircleFollowCellProps {
+  model: CircleCareModel;
+  /** Drops this note from the owner's list (after the note was deleted). */
+  onRemove: () => void;
+}
+
+const DIVIDER = '#EFEFEF';
+
+function Counter({ icon, count, onTap, label }: { icon: string; count: number | null; onTap?: () => void; label: string }) {
+  return (
+    <>
+      <img
+        src={icon}
+        alt=""
+        role={onTap ? 'button' : undefined}
+        aria-label={onTap ? label : undefined}
+        onClick={onTap}
+        style={{ width: sc(25), height: sc(25), display: 'block', cursor: onTap ? 'pointer' : 'default' }}
+      />
+      <div style={{ width: sc(2) }} />
+      <WidgetText text={String(count ?? 0)} color={ColorUtil.textColor} fontSize={scaled(15)} fontWeight={700} />
+    </>
+  );
+}
+
+/** The wide note card of the follow feed. */
+export function CircleFollowCell({ model, onRemove }: CircleFollowCellProps): ReactNode {
+  useNoteRecord(model);
+  const nav = useNavigator();
+  const author = model.userInfo;
+  const cover = model.coverImg;
+  const [natural, setNatural] = useState<PixelSize | undefined>(() => knownCoverSize(cover));
+
+  const openAuthor = () => {
+    const userId = author?.userId;
+    if (userId) void nav.push(MaterialPageRoute(<QNOtherUserCenterPage userId={userId} />));
+  };
+  const openNote = async () => {
+    if (!model.noteId) return;
+    const result = await nav.push(MaterialPageRoute(<QNNoteDetailPage noteId={model.noteId} />));
+    if (result === 'deletePop') onRemove();
+  };
+  const like = () => {
+    if (!UserModel.getInstance().loginFlag) {
+      void askToLogIn(nav, '亲亲，你还没有登录哦\n快去登录吧~');
+      return;
+    }
+    void notePraise(model);
+  };
+
+  return (
+    <div data-testid="circle-follow-cell" data-note-id={model.noteId ?? ''} style={{ display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: sc(10) }} />
+      <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${sc(20)} 0 ${sc(18)}` }}>
+        <div onClick={openAuthor} style={{ cursor: 'pointer' }}>
+          <UserHeaderImageWidget url={author?.userImg} size={sc(33)} border />
+        </div>
+        <div style={{ width: sc(10), flexShrink: 0 }} />
+        <div style={{ display: 'flex', alignItems: 'flex-end', minWidth: 0, flex: 1 }}>
+          <WidgetText
+            text={author?.userName ?? ''}
+            color="#282828"
+            fontSize={scaled(14)}
+            fontWeight={700}
+            maxLines={1}
+            overflow="ellipsis"
+            style={{ paddingRight: sc(5), minWidth: 0, flexShrink: 1 }}
+          />
+          <WidgetText
+            text={TimeUtil.getDateScope(model.showTime)}
+            color={ColorUtil.textGrayColor}
+            fontSize={scaled(12)}
+            style={{ flexShrink: 0 }}
+          />
+        </div>
+      </div>
+      <div style={{ height: sc(15) }} />
+      <div style={{ height: 0.5, background: DIVIDER }} />
+      <div onClick={() => void openNote()} style={{ cursor: 'pointer' }}>
+        <NetImage
+          url={cover}
+          fit="contain"
+          placeholder={placeColors[0] as string}
+          onSize={(width, height) => {
+            if (!cover) return;
+            rememberCoverSize(cover, width, height);
+            setNatural(knownCoverSize(cover));
+          }}
+          // The picture's own proportions once known; square until then.
+          style={{ width: '100%', aspectRatio: natural ? `${natural.width} / ${natural.height}` : '1' }}
+        />
+      </div>
+      <div style={{ height: sc(15) }} />
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
+        <Counter
+          label="like"
+          icon={model.isPraise === 1 ? 'assets/images/circle/circle_like@3x.png' : 'assets/images/circle/circle_unlike@3x.png'}
+          count={model.praiseNum}
+          onTap={like}
+        />
+        <div style={{ width: sc(15) }} />
+        <Counter
+          label="collect"
+          icon={
+            model.isCollect === 1
+              ? 'assets/images/circle/circle_collected@3x.png'
+              : 'assets/images/circle/circle_not_collected@3x.png'
+          }
+          count={model.collectNum}
+          onTap={() => void noteCollect(model)}
+        />
+        <div style={{ width: sc(15) }} />
+        <Counter label="comment" icon="assets/images/circle/circle_common@3x.png" count={model.commentNum} />
+        <div style={{ width: sc(24) }} />
+      </div>
+      <div style={{ height: sc(10) }} />
+      <WidgetText
+        text={model.title ?? ''}
+        color="#282828"
+        fontSize={scaled(17)}
+        fontWeight={700}
+        style={{ padding: `0 ${sc(16)}` }}
+      />
+      <div style={{ height: sc(10) }} />
+    </div>
+  );
+}

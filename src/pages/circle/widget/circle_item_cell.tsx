@@ -1,0 +1,138 @@
+import { useState, type ReactNode } from 'react';
+import { useNavigator } from '../../../navigator/navigator';
+import { MaterialPageRoute } from '../../../navigator/route';
+import { placeColor } from '../../../public/common';
+import { PersonalWorksType } from '../../../public/enums';
+import { QNOtherUserCenterPage } from '../../../routes';
+import { DESIGN_WIDTH, sc, scaled } from '../../../utils/platform_util';
+import { WidgetText } from '../../../widgets/widget_text';
+import { WidgetTextButton } from '../../../widgets/widget_text_button';
+import { UserModel } from '../../personal_center/model/user_model';
+import type { CircleHomeNoteModel } from '../model/circle_note_list_model';
+import { coverHeightFor, knownCoverSize, rememberCoverSize, type PixelSize } from './cover_size';
+import { askToLogIn } from './login_prompt';
+import { NetImage } from './net_image';
+import { noteCollect, notePraise } from './note_actions';
+import { useNoteRecord } from './note_record';
+import { UserHeaderImageWidget } from './user_header_widget';
+
+export interface CircleItemCellProps {
+  model: CircleHomeNoteModel;
+  /** Position in the owner's list; picks the placeholder colour. */
+  index: number;
+  /** Opens the note (the owner decides how). */
+  onOpen: () => void;
+  worksType: PersonalWorksType;
+}
+
+const GREY = '#B4B9BE';
+/** The cover's height is taken for a box half the design canvas wide. */
+const COVER_BASE = DESIGN_WIDTH / 2;
+
+/** The cover height on the design scale, or null while the picture's size is unknown. */
+export function itemCoverHeight(coverImg: string | null): number | null {
+  return coverHeightFor(knownCoverSize(coverImg), scaled(COVER_BASE));
+}
+
+function actionLook(model: CircleHomeNoteModel, worksType: PersonalWorksType): { icon: string; count: string } {
+  if (worksType === PersonalWorksType.collections) {
+    return {
+      icon:
+        model.isCollect === 1
+          ? 'assets/images/circle/circle_collected@3x.png'
+          : 'assets/images/circle/circle_not_collected@3x.png',
+      count: String(model.collectNum ?? 0),
+    };
+  }
+  return {
+    icon: model.isPraise === 1 ? 'assets/images/circle/collected.png' : 'assets/images/circle/uncollected.png',
+    count: model.praiseNum === null ? '喜欢' : String(model.praiseNum),
+  };
+}
+
+/** The note card of the notes grid and of a user's works and collections. */
+export function CircleItemCell({ model, index, onOpen, worksType }: CircleItemCellProps): ReactNode {
+  useNoteRecord(model);
+  const nav = useNavigator();
+  const cover = model.coverImg;
+  const [natural, setNatural] = useState<PixelSize | undefined>(() => knownCoverSize(cover));
+  const coverHeight = coverHeightFor(natural, scaled(COVER_BASE));
+  const { icon, count } = actionLook(model, worksType);
+  const author = model.userInfo;
+
+  const openAuthor = () => {
+    const userId = author?.userId;
+    if (!userId) return;
+    void nav.push(MaterialPageRoute(<QNOtherUserCenterPage userId={userId} />));
+  };
+
+  const onAction = () => {
+    if (!UserModel.getInstance().loginFlag) {
+      void askToLogIn(nav, '亲亲，你还没有登录哦\n快去登录吧！');
+      return;
+    }
+    void (worksType === PersonalWorksType.collections ? noteCollect(model) : notePraise(model));
+  };
+
+  return (
+    <div data-testid="circle-item-cell" data-note-id={model.noteId ?? ''} style={{ display: 'flex', flexDirection: 'column' }}>
+      <div
+        data-testid="cell-cover"
+        onClick={onOpen}
+        style={{
+          border: '0.5px solid #EFEFEF',
+          borderRadius: 5,
+          overflow: 'hidden',
+          cursor: 'pointer',
+        }}
+      >
+        <NetImage
+          url={cover}
+          fit="contain"
+          placeholder={placeColor(index)}
+          onSize={(width, height) => {
+            if (!cover || (natural && natural.width === width && natural.height === height)) return;
+            rememberCoverSize(cover, width, height);
+            setNatural(knownCoverSize(cover));
+          }}
+          // Until the picture's size is known the box stands square.
+          style={coverHeight === null ? { width: '100%', aspectRatio: '1' } : { width: '100%', height: coverHeight }}
+        />
+      </div>
+      <div style={{ height: sc(18), flexShrink: 0 }} />
+      <WidgetText text={model.title ?? ''} fontSize={scaled(15)} fontWeight={700} style={{ paddingLeft: sc(4) }} />
+      <div style={{ height: sc(6), flexShrink: 0 }} />
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div style={{ width: sc(4), flexShrink: 0 }} />
+        <div onClick={openAuthor} style={{ cursor: 'pointer' }}>
+          <UserHeaderImageWidget url={author?.userImg} size={sc(17)} border />
+        </div>
+        <div onClick={openAuthor} style={{ flex: 1, minWidth: 0, padding: `0 ${sc(6)}`, cursor: 'pointer' }}>
+          <WidgetText
+            text={author?.userName ?? ''}
+            color={GREY}
+            fontSize={scaled(12)}
+            fontWeight={700}
+            maxLines={1}
+            overflow="ellipsis"
+          />
+        </div>
+        <WidgetTextButton
+          label={worksType === PersonalWorksType.collections ? 'collect' : 'like'}
+          onPressed={onAction}
+          radius={0}
+          borderColor="transparent"
+          borderWidth={0}
+          backgroundColor="transparent"
+          overlayColor="transparent"
+          width={sc(13)}
+          height={sc(12)}
+          child={<img src={icon} alt="" style={{ width: '100%', height: '100%', display: 'block' }} />}
+        />
+        <div style={{ width: sc(4), flexShrink: 0 }} />
+        <WidgetText text={count} color={GREY} fontSize={scaled(12)} fontWeight={700} style={{ flexShrink: 0 }} />
+        <div style={{ width: sc(8), flexShrink: 0 }} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,32 @@
+// The pixel size of note covers, learned once per address when a cover is
+// first decoded. A cell built again (after scrolling away and back) takes its
+// height from here at once, so the grid does not jump. Bounded: the oldest
+// addresses are forgotten first.
+
+export interface PixelSize {
+  width: number;
+  height: number;
+}
+
+const MAX_ENTRIES = 2000;
+const sizes = new Map<string, PixelSize>();
+
+export function knownCoverSize(url: string | null | undefined): PixelSize | undefined {
+  return url ? sizes.get(url) : undefined;
+}
+
+export function rememberCoverSize(url: string, width: number, height: number): void {
+  if (width < 1 || height < 1) return;
+  sizes.delete(url);
+  sizes.set(url, { width, height });
+  if (sizes.size > MAX_ENTRIES) {
+    const oldest = sizes.keys().next().value;
+    if (oldest !== undefined) sizes.delete(oldest);
+  }
+}
+
+/** The cover's height for a cover box `base` wide on the design scale; null while the size is unknown. */
+export function coverHeightFor(size: PixelSize | undefined, base: number): number | null {
+  if (!size || size.width < 1 || size.height < 1) return null;
+  return (size.height / size.width) * base;
+}

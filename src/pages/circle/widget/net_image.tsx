@@ -1,0 +1,49 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { isHttpAddress } from './http_address';
+
+export interface NetImageProps {
+  url: string | null | undefined;
+  fit: 'contain' | 'cover';
+  /** Fills the box while the picture loads and when it fails. */
+  placeholder: string;
+  style?: CSSProperties;
+  onSize?: (width: number, height: number) => void;
+  alt?: string;
+}
+
+/** A network picture filling its box, over its placeholder colour until it has loaded. */
+export function NetImage({ url, fit, placeholder, style, onSize, alt = '' }: NetImageProps): ReactNode {
+  const address = isHttpAddress(url) ? url : null;
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const ready = address !== null && loaded === address;
+  return (
+    <div
+      data-loaded={ready || undefined}
+      style={{ position: 'relative', overflow: 'hidden', background: ready ? 'transparent' : placeholder, ...style }}
+    >
+      {address !== null && (
+        <img
+          src={address}
+          alt={alt}
+          decoding="async"
+          draggable={false}
+          onLoad={(e) => {
+            const img = e.currentTarget;
+            setLoaded(address);
+            onSize?.(img.naturalWidth, img.naturalHeight);
+          }}
+          onError={() => setLoaded(null)}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: fit,
+            display: 'block',
+            visibility: ready ? 'visible' : 'hidden',
+          }}
+        />
+      )}
+    </div>
+  );
+}
