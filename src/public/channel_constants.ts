@@ -18,6 +18,43 @@ export const Channels = {
   publish: 'com.nimbo.colvey/publish.jumpto',
 } as const;
 
+/** The methods of each channel; outgoing ones with the argument the host expects. */
+export const HostMethods = {
+  edit: {
+    /** No argument: the photo editor; {"filterData"}, {"stickerData"} or {"fontPackData"}: the editor with that material. */
+    jumpToEditImagePage: 'jumpToEditImagePage',
+    /** {"templateData"}. */
+    jumpToTemplatePage: 'jumpToTemplatePage',
+    jumpToFreeColveyPage: 'jumpToFreeColveyPage',
+    jumpToLongFigurePage: 'jumpToLongFigurePage',
+    jumpToLinesPage: 'jumpToLinesPage',
+    /** To the device's home screen. */
+    jumpToBackDeskTop: 'jumpToBackDeskTop',
+    /** Text: the file path of the photo to edit. */
+    jumpToEditImagePageWithId: 'jumpToEditImagePageWithId',
+    /** {"url", "title"}, for feedback also "userId". */
+    jumpToWebViewPage: 'jumpToWebViewPage',
+    /** {"url", "title", "userId"}. */
+    jumpToFeedbackPage: 'jumpToFeedbackPage',
+    jumpToAddQQGroup: 'jumpToAddQQGroup',
+    /** Incoming while the photo preview is open: the edited photo's path. */
+    editPhotoBackToNimbo: 'editPhotoBackToNimbo',
+  },
+  material: {
+    /** One of {"filterData"}, {"stickerData"}, {"templateData"}, {"fontPackData"}. */
+    nativeCallBackMethod: 'nativeCallBackMethod',
+    nativeCloseNimboPage: 'nativeCloseNimboPage',
+  },
+  phone: {
+    getPhoneBaseInfo: 'getPhoneBaseInfo',
+    /** {"UUID": the device id}. */
+    setPhoneUUIDInfo: 'setPhoneUUIDInfo',
+  },
+  publish: {
+    jumpToNimboPublish: 'jumpToNimboPublish',
+  },
+} as const;
+
 /** What the publishing page and the photo preview answer the host. */
 export const NIMBO_ANSWER = 'Nimbo name nimbo';
 
@@ -64,7 +101,7 @@ export class ChannelMethod {
   }
 
   static baseInfo(map: Record<string, unknown>): void {
-    const method = 'setPhoneUUIDInfo';
+    const method = HostMethods.phone.setPhoneUUIDInfo;
     const text = argumentText(map);
     console.log('phoneBaseInfo method: ' + method + ' \nparameter: ' + text);
     send(Channels.phone, method, text);
@@ -72,7 +109,7 @@ export class ChannelMethod {
 
   /** Awaited: the one host answer the module uses. Rejects when the host has no answer or no map. */
   static async getPhoneBaseInfo(): Promise<PhoneBaseInfo> {
-    let answer = await hostBridge().invoke(Channels.phone, 'getPhoneBaseInfo');
+    let answer = await hostBridge().invoke(Channels.phone, HostMethods.phone.getPhoneBaseInfo);
     if (typeof answer === 'string') answer = JSON.parse(answer);
     if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
       throw new TypeError('getPhoneBaseInfo: the host answered no map');
@@ -92,7 +129,7 @@ export class ChannelMethod {
   /** The publishing page's handler: "jumpToNimboPublish" is printed and answered; other methods get nothing. */
   static installPublishHandler(onPublish?: (argument: unknown) => void): void {
     hostBridge().setMethodCallHandler(Channels.publish, (method, argument) => {
-      if (method !== 'jumpToNimboPublish') return null;
+      if (method !== HostMethods.publish.jumpToNimboPublish) return null;
       console.log(asText(argument));
       onPublish?.(argument);
       return NIMBO_ANSWER;
@@ -110,7 +147,7 @@ export class ChannelMethod {
       return;
     }
     hostBridge().setMethodCallHandler(Channels.edit, async (method, argument) => {
-      if (method !== 'editPhotoBackToNimbo') return null;
+      if (method !== HostMethods.edit.editPhotoBackToNimbo) return null;
       await onEditedPhoto(asText(argument));
       return NIMBO_ANSWER;
     });

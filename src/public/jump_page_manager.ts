@@ -14,7 +14,7 @@ import { CupertinoPageRoute, MaterialPageRoute } from '../navigator/route';
 import type { NavigatorState } from '../navigator/navigator_state';
 import { MaterialFilterDetailPage, MaterialSignatureDetailPage, MaterialStickerDetailPage, QNNoteDetailPage } from '../routes';
 import { settings } from '../settings';
-import { ChannelMethod } from './channel_constants';
+import { ChannelMethod, HostMethods } from './channel_constants';
 import { FileOperation, FILTER_DIR, FONT_DIR } from './file_operation';
 import { isWebAddress } from './webview_manager';
 
@@ -62,7 +62,7 @@ export class JumpParseManager {
   }
 
   private askHostWebPage(url: string, title: string): void {
-    ChannelMethod.jumpEditPageChannel('jumpToWebViewPage', { parameter: { url, title } });
+    ChannelMethod.jumpEditPageChannel(HostMethods.edit.jumpToWebViewPage, { parameter: { url, title } });
   }
 
   /** The detail object of a detail answer, or null when the call failed. Null also once the user moved on. */

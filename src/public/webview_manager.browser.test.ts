@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getWebViewManager, WebViewController } from './webview_manager';
 
 // Same-origin pages of the test server, so the frame's address can be read back.
@@ -77,6 +77,28 @@ describe('the shared web view', () => {
     await controller.goBack();
     await loaded;
     expect(shown(controller)).toBe(page('filter_model'));
+  });
+
+  it('a page that attaches and loads at once still records the links followed after', async () => {
+    const controller = new WebViewController();
+    let loaded = nextLoad(controller);
+    controller.loadRequest(page('class_model'));
+    controller.attach(container());
+    await loaded;
+    controller.detach();
+    // A later web page: attach (reopening the old entry) and load its own address straight away.
+    controller.attach(container());
+    controller.loadRequest(page('template_model'));
+    await vi.waitFor(() => expect(shown(controller)).toBe(page('template_model')));
+    await new Promise((r) => setTimeout(r, 100));
+    loaded = nextLoad(controller);
+    controller.element.contentWindow!.location.href = page('json_reader');
+    await loaded;
+    expect(controller.currentUrl).toBe(page('json_reader'));
+    loaded = nextLoad(controller);
+    await controller.goBack();
+    await loaded;
+    expect(shown(controller)).toBe(page('template_model'));
   });
 
   it('loads only http(s) addresses, and the same address twice is one entry', async () => {

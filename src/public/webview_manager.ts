@@ -22,6 +22,7 @@ export class WebViewController {
   readonly element: HTMLIFrameElement;
   private entries: Entry[] = [];
   private index = -1;
+  /** Loads we started that have not arrived yet (0 or 1). */
   private ownLoads = 0;
 
   constructor(doc: Document = document) {
@@ -68,7 +69,7 @@ export class WebViewController {
     this.element.remove();
     const url = this.currentUrl;
     if (url) this.element.setAttribute('src', url);
-    if (this.element.getAttribute('src')) this.ownLoads += 1;
+    if (this.element.getAttribute('src')) this.ownLoads = 1;
     container.appendChild(this.element);
   }
 
@@ -89,7 +90,8 @@ export class WebViewController {
       this.element.setAttribute('src', url);
       return;
     }
-    this.ownLoads += 1;
+    // A navigation cancels one still under way, so at most one load of ours is pending.
+    this.ownLoads = 1;
     win.location.replace(url);
   }
 
