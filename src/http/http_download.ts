@@ -36,7 +36,7 @@ async function transfer(client: AxiosInstance, address: string, file: DocumentFi
     bytes = new Uint8Array(answer.data);
   } catch (error) {
     if (!(error instanceof AxiosError)) throw error;
-    console.log(`download failed, HTTP status: ${String(statusOf(error))}`);
+    RequestLog.print(`download failed, HTTP status: ${String(statusOf(error))}`);
     return false;
   }
   if (isZipAddress(address)) {
