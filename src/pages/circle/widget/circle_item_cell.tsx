@@ -130,7 +130,9 @@ export function CircleItemCell({ model, index, onOpen, worksType }: CircleItemCe
           child={<img src={icon} alt="" style={{ width: '100%', height: '100%', display: 'block' }} />}
         />
         <div style={{ width: sc(4), flexShrink: 0 }} />
-        <WidgetText text={count} color={GREY} fontSize={scaled(12)} fontWeight={700} style={{ flexShrink: 0 }} />
+        <div data-testid="cell-count" style={{ flexShrink: 0 }}>
+          <WidgetText text={count} color={GREY} fontSize={scaled(12)} fontWeight={700} />
+        </div>
         <div style={{ width: sc(8), flexShrink: 0 }} />
       </div>
     </div>

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { flushSync } from 'react-dom';
 
 export interface MasonryLayout {
   tops: number[];
@@ -144,7 +143,14 @@ export function MasonryGrid<T>({
     };
   }, [scroller, update]);
 
-  // Drawn items report their real height; the layout follows before the frame is painted.
+  const drawn = useRef(new Map<string, HTMLDivElement>());
+  const remember = (key: string, h: number): boolean => {
+    if (Math.abs((measured.current.get(key) ?? -1) - h) <= 0.5) return false;
+    measured.current.set(key, h);
+    return true;
+  };
+
+  // Later changes of a drawn item (its cover arrived) move the layout on the next frame.
   const sizeObserver = useMemo(
     () =>
       typeof ResizeObserver === 'undefined'
@@ -155,23 +161,34 @@ export function MasonryGrid<T>({
               const key = (entry.target as HTMLElement).dataset.key;
               if (key === undefined) continue;
               const h = entry.borderBoxSize?.[0]?.blockSize ?? (entry.target as HTMLElement).offsetHeight;
-              if (Math.abs((measured.current.get(key) ?? -1) - h) > 0.5) {
-                measured.current.set(key, h);
-                changed = true;
-              }
+              if (remember(key, h)) changed = true;
             }
-            if (changed) flushSync(() => setVersion((v) => v + 1));
+            if (changed) setVersion((v) => v + 1);
           }),
     [],
   );
   useEffect(() => () => sizeObserver?.disconnect(), [sizeObserver]);
 
+  // Items drawn for the first time are measured before the frame is painted.
+  useLayoutEffect(() => {
+    let changed = false;
+    for (const [key, el] of drawn.current) {
+      if (!measured.current.has(key) && remember(key, el.getBoundingClientRect().height)) changed = true;
+    }
+    if (changed) setVersion((v) => v + 1);
+  }, [visible, items]);
+
   // Items that leave the screen are let go, so nothing holds their elements.
   const attach = useCallback(
     (el: HTMLDivElement | null) => {
-      if (!el || !sizeObserver) return;
-      sizeObserver.observe(el);
-      return () => sizeObserver.unobserve(el);
+      const key = el?.dataset.key;
+      if (!el || key === undefined) return;
+      drawn.current.set(key, el);
+      sizeObserver?.observe(el);
+      return () => {
+        sizeObserver?.unobserve(el);
+        if (drawn.current.get(key) === el) drawn.current.delete(key);
+      };
     },
     [sizeObserver],
   );
