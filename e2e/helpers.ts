@@ -1,5 +1,5 @@
 // Shared pieces of the end-to-end flows: the system Chromium, a phone-sized page.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type FrameLocator, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
 
 export const BASE = process.env.E2E_BASE ?? 'http://localhost:4173';
@@ -28,4 +28,47 @@ export async function openModule(
   const page = await context.newPage();
   await page.goto(`${BASE}/index.html?platform=${platform}${query ? `&${query}` : ''}${hash}`);
   return { context, page };
+}
+
+export interface HostCall {
+  channel: string;
+  method: string;
+  argument: string;
+}
+
+/** The simulated host with the module in its phone frame; the frame is the module. */
+export async function openHost(
+  browser: Browser,
+  { platform = 'android', query = '' }: { platform?: string; query?: string } = {},
+): Promise<Phone & { module: FrameLocator }> {
+  const context = await browser.newContext({ viewport: { width: 1200, height: 900 }, locale: 'zh-CN' });
+  const page = await context.newPage();
+  await page.goto(`${BASE}/devhost/index.html?platform=${platform}${query ? `&${query}` : ''}`);
+  return { context, page, module: page.frameLocator('#module') };
+}
+
+/** Every call the module made to the host, as the host console lists them. */
+export async function hostCalls(page: Page): Promise<HostCall[]> {
+  return page.locator('[data-host-call]').evaluateAll((rows) =>
+    rows.map((r) => {
+      const d = (r as HTMLElement).dataset;
+      return { channel: d.channel ?? '', method: d.method ?? '', argument: d.argument ?? '' };
+    }),
+  );
+}
+
+export async function sandboxJson<T>(path: string): Promise<T> {
+  const res = await fetch(`${SANDBOX}${path}`);
+  return (await res.json()) as T;
+}
+
+/** Polls `check` until it returns a value that isn't undefined. */
+export async function eventually<T>(check: () => Promise<T | undefined>, ms = 5000): Promise<T> {
+  const until = Date.now() + ms;
+  for (;;) {
+    const value = await check();
+    if (value !== undefined) return value;
+    if (Date.now() > until) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 100));
+  }
 }

@@ -56,9 +56,13 @@ async function main() {
   start('npx', ['vite', 'preview', '--port', String(PREVIEW_PORT), '--strictPort'], 'preview');
   await waitFor(`http://localhost:${PREVIEW_PORT}/index.html`);
 
-  const files = readdirSync('e2e')
-    .filter((f) => f.endsWith('.test.ts'))
-    .map((f) => `e2e/${f}`);
+  // `node e2e/run.mjs e2e/x.test.ts` runs only the files named.
+  const named = process.argv.slice(2);
+  const files = named.length
+    ? named
+    : readdirSync('e2e')
+        .filter((f) => f.endsWith('.test.ts'))
+        .map((f) => `e2e/${f}`);
   const code = await new Promise((resolve) => {
     const runner = spawn('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
       stdio: 'inherit',
