@@ -94,7 +94,7 @@ export function CircleFollowCell({ model, onRemove }: CircleFollowCellProps): Re
       </div>
       <div style={{ height: sc(15) }} />
       <div style={{ height: 0.5, background: DIVIDER }} />
-      <div onClick={() => void openNote()} style={{ cursor: 'pointer' }}>
+      <div data-testid="follow-cover" onClick={() => void openNote()} style={{ cursor: 'pointer' }}>
         <NetImage
           url={cover}
           fit="contain"

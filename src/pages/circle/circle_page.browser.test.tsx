@@ -1,0 +1,133 @@
+// The community page in a real browser against the sandbox services: tabs, the follow feed and the post button.
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { RequestLog } from '../../http/request_log_interceptor';
+import { Navigator } from '../../navigator/navigator';
+import { NavigatorState } from '../../navigator/navigator_state';
+import { MaterialPageRoute } from '../../navigator/route';
+import { MemoryPreferencesStore } from '../../platform/preferences_store';
+import { getLocalData, LocalData } from '../../public/local_data';
+import { settings } from '../../settings';
+import { CommonUtil } from '../../utils/common_util';
+import { WBCommonDialog } from '../../widgets/common_dialog';
+import { UserModel } from '../personal_center/model/user_model';
+import { WBCirclePage } from './circle_page';
+
+document.documentElement.style.setProperty('--s', '1');
+
+let root: Root | null = null;
+let host: HTMLDivElement | null = null;
+let nav: NavigatorState;
+
+async function device(userId?: string): Promise<void> {
+  LocalData.setStoreOpener(() => Promise.resolve(new MemoryPreferencesStore()));
+  await getLocalData().setSharedPreferences();
+  UserModel.resetForTests();
+  if (userId) UserModel.getInstance().saveUser(UserModel.fromJson({ userId, userName: '测试', loginType: 'phone' }));
+}
+
+/** Envelopes of this device (other test files share the services) sent to `path`. */
+async function sent(path: string): Promise<number> {
+  const all = (await (await fetch(`${settings.contentHost}/__sandbox/envelopes?path=${encodeURIComponent(path)}`)).json()) as {
+    headers: [string, string][];
+  }[];
+  const did = CommonUtil.getDeviceUUID();
+  return all.filter((e) => e.headers.some(([name, value]) => name === 'did' && value === did)).length;
+}
+
+async function openCommunity(userId?: string): Promise<void> {
+  await device(userId);
+  host = document.createElement('div');
+  host.style.cssText = 'position:fixed;inset:0';
+  document.body.appendChild(host);
+  nav = new NavigatorState({});
+  void nav.push(MaterialPageRoute(<WBCirclePage />, { name: '/tabbar' }));
+  root = createRoot(host);
+  root.render(<Navigator state={nav} />);
+  await expect.poll(() => document.querySelectorAll('[data-testid="circle-item-cell"]').length, { timeout: 5000 }).toBeGreaterThan(0);
+}
+
+const tab = (name: string) => page.getByRole('tab', { name });
+const followCells = () => document.querySelectorAll<HTMLElement>('[data-testid="circle-follow-cell"]');
+const notesView = () => document.querySelector('[data-testid="circle-notes-view"]') as HTMLElement;
+const pagerLeft = () => Math.round((document.querySelector('[data-testid="circle-pager"]') as HTMLElement).scrollLeft);
+
+beforeAll(() => RequestLog.setSink(() => {}));
+afterEach(() => {
+  while (WBCommonDialog.dismissTop()) {
+    // close what a failed test left open
+  }
+  root?.unmount();
+  host?.remove();
+  root = null;
+  host = null;
+});
+
+describe('the community page', () => {
+  it('opens on the notes tab; the follow tab shows the login tip while signed out', async () => {
+    await openCommunity();
+    await expect.element(tab('笔记')).toHaveAttribute('aria-selected', 'true');
+    expect(pagerLeft()).toBe(Math.round(notesView().offsetLeft));
+    await userEvent.click(tab('关注'));
+    await expect.element(tab('关注')).toHaveAttribute('aria-selected', 'true');
+    await expect.element(page.getByText('登录后再查看吼！')).toBeVisible();
+    await expect.poll(pagerLeft).toBe(0);
+  });
+
+  it('builds the follow tab anew, and loads its page 1 again, each time it comes into view', async () => {
+    const uid = '10001';
+    await openCommunity(uid);
+    const before = await sent('/api/care/note-list');
+    await userEvent.click(tab('关注'));
+    await expect.poll(() => followCells().length, { timeout: 5000 }).toBeGreaterThan(0);
+    expect(await sent('/api/care/note-list')).toBe(before + 1);
+    await userEvent.click(tab('笔记'));
+    await expect.poll(() => document.querySelector('[data-testid="circle-follow-page"]')).toBeNull();
+    await userEvent.click(tab('关注'));
+    await expect.poll(() => followCells().length, { timeout: 5000 }).toBeGreaterThan(0);
+    expect(await sent('/api/care/note-list')).toBe(before + 2);
+  });
+
+  it('drops a followed note whose detail page pops "deletePop"', async () => {
+    await openCommunity('10001');
+    await userEvent.click(tab('关注'));
+    await expect.poll(() => followCells().length, { timeout: 5000 }).toBeGreaterThan(1);
+    const first = followCells()[0] as HTMLElement;
+    const id = first.dataset.noteId;
+    await userEvent.click(first.querySelector('[data-testid="follow-cover"]') as HTMLElement);
+    await expect.poll(() => nav.stack.length).toBe(2);
+    nav.pop('deletePop');
+    await expect.poll(() => [...followCells()].some((c) => c.dataset.noteId === id)).toBe(false);
+    expect(followCells().length).toBeGreaterThan(0);
+  });
+
+  it('asks a signed-out user to log in before posting, and opens nothing else', async () => {
+    await openCommunity();
+    await userEvent.click(page.getByTestId('publish-button'));
+    await expect.element(page.getByText('登录后再发Nubi圈吼！')).toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: '取消' }));
+    expect(nav.stack.length).toBe(1);
+  });
+
+  it('opens the photo choice by name for a signed-in user and refreshes the notes on return', async () => {
+    await openCommunity('10003');
+    const before = await sent('/api/topic/work/list');
+    await userEvent.click(page.getByTestId('publish-button'));
+    await expect.poll(() => nav.names).toEqual(['/tabbar', '/publishChoosePhoto']);
+    nav.pop();
+    await expect.poll(() => sent('/api/topic/work/list')).toBe(before + 1);
+  });
+
+  it('does not refresh the notes when the photo choice returns over the follow tab', async () => {
+    await openCommunity('10003');
+    await userEvent.click(tab('关注'));
+    await expect.poll(pagerLeft).toBe(0);
+    await userEvent.click(page.getByTestId('publish-button'));
+    await expect.poll(() => nav.names).toEqual(['/tabbar', '/publishChoosePhoto']);
+    const before = await sent('/api/topic/work/list');
+    nav.pop();
+    await new Promise((r) => setTimeout(r, 600));
+    expect(await sent('/api/topic/work/list')).toBe(before);
+  });
+});
