@@ -8,7 +8,7 @@ import { ChannelMethod } from './public/channel_constants';
 import { getLocalData } from './public/local_data';
 import { getWebViewManager } from './public/webview_manager';
 import { LoadingWidget } from './pages/widgets/loading_widget';
-import { EasyLoading } from './widgets/loading_overlay';
+import { EasyLoading, LOADING_DEFAULTS } from './widgets/loading_overlay';
 
 // antd-mobile's imperative pieces (Toast, Dialog) render through React 19's root API.
 unstableSetRender((node, container) => {
@@ -21,15 +21,7 @@ unstableSetRender((node, container) => {
 });
 
 export function configLoading(): void {
-  Object.assign(EasyLoading.config, {
-    indicatorSize: 40,
-    radius: 10,
-    textColor: '#fff',
-    fontFamily: 'MaruGothicTW',
-    fontSize: 15,
-    maskType: 'none',
-    userInteractions: true,
-    dismissOnTap: true,
+  Object.assign(EasyLoading.config, LOADING_DEFAULTS, {
     indicator: (status: string) => <LoadingWidget text={status} />,
   });
 }

@@ -22,7 +22,8 @@ interface LoadingState {
   maskType: MaskType;
 }
 
-const config: LoadingConfig = {
+/** The overlay's look at start; `configLoading` adds the app's indicator. */
+export const LOADING_DEFAULTS: LoadingConfig = {
   indicatorSize: 40,
   radius: 10,
   textColor: '#fff',
@@ -33,6 +34,8 @@ const config: LoadingConfig = {
   dismissOnTap: true,
   indicator: null,
 };
+
+const config: LoadingConfig = { ...LOADING_DEFAULTS };
 
 let state: LoadingState = { visible: false, status: '', maskType: 'none' };
 const listeners = new Set<() => void>();
