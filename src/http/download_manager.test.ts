@@ -1,4 +1,4 @@
-import { strToU8, zipSync } from 'fflate';
+import { strToU8, Zip, ZipDeflate, ZipPassThrough, zipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryDocumentsDirectory, useDocumentsDirectory } from '../platform/documents_dir';
 import { FileOperation, FILTER_DIR, FONT_DIR } from '../public/file_operation';
@@ -150,6 +150,30 @@ describe('the transfer', () => {
     const file = await FileOperation.createFile(FONT_DIR, 'other');
     await expect(HttpManager.getInstance().downLoad(`${server.url}/x/other.zip`, file)).resolves.toBe(true);
     expect(fileText(FONT_DIR, 'other')).toBe('two');
+    await server.close();
+  });
+
+  it('takes the entries in archive order, whatever their names', async () => {
+    // Built entry by entry: a map of names would itself put "7" first.
+    const chunks: Uint8Array[] = [];
+    const zip = new Zip((error, chunk) => {
+      if (error) throw error;
+      chunks.push(chunk);
+    });
+    for (const [name, text, Entry] of [
+      ['b.ttf', 'first', ZipDeflate],
+      ['a.ttf', 'middle', ZipPassThrough],
+      ['7', 'last', ZipDeflate],
+    ] as const) {
+      const entry = new Entry(name);
+      zip.add(entry);
+      entry.push(strToU8(text), true);
+    }
+    zip.end();
+    const server = await startTestServer((_req, res) => res.end(Buffer.concat(chunks)));
+    const file = await FileOperation.createFile(FONT_DIR, 'ordered');
+    await expect(HttpManager.getInstance().downLoad(`${server.url}/ordered.zip`, file)).resolves.toBe(true);
+    expect(fileText(FONT_DIR, 'ordered')).toBe('last');
     await server.close();
   });
 

@@ -40,8 +40,17 @@ async function transfer(client: AxiosInstance, address: string, file: DocumentFi
     return false;
   }
   if (isZipAddress(address)) {
-    // Entries come in archive order; stored ones as they are, deflated ones inflated.
-    for (const entry of Object.values(unzipSync(bytes))) await file.writeAsBytes(entry);
+    // Stored entries as they are, deflated ones inflated. The names are taken
+    // in archive order as they are read: the entry map's own key order puts
+    // numeric names first.
+    const order: string[] = [];
+    const entries = unzipSync(bytes, {
+      filter: (entry) => {
+        order.push(entry.name);
+        return true;
+      },
+    });
+    for (const name of order) await file.writeAsBytes(entries[name] as Uint8Array);
   } else {
     await file.writeAsBytes(bytes);
   }
