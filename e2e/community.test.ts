@@ -1,0 +1,171 @@
+// The community tab, the first screen: the built module against the sandbox services.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { BASE, PHONE, launch } from './helpers.ts';
+
+const SHOTS = 'e2e/screenshots';
+const SCROLLER = '[data-testid="circle-notes-view"] [data-testid="refresh-scroller"]';
+const CELL = '[data-testid="circle-item-cell"]';
+
+let browser: Browser;
+before(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  browser = await launch();
+});
+after(async () => {
+  await browser.close();
+});
+
+interface NotesAnswer {
+  count: number;
+  list: { noteId: string }[];
+}
+
+interface Opened {
+  context: BrowserContext;
+  page: Page;
+  /** The notes pages the services answered, in order. */
+  answers: NotesAnswer[];
+}
+
+/** The module with the privacy consent already given, so it opens on the tab page. */
+async function openCommunity({ blockCovers = false } = {}): Promise<Opened> {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'zh-CN', isMobile: true, hasTouch: true });
+  await context.addInitScript(() => localStorage.setItem('zk.localPrivacyKey', 'true'));
+  if (blockCovers) await context.route('**/img/photo/**', (route) => route.abort());
+  const page = await context.newPage();
+  const answers: NotesAnswer[] = [];
+  page.on('response', (res) => {
+    if (!res.url().endsWith('/api/topic/work/list')) return;
+    void res
+      .json()
+      .then((body: { data?: NotesAnswer }) => {
+        if (body.data) answers.push(body.data);
+      })
+      .catch(() => undefined);
+  });
+  await page.goto(`${BASE}/index.html?platform=android`);
+  await page.locator('[data-page="WBCirclePage"]').waitFor({ timeout: 15_000 });
+  await page.locator(CELL).first().waitFor({ timeout: 15_000 });
+  return { context, page, answers };
+}
+
+const heldNotes = (page: Page) => page.locator('[data-testid="masonry-grid"]').getAttribute('data-items').then(Number);
+
+/** Every note id the grid draws while it is scrolled from top to bottom. */
+async function noteIdsWhileScrolling(page: Page): Promise<string[]> {
+  // Plain text: the page must not see helpers the TypeScript loader adds to named functions.
+  return (await page.evaluate(`(async () => {
+    const el = document.querySelector(${JSON.stringify(SCROLLER)});
+    const seen = new Set();
+    el.scrollTop = 0;
+    for (let i = 0; i < 200; i++) {
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      for (const cell of document.querySelectorAll(${JSON.stringify(CELL)})) seen.add(cell.dataset.noteId);
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) break;
+      el.scrollTop += el.clientHeight / 2;
+    }
+    return [...seen];
+  })()`)) as string[];
+}
+
+describe('the community tab', () => {
+  it('shows the banners, the topics and the first twenty notes of the first topic in two columns', async () => {
+    const { page, context, answers } = await openCommunity();
+    await page.locator('[data-testid="banner-page"] [data-loaded]').first().waitFor();
+    assert.ok(Number(await page.locator('[data-testid="banner"]').getAttribute('data-count')) >= 1);
+    const chips = page.locator('[data-testid="topic-chip"]');
+    assert.ok((await chips.count()) >= 2);
+    assert.equal(await chips.first().getAttribute('aria-pressed'), 'true');
+    assert.equal(await chips.nth(1).getAttribute('aria-pressed'), 'false');
+
+    assert.equal(await heldNotes(page), 20);
+    const first = answers[0];
+    assert.ok(first && first.list.length === 20 && first.count > 20);
+    const lefts = await page.locator(CELL).evaluateAll((cells) => [...new Set(cells.map((c) => Math.round(c.getBoundingClientRect().left)))]);
+    assert.equal(lefts.length, 2);
+
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: `${SHOTS}/community-notes-tab.png` });
+
+    // Scrolled to the end the next page loads too; every note of page 1 has been drawn on the way.
+    const drawn = await noteIdsWhileScrolling(page);
+    assert.deepEqual(first.list.map((n) => n.noteId).filter((id) => !drawn.includes(id)), []);
+    await context.close();
+  });
+
+  it('reloads page 1 when pulled down', async () => {
+    const { page, context, answers } = await openCommunity();
+    await page.waitForTimeout(300);
+    const before = answers.length;
+    const box = await page.locator(SCROLLER).boundingBox();
+    assert.ok(box);
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 40);
+    await page.mouse.down();
+    for (let i = 1; i <= 20; i++) await page.mouse.move(x, box.y + 40 + i * 18);
+    assert.ok(Number(await page.locator('[data-testid="circle-notes-view"] [data-testid="widget-refresh"]').getAttribute('data-header-extent')) > 60);
+    await page.mouse.up();
+    for (let i = 0; i < 50 && answers.length === before; i++) await page.waitForTimeout(100);
+    assert.equal(answers.length, before + 1);
+    assert.equal(await heldNotes(page), 20);
+    await context.close();
+  });
+
+  it('loads the next page when scrolled to the end', async () => {
+    const { page, context, answers } = await openCommunity();
+    assert.equal(await heldNotes(page), 20);
+    await page.evaluate((sel) => {
+      const el = document.querySelector(sel) as HTMLElement;
+      el.scrollTop = el.scrollHeight;
+    }, SCROLLER);
+    await page.waitForFunction(() => Number(document.querySelector('[data-testid="masonry-grid"]')?.getAttribute('data-items')) === 40, null, {
+      timeout: 10_000,
+    });
+    for (let i = 0; i < 20 && answers.length < 2; i++) await page.waitForTimeout(50);
+    assert.equal(answers.length, 2);
+    const ids = new Set([...(answers[0]?.list ?? []), ...(answers[1]?.list ?? [])].map((n) => n.noteId));
+    assert.equal(ids.size, 40);
+    await context.close();
+  });
+
+  it('asks a signed-out user to log in when a like is tapped', async () => {
+    const { page, context } = await openCommunity();
+    await page.locator(`${CELL} [aria-label="like"]`).first().click();
+    const dialog = page.getByRole('dialog');
+    await dialog.waitFor();
+    assert.match((await dialog.textContent()) ?? '', /亲亲，你还没有登录哦\s*快去登录吧！/);
+    assert.equal(await dialog.getByRole('button', { name: '去登录' }).count(), 1);
+    await page.screenshot({ path: `${SHOTS}/community-login-prompt.png` });
+    await context.close();
+  });
+
+  it('shows the login tip on the follow tab while signed out', async () => {
+    const { page, context } = await openCommunity();
+    await page.getByRole('tab', { name: '关注' }).click();
+    await page.getByTestId('follow-not-log').waitFor();
+    await page.waitForTimeout(400);
+    assert.match((await page.getByTestId('follow-not-log').textContent()) ?? '', /登录后再查看吼！/);
+    await page.screenshot({ path: `${SHOTS}/community-follow-signed-out.png` });
+    await context.close();
+  });
+
+  it('draws a note cell with its cover, and over its placeholder colour without it', async () => {
+    const loaded = await openCommunity();
+    const cell = loaded.page.locator(CELL).first();
+    await cell.locator('[data-loaded]').waitFor();
+    await cell.screenshot({ path: `${SHOTS}/community-cell-cover.png` });
+    await loaded.context.close();
+
+    const blocked = await openCommunity({ blockCovers: true });
+    const bare = blocked.page.locator(CELL).first();
+    await blocked.page.waitForTimeout(500);
+    assert.equal(await bare.locator('[data-loaded]').count(), 0);
+    const fill = await bare.locator('[data-testid="cell-cover"] > div').evaluate((el) => getComputedStyle(el).backgroundColor);
+    assert.equal(fill, 'rgb(255, 253, 233)');
+    await bare.screenshot({ path: `${SHOTS}/community-cell-placeholder.png` });
+    await blocked.context.close();
+  });
+});
