@@ -55,10 +55,11 @@ describe('blocks of real exchanges', () => {
     });
     expect(text).toContain('TOKEN-abc');
     const masked = `${url}?appid=wx1&secret=***&code=***&grant_type=authorization_code`;
+    // The request block shows the address as given; the answer block adds the query.
     expect(log[0]).toMatch(
       new RegExp(
         '^\\n==================== REQUEST ====================\\n- URL:\\n' +
-          masked.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') +
+          url.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') +
           '\\n- METHOD: GET\\n- HEADER:\\n\\{\\n  "Accept" : "[^"]*"[^]*\\n\\}\\n$',
       ),
     );
@@ -113,13 +114,22 @@ describe('blocks of real exchanges', () => {
 
   it('a failed answer with a body: the kind on its own line, then the error body', async () => {
     server.handle((_req, res) => json(res, { error: 'boom' }, 500));
-    const result = await http.get(`${server.url}/x`);
+    const result = await http.get(`${server.url}/x`, { params: { q: '1' } });
     expect(result).toMatchObject({ isSuccess: false });
     const at = log.indexOf('╔ badResponse');
     expect(at).toBeGreaterThan(0);
     expect(log[at + 1]).toMatch(
       /^\n==================== RESPONSE ERROR ====================\n- URL:\nhttp:\/\/127\.0\.0\.1:\d+\/x\n- METHOD: GET\n- HEADER:\n\{\n[^]*\n\}\n- ERROR:\n\{"error":"boom"\}\n$/,
     );
+    // Each header's values print as a list, as in the answer block.
+    expect(log[at + 1]).toContain('\n  "content-type" :     [\n    "application/json"\n    ],');
+  });
+
+  it('masks a token written into the address itself', async () => {
+    server.handle((_req, res) => res.end('{}'));
+    await http.get(`${server.url}/qq/user/get_user_info?access_token=QQ-TOKEN&oauth_consumer_key=1&openid=o`);
+    expect(log[0]).toContain('\n- URL:\n' + `${server.url}/qq/user/get_user_info?access_token=***&oauth_consumer_key=1&openid=o` + '\n');
+    expect(all()).not.toContain('QQ-TOKEN');
   });
 
   it('a failure without an answer: kind and message, headers "null"', async () => {

@@ -99,9 +99,20 @@ function headerMap(headers: unknown, credentials: boolean): Record<string, unkno
   return maskValue({ ...plain }, secret) as Record<string, unknown>;
 }
 
-function address(config: InternalAxiosRequestConfig | undefined): string {
-  if (!config) return 'null';
+/** The address as the request was given it; query parameters passed apart show only in the answer block. */
+function requestAddress(config: InternalAxiosRequestConfig | undefined): string {
+  return config?.url === undefined ? 'null' : maskUrl(config.url);
+}
+
+function fullAddress(config: InternalAxiosRequestConfig): string {
   return maskUrl(axios.getUri({ url: config.url, params: config.params, paramsSerializer: config.paramsSerializer }));
+}
+
+/** Answer headers are lists of values, one or more per name. */
+function headerValues(headers: Record<string, unknown>): Record<string, unknown[]> {
+  const out: Record<string, unknown[]> = {};
+  for (const [name, value] of Object.entries(headers)) out[name] = Array.isArray(value) ? value : [value];
+  return out;
 }
 
 const RAW = new Set(['arraybuffer', 'blob', 'stream']);
@@ -116,7 +127,7 @@ export const RequestLogInterceptor = {
     if (!settings.requestLog) return config;
     let text =
       '\n==================== REQUEST ====================\n- URL:\n' +
-      address(config) +
+      requestAddress(config) +
       '\n- METHOD: ' +
       (config.method ?? 'get').toUpperCase() +
       '\n' +
@@ -133,12 +144,11 @@ export const RequestLogInterceptor = {
 
   onResponse<T extends AxiosResponse>(response: T): T {
     if (!settings.requestLog) return response;
-    const headers = headerMap(response.headers, false);
+    const headers = headerValues(headerMap(response.headers, false));
     let text =
-      '\n==================== RESPONSE ====================\n- URL:\n' + address(response.config) + '\n' + '- HEADER:\n{';
+      '\n==================== RESPONSE ====================\n- URL:\n' + fullAddress(response.config) + '\n' + '- HEADER:\n{';
     for (const [name, value] of Object.entries(headers)) {
-      const values = Array.isArray(value) ? value.map(plainText) : [plainText(value)];
-      text += `\n  "${name}" : "[${values.join(', ')}]",`;
+      text += `\n  "${name}" : "[${value.map(plainText).join(', ')}]",`;
     }
     text += '\n}\n' + '- STATUS: ' + String(response.status) + '\n';
     if (hasBody(response.data) && !RAW.has(response.config.responseType ?? '')) {
@@ -155,12 +165,12 @@ export const RequestLogInterceptor = {
       const kind = failureKindOf(error);
       let text =
         '\n==================== RESPONSE ERROR ====================\n- URL:\n' +
-        address(config) +
+        requestAddress(config) +
         '\n- METHOD: ' +
         (config?.method ?? 'get').toUpperCase() +
         '\n' +
         '- HEADER:\n' +
-        (answer ? Map2StringEx.mapToStructureString(headerMap(answer.headers, false)) : 'null') +
+        (answer ? Map2StringEx.mapToStructureString(headerValues(headerMap(answer.headers, false))) : 'null') +
         '\n';
       if (!answer || !hasBody(answer.data) || RAW.has(config?.responseType ?? '')) {
         text += '- ERRORTYPE: ' + kind + '\n' + '- MSG: ' + error.message + '\n';
