@@ -191,7 +191,8 @@ export class HttpManager {
     RequestLog.print('\n==================== request params ====================\nparams:' + plainParams(params) + '\n');
     let answer;
     try {
-      answer = await this.dio.post(url, JSON.stringify(params), {
+      // The map itself goes to the client, which writes it as JSON; the log prints it in map form.
+      answer = await this.dio.post(url, params, {
         headers: { 'Content-Type': 'application/json; charset=utf-8' },
         responseType: 'text',
         transformResponse: asText,

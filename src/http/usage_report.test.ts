@@ -5,6 +5,7 @@ import { settings } from '../settings';
 import { CommonUtil } from '../utils/common_util';
 import { ApiManager } from './api_manager';
 import { HttpManager } from './http_manager';
+import { RequestLog } from './request_log_interceptor';
 import { freshDevice, startTestServer } from './test_support';
 
 interface Report {
@@ -99,5 +100,25 @@ describe('usage reports', () => {
     for (const ours of ['sign', 'nonce', 'did', 'uid']) expect(names).not.toContain(ours);
     expect(server.received[0]!.body.toString()).toBe('{"a":1}');
     await server.close();
+  });
+
+  it('goes out as JSON, and the request log prints the map in map form', async () => {
+    const server = await startTestServer((_req, res) => res.end('{"reCode":"0"}'));
+    const log: string[] = [];
+    RequestLog.setSink((text) => log.push(text));
+    try {
+      await HttpManager.getInstance().reportPost(`${server.url}/report/count/data`, {
+        appInfo: { pkg: 'zoravel', storeChn: 'unKnow' },
+        isFirstSend: true,
+      });
+    } finally {
+      RequestLog.setSink(null);
+      await server.close();
+    }
+    expect(server.received[0]!.body.toString()).toBe('{"appInfo":{"pkg":"zoravel","storeChn":"unKnow"},"isFirstSend":true}');
+    const request = log.find((text) => text.startsWith('\n==================== REQUEST ===================='));
+    expect(request).toContain(
+      '\n- BODY:\n{\n  "appInfo" : {\n    "pkg" : "zoravel",\n    "storeChn" : "unKnow"\n   },\n  "isFirstSend" : "true"\n}\n',
+    );
   });
 });
