@@ -195,6 +195,13 @@ describe('analysisData', () => {
     expect(result.data).toBe(text === '' ? null : text);
   });
 
+  it('masks secrets in the raw text of a refusal', async () => {
+    const text = JSON.stringify({ busCode: 1, busMsg: '失败', data: { token: 'T-1', headers: { Authorization: 'OBS AK:SIG' } } });
+    await Parameters.analysisData({ status: 200, data: text });
+    expect(log.at(-1)).toMatch(/^\n==================== analysis Data ====================\ndata:\{.*"busMsg":"失败".*\}\ncode:1\nisSuccess:false\n$/);
+    expect(log.at(-1)).not.toMatch(/T-1|AK:SIG/);
+  });
+
   it('prints the analysis block', async () => {
     await Parameters.analysisData({ status: 200, data: JSON.stringify({ reCode: '0', data: { a: 1, b: [1, 2] } }) });
     expect(log.at(-1)).toBe('\n==================== analysis Data ====================\ndata:{a: 1, b: [1, 2]}\ncode:200\nisSuccess:true\n');

@@ -11,7 +11,7 @@ import { Base64Util } from '../utils/base64_util';
 import { CommonUtil } from '../utils/common_util';
 import { ShaEncryptUtil } from '../utils/sha_util';
 import { plainText, RequestLog } from './request_log_interceptor';
-import { maskValue } from './log_mask';
+import { maskText, maskValue } from './log_mask';
 import { ResultData } from './result_data';
 
 export type Params = Record<string, unknown>;
@@ -50,7 +50,8 @@ function messageText(value: unknown): string | null {
 function logAnalysis(data: unknown, code: number | null, isSuccess: boolean): void {
   RequestLog.print(
     '\n==================== analysis Data ====================\ndata:' +
-      plainText(maskValue(data)) +
+      // A refused or unreadable answer is logged as its raw text, which may hold secrets too.
+      (typeof data === 'string' ? maskText(data) : plainText(maskValue(data))) +
       '\ncode:' +
       String(code) +
       '\nisSuccess:' +
