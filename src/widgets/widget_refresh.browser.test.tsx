@@ -194,9 +194,11 @@ describe('WidgetRefresh: footer', () => {
     expect(h.loads).toHaveLength(4);
   });
 
-  it('under a list shorter than the screen it waits for a pull up past 70', async () => {
-    const h = await setup({ rows: 3 });
+  // 19 rows of 40 are 760 high: shorter than the 812 view, though the list and its footer are not.
+  it.each([3, 19])('under a list of %i rows, shorter than the screen, it waits for a pull up past 70', async (rows) => {
+    const h = await setup({ rows });
     await wait(100);
+    await scrollTo(h.scroller, h.scroller.scrollHeight);
     expect(h.loads).toHaveLength(0);
     await mouseDrag(h.scroller, -60); // opens the footer by about 30
     expect(h.loads).toHaveLength(0);

@@ -246,7 +246,9 @@ export function WidgetRefresh({
         if (!record) return;
         if (record.isIntersecting && !inView) {
           inView = true;
-          if (TextFooter.infiniteLoad && el.scrollHeight > el.clientHeight + 1) startLoad();
+          // The list itself must be taller than the view; the footer under it does not count.
+          const listHeight = el.scrollHeight - target.offsetHeight;
+          if (TextFooter.infiniteLoad && listHeight > el.clientHeight + 1) startLoad();
         } else if (!record.isIntersecting) {
           inView = false;
         }
