@@ -69,6 +69,28 @@ function clampStyle(maxLines: number | undefined, overflow: TextOverflow | undef
   return { maxHeight: `${maxLines}lh`, overflow: overflow === 'visible' ? 'visible' : 'hidden' };
 }
 
+export type GothicTextProps = Required<Pick<WidgetTextProps, 'text' | 'color' | 'fontSize' | 'fontWeight'>> &
+  Pick<WidgetTextProps, 'height' | 'maxLines' | 'overflow' | 'textAlign'>;
+
+/** The plain text element in the app font; its style comes from its four values on every render. */
+export function GothicText({ text, color, fontSize, fontWeight, height, maxLines, overflow, textAlign }: GothicTextProps): ReactNode {
+  return (
+    <div
+      style={{
+        ...gothicTextStyle(color, fontSize, fontWeight, height),
+        ...clampStyle(maxLines, overflow),
+        textAlign,
+        whiteSpace: 'pre-wrap',
+        overflowWrap: 'break-word',
+        // An empty text still takes its line.
+        minHeight: '1lh',
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
 /** A text in the app font, 2 below the top of its box. */
 export function WidgetText({
   text,
@@ -84,19 +106,16 @@ export function WidgetText({
 }: WidgetTextProps): ReactNode {
   return (
     <div className={className} style={{ paddingTop: 2, ...style }}>
-      <div
-        style={{
-          ...gothicTextStyle(color, fontSize, fontWeight, height),
-          ...clampStyle(maxLines, overflow),
-          textAlign,
-          whiteSpace: 'pre-wrap',
-          overflowWrap: 'break-word',
-          // An empty text still takes its line.
-          minHeight: '1lh',
-        }}
-      >
-        {text}
-      </div>
+      <GothicText
+        text={text}
+        color={color}
+        fontSize={fontSize}
+        fontWeight={fontWeight}
+        height={height}
+        maxLines={maxLines}
+        overflow={overflow}
+        textAlign={textAlign}
+      />
     </div>
   );
 }
