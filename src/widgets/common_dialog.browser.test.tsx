@@ -112,6 +112,13 @@ describe('WBCommonDialog.showQnUNBindDialog', () => {
       await userEvent.click(page.getByRole('button', { name: label }));
       expect(await answer).toBe(expected);
     }
+    // Lifted 40 off the bottom, yet a tap just under the card is outside it.
+    const answer = WBCommonDialog.showQnUNBindDialog({ login: true });
+    await expect.element(page.getByTestId('privacy-card')).toBeVisible();
+    const card = page.getByTestId('privacy-card').element().getBoundingClientRect();
+    expect((card.top + card.bottom) / 2).toBeCloseTo(window.innerHeight / 2 - 20, 0);
+    await userEvent.click(page.getByTestId('dialog-barrier'), { position: { x: 187, y: Math.round(card.bottom + 15) } });
+    expect(await answer).toBeUndefined();
     expect([...store.values.keys()]).toEqual([]);
     expect(navigatorKey.currentState?.names.length).toBe(stack);
   });

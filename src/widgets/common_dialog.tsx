@@ -100,8 +100,9 @@ export const WBCommonDialog = {
   }: QnUNBindDialogOptions = {}): Promise<DialogAnswer> {
     if (login) {
       return showDialog((close) => (
-        // The consent screen stands 40 above the bottom; a margin keeps the barrier tappable there.
-        <div style={{ marginBottom: 40 }}>
+        // Lifted as on the consent screen (40 off the bottom). A negative top margin does it without
+        // a margin below the card, which would swallow taps on the barrier there.
+        <div style={{ marginTop: -40 }}>
           <PrivacyCard width={276} onAgree={() => close(true)} onRefuse={() => close(false)} links={<PrivacyWidget />} />
         </div>
       ));
