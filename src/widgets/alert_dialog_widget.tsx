@@ -13,9 +13,14 @@ export interface QNAlertDialogProps {
 /** The picture dialog: a white card with the picture over its upper edge, cancel left of confirm. */
 export function QNAlertDialog({ image, content, sureButton, cancelButton }: QNAlertDialogProps): ReactNode {
   return (
-    <div data-testid="qn-alert-dialog" style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    // Only the card and the picture take taps: the strip beside the picture is the barrier's.
+    <div
+      data-testid="qn-alert-dialog"
+      style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: 'none' }}
+    >
       <div
         style={{
+          pointerEvents: 'auto',
           marginTop: sc(30),
           background: '#fff',
           borderRadius: sc(20),
@@ -34,7 +39,9 @@ export function QNAlertDialog({ image, content, sureButton, cancelButton }: QNAl
           {sureButton}
         </div>
       </div>
-      <div style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)', lineHeight: 0 }}>{image}</div>
+      <div style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)', lineHeight: 0, pointerEvents: 'auto' }}>
+        {image}
+      </div>
     </div>
   );
 }

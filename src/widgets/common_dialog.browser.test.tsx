@@ -25,11 +25,18 @@ async function tapOutside(): Promise<void> {
   await userEvent.click(page.getByTestId('dialog-barrier'), { position: { x: 10, y: 10 } });
 }
 
+/** Taps the barrier in the strip above the card, beside the picture. */
+async function tapBesidePicture(): Promise<void> {
+  const card = (page.getByTestId('qn-alert-dialog').element().firstElementChild as HTMLElement).getBoundingClientRect();
+  await userEvent.click(page.getByTestId('dialog-barrier'), { position: { x: Math.round(card.left + 20), y: Math.round(card.top - 10) } });
+}
+
 describe('WBCommonDialog.showQnDialog', () => {
   it.each<[string, DialogAnswer, () => Promise<void>]>([
     ['confirm', true, () => userEvent.click(page.getByRole('button', { name: '确定' }))],
     ['cancel', false, () => userEvent.click(page.getByRole('button', { name: '取消' }))],
     ['a tap outside', undefined, tapOutside],
+    ['a tap beside the picture, above the card', undefined, tapBesidePicture],
   ])('answers %s with %s and closes', async (_name, expected, act) => {
     const answer = WBCommonDialog.showQnDialog('当前编辑未保存\n是否确认退出?', picture);
     await expect.element(page.getByText('当前编辑未保存')).toBeVisible();

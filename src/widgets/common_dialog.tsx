@@ -41,7 +41,8 @@ function showDialog(build: (close: (answer: DialogAnswer) => void) => ReactNode)
       <div
         data-testid="dialog-barrier"
         onClick={(e) => {
-          if (e.target === e.currentTarget) close(undefined);
+          // The frame around the content draws nothing: a tap on it is a tap outside too.
+          if (e.target === e.currentTarget || e.target === e.currentTarget.firstElementChild) close(undefined);
         }}
         style={{
           position: 'absolute',
