@@ -4,6 +4,25 @@ import { playwright } from '@vitest/browser-playwright';
 import { findChromium } from './scripts/chromium.mjs';
 
 const sandbox = 'http://localhost:18787';
+const nodeTests = ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'];
+
+// Tests that make the shared sandbox fail or stall on purpose run on their
+// own, one file at a time, after all the others: nothing else can meet their faults.
+const FAULTS = '**/*.faults.*';
+const afterTheRest = (groupOrder: number) => ({ fileParallelism: false, sequence: { groupOrder } });
+
+// A fresh object per project: vitest names the instances it is given.
+const browserOptions = () => ({
+  enabled: true,
+  headless: true,
+  screenshotFailures: false,
+  provider: playwright({
+    launchOptions: { executablePath: findChromium() },
+    // A window as tall as the test frame, so the frame (and its screenshots) stay at scale 1.
+    contextOptions: { viewport: { width: 375, height: 812 } },
+  }),
+  instances: [{ browser: 'chromium' as const, viewport: { width: 375, height: 812 } }],
+});
 
 export default defineConfig({
   plugins: [react()],
@@ -25,8 +44,18 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: nodeTests,
+          exclude: ['**/*.browser.test.*', FAULTS, 'node_modules/**'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'node-faults',
+          environment: 'node',
+          include: nodeTests.map((glob) => glob.replace('*.test.ts', '*.faults.test.ts')),
           exclude: ['**/*.browser.test.*', 'node_modules/**'],
+          ...afterTheRest(1),
         },
       },
       {
@@ -34,17 +63,17 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
-          browser: {
-            enabled: true,
-            headless: true,
-            screenshotFailures: false,
-            provider: playwright({
-              launchOptions: { executablePath: findChromium() },
-              // A window as tall as the test frame, so the frame (and its screenshots) stay at scale 1.
-              contextOptions: { viewport: { width: 375, height: 812 } },
-            }),
-            instances: [{ browser: 'chromium', viewport: { width: 375, height: 812 } }],
-          },
+          exclude: [FAULTS, 'node_modules/**'],
+          browser: browserOptions(),
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'browser-faults',
+          include: ['src/**/*.faults.browser.test.{ts,tsx}'],
+          ...afterTheRest(2),
+          browser: browserOptions(),
         },
       },
     ],
