@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { findChromium } from './scripts/chromium.mjs';
 
-const sandbox = 'http://localhost:18787';
+const sandbox = `http://localhost:${process.env.TEST_SANDBOX_PORT ?? 18787}`;
 const nodeTests = ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'];
 
 // Tests that make the shared sandbox fail or stall on purpose run on their

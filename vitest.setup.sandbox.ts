@@ -1,18 +1,8 @@
 // Starts the sandbox services once for the unit and component tests, on the
-// port that the test settings point the client at. When another test run on
-// this machine already serves a sandbox there, that one is used.
+// port that the test settings point the client at (TEST_SANDBOX_PORT, else 18787).
 import { existsSync } from 'node:fs';
 
-export const TEST_SANDBOX_PORT = 18787;
-
-async function sandboxAlreadyUp(): Promise<boolean> {
-  try {
-    const res = await fetch(`http://localhost:${TEST_SANDBOX_PORT}/__sandbox/seed`);
-    return res.ok;
-  } catch {
-    return false;
-  }
-}
+export const TEST_SANDBOX_PORT = Number(process.env.TEST_SANDBOX_PORT ?? 18787);
 
 export default async function setup(): Promise<(() => Promise<void>) | void> {
   if (!existsSync('sandbox/server.ts')) return;
@@ -23,7 +13,10 @@ export default async function setup(): Promise<(() => Promise<void>) | void> {
     const sandbox = await startSandbox({ port: TEST_SANDBOX_PORT, quiet: true });
     return () => sandbox.close();
   } catch (error) {
-    if ((error as { code?: string }).code === 'EADDRINUSE' && (await sandboxAlreadyUp())) return;
+    if ((error as { code?: string }).code === 'EADDRINUSE') {
+      // Another test run owns it and would close it under this one.
+      throw new Error(`Port ${TEST_SANDBOX_PORT} is taken by another test run; set TEST_SANDBOX_PORT to a free port`);
+    }
     throw error;
   }
 }
