@@ -81,6 +81,16 @@ describe('NavigatorState', () => {
     expect(ask).toHaveBeenCalledTimes(2);
   });
 
+  it('asks the bottom page on the system back too, and never pops it', async () => {
+    const bottom = new NavigatorState({});
+    void bottom.push(MaterialPageRoute('home'));
+    const ask = vi.fn().mockResolvedValue(true);
+    bottom.setWillPop(bottom.top!.id, ask);
+    await expect(bottom.maybePop()).resolves.toBe(false);
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(bottom.stack).toHaveLength(1);
+  });
+
   it('keeps a leaving page drawn for the 300 ms of its exit, also without animation', () => {
     void nav.push(TopPageRouter('panel'));
     nav.pop();

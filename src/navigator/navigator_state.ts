@@ -91,11 +91,13 @@ export class NavigatorState {
   /** The system back: asks the top page's will-pop handler first. */
   async maybePop(result?: unknown): Promise<boolean> {
     const top = this.top;
-    if (!top || !this.canPop()) return false;
+    if (!top) return false;
+    // The bottom page is asked too: it may leave the module by itself (the home page sends the host to the launcher).
     if (top.willPop) {
       const allowed = await top.willPop();
       if (!allowed || this.top !== top) return false;
     }
+    if (!this.canPop()) return false;
     return this.pop(result);
   }
 
