@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import { ApiManager } from '../../../http/api_manager';
+import { isJsonMap } from '../../../mode/json_reader';
+import { TemplateModel } from '../../../mode/template_model';
+import { useNavigator } from '../../../navigator/navigator';
+import { scaled } from '../../../utils/platform_util';
+import { BottomPageRouter } from '../../../widgets/page_routes';
+import { HomeItemDetailPage } from '../../home/home_item_detail_page';
+import { TemplatePicture, templatePictureHeight } from './template_cell_picture';
+import { TemplateUseRow } from './template_use_row';
+
+export interface TemplateCellUserProps {
+  templateModel: TemplateModel;
+  index: number;
+  isPicker: boolean;
+  showMaskCallBack: (show: boolean) => void;
+}
+
+/** The material square's template: a tap on the picture fetches the detail and opens the sheet with the like count. */
+export function TemplateCellUser({ templateModel, index, isPicker, showMaskCallBack }: TemplateCellUserProps): ReactNode {
+  const nav = useNavigator();
+  const getTemplateDetail = async () => {
+    const data = await ApiManager.requestTemplateDetail(templateModel.templateId);
+    const object = data.data;
+    if (!isJsonMap(object)) return;
+    const detail = TemplateModel.initTemplateDetailModel(object);
+    showMaskCallBack(true);
+    const detailPageCallBack = () => {
+      showMaskCallBack(false);
+      nav.pop();
+    };
+    void nav.push(BottomPageRouter(<HomeItemDetailPage templateModel={detail} closeCallBack={detailPageCallBack} isPicker={isPicker} />));
+  };
+  return (
+    <div data-testid="template-cell-user" data-template-id={templateModel.templateId}>
+      <TemplatePicture
+        templateModel={templateModel}
+        index={index}
+        height={templatePictureHeight(templateModel, { scale: true })}
+        fit="cover"
+        radius={scaled(8)}
+        border
+        onTap={() => void getTemplateDetail()}
+      />
+      <TemplateUseRow templateModel={templateModel} scaledText leading={scaled(10)} />
+    </div>
+  );
+}

@@ -1,0 +1,57 @@
+import type { ReactNode } from 'react';
+import { useTr } from '../../../internationalization/message';
+import type { TemplateModel } from '../../../mode/template_model';
+import { ChannelMethod, HostMethods } from '../../../public/channel_constants';
+import { scaled } from '../../../utils/platform_util';
+import { UserHeaderImageWidget } from '../../circle/widget/user_header_widget';
+
+/** Author and use button under a template picture; the button always opens the host's template editor. */
+export function TemplateUseRow({ templateModel, scaledText, leading }: { templateModel: TemplateModel; scaledText: boolean; leading: number }): ReactNode {
+  const tr = useTr();
+  const s = (n: number) => (scaledText ? scaled(n) : n);
+  return (
+    <div style={{ height: scaled(30), display: 'flex', alignItems: 'center' }}>
+      {leading > 0 && <div style={{ width: leading, flexShrink: 0 }} />}
+      <UserHeaderImageWidget url={templateModel.userInfo.userImg} size={scaled(17)} border={false} />
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          margin: `0 ${s(5)}px`,
+          fontFamily: 'var(--app-font)',
+          fontSize: s(10),
+          color: '#C3CAD0',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {templateModel.userInfo.userName}
+      </div>
+      <button
+        type="button"
+        data-testid="template-use"
+        onClick={() =>
+          ChannelMethod.jumpEditPageChannel(HostMethods.edit.jumpToTemplatePage, { parameter: { templateData: templateModel.dataMap } })
+        }
+        style={{
+          width: scaled(44),
+          height: scaled(20),
+          flexShrink: 0,
+          margin: 0,
+          padding: 0,
+          boxSizing: 'border-box',
+          border: '1px solid #E7E7E8',
+          borderRadius: s(10),
+          background: '#F7F8FA',
+          color: '#C3CAD0',
+          fontFamily: 'var(--app-font)',
+          fontSize: s(10),
+          cursor: 'pointer',
+        }}
+      >
+        {tr('material_use_2')}
+      </button>
+    </div>
+  );
+}
