@@ -85,10 +85,12 @@ export function safeAreaInsets(): SafeAreaInsets {
 // Package and device information for the request headers and the reports.
 // A host that knows the real values registers a source (setDeviceInfoSource);
 // for development each field can be forced on the module's address:
-// `?pkg=…&ver=…` for the package, `?brand=…&incremental=…&sdk=…&manufacturer=…&baseos=…`
+// `?appname=…&pkg=…&ver=…` for the package, `?brand=…&incremental=…&sdk=…&manufacturer=…&baseos=…`
 // for Android, `?machine=…&sysname=…&sysver=…` for iOS.
 
 export interface PackageInfo {
+  /** The application's name as the user sees it. */
+  appName: string;
   packageName: string;
   version: string;
 }
@@ -141,10 +143,12 @@ function userAgent(): string {
 export async function packageInfo(): Promise<PackageInfo> {
   const fromHost = (await deviceInfoSource.packageInfo?.()) ?? {};
   return {
+    // Outside a host the page's own title names the application.
+    appName: globalThis.document?.title ?? '',
     packageName: '',
     version: DEFAULT_VERSION_NAME,
     ...fromHost,
-    ...forced<PackageInfo>({ packageName: 'pkg', version: 'ver' }),
+    ...forced<PackageInfo>({ appName: 'appname', packageName: 'pkg', version: 'ver' }),
   };
 }
 
