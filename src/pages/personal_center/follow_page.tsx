@@ -1,0 +1,117 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ApiManager } from '../../http/api_manager';
+import { safeAreaInsets } from '../../platform/platform_info';
+import { UserTypeEnum } from '../../public/enums';
+import { ColorUtil } from '../../utils/color_util';
+import { TOOLBAR_HEIGHT } from '../../widgets/appbar_widget';
+import { usePagedList, type PageAnswer } from '../../widgets/use_paged_list';
+import { RefreshController, WidgetRefresh } from '../../widgets/widget_refresh';
+import { WidgetText } from '../../widgets/widget_text';
+import { AppBarTitleItem } from '../widgets/app_bar_title_item';
+import { BackItem } from '../widgets/back_item';
+import { BACK_ARROW } from '../widgets/white_title_bar';
+import { countListPage } from './list_answer';
+import { CircleFansModel } from './model/fans_model';
+import { UserModel } from './model/user_model';
+import { CareUserCell } from './widget/care_user_cell';
+import { CircleNoDataTipWidget } from './widget/no_data_widget';
+
+export interface QNFollowPageProps {
+  type: UserTypeEnum;
+}
+
+const fanKey = (fan: CircleFansModel): string => fan.userId ?? '';
+
+function TitleBar({ title, total }: { title: string; total: number }): ReactNode {
+  return (
+    <header style={{ background: '#fff', paddingTop: safeAreaInsets().top, flexShrink: 0 }}>
+      <div style={{ position: 'relative', height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <BackItem imageName={BACK_ARROW} width={10} height={17} left={0} />
+        </div>
+        <div style={{ position: 'relative' }}>
+          <AppBarTitleItem title={title} color={ColorUtil.textColor} />
+          {total >= 1 && (
+            <div
+              data-testid="follow-total"
+              style={{
+                position: 'absolute',
+                left: '100%',
+                top: -4,
+                minWidth: 19,
+                height: 14,
+                padding: '0 3px',
+                boxSizing: 'border-box',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                background: 'center / 100% 100% no-repeat url("assets/images/personal/follow_num_back@3x.png")',
+              }}
+            >
+              <WidgetText text={String(total)} color="#834CE9" fontSize={10} fontWeight={700} style={{ paddingTop: 0 }} />
+            </div>
+          )}
+        </div>
+      </div>
+    </header>
+  );
+}
+
+/** The users the signed-in user follows, or their fans, page by page. */
+export function QNFollowPage({ type }: QNFollowPageProps): ReactNode {
+  const follow = type === UserTypeEnum.follow;
+  const [refresh] = useState(() => new RefreshController());
+  const [total, setTotal] = useState(0);
+  // The count of the newest first page, taken into the title once that page is applied.
+  const firstCount = useRef(0);
+
+  const fetchPage = useCallback(
+    async (page: number): Promise<PageAnswer<CircleFansModel>> => {
+      const uid = UserModel.getInstance().userId;
+      const result = follow
+        ? await ApiManager.getCareUserList(page, uid ?? '', uid)
+        : await ApiManager.getFansList(page, uid ?? '', uid);
+      const answer = countListPage(result, CircleFansModel.fromJson);
+      if (answer.ok && page === 1) firstCount.current = answer.count ?? 0;
+      return answer;
+    },
+    [follow],
+  );
+  const { state, controller } = usePagedList<CircleFansModel>({ convention: 'count', keyOf: fanKey, fetchPage });
+
+  const onRefresh = useCallback(async (): Promise<void> => {
+    const outcome = await controller.refresh();
+    if (!outcome.applied) return;
+    if (outcome.ok) setTotal(firstCount.current);
+    refresh.resetLoadState();
+  }, [controller, refresh]);
+
+  const onLoad = useCallback(async (): Promise<void> => {
+    const outcome = await controller.loadMore();
+    if (outcome.applied) refresh.finishLoad({ success: true, noMore: outcome.noMore });
+  }, [controller, refresh]);
+
+  useEffect(() => {
+    void onRefresh();
+  }, [onRefresh]);
+
+  const rows = state.items;
+  return (
+    <div className="page" data-page="QNFollowPage" style={{ display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <TitleBar title={follow ? '关注' : '粉丝'} total={total} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <WidgetRefresh
+          controller={refresh}
+          headerHeight={safeAreaInsets().top + 50}
+          headerColor="#fff"
+          onRefresh={onRefresh}
+          onLoad={onLoad}
+        >
+          {rows.length > 0
+            ? rows.map((fan) => <CareUserCell key={fanKey(fan)} model={fan} />)
+            : state.loaded && <CircleNoDataTipWidget text={follow ? '您还没有关注其他人哦~' : '您还没有粉丝哦~'} />}
+        </WidgetRefresh>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,156 @@
+import { useCallback, useEffect, useReducer, useState, type ReactNode } from 'react';
+import { ApiManager } from '../../http/api_manager';
+import { useNavigator } from '../../navigator/navigator';
+import { MaterialPageRoute } from '../../navigator/route';
+import { safeAreaInsets } from '../../platform/platform_info';
+import { MessageType } from '../../public/enums';
+import { QNOtherUserCenterPage } from '../../routes';
+import { ColorUtil } from '../../utils/color_util';
+import { TimeUtil } from '../../utils/time_util';
+import { qnAppBar } from '../../widgets/appbar_widget';
+import { usePagedList, type PageAnswer } from '../../widgets/use_paged_list';
+import { RefreshController, WidgetRefresh } from '../../widgets/widget_refresh';
+import { WidgetText } from '../../widgets/widget_text';
+import { UserHeaderImageWidget } from '../circle/widget/user_header_widget';
+import { countListPage } from './list_answer';
+import { MessageModel } from './model/message_model';
+import { CareButton, careUser } from './widget/care_user_cell';
+import { CircleNoDataTipWidget } from './widget/no_data_widget';
+
+export interface MessageLikeAndCollectPageProps {
+  type: MessageType;
+}
+
+const TITLES: Record<MessageType, string> = {
+  like: '喜欢和收藏',
+  comment: '评论',
+  fans: '新增粉丝',
+  system: '',
+};
+
+// Messages without an id still get a row of their own.
+const messageKey = (m: MessageModel): string => m.msgId ?? `${m.msgType ?? ''}/${m.userId ?? ''}/${m.createTime ?? ''}`;
+
+const GREY = '#989898';
+
+function Avatar({ message }: { message: MessageModel }): ReactNode {
+  const nav = useNavigator();
+  const open = () => {
+    const userId = message.userId;
+    if (userId) void nav.push(MaterialPageRoute(<QNOtherUserCenterPage userId={userId} />));
+  };
+  return (
+    <div data-testid="message-avatar" onClick={open} style={{ cursor: 'pointer', flexShrink: 0 }}>
+      <UserHeaderImageWidget url={message.userInfo?.userImg} size={43} border />
+    </div>
+  );
+}
+
+function LikeItem({ message, comment, first }: { message: MessageModel; comment: boolean; first: boolean }): ReactNode {
+  const date = TimeUtil.getDateBySeparator(message.createTime, '-');
+  return (
+    <div
+      data-testid="message-row"
+      style={{ display: 'flex', alignItems: 'flex-start', padding: '10px 15px', marginTop: first ? 10 : 0 }}
+    >
+      <Avatar message={message} />
+      <div onClick={() => console.log('作品详情')} style={{ flex: 1, minWidth: 0, marginLeft: 12 }}>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <WidgetText
+            text={message.userInfo?.userName ?? ''}
+            color={ColorUtil.textColor}
+            fontSize={15}
+            fontWeight={700}
+            maxLines={1}
+            overflow="ellipsis"
+            style={{ flex: 1, minWidth: 0 }}
+          />
+          <WidgetText text={date} color={GREY} fontSize={12} style={{ flexShrink: 0, marginLeft: 8 }} />
+        </div>
+        {comment ? (
+          <div style={{ display: 'flex', alignItems: 'baseline', marginTop: 4 }}>
+            <WidgetText text="评论了你：" color="#656565" fontSize={13} style={{ flexShrink: 0 }} />
+            <WidgetText text={message.msg ?? ''} color={ColorUtil.textColor} fontSize={13} style={{ minWidth: 0 }} />
+          </div>
+        ) : (
+          <WidgetText text={message.msg ?? ''} color={GREY} fontSize={13} style={{ marginTop: 4 }} />
+        )}
+        <WidgetText text={message.fromMsg ?? ''} color="#834CE9" fontSize={13} maxLines={1} overflow="ellipsis" style={{ marginTop: 4 }} />
+      </div>
+    </div>
+  );
+}
+
+function FansItem({ message }: { message: MessageModel }): ReactNode {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const user = message.userInfo;
+  const date = TimeUtil.getDateBySeparator(message.createTime, '-');
+  const onTap = () => {
+    console.log('关注');
+    if (!user) return;
+    void careUser(user).then((changed) => {
+      if (changed) redraw();
+    });
+  };
+  return (
+    <div data-testid="message-row" style={{ display: 'flex', alignItems: 'center', padding: '10px 15px' }}>
+      <Avatar message={message} />
+      <div style={{ flex: 1, minWidth: 0, margin: '0 12px' }}>
+        <WidgetText text={user?.userName ?? ''} color={ColorUtil.textColor} fontSize={15} fontWeight={700} maxLines={1} overflow="ellipsis" />
+        <WidgetText text={`关注了你  ${date}`} color={GREY} fontSize={12} style={{ marginTop: 4 }} />
+      </div>
+      <CareButton followed={user?.isCare === 1} onPressed={onTap} />
+    </div>
+  );
+}
+
+/** The messages of one category, page by page. */
+export function MessageLikeAndCollectPage({ type }: MessageLikeAndCollectPageProps): ReactNode {
+  const [refresh] = useState(() => new RefreshController());
+  const fetchPage = useCallback(
+    async (page: number): Promise<PageAnswer<MessageModel>> =>
+      countListPage(await ApiManager.getMessageList(page, type), MessageModel.fromJson),
+    [type],
+  );
+  const { state, controller } = usePagedList<MessageModel>({ convention: 'count', keyOf: messageKey, fetchPage });
+
+  const onRefresh = useCallback(async (): Promise<void> => {
+    const outcome = await controller.refresh();
+    if (outcome.applied) refresh.resetLoadState();
+  }, [controller, refresh]);
+
+  const onLoad = useCallback(async (): Promise<void> => {
+    const outcome = await controller.loadMore();
+    if (outcome.applied) refresh.finishLoad({ success: true, noMore: outcome.noMore });
+  }, [controller, refresh]);
+
+  useEffect(() => {
+    void onRefresh();
+  }, [onRefresh]);
+
+  const rows = state.items;
+  const body = (): ReactNode => {
+    if (rows.length === 0) return state.loaded && <CircleNoDataTipWidget text={'吧啦吧啦\n居然没有消息'} />;
+    if (type === MessageType.fans) return rows.map((m) => <FansItem key={messageKey(m)} message={m} />);
+    return rows.map((m, i) => (
+      <LikeItem key={messageKey(m)} message={m} comment={type === MessageType.comment} first={i === 0} />
+    ));
+  };
+
+  return (
+    <div className="page" data-page="MessageLikeAndCollectPage" style={{ display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      {qnAppBar({ title: TITLES[type] })}
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <WidgetRefresh
+          controller={refresh}
+          headerHeight={safeAreaInsets().top + 50}
+          headerColor="#fff"
+          onRefresh={onRefresh}
+          onLoad={onLoad}
+        >
+          {body()}
+        </WidgetRefresh>
+      </div>
+    </div>
+  );
+}
