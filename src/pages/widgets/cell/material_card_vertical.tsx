@@ -1,0 +1,79 @@
+import type { ReactNode } from 'react';
+import { placeColor } from '../../../public/common';
+import { WidgetText } from '../../../widgets/widget_text';
+import { WidgetTextButton } from '../../../widgets/widget_text_button';
+import { NetImage } from '../../circle/widget/net_image';
+
+/** Height of the name bar along the card's bottom edge, as a share of the card's height. */
+export const CARD_BAR_SHARE = 47 / 167;
+
+export interface MaterialCardVerticalProps {
+  testId: string;
+  id: string;
+  imageUrl: string;
+  index: number;
+  aspectRatio: number;
+  title: string;
+  subtitle?: string;
+  buttonText: string;
+  onOpen: () => void;
+  onButton: () => void;
+}
+
+/** The wide card of the one-column material lists: the whole card opens the detail, the pill acts. */
+export function MaterialCardVertical({
+  testId,
+  id,
+  imageUrl,
+  index,
+  aspectRatio,
+  title,
+  subtitle,
+  buttonText,
+  onOpen,
+  onButton,
+}: MaterialCardVerticalProps): ReactNode {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid={testId}
+      data-id={id}
+      onClick={onOpen}
+      style={{ position: 'relative', width: '100%', aspectRatio, borderRadius: 15, overflow: 'hidden', cursor: 'pointer' }}
+    >
+      <NetImage url={imageUrl} fit="cover" placeholder={placeColor(index)} style={{ position: 'absolute', inset: 0 }} />
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: `${CARD_BAR_SHARE * 100}%`,
+          display: 'flex',
+          alignItems: 'center',
+          paddingLeft: 15,
+          paddingRight: 15,
+        }}
+      >
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+          <WidgetText text={title} fontSize={13} fontWeight={600} color="#fff" maxLines={1} overflow="ellipsis" />
+          {subtitle !== undefined && <WidgetText text={subtitle} fontSize={11} fontWeight={600} color="#fff" />}
+        </div>
+        <span onClick={(e) => e.stopPropagation()} style={{ display: 'inline-flex' }}>
+          <WidgetTextButton
+            label={buttonText}
+            height={27}
+            padding={{ left: 10, right: 10 }}
+            radius={13.5}
+            borderColor="transparent"
+            borderWidth={0}
+            backgroundColor="#A2F7FA"
+            onPressed={onButton}
+            child={<WidgetText text={buttonText} fontSize={12} fontWeight={600} color="#4485AA" style={{ paddingTop: 0 }} />}
+          />
+        </span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { WidgetText } from '../../../widgets/widget_text';
+import { WidgetTextButton } from '../../../widgets/widget_text_button';
+
+export interface SmallPillProps {
+  text: string;
+  border: string;
+  fill: string;
+  label: string;
+  borderWidth?: number;
+  fontWeight?: number;
+  onPressed?: () => void;
+}
+
+/** The 44 × 20 button of the two-column material cells. */
+export function SmallPill({ text, border, fill, label, borderWidth = 1, fontWeight = 500, onPressed }: SmallPillProps): ReactNode {
+  return (
+    <WidgetTextButton
+      label={text}
+      width={44}
+      height={20}
+      radius={10}
+      borderColor={border}
+      borderWidth={borderWidth}
+      backgroundColor={fill}
+      onPressed={onPressed}
+      child={<WidgetText text={text} fontSize={10} fontWeight={fontWeight} color={label} style={{ paddingTop: 0 }} />}
+    />
+  );
+}
+
+/** Colours (border, fill, label) of a used-ready button, and of a filter not downloaded yet. */
+export const READY_PILL = { border: '#834CE9', fill: '#fff', label: '#834CE9' } as const;
+export const DOWNLOAD_PILL = { border: '#E7E7E8', fill: '#F7F8FA', label: '#C3CAD0' } as const;

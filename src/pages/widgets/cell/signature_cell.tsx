@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { useTr } from '../../../internationalization/message';
+import type { SignatureModel } from '../../../mode/signature_model';
+import { useNavigator } from '../../../navigator/navigator';
+import { placeColor } from '../../../public/common';
+import { ColorUtil } from '../../../utils/color_util';
+import { sc } from '../../../utils/platform_util';
+import { WidgetText } from '../../../widgets/widget_text';
+import { WidgetTextButton } from '../../../widgets/widget_text_button';
+import { downloadFontPack, openFontPackDetail, sendFontPack, type DownloadCallBack } from '../material/material_actions';
+import { NaturalImage } from '../material/material_image';
+
+export interface SignatureCellVerticalProps {
+  model: SignatureModel;
+  index: number;
+  downloadCallBack: DownloadCallBack;
+  isPicker: boolean;
+}
+
+/** A font pack in the two-column grid: picture, name and font count, and a download-or-use button. */
+export function SignatureCellVertical({ model, index, downloadCallBack, isPicker }: SignatureCellVerticalProps): ReactNode {
+  const tr = useTr();
+  const nav = useNavigator();
+  const onButton = async () => {
+    if (model.isDownload) {
+      sendFontPack(model, isPicker);
+      return;
+    }
+    // The black mask keeps the screen from taps while the font arrives.
+    if (await downloadFontPack(model, 'black')) downloadCallBack(true);
+  };
+  const text = model.isDownload ? tr('material_use_2') : tr('material_download_2');
+  return (
+    <div data-testid="signature-cell" data-id={model.packId}>
+      <button
+        type="button"
+        data-testid="material-picture"
+        onClick={() => void openFontPackDetail(nav, model, downloadCallBack, false)}
+        style={{ display: 'block', width: '100%', padding: 0, border: 0, background: 'transparent', cursor: 'pointer' }}
+      >
+        <NaturalImage url={model.thumbImg} placeholder={placeColor(index)} placeholderAspect={1} style={{ borderRadius: sc(5) }} />
+      </button>
+      <div style={{ height: sc(12) }} />
+      <div style={{ display: 'flex', alignItems: 'center', paddingLeft: sc(10), paddingRight: sc(10) }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <WidgetText text={model.packName} fontSize={13} fontWeight={700} color={ColorUtil.textColor} maxLines={1} overflow="ellipsis" />
+          <div style={{ height: sc(4) }} />
+          <WidgetText text={`${model.fontNum}枚`} fontSize={11} color={ColorUtil.textGrayColor} />
+        </div>
+        <div style={{ width: sc(15), flexShrink: 0 }} />
+        <WidgetTextButton
+          label={text}
+          width={sc(44)}
+          height={sc(20)}
+          radius={10}
+          borderColor="transparent"
+          borderWidth={0}
+          backgroundColor={model.isDownload ? '#fff' : '#F7F8FA'}
+          onPressed={() => void onButton()}
+          child={
+            <WidgetText text={text} fontSize={10} fontWeight={600} color={model.isDownload ? '#834CE9' : '#C3CAD0'} style={{ paddingTop: 0 }} />
+          }
+        />
+      </div>
+      <div style={{ height: sc(10) }} />
+    </div>
+  );
+}
