@@ -1,6 +1,336 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ResultData } from '../../http/result_data';
+import { ApiManager } from '../../http/api_manager';
+import { useNavigator } from '../../navigator/navigator';
+import { MaterialPageRoute } from '../../navigator/route';
+import { isIOS } from '../../platform/platform_info';
+import { newOAuthState, signInSdks, type AppleCredential, type QQAnswer, type WeChatAnswer } from '../../platform/sign_in';
+import { ColorUtil } from '../../utils/color_util';
+import { strNoEmpty } from '../../utils/check_empty_util';
+import { WxSdk } from '../../utils/weixin_util';
+import { qnAppBar } from '../../widgets/appbar_widget';
+import { WBCommonDialog } from '../../widgets/common_dialog';
+import { EasyLoading } from '../../widgets/loading_overlay';
+import { showSystemToast, WidgetToast } from '../../widgets/widget_toast';
+import { gothicTextStyle } from '../../widgets/widget_text';
+import { skipPrivacyAgreement, skipUserAgreement } from '../widgets/privacy_widget';
+import { settings } from '../../settings';
+import { PhoneNumberLoginPage } from './login_by_phone_page';
+import { UserModel } from './model/user_model';
+
 export type WBLoginPageProps = Record<string, never>;
 
-// Stand-in until the login page is built: an empty page under its real name.
-export function WBLoginPage(_props: WBLoginPageProps) {
-  return <div className="page" data-page="WBLoginPage" />;
+export const LOGIN_FAILED = '登录失败，请稍后再试!';
+const IMG = 'assets/images/personal/';
+
+/** The picture with "登录" over its lower left part; shared with the phone login. */
+export function LoginHeaderView(): ReactNode {
+  return (
+    <div data-testid="login-header" style={{ position: 'relative', width: '100%', aspectRatio: '375 / 258', flexShrink: 0 }}>
+      <img
+        src={`${IMG}login_background@3x.png`}
+        alt=""
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+      />
+      <div style={{ position: 'absolute', left: 30, bottom: 36 }}>
+        <div style={{ ...gothicTextStyle(ColorUtil.textColor, 28, 700, undefined) }}>登录</div>
+        <div style={{ ...gothicTextStyle(ColorUtil.textColor, 14, 400, undefined), marginTop: 8 }}>拼图是一种生活小确幸</div>
+      </div>
+    </div>
+  );
+}
+
+/** The outlined rounded frame of the login buttons and of the phone page's fields. */
+export function LoginBox({ icon, children, onTap, label }: { icon: string; children: ReactNode; onTap?: () => void; label?: string }): ReactNode {
+  const style = {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 12,
+    boxSizing: 'border-box',
+    width: 'calc(100% - 60px)',
+    height: 50,
+    margin: '0 30px 16px',
+    padding: '0 20px',
+    border: '1px solid #E3E3E3',
+    borderRadius: 25,
+    background: '#fff',
+  } as const;
+  const iconImg = <img src={icon} alt="" style={{ width: 24, height: 24, flexShrink: 0, display: 'block' }} />;
+  if (!onTap) {
+    return (
+      <div style={style}>
+        {iconImg}
+        {children}
+      </div>
+    );
+  }
+  return (
+    <button type="button" aria-label={label} onClick={onTap} style={{ ...style, justifyContent: 'center', cursor: 'pointer', font: 'inherit' }}>
+      {iconImg}
+      {children}
+    </button>
+  );
+}
+
+function asMap(value: unknown): Record<string, unknown> | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+}
+
+/**
+ * The signed-in user in a login answer: the record under the data's "data".
+ * Null (with the account's message, if any) when the answer holds none.
+ */
+export function userOfLogin(result: ResultData, loginType: string): { user: UserModel | null; message: string | null } {
+  if (!result.isSuccess) return { user: null, message: result.message };
+  const data = asMap(result.data);
+  const busMsg = typeof data?.busMsg === 'string' ? data.busMsg : null;
+  if (data && data.busCode !== undefined && String(data.busCode) !== '0') return { user: null, message: busMsg };
+  const record = asMap(data?.data);
+  if (!record) return { user: null, message: busMsg };
+  try {
+    const user = UserModel.fromJson(record);
+    if (!strNoEmpty(user.userId)) return { user: null, message: null };
+    user.loginType = loginType;
+    return { user, message: null };
+  } catch {
+    return { user: null, message: null };
+  }
+}
+
+/** An outside service's answer text as a map; null for a failed request or an answer that is no JSON map. */
+function answerMap(answer: string | ResultData): Record<string, unknown> | null {
+  if (answer instanceof ResultData) return null;
+  try {
+    return asMap(JSON.parse(answer));
+  } catch {
+    return null;
+  }
+}
+
+function textOf(map: Record<string, unknown>, key: string): string | null {
+  const value = map[key];
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return null;
+}
+
+/** The Apple credential, asked with email and full name; rejects on a credential for another request. */
+export async function initPlatformState(): Promise<AppleCredential> {
+  const state = newOAuthState();
+  const credential = await signInSdks().apple.getCredential(['email', 'fullName'], state);
+  if (credential.state !== state) throw new Error('Apple credential for another request');
+  return credential;
+}
+
+export function WBLoginPage(_props: WBLoginPageProps): ReactNode {
+  const navigator = useNavigator();
+  const [agreed, setAgreed] = useState(false);
+  const [wxInstalled, setWxInstalled] = useState(false);
+  const [qqInstalled, setQqInstalled] = useState(false);
+  const agreedRef = useRef(false);
+  const mounted = useRef(false);
+  const navRef = useRef(navigator);
+  navRef.current = navigator;
+
+  const setAgreement = (value: boolean) => {
+    agreedRef.current = value;
+    setAgreed(value);
+  };
+
+  const loginByThirdParty = async (
+    loginType: string,
+    nick: string,
+    openId: string,
+    { header = '', sex = '0' }: { header?: string; sex?: string } = {},
+  ): Promise<void> => {
+    EasyLoading.show({ status: '登录中……' });
+    try {
+      const result = await ApiManager.loginByThirdParty({ loginType, openId, nick, header, sex });
+      const { user, message } = userOfLogin(result, loginType);
+      if (user) {
+        UserModel.getInstance().saveUser(user);
+        if (mounted.current) navRef.current.pop(true);
+      } else {
+        WidgetToast.showTip(message !== null && strNoEmpty(message) ? message : LOGIN_FAILED);
+      }
+    } finally {
+      EasyLoading.dismiss();
+    }
+  };
+
+  // WeChat: the code for a token and open id, then the user's profile, then our account.
+  const wxLoginAuth = async (code: string): Promise<void> => {
+    const token = answerMap(await ApiManager.wechatLoginAuth(code));
+    const accessToken = token && textOf(token, 'access_token');
+    const openid = token && textOf(token, 'openid');
+    if (!accessToken || !openid) return;
+    const info = answerMap(await ApiManager.getWechatUserInfo(accessToken, openid));
+    const infoOpenId = info && textOf(info, 'openid');
+    if (!info || !infoOpenId) return;
+    const nickname = textOf(info, 'nickname') ?? '';
+    const headimgurl = textOf(info, 'headimgurl') ?? '';
+    // WeChat gives 1 for a man, 2 for a woman, 0 when unknown.
+    const sex = textOf(info, 'sex') === '1' ? '1' : '0';
+    await loginByThirdParty('wx', nickname, infoOpenId, { header: headimgurl, sex });
+  };
+
+  const getUserInfo = async (openid: string, accessToken: string): Promise<void> => {
+    const info = answerMap(await ApiManager.getQQUserInfo(accessToken, openid));
+    if (!info) return;
+    const nickname = textOf(info, 'nickname');
+    if (nickname === null) return;
+    const figure = textOf(info, 'figureurl_qq') ?? '';
+    // QQ gives gender_type 1 for a man, 2 for a woman.
+    const sex = textOf(info, 'gender_type') === '1' ? '1' : '0';
+    await loginByThirdParty('qq', nickname, openid, { header: figure, sex });
+  };
+
+  const onWeChatAnswer = (answer: WeChatAnswer) => {
+    if (answer.type !== 'auth' || answer.errCode === null) return;
+    switch (answer.errCode) {
+      case 0:
+        if (answer.code !== null && strNoEmpty(answer.code)) void wxLoginAuth(answer.code);
+        break;
+      case -4:
+        WidgetToast.showTip('用户拒绝授权~');
+        break;
+      case -2:
+        WidgetToast.showTip('用户取消授权~');
+        break;
+      default:
+        break;
+    }
+  };
+
+  const listenLogin = (answer: QQAnswer) => {
+    if (answer.type !== 'login') return;
+    const { openid, accessToken } = answer;
+    if (!openid || openid.trim() === '' || !accessToken || accessToken.trim() === '') return;
+    void getUserInfo(openid, accessToken);
+  };
+
+  const appleLoginAction = async (): Promise<void> => {
+    let credential: AppleCredential;
+    try {
+      credential = await initPlatformState();
+    } catch {
+      return;
+    }
+    if (!strNoEmpty(credential.identityToken)) {
+      showSystemToast('授权失败');
+      return;
+    }
+    showSystemToast('授权成功，调用接口');
+    const nick = (credential.familyName ?? '') + (credential.givenName ?? '');
+    await loginByThirdParty('apple', nick, credential.userIdentifier ?? '', { header: '', sex: '0' });
+  };
+
+  // Handlers as of the latest render, for the SDK subscriptions made once.
+  const handlers = useRef({ onWeChatAnswer, listenLogin });
+  handlers.current = { onWeChatAnswer, listenLogin };
+
+  useEffect(() => {
+    mounted.current = true;
+    WxSdk.init().catch((error: unknown) => console.error('WxSdk init error', error));
+    void (async () => {
+      try {
+        const installed = await WxSdk.wxIsInstalled();
+        if (mounted.current) setWxInstalled(installed);
+      } catch (error) {
+        console.error('wxIsInstalled error', error);
+      }
+    })();
+    const qq = signInSdks().qq;
+    void (async () => {
+      try {
+        const installed = await qq.isInstalled();
+        if (mounted.current) setQqInstalled(installed);
+        if (installed) {
+          await qq.register(settings.qqAppId, settings.universalLink);
+          await qq.setPermissionGranted(true);
+        }
+      } catch (error) {
+        console.error('QQ SDK error', error);
+      }
+    })();
+    const wxStream = WxSdk.weChatResponseEventHandler((answer) => handlers.current.onWeChatAnswer(answer));
+    const respSubs = qq.listen((answer) => handlers.current.listenLogin(answer));
+    return () => {
+      mounted.current = false;
+      wxStream();
+      respSubs();
+    };
+  }, []);
+
+  const gate = async (action: () => unknown): Promise<void> => {
+    if (agreedRef.current) {
+      await action();
+      return;
+    }
+    const answer = await WBCommonDialog.showQnUNBindDialog({ login: true });
+    if (answer !== true || !mounted.current) return;
+    setAgreement(true);
+    await action();
+  };
+
+  const wxLogin = async () => {
+    try {
+      if (!(await WxSdk.wxLogin())) console.log('没有安装微信，请安装微信后使用该功能');
+    } catch (error) {
+      console.log('weChatLogin error ', error);
+    }
+  };
+
+  const qqLogin = async () => {
+    try {
+      await signInSdks().qq.login(['get_simple_userinfo']);
+    } catch (error) {
+      console.log('QQ login error ', error);
+    }
+  };
+
+  const loginButton = (text: string, icon: string, onTap: () => unknown) => (
+    <LoginBox icon={`${IMG}${icon}`} label={text} onTap={() => void gate(onTap)}>
+      <span style={gothicTextStyle(ColorUtil.textColor, 15, 600, undefined)}>{text}</span>
+    </LoginBox>
+  );
+
+  const link = { color: '#1069E3', background: 'none', border: 0, padding: 0, font: 'inherit', cursor: 'pointer' } as const;
+
+  return (
+    <div className="page" data-page="WBLoginPage" style={{ background: '#fff', overflowY: 'auto' }}>
+      <LoginHeaderView />
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}>{qnAppBar()}</div>
+      <div style={{ paddingTop: 30 }}>
+        {wxInstalled && loginButton('微信登录', 'wechat_log@3x.png', wxLogin)}
+        {qqInstalled && loginButton('QQ登录', 'qq_log@3x.png', qqLogin)}
+        {isIOS() && loginButton('AppleId登录', 'apple_log@3x.png', appleLoginAction)}
+        {loginButton('手机号码登录', 'phone_number_log@3x.png', () => navigator.push(MaterialPageRoute(<PhoneNumberLoginPage />)))}
+      </div>
+      <div
+        data-testid="login-agreement"
+        style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', margin: '8px 30px 30px', ...gothicTextStyle(ColorUtil.textColor, 12, 400, undefined) }}
+      >
+        <button
+          type="button"
+          role="checkbox"
+          aria-checked={agreed}
+          aria-label="agreement"
+          onClick={() => setAgreement(!agreedRef.current)}
+          style={{ position: 'relative', width: 16, height: 16, padding: 0, marginRight: 6, border: 0, background: 'none', cursor: 'pointer' }}
+        >
+          <img src={`${IMG}login_unagree@3x.png`} alt="" style={{ position: 'absolute', inset: 0, width: 16, height: 16 }} />
+          {agreed && <img src={`${IMG}login_agree@3x.png`} alt="" style={{ position: 'absolute', inset: 0, width: 16, height: 16 }} />}
+        </button>
+        <span>登录即同意</span>
+        <button type="button" style={link} onClick={skipUserAgreement}>
+          《用户协议》
+        </button>
+        <span>与</span>
+        <button type="button" style={link} onClick={skipPrivacyAgreement}>
+          《隐私政策》
+        </button>
+      </div>
+    </div>
+  );
 }
