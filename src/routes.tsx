@@ -28,6 +28,14 @@ export const WBLoginPage = page(() => import('./pages/personal_center/login_page
 export const WBPersonalCenterPage = page(() =>
   import('./pages/personal_center/personal_center_page').then((m) => m.WBPersonalCenterPage),
 );
+export const SettingPage = page(() => import('./pages/setting/setting_page').then((m) => m.SettingPage));
+export const QNFollowPage = page(() => import('./pages/personal_center/follow_page').then((m) => m.QNFollowPage));
+export const QNMessageCenterPage = page(() =>
+  import('./pages/personal_center/message_center_page').then((m) => m.QNMessageCenterPage),
+);
+export const QNPersonalInfoEditPage = page(() =>
+  import('./pages/personal_center/personal_info_deit_page').then((m) => m.QNPersonalInfoEditPage),
+);
 export const WBCirclePage = page(() => import('./pages/circle/circle_page').then((m) => m.WBCirclePage));
 export const QNNoteDetailPage = page(() => import('./pages/circle/detail_page').then((m) => m.QNNoteDetailPage));
 export const QNOtherUserCenterPage = page(() =>

@@ -1,6 +1,8 @@
-export type CirclePublishPageProps = Record<string, never>;
+import type { NoteModel } from './model/note_model';
+
+export type CirclePublishPageProps = { draft?: NoteModel; draftIndex?: number };
 
 // Stand-in until the publishing page is built: an empty page under its real name.
-export function CirclePublishPage(_props: CirclePublishPageProps) {
-  return <div className="page" data-page="CirclePublishPage" />;
+export function CirclePublishPage({ draftIndex }: CirclePublishPageProps) {
+  return <div className="page" data-page="CirclePublishPage" data-draft-index={draftIndex} />;
 }

@@ -1,0 +1,186 @@
+// The personal tab in a real browser against the sandbox services.
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { ApiManager } from '../../http/api_manager';
+import { RequestLog } from '../../http/request_log_interceptor';
+import { Navigator } from '../../navigator/navigator';
+import { NavigatorState } from '../../navigator/navigator_state';
+import { MaterialPageRoute } from '../../navigator/route';
+import { MemoryPreferencesStore } from '../../platform/preferences_store';
+import { getLocalData, LocalData, LocalKeys } from '../../public/local_data';
+import { settings } from '../../settings';
+import { CommonUtil } from '../../utils/common_util';
+import { WBCommonDialog } from '../../widgets/common_dialog';
+import { NoteModel, noteModelToJson } from '../publish/model/note_model';
+import { UserModel } from './model/user_model';
+import { unreadBadgeText, unreadSum, WBPersonalCenterPage } from './personal_center_page';
+
+document.documentElement.style.setProperty('--s', '1');
+
+let root: Root | null = null;
+let host: HTMLDivElement | null = null;
+let nav: NavigatorState;
+
+async function device(userId?: string, drafts: string[] = []): Promise<void> {
+  LocalData.setStoreOpener(() => Promise.resolve(new MemoryPreferencesStore()));
+  await getLocalData().setSharedPreferences();
+  await getLocalData().setStringList(LocalKeys.noteList, drafts);
+  UserModel.resetForTests();
+  if (userId) UserModel.getInstance().saveUser(UserModel.fromJson({ userId, userName: '测试', loginType: 'phone' }));
+}
+
+async function sent(path: string): Promise<number> {
+  const all = (await (await fetch(`${settings.contentHost}/__sandbox/envelopes?path=${encodeURIComponent(path)}`)).json()) as {
+    headers: [string, string][];
+  }[];
+  const did = CommonUtil.getDeviceUUID();
+  return all.filter((e) => e.headers.some(([name, value]) => name === 'did' && value === did)).length;
+}
+
+async function open(index = 0): Promise<void> {
+  host = document.createElement('div');
+  host.style.cssText = 'position:fixed;inset:0';
+  document.body.appendChild(host);
+  nav = new NavigatorState({});
+  void nav.push(MaterialPageRoute(<WBPersonalCenterPage index={index} />, { name: '/tabbar' }));
+  root = createRoot(host);
+  root.render(<Navigator state={nav} />);
+  await expect.element(page.getByTestId('personal-header')).toBeVisible();
+}
+
+async function countOf(call: Promise<{ isSuccess: boolean; data: unknown }>): Promise<number> {
+  const r = await call;
+  expect(r.isSuccess).toBe(true);
+  return (r.data as { count: number }).count;
+}
+
+const tab = (name: string) => page.getByRole('tab', { name });
+const pagerLeft = () => Math.round((document.querySelector('[data-testid="personal-pager"]') as HTMLElement).scrollLeft);
+
+beforeAll(() => RequestLog.setSink(() => {}));
+afterEach(() => {
+  while (WBCommonDialog.dismissTop()) {
+    // close what a failed test left open
+  }
+  root?.unmount();
+  host?.remove();
+  root = null;
+  host = null;
+});
+
+describe('the personal tab', () => {
+  it('signed out: "未登录", the login tip, inert sub-tabs and counts, no list asked; logging in rebuilds it', async () => {
+    await device();
+    await open();
+    await expect.element(page.getByText('未登录')).toBeVisible();
+    await expect.element(page.getByText('登录后，查看个人主页哦')).toBeVisible();
+    expect(document.querySelector('[data-testid="personal-edit"]')).toBeNull();
+    expect(document.querySelector('[data-testid="personal-sex"]')?.getAttribute('src')).toContain('sex_woman');
+
+    await userEvent.click(tab('收藏'));
+    await expect.element(tab('作品')).toHaveAttribute('aria-selected', 'true');
+    await userEvent.click(page.getByTestId('personal-care'));
+    await userEvent.click(page.getByTestId('personal-fans'));
+    expect(nav.stack.length).toBe(1);
+    expect(await sent('/api/note/list')).toBe(0);
+    expect(await sent('/api/member/info')).toBe(0);
+
+    await userEvent.click(page.getByRole('button', { name: '登录' }));
+    await expect.poll(() => nav.stack.length).toBe(2);
+    await expect.poll(() => document.querySelector('[data-page="WBLoginPage"]')).not.toBeNull();
+    UserModel.getInstance().saveUser(UserModel.fromJson({ userId: '10009', userName: '城市漫游者', sex: '1', loginType: 'phone' }));
+    nav.pop(true);
+    await expect.element(page.getByText('城市漫游者')).toBeVisible();
+    await expect.poll(() => document.querySelector('[data-testid="personal-pager"]')).not.toBeNull();
+    expect(document.querySelector('[data-testid="personal-sex"]')?.getAttribute('src')).toContain('sex_man');
+    await expect.poll(() => sent('/api/note/list')).toBe(1);
+  });
+
+  it('signed in: the name and counts from the member check replace the stored ones', async () => {
+    const uid = '10012';
+    const [care, fans] = await Promise.all([
+      countOf(ApiManager.getCareUserList(1, uid, uid)),
+      countOf(ApiManager.getFansList(1, uid, uid)),
+    ]);
+    await device(uid);
+    await open();
+    const seed = (await (await fetch(`${settings.contentHost}/__sandbox/seed`)).json()) as { users: { userId: string; userName: string }[] };
+    const name = seed.users.find((u) => u.userId === uid)?.userName ?? '';
+    await expect.element(page.getByTestId('personal-name').getByText(name)).toBeVisible();
+    await expect.element(page.getByTestId('personal-care')).toHaveTextContent(`${care} 关注`);
+    await expect.element(page.getByTestId('personal-fans')).toHaveTextContent(`${fans} 粉丝`);
+    expect(getLocalData().getMap()?.['userName']).toBe(name);
+    expect(getLocalData().getString(LocalKeys.loginType)).toBe('phone');
+    await expect.element(page.getByTestId('personal-edit')).toBeVisible();
+  });
+
+  it('signs out on this device when the service refuses the member check', async () => {
+    await device('99999');
+    await open();
+    await expect.poll(() => UserModel.getInstance().loginFlag).toBe(false);
+    await expect.poll(() => getLocalData().getString(LocalKeys.loginUser)).toBe('');
+    expect(getLocalData().getString(LocalKeys.loginType)).toBe('');
+    await expect.element(page.getByText('未登录')).toBeVisible();
+  });
+
+  it('index 2 opens on the drafts, with the stored drafts or the empty text', async () => {
+    const draft = new NoteModel();
+    draft.title = '海边的草稿';
+    await device('10012', [noteModelToJson(draft)]);
+    await open(2);
+    await expect.element(tab('本地草稿')).toHaveAttribute('aria-selected', 'true');
+    const pager = document.querySelector('[data-testid="personal-pager"]') as HTMLElement;
+    expect(pagerLeft()).toBe(pager.clientWidth * 2);
+    await expect.element(page.getByText('海边的草稿')).toBeVisible();
+    await expect.element(page.getByText('草稿存于本地，卸载APP会丢失，请及时发布哦！')).toBeVisible();
+    root?.unmount();
+    host?.remove();
+
+    await device('10012');
+    await open(2);
+    await expect.element(page.getByText('暂无草稿内容')).toBeVisible();
+    // Sub-tabs turn the pager for a signed-in user.
+    await userEvent.click(tab('作品'));
+    await expect.element(tab('作品')).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(pagerLeft).toBe(0);
+  });
+
+  it('shows the unread total on the bell and counts again after the message center', async () => {
+    const uid = '10001';
+    await device(uid);
+    // The envelope names the signed-in user, so this asks for 10001's messages.
+    const answer = await ApiManager.getMessageUnReadNumber(uid);
+    const list = (answer.data as { list: { num: number }[] }).list;
+    const total = list.reduce((sum, e) => sum + e.num, 0);
+    expect(total).toBeGreaterThan(0);
+    await open();
+    await expect.element(page.getByTestId('unread-badge')).toHaveTextContent(unreadBadgeText(total) ?? '');
+    const before = await sent('/api/message/unread-num');
+    await userEvent.click(page.getByTestId('personal-bell'));
+    await expect.poll(() => nav.stack.length).toBe(2);
+    nav.pop();
+    await expect.poll(() => sent('/api/message/unread-num')).toBe(before + 1);
+  });
+});
+
+describe('unread counting', () => {
+  it.each<[string, unknown, number | null]>([
+    ['entries summed', { list: [{ msgType: 'like', num: 3 }, { msgType: 'fans', num: 4 }] }, 7],
+    ['entries without num add nothing', { list: [{ msgType: 'like' }, { msgType: 'fans', num: 2 }] }, 2],
+    ['an empty list', { list: [] }, 0],
+    ['no list', {}, null],
+  ])('%s', (_name, data, expected) => {
+    expect(unreadSum(data)).toBe(expected);
+  });
+
+  it.each<[number, string | null]>([
+    [0, null],
+    [7, '7'],
+    [99, '99'],
+    [100, '99+'],
+    [250, '99+'],
+  ])('a total of %i shows %s', (count, text) => {
+    expect(unreadBadgeText(count)).toBe(text);
+  });
+});

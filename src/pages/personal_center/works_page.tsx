@@ -1,0 +1,251 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ApiManager } from '../../http/api_manager';
+import { useNavigator } from '../../navigator/navigator';
+import { MaterialPageRoute } from '../../navigator/route';
+import { documentsDirectory } from '../../platform/documents_dir';
+import { safeAreaInsets } from '../../platform/platform_info';
+import { PersonalWorksType, PositionEnum } from '../../public/enums';
+import { getLocalData, LocalKeys } from '../../public/local_data';
+import { CirclePublishPage, QNNoteDetailPage } from '../../routes';
+import { sc, scaled } from '../../utils/platform_util';
+import { WBCommonDialog } from '../../widgets/common_dialog';
+import { usePagedList, type PageFetcher } from '../../widgets/use_paged_list';
+import { RefreshController, WidgetRefresh } from '../../widgets/widget_refresh';
+import { notePageAnswer } from '../circle/circle_feed';
+import { CircleHomeNoteModel } from '../circle/model/circle_note_list_model';
+import { isMap } from '../circle/model/json_fields';
+import { CircleItemCell, itemCoverHeight } from '../circle/widget/circle_item_cell';
+import { MasonryGrid } from '../circle/widget/masonry_grid';
+import { NoDataWidget } from '../widgets/no_data_widget';
+import { NoteModel, noteModelToJson } from '../publish/model/note_model';
+import { UserModel } from './model/user_model';
+import { LocalNoteItemCell } from './widget/local_note_cell';
+
+export interface PersonalWorksPageProps {
+  userId: string | null;
+  type: PersonalWorksType;
+}
+
+/** One stored draft entry; `model` is null when its text does not read, and the entry is then kept untouched. */
+interface StoredDraft {
+  raw: string;
+  model: NoteModel | null;
+}
+
+function readDraft(raw: string): NoteModel | null {
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    return isMap(parsed) ? NoteModel.fromJson(parsed) : null;
+  } catch {
+    return null;
+  }
+}
+
+function readDrafts(): StoredDraft[] {
+  return getLocalData()
+    .getStringList(LocalKeys.noteList)
+    .map((raw) => ({ raw, model: readDraft(raw) }));
+}
+
+/** A draft's image copies are removed without waiting; a path that is gone or outside the directory is skipped. */
+function deleteLocalImage(path: string): void {
+  const dir = documentsDirectory();
+  void dir
+    .exists(path)
+    .then((there) => (there ? dir.delete(path) : undefined))
+    .catch(() => undefined);
+}
+
+function notesFetcher(type: PersonalWorksType, userId: string | null): PageFetcher<CircleHomeNoteModel> {
+  return async (page) => {
+    // A visitor has no lists: nothing is asked.
+    if (!UserModel.getInstance().userId) return { ok: false };
+    const result =
+      type === PersonalWorksType.collections
+        ? await ApiManager.getPersonalCollectionList(page, userId)
+        : await ApiManager.getPersonalNoteList(page, userId);
+    return notePageAnswer(result, (m) => CircleHomeNoteModel.fromJson(m));
+  };
+}
+
+const noteKey = (note: CircleHomeNoteModel): string => note.noteId ?? '';
+
+function estimateCellHeight(note: CircleHomeNoteModel, columnWidth: number): number {
+  const cover = itemCoverHeight(note.coverImg) ?? columnWidth;
+  return cover + 1 + scaled(18) + scaled(15) * 1.35 + 2 + scaled(6) + Math.max(scaled(17), scaled(12) * 1.35 + 2);
+}
+
+interface DraftRow {
+  model: NoteModel;
+  /** Position in the stored list. */
+  index: number;
+}
+
+const draftKey = (row: DraftRow): string => String(row.index);
+
+function estimateDraftHeight(_row: DraftRow, columnWidth: number): number {
+  return columnWidth + scaled(10) + scaled(15) * 1.35 + scaled(38);
+}
+
+/** A user's works, collections, or the drafts kept on this device. */
+export function PersonalWorksPage({ userId, type }: PersonalWorksPageProps): ReactNode {
+  const nav = useNavigator();
+  const local = type === PersonalWorksType.local;
+  const [refresh] = useState(() => new RefreshController());
+  const { state, controller } = usePagedList<CircleHomeNoteModel>({
+    convention: 'count',
+    keyOf: noteKey,
+    fetchPage: notesFetcher(type, userId),
+  });
+  const [drafts, setDraftState] = useState<StoredDraft[]>(() => (local ? readDrafts() : []));
+  const draftsRef = useRef(drafts);
+  const setDrafts = useCallback((next: StoredDraft[]) => {
+    draftsRef.current = next;
+    setDraftState(next);
+  }, []);
+
+  useEffect(() => {
+    if (!local) void controller.refresh();
+  }, [local, controller]);
+
+  const onRefresh = useCallback(async (): Promise<void> => {
+    if (local) {
+      setDrafts(readDrafts());
+      return;
+    }
+    const outcome = await controller.refresh();
+    if (outcome.applied) refresh.resetLoadState();
+  }, [local, controller, refresh, setDrafts]);
+
+  const onLoad = useCallback(async (): Promise<void> => {
+    if (local) {
+      refresh.finishLoad({ success: true, noMore: true });
+      return;
+    }
+    const outcome = await controller.loadMore();
+    if (outcome.applied) refresh.finishLoad({ success: true, noMore: outcome.noMore });
+  }, [local, controller, refresh]);
+
+  // Drafts never page: the footer starts in its no-more state.
+  useEffect(() => {
+    if (local) refresh.finishLoad({ success: true, noMore: true });
+  }, [local, refresh]);
+
+  const openNote = useCallback(
+    async (noteId: string) => {
+      const result = await nav.push(MaterialPageRoute(<QNNoteDetailPage noteId={noteId} />));
+      if (result === 'deletePop') void onRefresh();
+    },
+    [nav, onRefresh],
+  );
+
+  const openDraft = useCallback(
+    async (row: DraftRow) => {
+      await nav.push(MaterialPageRoute(<CirclePublishPage draft={row.model} draftIndex={row.index} />, { name: '/publish' }));
+      // The publishing page may have replaced or published the draft.
+      void onRefresh();
+    },
+    [nav, onRefresh],
+  );
+
+  const deleteDraft = useCallback(async (row: DraftRow) => {
+    const answer = await WBCommonDialog.showQnUNBindDialog({
+      content: '删除后数据将无法找回哦~\n请谨慎操作',
+      contextStyle: { color: '#F46E6E' },
+      position: PositionEnum.center,
+    });
+    if (answer !== true) return;
+    for (const path of row.model.imageList ?? []) deleteLocalImage(path);
+    const remaining = draftsRef.current.filter((_, i) => i !== row.index);
+    setDrafts(remaining);
+    await getLocalData().setStringList(
+      LocalKeys.noteList,
+      remaining.map((d) => (d.model ? noteModelToJson(d.model) : d.raw)),
+    );
+  }, [setDrafts]);
+
+  const renderNote = useCallback(
+    (note: CircleHomeNoteModel, index: number) => (
+      <CircleItemCell model={note} index={index} worksType={type} onOpen={() => void openNote(noteKey(note))} />
+    ),
+    [openNote, type],
+  );
+
+  const renderDraft = useCallback(
+    (row: DraftRow) => (
+      <LocalNoteItemCell
+        model={row.model}
+        index={row.index}
+        onOpen={() => void openDraft(row)}
+        onDelete={() => void deleteDraft(row)}
+      />
+    ),
+    [openDraft, deleteDraft],
+  );
+
+  const rows: DraftRow[] = [];
+  drafts.forEach((d, index) => {
+    if (d.model) rows.push({ model: d.model, index });
+  });
+
+  const contentBody = (scroller: HTMLDivElement | null): ReactNode => {
+    if (state.items.length === 0) {
+      if (!state.loaded) return null;
+      return (
+        <div style={{ paddingTop: sc(40) }}>
+          <NoDataWidget />
+        </div>
+      );
+    }
+    return (
+      <MasonryGrid
+        items={state.items}
+        keyOf={noteKey}
+        scroller={scroller}
+        columns={2}
+        rowGap={scaled(18)}
+        columnGap={scaled(10)}
+        estimateHeight={estimateCellHeight}
+        renderItem={renderNote}
+      />
+    );
+  };
+
+  const localNoteBody = (scroller: HTMLDivElement | null): ReactNode => {
+    if (rows.length === 0) {
+      return (
+        <div style={{ paddingTop: sc(40) }}>
+          <NoDataWidget text="暂无草稿内容" />
+        </div>
+      );
+    }
+    return (
+      <MasonryGrid
+        items={rows}
+        keyOf={draftKey}
+        scroller={scroller}
+        columns={2}
+        rowGap={scaled(18)}
+        columnGap={scaled(10)}
+        estimateHeight={estimateDraftHeight}
+        renderItem={renderDraft}
+      />
+    );
+  };
+
+  return (
+    <div data-testid="personal-works-page" data-works-type={type} style={{ height: '100%', background: '#fff' }}>
+      <WidgetRefresh
+        controller={refresh}
+        headerHeight={safeAreaInsets().top + 50}
+        headerColor="#fff"
+        onRefresh={onRefresh}
+        onLoad={onLoad}
+      >
+        {(scroller) => (
+          <div style={{ padding: `${sc(10)} ${sc(12.5)}` }}>{local ? localNoteBody(scroller) : contentBody(scroller)}</div>
+        )}
+      </WidgetRefresh>
+    </div>
+  );
+}
