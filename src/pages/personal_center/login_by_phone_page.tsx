@@ -193,7 +193,6 @@ export function PhoneNumberLoginPage(): ReactNode {
               inputMode="numeric"
               enterKeyHint="done"
               placeholder="请输入手机号码"
-              maxLength={11}
               value={phone}
               onChange={(e: ChangeEvent<HTMLInputElement>) => setPhone(digits(e.target.value, 11))}
               onKeyDown={doneKey}
@@ -208,7 +207,6 @@ export function PhoneNumberLoginPage(): ReactNode {
               inputMode="numeric"
               enterKeyHint="done"
               placeholder="请输入验证码"
-              maxLength={4}
               value={code}
               onCompositionStart={() => {
                 composing.current = true;
