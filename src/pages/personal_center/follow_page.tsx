@@ -97,7 +97,7 @@ export function QNFollowPage({ type }: QNFollowPageProps): ReactNode {
 
   const rows = state.items;
   return (
-    <div className="page" data-page="QNFollowPage" style={{ display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div className="page" data-page="QNFollowPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <TitleBar title={follow ? '关注' : '粉丝'} total={total} />
       <div style={{ flex: 1, minHeight: 0 }}>
         <WidgetRefresh

@@ -115,7 +115,7 @@ export function QNMessageCenterPage(): ReactNode {
   };
 
   return (
-    <div className="page" data-page="QNMessageCenterPage" style={{ display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div className="page" data-page="QNMessageCenterPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
       {qnAppBar({ title: '消息' })}
       <div style={{ height: 12, flexShrink: 0 }} />
       <div style={{ display: 'flex', justifyContent: 'space-around', flexShrink: 0 }}>

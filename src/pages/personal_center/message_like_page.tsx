@@ -138,7 +138,7 @@ export function MessageLikeAndCollectPage({ type }: MessageLikeAndCollectPagePro
   };
 
   return (
-    <div className="page" data-page="MessageLikeAndCollectPage" style={{ display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div className="page" data-page="MessageLikeAndCollectPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
       {qnAppBar({ title: TITLES[type] })}
       <div style={{ flex: 1, minHeight: 0 }}>
         <WidgetRefresh

@@ -1,0 +1,87 @@
+// Test support for the people pages: a device, a signed-in user, new accounts and
+// the envelopes this device sent, all against the sandbox services.
+import { createRoot, type Root } from 'react-dom/client';
+import type { ReactNode } from 'react';
+import { ApiManager } from '../../http/api_manager';
+import { Navigator } from '../../navigator/navigator';
+import { NavigatorState } from '../../navigator/navigator_state';
+import { MaterialPageRoute } from '../../navigator/route';
+import { MemoryPreferencesStore } from '../../platform/preferences_store';
+import { getLocalData, LocalData } from '../../public/local_data';
+import { settings } from '../../settings';
+import { CommonUtil } from '../../utils/common_util';
+import { WBCommonDialog } from '../../widgets/common_dialog';
+import { isMap } from '../circle/model/json_fields';
+import { UserModel } from './model/user_model';
+
+export async function freshDevice(): Promise<void> {
+  LocalData.setStoreOpener(() => Promise.resolve(new MemoryPreferencesStore()));
+  await getLocalData().setSharedPreferences();
+  UserModel.resetForTests();
+}
+
+export function signIn(userId: string | null): void {
+  if (userId === null) UserModel.getInstance().logOut();
+  else UserModel.getInstance().saveUser(UserModel.fromJson({ userId, userName: '测试', loginType: 'phone' }));
+}
+
+/** Signs in (or up) by phone through the account service; answers the user id. */
+export async function phoneAccount(phone: string): Promise<string> {
+  signIn(null);
+  const sent = await ApiManager.sendMessage(phone);
+  if (!sent.isSuccess) throw new Error(`no code for ${phone}`);
+  const { code } = (await (await fetch(`${settings.contentHost}/__sandbox/sms/${phone}`)).json()) as { code: string };
+  const login = await ApiManager.loginByPhoneNumber(phone, code);
+  const data = isMap(login.data) ? login.data['data'] : null;
+  const userId = isMap(data) ? data['userId'] : null;
+  if (typeof userId !== 'string') throw new Error(`login of ${phone} failed`);
+  return userId;
+}
+
+/** Parameters of the envelopes this device sent to `path`, oldest first. */
+export async function sentParams(path: string): Promise<Record<string, unknown>[]> {
+  const all = (await (await fetch(`${settings.contentHost}/__sandbox/envelopes?path=${encodeURIComponent(path)}`)).json()) as {
+    params: Record<string, unknown> | null;
+    headers: [string, string][];
+  }[];
+  const did = CommonUtil.getDeviceUUID();
+  return all.filter((e) => e.headers.some(([name, value]) => name === 'did' && value === did)).map((e) => e.params ?? {});
+}
+
+/** The viewed user's record as the server gives it to the signed-in user. */
+export async function memberInfo(userId: string): Promise<Record<string, unknown>> {
+  const result = await ApiManager.checkMemberInfo(userId);
+  const data = isMap(result.data) ? result.data['data'] : null;
+  if (!isMap(data)) throw new Error(`no member info for ${userId}`);
+  return data;
+}
+
+let root: Root | null = null;
+let host: HTMLDivElement | null = null;
+
+/** Opens `node` as the only page of a fresh navigator. */
+export function openPage(node: ReactNode): NavigatorState {
+  host = document.createElement('div');
+  host.style.cssText = 'position:fixed;inset:0';
+  document.body.appendChild(host);
+  const nav = new NavigatorState({});
+  void nav.push(MaterialPageRoute(node));
+  root = createRoot(host);
+  root.render(<Navigator state={nav} />);
+  return nav;
+}
+
+export function closePage(): void {
+  while (WBCommonDialog.dismissTop()) {
+    // close what a failed test left open
+  }
+  root?.unmount();
+  host?.remove();
+  root = null;
+  host = null;
+}
+
+/** The text of the centred toast now showing, if any. */
+export function toastText(): string | null {
+  return document.querySelector('[data-testid="system-toast"]')?.textContent ?? null;
+}
