@@ -1,6 +1,8 @@
+import type { ReactNode } from 'react';
+
 export type BeautifyPageProps = Record<string, never>;
 
-// Stand-in until the long-image entry page is built: an empty page under its real name.
-export function BeautifyPage(_props: BeautifyPageProps) {
-  return <div className="page" data-page="BeautifyPage" />;
+/** The centre tab: the tab bar asks the host for its photo editor instead of showing this page. */
+export function BeautifyPage(_props: BeautifyPageProps): ReactNode {
+  return <div className="page" data-page="BeautifyPage" style={{ background: '#fff' }} />;
 }

@@ -1,0 +1,52 @@
+// The templates tab when the services answer late or fail.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { settings } from '../../settings';
+import { wait } from '../../widgets/test_mount';
+import { UserModel } from '../personal_center/model/user_model';
+import { getLocalData, LocalKeys } from '../../public/local_data';
+import { HomePage } from './home_page';
+import { cellIds, closeScreen, openScreen, setUpDevice, tagTemplateIds } from './home_test_support';
+
+const cells = () => cellIds('[data-testid="template-cell"]');
+const pills = () => [...document.querySelectorAll<HTMLElement>('[data-testid="home-class-area"] [data-testid="class-pill"]')];
+
+async function fault(body: Record<string, unknown>): Promise<void> {
+  await fetch(`${settings.contentHost}/__sandbox/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+}
+
+beforeEach(() => fetch(`${settings.contentHost}/__sandbox/faults`, { method: 'DELETE' }));
+afterEach(async () => {
+  closeScreen();
+  await fetch(`${settings.contentHost}/__sandbox/faults`, { method: 'DELETE' });
+});
+
+describe('the home page with slow and failing services', () => {
+  it("shows the tapped tag's list when the first tag's answer arrives after it", async () => {
+    await setUpDevice();
+    const first = await tagTemplateIds('101');
+    const third = await tagTemplateIds('103');
+    await fault({ path: '/api/res/template/list', delayMs: 1500, times: 1 });
+    await openScreen(<HomePage />);
+    await expect.poll(() => pills().length, { timeout: 5000 }).toBe(5);
+    await userEvent.click(pills()[2] as HTMLElement);
+    await expect.poll(() => cells()[0], { timeout: 5000 }).toBe(third[0]);
+    // The late answer for the first tag comes in and is dropped.
+    await wait(1800);
+    expect(cells().length).toBeGreaterThan(0);
+    expect(cells().every((c) => third.includes(c))).toBe(true);
+    expect(cells().some((c) => first.includes(c))).toBe(false);
+  });
+
+  it('keeps the loading view and says so when the tags fail; a failed member check stays signed in', async () => {
+    await fault({ path: '/api/res/market/tag', status: 500, times: 1 });
+    await fault({ path: '/api/member/info', status: 502, times: 1 });
+    await openScreen(<HomePage />, { userId: '10004' });
+    await expect.poll(() => document.querySelector('[data-testid="app-toast"]')?.textContent, { timeout: 5000 }).toBe('网络请求失败');
+    expect(document.querySelector('[data-testid="loading-widget"]')).not.toBeNull();
+    expect(pills()).toHaveLength(0);
+    await wait(300);
+    expect(UserModel.getInstance().userId).toBe('10004');
+    expect(getLocalData().getString(LocalKeys.loginUser)).toContain('10004');
+  });
+});
