@@ -1,0 +1,279 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ApiManager } from '../../http/api_manager';
+import type { ResultData } from '../../http/result_data';
+import { useNavigator } from '../../navigator/navigator';
+import { signInSdks, type QQAnswer, type WeChatAnswer } from '../../platform/sign_in';
+import { PositionEnum } from '../../public/enums';
+import { isJsonMap } from '../../mode/json_reader';
+import { settings } from '../../settings';
+import { strNoEmpty } from '../../utils/check_empty_util';
+import { ColorUtil } from '../../utils/color_util';
+import { WxSdk } from '../../utils/weixin_util';
+import { qnAppBar } from '../../widgets/appbar_widget';
+import { WBCommonDialog } from '../../widgets/common_dialog';
+import { WidgetText } from '../../widgets/widget_text';
+import { WidgetTextButton } from '../../widgets/widget_text_button';
+import { showSystemToast, WidgetToast } from '../../widgets/widget_toast';
+import { LoginBindModel } from '../personal_center/model/login_bind_model';
+import { UserModel } from '../personal_center/model/user_model';
+import { appleCredential, qqIdentity, weChatIdentity } from './outside_identity';
+
+const MORE_ICON = 'assets/images/setting/icon_setting_more@3x.png';
+const QQ_SCOPES = ['get_simple_userinfo'];
+const UNBIND_FAILED = '解绑失败，请稍后再试!';
+const BIND_FAILED = '绑定失败，请稍后再试!';
+
+type OutsideType = 'wx' | 'qq' | 'apple';
+
+/** The nested result of an account answer: accepted only when its "busCode" is the text "0". */
+function nestedResult(result: ResultData): { ok: boolean; data: Record<string, unknown> } {
+  const data = isJsonMap(result.data) ? result.data : {};
+  return { ok: data.busCode === '0', data };
+}
+
+/** The refusal text: the service's message when it gave one, else the fixed text. */
+function refusal(result: ResultData, data: Record<string, unknown>, fallback: string): string {
+  if (result.isSuccess) return typeof data.busMsg === 'string' && data.busMsg !== '' ? data.busMsg : fallback;
+  return strNoEmpty(result.message) ? (result.message as string) : fallback;
+}
+
+function currentModel(): LoginBindModel | null {
+  const user = UserModel.getInstance();
+  if (!user.loginType) return null;
+  return new LoginBindModel(user.loginType, user.userName ?? '');
+}
+
+interface CellOptions {
+  bindStateName?: string;
+  showState?: boolean;
+}
+
+function Cell({ title, bound, onTap, bindStateName, showState = true }: { title: string; bound: boolean; onTap: () => void } & CellOptions): ReactNode {
+  const state = bindStateName ?? (bound ? '解绑' : '未绑定');
+  return (
+    <WidgetTextButton
+      label={title}
+      width="100%"
+      height={56}
+      radius={0}
+      borderColor="transparent"
+      borderWidth={0}
+      backgroundColor="transparent"
+      padding={{ left: 15, right: 12 }}
+      onPressed={onTap}
+      child={
+        <div data-testid="account-cell" data-title={title} style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+          <WidgetText text={title} color={ColorUtil.textColor} fontSize={15} fontWeight={600} textAlign="left" style={{ flex: 1 }} />
+          {showState && (
+            <WidgetText
+              text={state}
+              color={bound ? ColorUtil.textColor : ColorUtil.textGrayColor}
+              fontSize={14}
+              fontWeight={500}
+              className="account-cell-state"
+            />
+          )}
+          <img src={MORE_ICON} alt="" draggable={false} style={{ width: 20, height: 20, display: 'block', marginLeft: 4 }} />
+        </div>
+      }
+    />
+  );
+}
+
+function SectionTitle({ text }: { text: string }): ReactNode {
+  return <WidgetText text={text} color={ColorUtil.textGrayColor} fontSize={13} fontWeight={500} style={{ padding: '16px 15px 4px' }} />;
+}
+
+function Divider(): ReactNode {
+  return <div style={{ height: 8, background: '#F7F7F7', marginTop: 8 }} />;
+}
+
+/** How the account was signed in, the outside accounts bound to it, and its cancellation. */
+export function AccountAndSecurityPage(): ReactNode {
+  const navigator = useNavigator();
+  const [current] = useState(currentModel);
+  const [bind, setBind] = useState<{ records: LoginBindModel[]; types: string[] }>({ records: [], types: [] });
+  const [wxInstalled, setWxInstalled] = useState(false);
+  const mounted = useRef(true);
+  const listLoad = useRef(0);
+
+  const requestBindList = useCallback(async () => {
+    const token = ++listLoad.current;
+    const result = await ApiManager.requestBindList(UserModel.getInstance().userId);
+    // Only the newest answer counts, and none after the page closed.
+    if (!mounted.current || token !== listLoad.current) return;
+    if (!result.isSuccess || !isJsonMap(result.data)) return;
+    const list = Array.isArray(result.data.bindList) ? result.data.bindList : [];
+    const records = list.filter(isJsonMap).map((entry) => LoginBindModel.fromJson(entry));
+    setBind({ records, types: records.map((r) => r.loginType) });
+  }, []);
+
+  const bindThird = useCallback(
+    async (loginType: OutsideType, nick: string, openId: string, header = '', sex = '0') => {
+      const result = await ApiManager.thirdBind({ loginType, openId, nick, header, sex });
+      const { ok, data } = nestedResult(result);
+      if (result.isSuccess && ok) {
+        const record = data.data;
+        if (isJsonMap(record)) {
+          try {
+            const user = UserModel.fromJson(record);
+            user.loginType = loginType;
+            UserModel.getInstance().saveUser(user);
+          } catch {
+            // A record of the wrong shape leaves the stored user as it was; the bind itself stands.
+          }
+        }
+        if (mounted.current) void requestBindList();
+        return;
+      }
+      if (mounted.current) WidgetToast.showTip(refusal(result, data, BIND_FAILED));
+    },
+    [requestBindList],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    void requestBindList();
+
+    const sdks = signInSdks();
+    void WxSdk.init();
+    void WxSdk.wxIsInstalled().then((installed) => {
+      if (mounted.current) setWxInstalled(installed);
+    });
+    void (async () => {
+      const installed = await sdks.qq.isInstalled();
+      if (!installed) return;
+      await sdks.qq.register(settings.qqAppId, settings.universalLink);
+      await sdks.qq.setPermissionGranted(true);
+    })();
+
+    const onWeChat = (answer: WeChatAnswer) => {
+      if (answer.type !== 'auth' || answer.errCode === null) return;
+      if (answer.errCode === 0) {
+        if (answer.code === null || answer.code === '') return;
+        void weChatIdentity(answer.code).then((id) => {
+          if (id) void bindThird('wx', id.nick, id.openId, id.header, id.sex);
+        });
+      } else if (answer.errCode === -4) {
+        WidgetToast.showTip('用户拒绝授权~');
+      } else if (answer.errCode === -2) {
+        WidgetToast.showTip('用户取消授权~');
+      }
+    };
+    const onQQ = (answer: QQAnswer) => {
+      if (answer.type !== 'login' || !strNoEmpty(answer.openid) || !strNoEmpty(answer.accessToken)) return;
+      void qqIdentity(answer.openid as string, answer.accessToken as string).then((id) => {
+        if (id) void bindThird('qq', id.nick, id.openId, id.header, id.sex);
+      });
+    };
+    const wxStream = WxSdk.weChatResponseEventHandler(onWeChat);
+    const respSubs = sdks.qq.listen(onQQ);
+    return () => {
+      mounted.current = false;
+      wxStream();
+      respSubs();
+    };
+  }, [requestBindList, bindThird]);
+
+  const bindCancel = async (loginType: string) => {
+    const result = await ApiManager.bindCancel(loginType);
+    if (!mounted.current) return;
+    const { ok, data } = nestedResult(result);
+    if (result.isSuccess && ok) {
+      void requestBindList();
+      WidgetToast.showTip('解绑成功！');
+      return;
+    }
+    WidgetToast.showTip(refusal(result, data, UNBIND_FAILED));
+  };
+
+  const unbind = async (loginType: OutsideType) => {
+    const answer = await WBCommonDialog.showQnUNBindDialog({
+      title: '解绑账号',
+      content: '解绑后无法使用该登录方式\n登录Zenkaro哦~请谨慎操作',
+      position: PositionEnum.right,
+    });
+    if (answer === true && mounted.current) await bindCancel(loginType);
+  };
+
+  const appleLoginAction = async () => {
+    let credential;
+    try {
+      credential = await appleCredential();
+    } catch {
+      // No credential (the sheet was closed): nothing to tell.
+      return;
+    }
+    if (!strNoEmpty(credential.identityToken)) {
+      showSystemToast('授权失败');
+      return;
+    }
+    showSystemToast('授权成功，调用接口');
+    await bindThird('apple', (credential.familyName ?? '') + (credential.givenName ?? ''), credential.userIdentifier ?? '', '', '0');
+  };
+
+  const cancelAccount = async () => {
+    const answer = await WBCommonDialog.showQnUNBindDialog({
+      title: '注销账号',
+      content: '账号注销后，信息与作品将被清除\n且无法恢复，请谨慎操作',
+      contextStyle: { color: '#F46E6E' },
+      position: PositionEnum.right,
+    });
+    if (answer !== true || !mounted.current) return;
+    if (await ApiManager.logOut()) {
+      // The account is gone on the server: the device signs out even if the page was left meanwhile.
+      UserModel.getInstance().logOut();
+      if (!mounted.current) return;
+      navigator.pop();
+      navigator.pop('logout');
+    } else if (mounted.current) {
+      WidgetToast.showTip('账号注销失败，请稍后再试！');
+    }
+  };
+
+  const bound = (type: string) => bind.types.includes(type);
+  const outsideTap = (type: OutsideType, startBind: () => void) => () => {
+    if (bound(type)) void unbind(type);
+    else startBind();
+  };
+
+  const rows: Record<string, () => ReactNode> = {
+    phone: () => <Cell key="phone" title="手机" bound={bound('phone')} bindStateName={bound('phone') ? '更换' : undefined} onTap={() => {}} />,
+    wx: () => (
+      <Cell
+        key="wx"
+        title="微信"
+        bound={bound('wx')}
+        onTap={outsideTap('wx', () => {
+          if (wxInstalled) void WxSdk.wxLogin();
+          else WidgetToast.showTip('没有安装微信，请安装微信后使用该功能吧！');
+        })}
+      />
+    ),
+    qq: () => <Cell key="qq" title="QQ" bound={bound('qq')} onTap={outsideTap('qq', () => void signInSdks().qq.login(QQ_SCOPES))} />,
+    apple: () => <Cell key="apple" title="苹果" bound={bound('apple')} onTap={outsideTap('apple', () => void appleLoginAction())} />,
+  };
+  const currentType = current?.loginType ?? '';
+  const currentRow = rows[currentType];
+
+  return (
+    <div className="page" data-page="AccountAndSecurityPage" style={{ display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      {qnAppBar({ title: '账号与安全' })}
+      <div style={{ flex: 1, overflowY: 'auto', background: '#fff' }}>
+        <section data-testid="current-account">
+          <SectionTitle text="当前账号" />
+          {currentRow?.()}
+        </section>
+        <Divider />
+        <section data-testid="account-binding">
+          <SectionTitle text="账号绑定" />
+          {currentType !== 'wx' && rows.wx?.()}
+          {currentType !== 'qq' && rows.qq?.()}
+          {currentType !== 'apple' && rows.apple?.()}
+        </section>
+        <Divider />
+        <Cell title="注销账号" bound={false} showState={false} onTap={() => void cancelAccount()} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,71 @@
+// Turns the outside SDKs' answers into the identity the account service binds:
+// the WeChat code exchange and user info, the QQ user info, the Apple credential.
+// A failed step or a missing key gives null, and the bind ends without a word.
+
+import { ApiManager } from '../../http/api_manager';
+import type { ResultData } from '../../http/result_data';
+import { newOAuthState, signInSdks, type AppleCredential } from '../../platform/sign_in';
+
+export interface OutsideIdentity {
+  nick: string;
+  openId: string;
+  header: string;
+  sex: string;
+}
+
+function jsonMap(answer: string | ResultData): Record<string, unknown> | null {
+  if (typeof answer !== 'string') return null;
+  try {
+    const value: unknown = JSON.parse(answer);
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+function texts(map: Record<string, unknown> | null, keys: readonly string[]): string[] | null {
+  if (!map) return null;
+  const out: string[] = [];
+  for (const key of keys) {
+    const value = map[key];
+    if (typeof value === 'string') out.push(value);
+    else if (typeof value === 'number') out.push(String(value));
+    else return null;
+  }
+  return out;
+}
+
+/** The app's sex of an outside account: "1" for a man, "0" otherwise. Both services give 1 for a man. */
+export function outsideSex(value: string): string {
+  return value === '1' ? '1' : '0';
+}
+
+/** The WeChat code → access token and open id → the user's profile. */
+export async function weChatIdentity(code: string): Promise<OutsideIdentity | null> {
+  const token = texts(jsonMap(await ApiManager.wechatLoginAuth(code)), ['access_token', 'openid']);
+  if (!token) return null;
+  const [accessToken = '', openid = ''] = token;
+  const info = texts(jsonMap(await ApiManager.getWechatUserInfo(accessToken, openid)), ['openid', 'nickname', 'headimgurl', 'sex']);
+  if (!info) return null;
+  const [openId = '', nick = '', header = '', sex = ''] = info;
+  return { nick, openId, header, sex: outsideSex(sex) };
+}
+
+/** The QQ login's open id and token → the user's profile. */
+export async function qqIdentity(openid: string, accessToken: string): Promise<OutsideIdentity | null> {
+  const info = texts(jsonMap(await ApiManager.getQQUserInfo(accessToken, openid)), ['nickname', 'figureurl_qq', 'gender_type']);
+  if (!info) return null;
+  const [nick = '', header = '', gender = ''] = info;
+  return { nick, openId: openid, header, sex: outsideSex(gender) };
+}
+
+/**
+ * Asks for an Apple credential with the e-mail and full-name scopes. Rejects when
+ * there is none, or when it does not carry back the state of this request.
+ */
+export async function appleCredential(): Promise<AppleCredential> {
+  const state = newOAuthState();
+  const credential = await signInSdks().apple.getCredential(['email', 'fullName'], state);
+  if (credential.state !== state) throw new Error('the credential answers another request');
+  return credential;
+}
