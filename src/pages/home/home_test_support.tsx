@@ -6,7 +6,7 @@ import { RequestLog } from '../../http/request_log_interceptor';
 import { Navigator } from '../../navigator/navigator';
 import { NavigatorState } from '../../navigator/navigator_state';
 import { MaterialPageRoute } from '../../navigator/route';
-import { useHostTransport } from '../../platform/host_bridge';
+import { useHostTransport as setHostTransport } from '../../platform/host_bridge';
 import { MemoryHostTransport } from '../../platform/host_bridge_memory';
 import { MemoryPreferencesStore } from '../../platform/preferences_store';
 import { Channels } from '../../public/channel_constants';
@@ -34,7 +34,7 @@ export async function openScreen(page: ReactNode, { userId }: { userId?: string 
   await setUpDevice();
   if (userId) UserModel.getInstance().saveUser(UserModel.fromJson({ userId, userName: '本机名字', loginType: 'phone' }));
   const host = new MemoryHostTransport();
-  useHostTransport(host);
+  setHostTransport(host);
   const el = document.createElement('div');
   el.style.cssText = 'position:fixed;inset:0';
   document.body.appendChild(el);
@@ -52,7 +52,7 @@ export function closeScreen(): void {
   current.el.remove();
   current.nav.dispose();
   current = null;
-  useHostTransport(null);
+  setHostTransport(null);
 }
 
 /** Calls the module made on one channel, as [method, argument text]. */
