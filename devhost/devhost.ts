@@ -88,6 +88,30 @@ routeArgument.placeholder = 'argument';
 const publishArgument = input('publish-argument', '');
 const photoPath = input('photo-path', '/documents/edited.jpg');
 
+// Sign-in SDKs: whether WeChat and QQ are installed, and the outcome of each sign-in the module asks for.
+// A request waits for one of the outcome buttons; the answer goes back as the answer of the module's call.
+function checkbox(id: string, checked: boolean): HTMLInputElement {
+  return el('input', { id, type: 'checkbox', checked });
+}
+const wxInstalled = checkbox('wx-installed', params.get('wx') !== '0');
+const wxCode = input('wx-code', params.get('wxCode') ?? '10001');
+const qqInstalled = checkbox('qq-installed', params.get('qq') !== '0');
+const qqOpenId = input('qq-openid', params.get('qqOpenId') ?? 'qq-open-10002');
+const appleUser = input('apple-user', params.get('appleUser') ?? 'apple-devhost-user');
+const appleFamily = input('apple-family', '');
+appleFamily.placeholder = 'familyName';
+const appleGiven = input('apple-given', '');
+appleGiven.placeholder = 'givenName';
+
+type SignInKind = 'wx' | 'qq' | 'apple';
+/** The sign-in request waiting for its outcome, by SDK: the call and its console row. */
+const pendingSignIn = new Map<SignInKind, { call: BridgeCall; li: HTMLLIElement; argument: Record<string, unknown> }>();
+const pendingLabel = el('span', { id: 'sign-in-pending', textContent: 'no sign-in waiting' });
+
+function outcomeButtons(kind: SignInKind, outcomes: [string, string][]): HTMLSpanElement {
+  return el('span', { className: 'pair' }, ...outcomes.map(([label, outcome]) => button(label, `${kind}-${outcome}`, () => answerSignIn(kind, outcome))));
+}
+
 const rows = el('ol', { id: 'host-console' });
 
 const side = el(
@@ -130,6 +154,29 @@ const side = el(
     el('label', { textContent: 'Back key' }),
     el('span'),
     button('Back', 'send-back', () => callModule(SYSTEM_CHANNEL, 'systemBack', null)),
+  ),
+  el(
+    'fieldset',
+    {},
+    el('legend', { textContent: 'Sign-in SDKs' }),
+    el('label', { htmlFor: 'wx-installed', textContent: 'WeChat installed' }),
+    wxInstalled,
+    el('span'),
+    el('label', { htmlFor: 'wx-code', textContent: 'WeChat code' }),
+    wxCode,
+    outcomeButtons('wx', [['Success', 'success'], ['Cancel', 'cancel'], ['Refused', 'refused']]),
+    el('label', { htmlFor: 'qq-installed', textContent: 'QQ installed' }),
+    qqInstalled,
+    el('span'),
+    el('label', { htmlFor: 'qq-openid', textContent: 'QQ open id' }),
+    qqOpenId,
+    outcomeButtons('qq', [['Success', 'success'], ['Cancel', 'cancel']]),
+    el('label', { htmlFor: 'apple-user', textContent: 'Apple user' }),
+    el('span', { className: 'pair' }, appleUser, appleFamily, appleGiven),
+    outcomeButtons('apple', [['Success', 'success'], ['No token', 'notoken'], ['Cancel', 'cancel']]),
+    el('label', { textContent: 'Waiting' }),
+    pendingLabel,
+    el('span'),
   ),
   el(
     'div',
@@ -200,6 +247,7 @@ function phoneBaseInfo(): Record<string, string> {
 }
 
 function answerCall(call: BridgeCall, li: HTMLLIElement): void {
+  if (call.channel === SYSTEM_CHANNEL && signInCall(call, li)) return;
   let answer: BridgeAnswer = { type: 'answer', id: call.id, result: null };
   if (call.channel === CHANNELS.phone && call.method === 'getPhoneBaseInfo') {
     if (infoMode.value === 'silent') return;
@@ -208,9 +256,107 @@ function answerCall(call: BridgeCall, li: HTMLLIElement): void {
         ? { type: 'answer', id: call.id, error: { code: 'unavailable', message: 'no device ids' } }
         : { type: 'answer', id: call.id, result: phoneBaseInfo() };
   }
+  // The simulated phone saves every picture it is given.
+  if (call.channel === SYSTEM_CHANNEL && call.method === 'saveImageToGallery') answer = { type: 'answer', id: call.id, result: true };
   showAnswer(li, answer);
   post(answer);
   if (call.channel === SYSTEM_CHANNEL && call.method === 'exitApp') appEnded(call.argument);
+}
+
+function argumentMap(argument: unknown): Record<string, unknown> {
+  try {
+    const value: unknown = typeof argument === 'string' ? JSON.parse(argument) : argument;
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+function reply(call: BridgeCall, li: HTMLLIElement, answer: Omit<BridgeAnswer, 'type' | 'id'>): void {
+  const full: BridgeAnswer = { type: 'answer', id: call.id, ...answer };
+  showAnswer(li, full);
+  post(full);
+}
+
+/** The sign-in SDK calls on the system channel; false for any other method. */
+function signInCall(call: BridgeCall, li: HTMLLIElement): boolean {
+  const wait = (kind: SignInKind) => {
+    const earlier = pendingSignIn.get(kind);
+    // A newer request replaces one still waiting, as the SDK drops the older one.
+    if (earlier) reply(earlier.call, earlier.li, { error: { code: 'replaced' } });
+    pendingSignIn.set(kind, { call, li, argument: argumentMap(call.argument) });
+    li.dataset.waiting = kind;
+    showPending();
+  };
+  switch (call.method) {
+    case 'wxRegister':
+      reply(call, li, { result: true });
+      return true;
+    case 'wxIsInstalled':
+      reply(call, li, { result: wxInstalled.checked });
+      return true;
+    case 'wxSendAuth':
+      if (!wxInstalled.checked) reply(call, li, { result: false });
+      else wait('wx');
+      return true;
+    case 'qqIsInstalled':
+      reply(call, li, { result: qqInstalled.checked });
+      return true;
+    case 'qqRegister':
+    case 'qqSetPermissionGranted':
+      reply(call, li, { result: null });
+      return true;
+    case 'qqLogin':
+      wait('qq');
+      return true;
+    case 'appleCredential':
+      wait('apple');
+      return true;
+    default:
+      return false;
+  }
+}
+
+function showPending(): void {
+  const names = [...pendingSignIn.keys()];
+  pendingLabel.textContent = names.length ? names.join(', ') : 'no sign-in waiting';
+  pendingLabel.dataset.pending = names.join(',');
+}
+
+function answerSignIn(kind: SignInKind, outcome: string): void {
+  const waiting = pendingSignIn.get(kind);
+  if (!waiting) return;
+  pendingSignIn.delete(kind);
+  delete waiting.li.dataset.waiting;
+  showPending();
+  const { call, li, argument } = waiting;
+  const state = typeof argument.state === 'string' ? argument.state : null;
+  if (kind === 'wx') {
+    // The SDK's error codes: 0 success, -2 cancelled by the user, -4 authorisation refused.
+    const errCode = outcome === 'success' ? 0 : outcome === 'cancel' ? -2 : -4;
+    reply(call, li, { result: { type: 'auth', errCode, code: outcome === 'success' ? wxCode.value : null, state } });
+    return;
+  }
+  if (kind === 'qq') {
+    const ok = outcome === 'success';
+    reply(call, li, { result: { type: 'login', openid: ok ? qqOpenId.value : null, accessToken: ok ? `devhost-qq-token-${nextId}` : null } });
+    return;
+  }
+  if (outcome === 'cancel') {
+    reply(call, li, { error: { code: 'canceled', message: 'the user closed the sheet' } });
+    return;
+  }
+  reply(call, li, {
+    result: {
+      userIdentifier: appleUser.value,
+      givenName: appleGiven.value || null,
+      familyName: appleFamily.value || null,
+      email: null,
+      identityToken: outcome === 'success' ? 'devhost-identity-token' : null,
+      authorizationCode: outcome === 'success' ? 'devhost-authorization-code' : null,
+      state,
+    },
+  });
 }
 
 function appEnded(code: unknown): void {
@@ -224,6 +370,9 @@ function appEnded(code: unknown): void {
 }
 
 function restart(): void {
+  // A new run of the module waits for none of the old run's answers.
+  pendingSignIn.clear();
+  showPending();
   ended.hidden = true;
   ended.querySelector('#restart-ended')?.remove();
   delete ended.dataset.code;
