@@ -1,6 +1,273 @@
+import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { ApiManager } from '../../http/api_manager';
+import { useNavigator } from '../../navigator/navigator';
+import { safeAreaInsets } from '../../platform/platform_info';
+import { PersonalWorksType } from '../../public/enums';
+import { ColorUtil } from '../../utils/color_util';
+import { sc } from '../../utils/platform_util';
+import { WBSliverHeaderDelegate } from '../../widgets/sliver_header_delete';
+import { WidgetText } from '../../widgets/widget_text';
+import { WidgetToast } from '../../widgets/widget_toast';
+import { ease } from '../circle/circle_page';
+import { isMap } from '../circle/model/json_fields';
+import { useSignedInUser } from '../circle/use_signed_in';
+import { askToLogIn } from '../circle/widget/login_prompt';
+import { UserHeaderImageWidget } from '../circle/widget/user_header_widget';
+import { BackItem } from '../widgets/back_item';
+import { LoadingWidget } from '../widgets/loading_widget';
+import { NoDataWidget } from '../widgets/no_data_widget';
+import { BACK_ARROW } from '../widgets/white_title_bar';
+import { UserModel } from './model/user_model';
+import { CareButton, careUser } from './widget/care_user_cell';
+import { PersonalWorksPage } from './works_page';
+
 export type QNOtherUserCenterPageProps = { userId: string };
 
-// Stand-in until another user's page is built: an empty page under its real name.
-export function QNOtherUserCenterPage({ userId }: QNOtherUserCenterPageProps) {
-  return <div className="page" data-page="QNOtherUserCenterPage" data-user-id={userId} />;
+const HEADER_HEIGHT = 272;
+const BAR_HEIGHT = 60;
+const BAR_GAP = 16;
+const TURN_MS = 200;
+const TABS = ['作品', '收藏'] as const;
+const KINDS = [PersonalWorksType.works, PersonalWorksType.collections] as const;
+
+function readUser(data: unknown): UserModel | null {
+  const map = isMap(data) ? data['data'] : null;
+  if (!isMap(map)) return null;
+  try {
+    return UserModel.fromJson(map);
+  } catch {
+    return null;
+  }
+}
+
+function TopBarButton({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }): ReactNode {
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      onClick={onTap}
+      style={{
+        border: 0,
+        padding: '0 4px',
+        marginRight: 24,
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        cursor: 'pointer',
+        background: selected ? 'bottom 14px center / 100% auto no-repeat url("assets/images/circle/circle_tab_selected@3x.png")' : 'transparent',
+      }}
+    >
+      <WidgetText
+        text={label}
+        color={selected ? '#282828' : '#989898'}
+        fontSize={selected ? 18 : 16}
+        fontWeight={700}
+        style={{ paddingTop: 0 }}
+      />
+    </button>
+  );
+}
+
+/**
+ * Another user's public page: avatar, name, counts, a follow button, and the
+ * user's works and collections in two swipeable tabs.
+ */
+export function QNOtherUserCenterPage({ userId }: QNOtherUserCenterPageProps): ReactNode {
+  const nav = useNavigator();
+  const viewer = useSignedInUser();
+  const [user, setUser] = useState<UserModel | null>(null);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [current, setCurrent] = useState(0);
+  const currentRef = useRef(0);
+  const pager = useRef<HTMLDivElement>(null);
+  const turning = useRef<number | null>(null);
+  const mounted = useRef(true);
+  // Only the newest load applies: the one after a login supersedes the first.
+  const loadSeq = useRef(0);
+
+  const checkUserInfo = useCallback(async (): Promise<void> => {
+    const seq = ++loadSeq.current;
+    const result = await ApiManager.checkMemberInfo(userId);
+    console.log(`登录接口返回值：${JSON.stringify(result.data)}`);
+    if (!mounted.current || seq !== loadSeq.current) return;
+    const record = result.isSuccess ? readUser(result.data) : null;
+    if (record === null) {
+      WidgetToast.showTip(result.message ? result.message : '获取用户信息失败，请稍后再试');
+      return;
+    }
+    setUser(record);
+  }, [userId]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void checkUserInfo();
+    return () => {
+      mounted.current = false;
+      if (turning.current !== null) cancelAnimationFrame(turning.current);
+      turning.current = null;
+    };
+  }, [checkUserInfo]);
+
+  const select = (index: number) => {
+    currentRef.current = index;
+    setCurrent(index);
+  };
+
+  // A swipe selects the tab of the page it settles on.
+  const loaded = user !== null;
+  useEffect(() => {
+    const el = pager.current;
+    if (!el) return;
+    let settle: ReturnType<typeof setTimeout> | null = null;
+    const onScroll = () => {
+      if (turning.current !== null) return;
+      if (settle) clearTimeout(settle);
+      settle = setTimeout(() => {
+        settle = null;
+        const index = Math.round(el.scrollLeft / (el.clientWidth || 1));
+        if (index !== currentRef.current) select(index);
+      }, 120);
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      if (settle) clearTimeout(settle);
+    };
+  }, [loaded]);
+
+  const turnTo = (index: number) => {
+    if (index === currentRef.current) return;
+    select(index);
+    const el = pager.current;
+    if (!el) return;
+    if (turning.current !== null) cancelAnimationFrame(turning.current);
+    const from = el.scrollLeft;
+    const to = el.clientWidth * index;
+    const start = performance.now();
+    el.style.scrollSnapType = 'none';
+    const step = (now: number) => {
+      const t = Math.min((now - start) / TURN_MS, 1);
+      el.scrollLeft = from + (to - from) * ease(t);
+      if (t < 1) {
+        turning.current = requestAnimationFrame(step);
+      } else {
+        turning.current = null;
+        el.style.scrollSnapType = '';
+      }
+    };
+    turning.current = requestAnimationFrame(step);
+  };
+
+  const onFollow = async (record: UserModel) => {
+    if (viewer.loginFlag) {
+      if (await careUser(record)) rebuild();
+      return;
+    }
+    const result = await askToLogIn(nav, '亲亲，你还没有登录哦\n登录后再来关注吧！');
+    if (result === true && mounted.current) await checkUserInfo();
+  };
+
+  if (user === null) {
+    return (
+      <div className="page" data-page="QNOtherUserCenterPage" data-user-id={userId} style={{ height: '100%', background: '#fff' }}>
+        <LoadingWidget text="" />
+      </div>
+    );
+  }
+
+  // The list calls name their user only by "uid", which the client replaces with the
+  // signed-in id: for anyone else signed in they would answer with that viewer's own notes.
+  const listable = !viewer.loginFlag || viewer.userId === userId;
+  const tabPage = (index: number): ReactNode =>
+    listable ? (
+      <PersonalWorksPage userId={userId} type={KINDS[index] ?? PersonalWorksType.works} />
+    ) : (
+      <div style={{ paddingTop: sc(40) }}>
+        <NoDataWidget />
+      </div>
+    );
+
+  return (
+    <div className="page" data-page="QNOtherUserCenterPage" data-user-id={userId} style={{ height: '100%', background: '#fff' }}>
+      <div data-testid="other-user-scroll" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none' }}>
+        <div
+          data-testid="other-user-header"
+          style={{
+            height: HEADER_HEIGHT,
+            boxSizing: 'border-box',
+            paddingTop: safeAreaInsets().top,
+            display: 'flex',
+            flexDirection: 'column',
+            background: 'top center / 100% 100% no-repeat url("assets/images/personal/personal_center_background@3x.png")',
+          }}
+        >
+          <div style={{ height: 44, display: 'flex', alignItems: 'center' }}>
+            <BackItem imageName={BACK_ARROW} width={10} height={17} left={15} />
+          </div>
+          <div style={{ display: 'flex', alignItems: 'center', padding: '16px 20px 0' }}>
+            <UserHeaderImageWidget url={user.userImg} size={72} border />
+            <div style={{ flex: 1, minWidth: 0, marginLeft: 14 }}>
+              <WidgetText
+                text={user.userName ?? ''}
+                color={ColorUtil.textColor}
+                fontSize={20}
+                fontWeight={700}
+                maxLines={1}
+                overflow="ellipsis"
+              />
+              <WidgetText text="拼图是一种生活小确幸" color="#656565" fontSize={13} style={{ marginTop: 6 }} />
+            </div>
+            {viewer.userId !== user.userId && <CareButton followed={false} onPressed={() => void onFollow(user)} />}
+          </div>
+          <div data-testid="other-user-counts" style={{ display: 'flex', alignItems: 'baseline', padding: '24px 20px 0', gap: 28 }}>
+            <span>
+              <span style={{ fontFamily: 'var(--app-font)', fontSize: 18, fontWeight: 700, color: ColorUtil.textColor.css }}>{user.careNum ?? 0}</span>
+              <span style={{ fontFamily: 'var(--app-font)', fontSize: 14, fontWeight: 700, color: '#656565' }}> 关注</span>
+            </span>
+            <span>
+              <span style={{ fontFamily: 'var(--app-font)', fontSize: 18, fontWeight: 700, color: ColorUtil.textColor.css }}>{user.fansNum ?? 0}</span>
+              <span style={{ fontFamily: 'var(--app-font)', fontSize: 14, fontWeight: 700, color: '#656565' }}> 粉丝</span>
+            </span>
+          </div>
+          <div style={{ marginTop: 'auto', height: 1, background: '#F2F2F2' }} />
+        </div>
+        <WBSliverHeaderDelegate
+          minHeight={BAR_HEIGHT}
+          maxHeight={BAR_HEIGHT}
+          child={
+            <div role="tablist" style={{ height: '100%', display: 'flex', alignItems: 'center', padding: '0 16px', background: '#fff' }}>
+              {TABS.map((label, i) => (
+                <TopBarButton key={label} label={label} selected={current === i} onTap={() => turnTo(i)} />
+              ))}
+            </div>
+          }
+        />
+        <div style={{ height: BAR_GAP }} />
+        <div
+          ref={pager}
+          data-testid="other-user-pager"
+          style={{
+            height: `calc(100% - ${BAR_HEIGHT + BAR_GAP}px)`,
+            display: 'flex',
+            overflowX: 'auto',
+            overflowY: 'hidden',
+            scrollSnapType: 'x mandatory',
+            scrollbarWidth: 'none',
+            overscrollBehaviorX: 'contain',
+          }}
+        >
+          {KINDS.map((kind, i) => (
+            <div
+              key={kind}
+              data-testid={`other-user-${kind}`}
+              style={{ flex: '0 0 100%', minWidth: 0, height: '100%', overflow: 'hidden', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
+            >
+              {tabPage(i)}
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
 }
