@@ -38,6 +38,9 @@ export const QNPersonalInfoEditPage = page(() =>
 );
 export const WBCirclePage = page(() => import('./pages/circle/circle_page').then((m) => m.WBCirclePage));
 export const QNNoteDetailPage = page(() => import('./pages/circle/detail_page').then((m) => m.QNNoteDetailPage));
+export const EditContentPublishPage = page(() =>
+  import('./pages/publish/edit_publish_page').then((m) => m.EditContentPublishPage),
+);
 export const QNOtherUserCenterPage = page(() =>
   import('./pages/personal_center/other_user_center_page').then((m) => m.QNOtherUserCenterPage),
 );

@@ -1,6 +1,752 @@
+import { useCallback, useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { ApiManager } from '../../http/api_manager';
+import type { ResultData } from '../../http/result_data';
+import { useNavigator } from '../../navigator/navigator';
+import { MaterialPageRoute } from '../../navigator/route';
+import { saveImageToGallery } from '../../platform/gallery_save';
+import { safeAreaInsets } from '../../platform/platform_info';
+import { placeColor, placeColors } from '../../public/common';
+import { EditContentPublishPage, QNOtherUserCenterPage } from '../../routes';
+import { ColorUtil } from '../../utils/color_util';
+import { sc } from '../../utils/platform_util';
+import { TimeUtil } from '../../utils/time_util';
+import { WBCommonDialog } from '../../widgets/common_dialog';
+import { showSystemToast, WidgetToast } from '../../widgets/widget_toast';
+import { UserModel } from '../personal_center/model/user_model';
+import { BackItem } from '../widgets/back_item';
+import { LoadingWidget } from '../widgets/loading_widget';
+import { NoteCommentModel } from './model/comment_model';
+import { NoteDetailModel } from './model/note_detail_model';
+import { useSignedInUser } from './use_signed_in';
+import { QNCommentListWidget } from './widget/comment_list_widget';
+import { CommentInputController, useInputFocused } from './widget/comment_input_widget';
+import { DetailBottomInputWidget } from './widget/detail_bottom_input';
+import { onWindowMetricsChanged, readKeyboardMetrics, useKeyboardMetrics } from './widget/keyboard_inset';
+import { askToLogIn } from './widget/login_prompt';
+import { showModalBottomSheet } from './widget/modal_bottom_sheet';
+import { NetImage } from './widget/net_image';
+import { publishNoteCounters } from './widget/note_sync';
+import { UserHeaderImageWidget } from './widget/user_header_widget';
+
 export type QNNoteDetailPageProps = { noteId: string };
 
-// Stand-in until the note detail page is built: an empty page under its real name.
-export function QNNoteDetailPage({ noteId }: QNNoteDetailPageProps) {
-  return <div className="page" data-page="QNNoteDetailPage" data-note-id={noteId} />;
+/** The counter numbers of the bottom bar (and of the follow cell). */
+export const numberStyle: CSSProperties = {
+  color: ColorUtil.textColor.css,
+  fontSize: sc(15),
+  fontWeight: 700,
+  fontFamily: 'var(--app-font)',
+};
+
+const HINT = '留句话再走吧！';
+const FAILED = '操作失败，请稍后再试！';
+const COMMENT_FAILED = '评论失败，请稍后再试！';
+const LOGIN_TIP = '亲亲，你还没有登录哦\n快去登录吧~';
+const COMMENT_LOGIN_TIP = '亲亲，你还没有登录哦\n登录后再来评论吧！';
+
+const failureText = (result: ResultData, fallback: string): string => (result.message ? result.message : fallback);
+
+function dataMap(value: unknown): Record<string, unknown> | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+}
+
+/** "#first " and, with two or more topics, "#last". */
+export function topicLine(note: NoteDetailModel): string | null {
+  const topics = note.topicList ?? [];
+  const first = topics[0];
+  if (!first) return null;
+  const last = topics.length >= 2 ? topics[topics.length - 1] : undefined;
+  return `#${first.title} ${last ? `#${last.title}` : ''}`;
+}
+
+/** One note in full: author, photos, text, the first comments and the like / collect / comment bar. */
+export function QNNoteDetailPage({ noteId }: QNNoteDetailPageProps): ReactNode {
+  const nav = useNavigator();
+  const user = useSignedInUser();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [note, setNote] = useState<NoteDetailModel | null>(null);
+  const noteRef = useRef<NoteDetailModel | null>(null);
+  const [commentCount, setCommentCount] = useState(0);
+  const [comments, setComments] = useState<readonly NoteCommentModel[]>([]);
+  const [current, setCurrent] = useState(0);
+  const currentRef = useRef(0);
+  const [input] = useState(() => new CommentInputController());
+  const inputFocused = useInputFocused(input);
+  const keyboard = useKeyboardMetrics();
+  const keyboardShown = useRef(false);
+  const mounted = useRef(true);
+  const detailSeq = useRef(0);
+  const commentSeq = useRef(0);
+  const busy = useRef(new Set<string>());
+
+  const getNoteDetail = useCallback(async (): Promise<boolean> => {
+    const seq = ++detailSeq.current;
+    const result = await ApiManager.checkNoteDetail(noteId);
+    if (!result.isSuccess) return false;
+    const map = dataMap(dataMap(result.data)?.['data']);
+    if (!map) return false;
+    let model: NoteDetailModel;
+    try {
+      model = NoteDetailModel.fromJson(map);
+    } catch {
+      return false;
+    }
+    // A newer request, or a closed page, owns the screen now.
+    if (!mounted.current || seq !== detailSeq.current) return true;
+    model.unpackContent();
+    noteRef.current = model;
+    setNote(model);
+    return true;
+  }, [noteId]);
+
+  const getCommentList = useCallback(async (): Promise<void> => {
+    const seq = ++commentSeq.current;
+    const result = await ApiManager.getCommentList(1, noteId);
+    if (!result.isSuccess || !mounted.current || seq !== commentSeq.current) return;
+    const data = dataMap(result.data);
+    const count = data?.['count'];
+    const list = data?.['list'];
+    const rows = Array.isArray(list) ? list.map(dataMap).filter((r): r is Record<string, unknown> => r !== null) : [];
+    let read: NoteCommentModel[];
+    try {
+      read = rows.map((r) => NoteCommentModel.fromJson(r));
+    } catch {
+      return;
+    }
+    setCommentCount(typeof count === 'number' ? count : Number(count ?? 0) || 0);
+    setComments(read);
+  }, [noteId]);
+
+  const onRefresh = useCallback((): void => {
+    void getNoteDetail();
+    void getCommentList();
+  }, [getNoteDetail, getCommentList]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void getNoteDetail().then(() => {
+      if (mounted.current && noteRef.current) void getCommentList();
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, [getNoteDetail, getCommentList]);
+
+  // Closing the keyboard by any means ends the comment entry.
+  useEffect(
+    () =>
+      onWindowMetricsChanged(() => {
+        if (readKeyboardMetrics().shown) {
+          keyboardShown.current = true;
+        } else if (keyboardShown.current) {
+          keyboardShown.current = false;
+          input.unfocus();
+        }
+      }),
+    [input],
+  );
+
+  const jumpToLogin = async (tip: string = LOGIN_TIP): Promise<void> => {
+    const result = await askToLogIn(nav, tip);
+    // The flags of the note belong to the new user now.
+    if (result === true && mounted.current) void getNoteDetail();
+  };
+
+  /** One request of a kind at a time: a second tap would send the same status again. */
+  const once = async (kind: string, run: () => Promise<void>): Promise<void> => {
+    if (busy.current.has(kind)) return;
+    busy.current.add(kind);
+    try {
+      await run();
+    } finally {
+      busy.current.delete(kind);
+    }
+  };
+
+  const notePraise = (target: boolean) =>
+    once('praise', async () => {
+      const held = noteRef.current;
+      if (!held) return;
+      const result = await ApiManager.notePraise(noteId, target ? '0' : '4');
+      if (!result.isSuccess) {
+        WidgetToast.showTip(failureText(result, FAILED));
+        return;
+      }
+      WidgetToast.showTip(target ? '点赞成功' : '取消成功');
+      held.isPraise = target ? 1 : 0;
+      held.praiseNum += target ? 1 : -1;
+      publishNoteCounters(held);
+      if (mounted.current) rebuild();
+    });
+
+  const noteCollect = (target: boolean) =>
+    once('collect', async () => {
+      const held = noteRef.current;
+      if (!held) return;
+      const result = await ApiManager.noteCollect(noteId, target ? '0' : '4');
+      if (!result.isSuccess) {
+        WidgetToast.showTip(failureText(result, FAILED));
+        return;
+      }
+      WidgetToast.showTip(target ? '收藏成功' : '取消收藏');
+      held.isCollect = target ? 1 : 0;
+      held.collectNum += target ? 1 : -1;
+      publishNoteCounters(held);
+      if (mounted.current) rebuild();
+    });
+
+  const careUser = () =>
+    once('care', async () => {
+      const held = noteRef.current;
+      if (!held?.userId) return;
+      const target = held.userInfo?.isCare !== 1;
+      const result = await ApiManager.careUser(held.userId, target);
+      if (!result.isSuccess) {
+        WidgetToast.showTip(failureText(result, FAILED));
+        return;
+      }
+      WidgetToast.showTip(target ? '关注成功' : '取消关注');
+      held.userInfo ??= UserModel.fromJson({ userId: held.userId });
+      held.userInfo.isCare = target ? 1 : 0;
+      if (mounted.current) rebuild();
+    });
+
+  const addComment = async (text: string): Promise<boolean> => {
+    const result = await ApiManager.commentAdd(text, noteId, noteRef.current?.userId ?? null);
+    if (!result.isSuccess) {
+      WidgetToast.showTip(failureText(result, COMMENT_FAILED));
+      return false;
+    }
+    WidgetToast.showTip('评论成功！');
+    if (mounted.current) onRefresh();
+    return true;
+  };
+
+  const openComments = (): Promise<unknown> => {
+    const held = noteRef.current;
+    if (!held) return Promise.resolve();
+    return showModalBottomSheet(nav, () => <QNCommentListWidget model={held} />);
+  };
+
+  const onTapComments = () => {
+    if (commentCount === 0) {
+      WidgetToast.showTip('当前还没有评论，快去评论吧~');
+      return;
+    }
+    void openComments().then(() => {
+      if (mounted.current) onRefresh();
+    });
+  };
+
+  const onTapPill = () => {
+    if (user.loginFlag) input.requestFocus();
+    else void jumpToLogin(COMMENT_LOGIN_TIP);
+  };
+
+  const openMore = () => {
+    const held = noteRef.current;
+    if (!held) return;
+    const index = currentRef.current;
+    const isAuthor = held.userId !== null && held.userId === UserModel.getInstance().userId;
+    void showModalBottomSheet(nav, (close) => (
+      <MoreActionSheet
+        onSave={() => {
+          const address = held.imageList?.[index];
+          if (!address) return;
+          void saveImageToGallery(address).then((saved) => {
+            if (saved) showSystemToast('保存成功！');
+          });
+        }}
+        onEdit={isAuthor ? () => void nav.push(MaterialPageRoute(<EditContentPublishPage detailModel={held} />)) : null}
+        onDelete={
+          isAuthor
+            ? async () => {
+                const sure = await WBCommonDialog.showQnDialog(
+                  '笔记删除后将无法找回，\n请慎重考虑哦~',
+                  <img src="assets/images/edit_unsave@3x.png" alt="" style={{ width: 76, height: 68, display: 'block' }} />,
+                  { beSure: '删除' },
+                );
+                if (sure !== true) return;
+                const result = await ApiManager.noteRemove(noteId);
+                if (!result.isSuccess) return;
+                WidgetToast.showTip('删除成功');
+                close();
+                nav.pop('deletePop');
+              }
+            : null
+        }
+        onCancel={close}
+      />
+    ));
+  };
+
+  const top = safeAreaInsets().top;
+  if (!note) {
+    return (
+      <div className="page" data-page="QNNoteDetailPage" data-note-id={noteId} style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+        <LoadingWidget text="" />
+        {/* The header is not drawn yet; this is the way out in a browser without a back key. */}
+        <div style={{ position: 'absolute', top: top + 12, left: 0 }}>
+          <BackItem imageName="assets/images/icon_public_arrow_back@3x.png" width={10} height={17} left={0} />
+        </div>
+      </div>
+    );
+  }
+
+  const author = note.userInfo;
+  const showFollow = note.userId !== user.userId;
+  const followed = author?.isCare === 1;
+  const images = note.imageList ?? [];
+  const topics = topicLine(note);
+  const floatingUp = keyboard.bottom > 0 || inputFocused;
+
+  return (
+    <div
+      className="page"
+      data-page="QNNoteDetailPage"
+      data-note-id={noteId}
+      style={{ position: 'absolute', inset: 0, background: '#fff', overflow: 'hidden' }}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <div style={{ height: top + 56, paddingTop: top, boxSizing: 'border-box', flexShrink: 0 }}>
+          <div style={{ height: 56, display: 'flex', alignItems: 'center' }}>
+            <BackItem imageName="assets/images/icon_public_arrow_back@3x.png" width={10} height={17} left={0} />
+            <div
+              data-testid="detail-author"
+              onClick={() => {
+                const id = author?.userId;
+                if (id) void nav.push(MaterialPageRoute(<QNOtherUserCenterPage userId={id} />));
+              }}
+              style={{ cursor: 'pointer' }}
+            >
+              <UserHeaderImageWidget url={author?.userImg} size={33} border={false} />
+            </div>
+            <div style={{ width: 10, flexShrink: 0 }} />
+            <div
+              style={{
+                flex: 1,
+                minWidth: 0,
+                color: ColorUtil.textColor.css,
+                fontSize: sc(14),
+                fontWeight: 700,
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+                fontFamily: 'var(--app-font)',
+              }}
+            >
+              {author?.userName ?? ''}
+            </div>
+            {showFollow && (
+              <button
+                type="button"
+                data-testid="follow-button"
+                onClick={() => void careUser()}
+                style={{
+                  width: sc(60),
+                  height: `calc(56px - 2 * ${sc(12)})`,
+                  borderRadius: 20,
+                  border: followed ? 'none' : '1px solid #834CE9',
+                  background: followed ? '#EEEEEE' : '#F5EFFF',
+                  color: followed ? '#989898' : '#834CE9',
+                  fontSize: 14,
+                  fontWeight: 700,
+                  lineHeight: 1.2,
+                  padding: 0,
+                  flexShrink: 0,
+                  fontFamily: 'var(--app-font)',
+                }}
+              >
+                {followed ? '已关注' : '关注'}
+              </button>
+            )}
+            <button
+              type="button"
+              aria-label="more"
+              onClick={openMore}
+              style={{ width: 48, height: 48, border: 'none', background: 'transparent', fontSize: 22, color: '#000', flexShrink: 0, padding: 0 }}
+            >
+              ⋯
+            </button>
+          </div>
+        </div>
+        <div style={{ height: 0.5, background: '#EFEFEF', flexShrink: 0 }} />
+        <div data-testid="detail-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
+          <NotePhotos
+            images={images}
+            onPage={(i) => {
+              currentRef.current = i;
+              setCurrent(i);
+            }}
+            current={current}
+          />
+          <div style={{ height: 16 }} />
+          <div data-testid="detail-title" style={{ ...textBlock, fontSize: 17, fontWeight: 700, padding: '0 17px' }}>
+            {note.title ?? ''}
+          </div>
+          <div style={{ height: sc(4) }} />
+          <div data-testid="detail-body" style={{ ...textBlock, fontSize: sc(15), lineHeight: 1.5, padding: `0 ${sc(17)}` }}>
+            {note.brief ?? ''}
+          </div>
+          {topics !== null && (
+            <div
+              data-testid="detail-topics"
+              style={{ ...textBlock, color: '#834CE9', fontSize: sc(15), fontWeight: 700, padding: `0 ${sc(17)}`, marginTop: sc(14) }}
+            >
+              {topics}
+            </div>
+          )}
+          <div style={{ height: sc(10) }} />
+          <div data-testid="detail-date" style={{ ...textBlock, color: '#BEBEBE', fontSize: 12, padding: '0 17px' }}>
+            {TimeUtil.getDateScope(note.showTime)}
+          </div>
+          <div style={{ height: 10 }} />
+          {comments.length > 0 && (
+            <div style={{ padding: '0 17px' }}>
+              <ShortCommentView comments={comments} count={commentCount} onMore={() => void openComments()} />
+            </div>
+          )}
+        </div>
+        <div style={{ height: 8, flexShrink: 0 }} />
+        <div
+          data-testid="detail-actions"
+          style={{
+            height: 58,
+            flexShrink: 0,
+            background: '#fff',
+            boxShadow: '0 0 10px 0.1px rgba(128, 128, 128, 0.2)',
+            padding: '0 10px',
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          <div
+            role="button"
+            data-testid="comment-pill"
+            onClick={onTapPill}
+            style={{
+              flex: 1,
+              height: 40,
+              borderRadius: 20,
+              background: '#F7F7F7',
+              display: 'flex',
+              alignItems: 'center',
+              paddingLeft: 10,
+              color: ColorUtil.textGrayColor.css,
+              fontSize: 14,
+              fontWeight: 700,
+              cursor: 'pointer',
+              fontFamily: 'var(--app-font)',
+            }}
+          >
+            {HINT}
+          </div>
+          <div style={{ width: 18, flexShrink: 0 }} />
+          <Counter
+            label="like"
+            icon={note.isPraise === 1 ? 'assets/images/circle/circle_like@3x.png' : 'assets/images/circle/circle_unlike@3x.png'}
+            count={note.praiseNum}
+            onTap={() => {
+              if (user.loginFlag) void notePraise(note.isPraise !== 1);
+              else void jumpToLogin();
+            }}
+          />
+          <div style={{ width: 15, flexShrink: 0 }} />
+          <Counter
+            label="collect"
+            icon={note.isCollect === 1 ? 'assets/images/circle/circle_collected@3x.png' : 'assets/images/circle/circle_not_collected@3x.png'}
+            count={note.collectNum}
+            onTap={() => {
+              if (user.loginFlag) void noteCollect(note.isCollect !== 1);
+              else void jumpToLogin();
+            }}
+          />
+          <div style={{ width: 15, flexShrink: 0 }} />
+          <Counter label="comments" icon="assets/images/circle/circle_common@3x.png" count={commentCount} onTap={onTapComments} />
+        </div>
+        <div style={{ height: safeAreaInsets().bottom, flexShrink: 0 }} />
+      </div>
+      <div
+        data-testid="floating-input"
+        data-shown={floatingUp || undefined}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: floatingUp ? keyboard.bottom : -80,
+        }}
+      >
+        <DetailBottomInputWidget controller={input} hint={HINT} onSend={addComment} />
+      </div>
+    </div>
+  );
+}
+
+const textBlock: CSSProperties = {
+  color: ColorUtil.textColor.css,
+  fontFamily: 'var(--app-font)',
+  whiteSpace: 'pre-wrap',
+  wordBreak: 'break-word',
+};
+
+function Counter({ label, icon, count, onTap }: { label: string; icon: string; count: number; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onTap}
+      style={{ display: 'flex', alignItems: 'center', border: 'none', background: 'transparent', padding: 0, flexShrink: 0 }}
+    >
+      <img src={icon} alt="" style={{ width: 25, height: 25, display: 'block' }} />
+      <span style={{ width: 2 }} />
+      <span data-testid={`${label}-count`} style={numberStyle}>
+        {count}
+      </span>
+    </button>
+  );
+}
+
+/** The photos: a pager with its badge and dots for several, the picture alone for one, nothing for none. */
+function NotePhotos({ images, current, onPage }: { images: readonly string[]; current: number; onPage: (index: number) => void }) {
+  const [position, setPosition] = useState(0);
+  if (images.length === 0) return null;
+  if (images.length === 1) {
+    return (
+      <>
+        <SinglePhoto url={images[0] ?? ''} />
+        <div style={{ height: 10 }} />
+      </>
+    );
+  }
+  return (
+    <>
+      <div style={{ position: 'relative', height: sc(530) }}>
+        <div
+          data-testid="photo-pager"
+          onScroll={(e) => {
+            const el = e.currentTarget;
+            if (el.clientWidth === 0) return;
+            const p = el.scrollLeft / el.clientWidth;
+            setPosition(p);
+            const index = Math.min(images.length - 1, Math.max(0, Math.round(p)));
+            if (index !== current) onPage(index);
+          }}
+          style={{
+            display: 'flex',
+            height: '100%',
+            overflowX: 'auto',
+            overflowY: 'hidden',
+            scrollSnapType: 'x mandatory',
+            scrollbarWidth: 'none',
+            overscrollBehaviorX: 'contain',
+          }}
+        >
+          {images.map((url, i) => (
+            <div key={`${i}-${url}`} data-testid="photo-page" style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}>
+              <NetImage url={url} fit="contain" placeholder={placeColor(i)} style={{ width: '100%', height: '100%' }} />
+            </div>
+          ))}
+        </div>
+        <div
+          data-testid="photo-badge"
+          style={{
+            position: 'absolute',
+            top: 10,
+            right: 10,
+            width: 40,
+            height: 28,
+            borderRadius: 14,
+            background: 'rgba(0, 0, 0, 0.54)',
+            color: '#fff',
+            fontSize: 12,
+            fontWeight: 700,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontFamily: 'var(--app-font)',
+            pointerEvents: 'none',
+          }}
+        >
+          {`${current + 1}/${images.length}`}
+        </div>
+      </div>
+      <div style={{ height: 10 }} />
+      <PageDots count={images.length} position={position} />
+    </>
+  );
+}
+
+const DOT = 4;
+const DOT_STEP = 12;
+
+/** One dot per photo; the current mark stretches from dot to dot while the pager moves. */
+function PageDots({ count, position }: { count: number; position: number }) {
+  const base = Math.floor(position);
+  const frac = position - base;
+  const start = base + Math.max(0, frac * 2 - 1);
+  const end = base + Math.min(1, frac * 2);
+  return (
+    <div data-testid="page-dots" style={{ display: 'flex', justifyContent: 'center' }}>
+      <div style={{ position: 'relative', width: count * DOT_STEP - (DOT_STEP - DOT), height: DOT }}>
+        {Array.from({ length: count }, (_, i) => (
+          <div
+            key={i}
+            data-testid="page-dot"
+            style={{ position: 'absolute', left: i * DOT_STEP, top: 0, width: DOT, height: DOT, borderRadius: DOT / 2, background: '#D8D8D8' }}
+          />
+        ))}
+        <div
+          data-testid="page-dot-current"
+          style={{
+            position: 'absolute',
+            left: start * DOT_STEP,
+            top: 0,
+            width: (end - start) * DOT_STEP + DOT,
+            height: DOT,
+            borderRadius: DOT / 2,
+            background: '#AE87F7',
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+function SinglePhoto({ url }: { url: string }) {
+  const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
+  return (
+    <div
+      data-testid="single-photo"
+      style={{
+        width: '100%',
+        background: state === 'ready' ? 'transparent' : state === 'failed' ? placeColors[1] : placeColors[0],
+        minHeight: state === 'ready' ? undefined : sc(375),
+      }}
+    >
+      {/^https?:\/\//i.test(url) && state !== 'failed' && (
+        <img
+          src={url}
+          alt=""
+          draggable={false}
+          onLoad={() => setState('ready')}
+          onError={() => setState('failed')}
+          style={{ width: '100%', height: 'auto', display: state === 'ready' ? 'block' : 'none' }}
+        />
+      )}
+    </div>
+  );
+}
+
+function ShortCommentView({ comments, count, onMore }: { comments: readonly NoteCommentModel[]; count: number; onMore: () => void }) {
+  const line = (c: NoteCommentModel) => (
+    <div data-testid="short-comment" style={{ fontFamily: 'MaruGothicTW, var(--app-font)', fontSize: 15, fontWeight: 700, wordBreak: 'break-word' }}>
+      <span style={{ color: '#656565' }}>{`${c.userInfo?.userName ?? ''}：`}</span>
+      <span style={{ color: ColorUtil.textColor.css }}>{c.content ?? ''}</span>
+    </div>
+  );
+  const [first, second] = comments;
+  return (
+    <div data-testid="short-comments" style={{ background: '#F7F7F7', borderRadius: 10, padding: `${sc(18)} ${sc(12)}` }}>
+      {first && line(first)}
+      {second && (
+        <>
+          <div style={{ height: 10 }} />
+          {line(second)}
+        </>
+      )}
+      {count >= 3 && (
+        <>
+          <div style={{ height: 10 }} />
+          <div
+            role="button"
+            onClick={onMore}
+            style={{ color: ColorUtil.mainTextColor.css, fontSize: sc(13), fontWeight: 700, cursor: 'pointer', fontFamily: 'var(--app-font)' }}
+          >
+            {`查看剩余${count - 2}条评论`}
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+interface MoreActionSheetProps {
+  onSave: () => void;
+  onEdit: (() => void) | null;
+  onDelete: (() => Promise<void>) | null;
+  onCancel: () => void;
+}
+
+function MoreAction({ picture, label, onTap }: { picture: string; label: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', border: 'none', background: 'transparent', padding: 0 }}
+    >
+      <img src={picture} alt="" style={{ width: 54, height: 54, display: 'block' }} />
+      <span style={{ height: 11 }} />
+      <span style={{ color: '#656565', fontSize: 13, fontWeight: 700, fontFamily: 'var(--app-font)' }}>{label}</span>
+    </button>
+  );
+}
+
+/** The more sheet: save the photo on show; for the author also edit the text and delete. */
+function MoreActionSheet({ onSave, onEdit, onDelete, onCancel }: MoreActionSheetProps): ReactNode {
+  const deleting = useRef(false);
+  return (
+    <div
+      data-testid="more-sheet"
+      style={{
+        height: 215 + safeAreaInsets().bottom,
+        background: '#fff',
+        borderRadius: '15px 15px 0 0',
+        boxShadow: '0 0 10px 0.1px rgba(128, 128, 128, 0.2)',
+        boxSizing: 'border-box',
+        paddingTop: 8,
+      }}
+    >
+      <div style={{ width: 34, height: 5, borderRadius: 5, background: '#E2E1E1', margin: '0 auto' }} />
+      <div style={{ height: 16 }} />
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <div style={{ display: 'flex', paddingLeft: 14, gap: 18 }}>
+          <MoreAction picture="assets/images/circle/more_action_down_load@3x.png" label="保存图片" onTap={onSave} />
+          {onEdit && <MoreAction picture="assets/images/circle/more_action_edit@3x.png" label="编辑文案" onTap={onEdit} />}
+          {onDelete && (
+            <MoreAction
+              picture="assets/images/circle/more_action_delete@3x.png"
+              label="删除"
+              onTap={() => {
+                if (deleting.current) return;
+                deleting.current = true;
+                void onDelete().finally(() => {
+                  deleting.current = false;
+                });
+              }}
+            />
+          )}
+        </div>
+      </div>
+      <div style={{ height: sc(28) }} />
+      <button
+        type="button"
+        onClick={onCancel}
+        style={{
+          display: 'block',
+          width: 'calc(100% - 42px)',
+          margin: '0 21px',
+          height: 51,
+          borderRadius: 26,
+          border: 'none',
+          background: '#F5F5F5',
+          color: '#656565',
+          fontSize: 16,
+          fontWeight: 700,
+          fontFamily: 'var(--app-font)',
+        }}
+      >
+        取消
+      </button>
+    </div>
+  );
 }

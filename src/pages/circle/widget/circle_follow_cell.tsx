@@ -14,6 +14,7 @@ import { askToLogIn } from './login_prompt';
 import { NetImage } from './net_image';
 import { noteCollect, notePraise } from './note_actions';
 import { useNoteRecord } from './note_record';
+import { useNoteCountersSync } from './note_sync';
 import { UserHeaderImageWidget } from './user_header_widget';
 
 export interface CircleFollowCellProps {
@@ -44,6 +45,7 @@ function Counter({ icon, count, onTap, label }: { icon: string; count: number | 
 /** The wide note card of the follow feed. */
 export function CircleFollowCell({ model, onRemove }: CircleFollowCellProps): ReactNode {
   useNoteRecord(model);
+  useNoteCountersSync(model);
   const nav = useNavigator();
   const author = model.userInfo;
   const cover = model.coverImg;

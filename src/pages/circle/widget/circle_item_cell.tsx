@@ -14,6 +14,7 @@ import { askToLogIn } from './login_prompt';
 import { NetImage } from './net_image';
 import { noteCollect, notePraise } from './note_actions';
 import { useNoteRecord } from './note_record';
+import { useNoteCountersSync } from './note_sync';
 import { UserHeaderImageWidget } from './user_header_widget';
 
 export interface CircleItemCellProps {
@@ -53,6 +54,7 @@ function actionLook(model: CircleHomeNoteModel, worksType: PersonalWorksType): {
 /** The note card of the notes grid and of a user's works and collections. */
 export function CircleItemCell({ model, index, onOpen, worksType }: CircleItemCellProps): ReactNode {
   useNoteRecord(model);
+  useNoteCountersSync(model);
   const nav = useNavigator();
   const cover = model.coverImg;
   const [natural, setNatural] = useState<PixelSize | undefined>(() => knownCoverSize(cover));

@@ -1,0 +1,257 @@
+// The note detail page and its comment sheet in a real browser against the sandbox services.
+// Notes here, used by no other test: n0053 and n0050 (photos), n0052 (like, collect, follow
+// as 10007), n0058 (comment posted), n0043 (replies of comment c00138), n0054 (deleted by
+// its author 10004), n0041 (no comments).
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { ApiManager } from '../../http/api_manager';
+import { RequestLog } from '../../http/request_log_interceptor';
+import { Navigator } from '../../navigator/navigator';
+import { NavigatorState } from '../../navigator/navigator_state';
+import { MaterialPageRoute } from '../../navigator/route';
+import { useHostTransport } from '../../platform/host_bridge';
+import { MemoryHostTransport } from '../../platform/host_bridge_memory';
+import { MemoryPreferencesStore } from '../../platform/preferences_store';
+import { getLocalData, LocalData } from '../../public/local_data';
+import { settings } from '../../settings';
+import { WBCommonDialog } from '../../widgets/common_dialog';
+import { UserModel } from '../personal_center/model/user_model';
+import { QNNoteDetailPage } from './detail_page';
+import { NoteDetailModel } from './model/note_detail_model';
+
+document.documentElement.style.setProperty('--s', '1');
+
+let root: Root | null = null;
+let host: HTMLDivElement | null = null;
+let nav: NavigatorState;
+let result: Promise<unknown>;
+
+async function signIn(userId?: string): Promise<void> {
+  LocalData.setStoreOpener(() => Promise.resolve(new MemoryPreferencesStore()));
+  await getLocalData().setSharedPreferences();
+  UserModel.resetForTests();
+  if (userId) UserModel.getInstance().saveUser(UserModel.fromJson({ userId, userName: `用户${userId}`, loginType: 'phone' }));
+}
+
+async function openNote(noteId: string, userId?: string): Promise<void> {
+  await signIn(userId);
+  host = document.createElement('div');
+  host.style.cssText = 'position:fixed;inset:0';
+  document.body.appendChild(host);
+  nav = new NavigatorState({});
+  void nav.push(MaterialPageRoute(<div data-page="below" />, { name: '/tabbar' }));
+  result = nav.push(MaterialPageRoute(<QNNoteDetailPage noteId={noteId} />));
+  root = createRoot(host);
+  root.render(<Navigator state={nav} />);
+  await expect.poll(() => q('[data-testid="detail-title"]'), { timeout: 5000 }).not.toBeNull();
+}
+
+const q = (selector: string) => document.querySelector<HTMLElement>(selector);
+const qa = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)];
+const text = (selector: string) => q(selector)?.textContent ?? null;
+const toast = () => qa('[data-testid="system-toast"]').map((t) => t.textContent);
+
+/** The note as the server holds it now, for the user signed in on this device. */
+async function serverNote(noteId: string): Promise<NoteDetailModel> {
+  const res = await ApiManager.checkNoteDetail(noteId);
+  expect(res.isSuccess).toBe(true);
+  return NoteDetailModel.fromJson((res.data as { data: Record<string, unknown> }).data);
+}
+
+/** The name the services hold for a user: what rows of that user show. */
+async function serverName(userId: string): Promise<string> {
+  const seed = (await (await fetch(`${settings.contentHost}/__sandbox/seed`)).json()) as { users: { userId: string; userName: string }[] };
+  return seed.users.find((u) => u.userId === userId)?.userName ?? '';
+}
+
+beforeAll(() => RequestLog.setSink(() => {}));
+afterEach(() => {
+  while (WBCommonDialog.dismissTop()) {
+    // close what a failed test left open
+  }
+  root?.unmount();
+  host?.remove();
+  root = null;
+  host = null;
+  useHostTransport(null);
+});
+
+describe('photos', () => {
+  it('shows the badge and dots for several photos, follows a swipe, and saves the photo on show', async () => {
+    const transport = new MemoryHostTransport();
+    transport.respond = () => ({ result: true });
+    useHostTransport(transport);
+    await openNote('n0053', '10007');
+    expect(text('[data-testid="photo-badge"]')).toBe('1/3');
+    expect(qa('[data-testid="page-dot"]')).toHaveLength(3);
+    const pager = q('[data-testid="photo-pager"]') as HTMLElement;
+    pager.scrollTo({ left: pager.clientWidth, behavior: 'instant' });
+    await expect.poll(() => text('[data-testid="photo-badge"]')).toBe('2/3');
+    const mark = q('[data-testid="page-dot-current"]') as HTMLElement;
+    await expect.poll(() => mark.style.left).toBe('12px');
+
+    await userEvent.click(page.getByRole('button', { name: 'more' }));
+    await expect.element(page.getByText('保存图片')).toBeVisible();
+    // Someone else's note: saving only.
+    expect(page.getByText('编辑文案').query()).toBeNull();
+    expect(page.getByText('删除').query()).toBeNull();
+    await userEvent.click(page.getByText('保存图片'));
+    await expect.poll(toast).toContain('保存成功！');
+    const held = await serverNote('n0053');
+    held.unpackContent();
+    const saves = transport.calls.filter((c) => c.method === 'saveImageToGallery');
+    expect(saves.map((c) => c.argument)).toEqual([held.imageList?.[1]]);
+    // The sheet stays open after a save.
+    expect(q('[data-testid="more-sheet"]')).not.toBeNull();
+  });
+
+  it('shows one photo without badge or dots, and the text of the note', async () => {
+    await openNote('n0050');
+    await expect.poll(() => q('[data-testid="single-photo"]')).not.toBeNull();
+    expect(q('[data-testid="photo-badge"]')).toBeNull();
+    expect(q('[data-testid="page-dots"]')).toBeNull();
+    const held = await serverNote('n0050');
+    expect(text('[data-testid="detail-title"]')).toBe(held.title);
+    // One topic: "#", the title and a trailing space.
+    expect(text('[data-testid="detail-topics"]')).toBe(`#${held.topicList?.[0]?.title ?? ''} `);
+    expect(text('[data-testid="detail-date"]')).toMatch(/\d\d:\d\d$/);
+  });
+});
+
+describe('like, collect and follow', () => {
+  it('change in place and on the server', async () => {
+    await openNote('n0052', '10007');
+    const before = await serverNote('n0052');
+    const likes = Number(text('[data-testid="like-count"]'));
+    expect(likes).toBe(before.praiseNum);
+
+    await userEvent.click(page.getByRole('button', { name: 'like' }));
+    const liked = before.isPraise !== 1;
+    await expect.poll(() => Number(text('[data-testid="like-count"]'))).toBe(likes + (liked ? 1 : -1));
+    expect(toast()).toContain(liked ? '点赞成功' : '取消成功');
+    const likeIcon = q('button[aria-label="like"] img')?.getAttribute('src');
+    expect(likeIcon).toBe(liked ? 'assets/images/circle/circle_like@3x.png' : 'assets/images/circle/circle_unlike@3x.png');
+    expect((await serverNote('n0052')).isPraise).toBe(liked ? 1 : 0);
+
+    const collects = Number(text('[data-testid="collect-count"]'));
+    await userEvent.click(page.getByRole('button', { name: 'collect' }));
+    const collected = before.isCollect !== 1;
+    await expect.poll(() => Number(text('[data-testid="collect-count"]'))).toBe(collects + (collected ? 1 : -1));
+    expect(toast()).toContain(collected ? '收藏成功' : '取消收藏');
+    expect((await serverNote('n0052')).isCollect).toBe(collected ? 1 : 0);
+
+    const follow = page.getByTestId('follow-button');
+    const followed = before.userInfo?.isCare === 1;
+    await expect.element(follow).toHaveTextContent(followed ? '已关注' : '关注');
+    await userEvent.click(follow);
+    await expect.element(follow).toHaveTextContent(followed ? '关注' : '已关注');
+    expect(toast()).toContain(followed ? '取消关注' : '关注成功');
+    expect((await serverNote('n0052')).userInfo?.isCare).toBe(followed ? 0 : 1);
+  });
+
+  it('signed out: like and the comment pill ask to log in first; no comments toasts', async () => {
+    await openNote('n0041');
+    await userEvent.click(page.getByRole('button', { name: 'like' }));
+    await expect.poll(() => q('[role="dialog"]')?.textContent ?? '').toContain('亲亲，你还没有登录哦\n快去登录吧~');
+    await userEvent.click(page.getByRole('button', { name: '取消' }));
+    expect(nav.stack.length).toBe(2);
+
+    await userEvent.click(page.getByTestId('comment-pill'));
+    await expect.poll(() => q('[role="dialog"]')?.textContent ?? '').toContain('登录后再来评论吧！');
+    await userEvent.click(page.getByRole('button', { name: '去登录' }));
+    await expect.poll(() => nav.stack.length).toBe(3);
+    nav.pop();
+
+    await userEvent.click(page.getByRole('button', { name: 'comments' }));
+    await expect.poll(toast).toContain('当前还没有评论，快去评论吧~');
+    expect(q('[data-testid="comment-list-sheet"]')).toBeNull();
+  });
+});
+
+describe('comments', () => {
+  it('a comment posted appears in the short comments; an empty one is not sent', async () => {
+    await openNote('n0058', '10007');
+    await expect.poll(() => qa('[data-testid="short-comment"]').length).toBe(1);
+    // One comment: no link to the rest.
+    expect(page.getByText(/查看剩余/).query()).toBeNull();
+
+    await userEvent.click(page.getByTestId('comment-pill'));
+    await expect.poll(() => q('[data-testid="floating-input"]')?.dataset.shown).toBe('true');
+    const field = page.getByRole('textbox', { name: 'comment input' });
+    await userEvent.click(page.getByRole('button', { name: '发送' }));
+    await expect.poll(toast).toContain('请输入内容');
+
+    const words = `好看的照片 ${Date.now()}`;
+    await userEvent.fill(field, words);
+    await userEvent.click(page.getByRole('button', { name: '发送' }));
+    await expect.poll(toast).toContain('评论成功！');
+    const me = await serverName('10007');
+    await expect.poll(() => qa('[data-testid="short-comment"]')[0]?.textContent).toBe(`${me}：${words}`);
+    expect(Number(text('[data-testid="comments-count"]'))).toBe(2);
+    // Sent: the field is empty and the bar has gone down.
+    expect((field.element() as HTMLInputElement).value).toBe('');
+    await expect.poll(() => q('[data-testid="floating-input"]')?.dataset.shown).toBeUndefined();
+  });
+
+  it('the sheet pages replies by 5, answers a reply at the end of a loaded comment, and cuts long texts', async () => {
+    await signIn('10007');
+    // c00138 has 4 replies in the seed; 3 more make 7.
+    for (let i = 0; i < 3; i++) {
+      const added = await ApiManager.replyAdd({ commentId: 'c00138', content: `补充${i}`, parentReplyId: null, parentUserId: null, parentUserName: null });
+      expect(added.isSuccess).toBe(true);
+    }
+    await openNote('n0043', '10007');
+    await expect.poll(() => text('[data-testid="short-comments"] [role="button"]')).toBe('查看剩余2条评论');
+    await userEvent.click(page.getByRole('button', { name: 'comments' }));
+    await expect.poll(() => text('[data-testid="comment-total"]'), { timeout: 5000 }).toBe('全部评论:4');
+    const cell = () => q('[data-comment-id="c00138"]') as HTMLElement;
+    const replies = () => cell().querySelectorAll('[data-testid="reply-row"]').length;
+    const link = () => [...cell().querySelectorAll('[role="button"]')].find((b) => b.textContent === '展开更多回复') ?? null;
+    await expect.poll(() => cell()).not.toBeNull();
+    expect(replies()).toBe(1);
+
+    await userEvent.click(link() as HTMLElement);
+    await expect.poll(replies).toBe(5);
+    expect(link()).not.toBeNull();
+    await userEvent.click(link() as HTMLElement);
+    await expect.poll(replies).toBe(7);
+    expect(link()).toBeNull();
+
+    // Answer the last reply: it shows at the end, naming whom it answers.
+    const last = [...cell().querySelectorAll<HTMLElement>('[data-testid="reply-row"]')][6] as HTMLElement;
+    const answered = last.querySelector('span')?.textContent ?? '';
+    expect(answered).not.toBe('');
+    await userEvent.click(last);
+    const field = page.getByRole('textbox', { name: 'comment input' }).last();
+    await expect.element(field).toHaveAttribute('placeholder', ` 回复 @${answered}`);
+    await userEvent.fill(field, '谢谢');
+    await userEvent.click(page.getByRole('button', { name: '发送' }).last());
+    await expect.poll(replies).toBe(8);
+    const added = [...cell().querySelectorAll<HTMLElement>('[data-testid="reply-row"]')][7] as HTMLElement;
+    const me = await serverName('10007');
+    expect(added.textContent).toMatch(new RegExp(`^${me} 回复 ${answered} {4}\\d\\d/\\d\\d \n谢谢$`));
+    await expect.element(field).toHaveAttribute('placeholder', '留句话再走吧！');
+
+    const long = '字'.repeat(600);
+    await userEvent.fill(field, long);
+    expect((field.element() as HTMLInputElement).value).toHaveLength(500);
+    await expect.poll(toast).toContain('超过500字啦');
+  });
+});
+
+describe('the author', () => {
+  it('sees no follow button, and deleting pops the page with "deletePop"', async () => {
+    await openNote('n0054', '10004');
+    expect(q('[data-testid="follow-button"]')).toBeNull();
+    await userEvent.click(page.getByRole('button', { name: 'more' }));
+    await expect.element(page.getByText('编辑文案')).toBeVisible();
+    await userEvent.click(page.getByText('删除'));
+    await expect.poll(() => q('[role="dialog"]')?.textContent ?? '').toContain('笔记删除后将无法找回，\n请慎重考虑哦~');
+    await userEvent.click(page.getByRole('dialog').getByRole('button', { name: '删除' }));
+    await expect(result).resolves.toBe('deletePop');
+    expect(toast()).toContain('删除成功');
+    await expect.poll(() => nav.stack.length).toBe(1);
+    expect((await ApiManager.checkNoteDetail('n0054')).isSuccess).toBe(false);
+  });
+});

@@ -1,0 +1,224 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ApiManager } from '../../../http/api_manager';
+import type { ResultData } from '../../../http/result_data';
+import { useNavigator } from '../../../navigator/navigator';
+import { safeAreaInsets } from '../../../platform/platform_info';
+import { ColorUtil } from '../../../utils/color_util';
+import { countListAnswer, usePagedList } from '../../../widgets/use_paged_list';
+import { RefreshController, WidgetRefresh } from '../../../widgets/widget_refresh';
+import { WidgetToast } from '../../../widgets/widget_toast';
+import { NoteCommentModel } from '../model/comment_model';
+import type { NoteDetailModel } from '../model/note_detail_model';
+import { ReplyItemModel } from '../model/reply_model';
+import { NoteCommentCell } from './comment_cell';
+import { CommentInputController, DetailCommentInputWidget } from './comment_input_widget';
+import { useKeyboardMetrics } from './keyboard_inset';
+import { showModalBottomSheet } from './modal_bottom_sheet';
+import { noteRecordChanged } from './note_record';
+
+export const COMMENT_HINT = '留句话再走吧！';
+const SEND_FAILED = '评论失败，请稍后再试！';
+
+const failureText = (result: ResultData): string => (result.message ? result.message : SEND_FAILED);
+const commentKey = (c: NoteCommentModel): string => c.commentId ?? '';
+
+interface ReplyTarget {
+  commentId: string;
+  parentReplyId: string | null;
+  parentUserId: string | null;
+  parentUserName: string | null;
+  comment: NoteCommentModel | null;
+}
+
+export interface QNCommentListWidgetProps {
+  model: NoteDetailModel;
+}
+
+/** The comment sheet of a note: every comment page by page, one level of replies, and the input bar. */
+export function QNCommentListWidget({ model }: QNCommentListWidgetProps): ReactNode {
+  const nav = useNavigator();
+  const noteId = model.noteId ?? '';
+  const [refresh] = useState(() => new RefreshController());
+  const [input] = useState(() => new CommentInputController());
+  const [total, setTotal] = useState(0);
+  const [hint, setHint] = useState(COMMENT_HINT);
+  const reply = useRef<ReplyTarget | null>(null);
+  const firstCount = useRef(0);
+  const alive = useRef(true);
+  const keyboard = useKeyboardMetrics();
+
+  const { state, controller } = usePagedList<NoteCommentModel>({
+    convention: 'count',
+    keyOf: commentKey,
+    fetchPage: async (page) => {
+      const result = await ApiManager.getCommentList(page, noteId);
+      if (!result.isSuccess) return { ok: false };
+      const answer = countListAnswer(result.data, (row) => NoteCommentModel.fromJson(row));
+      if (page === 1 && answer.ok) firstCount.current = answer.count ?? 0;
+      return answer;
+    },
+  });
+
+  const onRefresh = useCallback(async (): Promise<void> => {
+    const outcome = await controller.refresh();
+    if (!outcome.applied) return;
+    if (outcome.ok) setTotal(firstCount.current);
+    refresh.resetLoadState();
+    // Page 1 that holds everything leaves nothing to load.
+    if (outcome.ok && outcome.noMore) refresh.finishRefresh({ noMore: true });
+  }, [controller, refresh]);
+
+  const onLoad = useCallback(async (): Promise<void> => {
+    const outcome = await controller.loadMore();
+    if (outcome.applied) refresh.finishLoad({ success: true, noMore: outcome.noMore });
+  }, [controller, refresh]);
+
+  useEffect(() => {
+    alive.current = true;
+    void onRefresh();
+    return () => {
+      alive.current = false;
+    };
+  }, [onRefresh]);
+
+  const onReply = useCallback(
+    (commentId: string, replyId: string | null, userId: string | null, userName: string | null) => {
+      reply.current = {
+        commentId,
+        parentReplyId: replyId,
+        parentUserId: userId,
+        parentUserName: userName,
+        comment: controller.getState().items.find((c) => c.commentId === commentId) ?? null,
+      };
+      setHint(` 回复 @${userName ?? ''}`);
+      input.requestFocus();
+    },
+    [controller, input],
+  );
+
+  const addComment = async (text: string): Promise<boolean> => {
+    const result = await ApiManager.commentAdd(text, noteId, model.userId);
+    if (!result.isSuccess) {
+      WidgetToast.showTip(failureText(result));
+      return false;
+    }
+    WidgetToast.showTip('评论成功！');
+    void onRefresh();
+    return true;
+  };
+
+  const addReplay = async (target: ReplyTarget, text: string): Promise<boolean> => {
+    const result = await ApiManager.replyAdd({
+      commentId: target.commentId,
+      content: text,
+      parentReplyId: target.parentReplyId,
+      parentUserId: target.parentUserId,
+      parentUserName: target.parentUserName,
+    });
+    if (!result.isSuccess) {
+      WidgetToast.showTip(failureText(result));
+      return false;
+    }
+    WidgetToast.showTip('评论成功！');
+    if (reply.current === target) reply.current = null;
+    if (alive.current) setHint(COMMENT_HINT);
+    const comment = target.comment;
+    const data = result.data !== null && typeof result.data === 'object' ? (result.data as Record<string, unknown>)['data'] : null;
+    // Under a fully loaded comment the new reply goes at the end; otherwise the next refresh brings it.
+    if (comment && comment.notMore && data !== null && typeof data === 'object') {
+      comment.replyList = [...(comment.replyList ?? []), ReplyItemModel.fromJson(data as Record<string, unknown>)];
+      comment.total += 1;
+      noteRecordChanged(comment);
+    }
+    return true;
+  };
+
+  const onSend = (text: string): Promise<boolean> => {
+    const target = reply.current;
+    return target ? addReplay(target, text) : addComment(text);
+  };
+
+  const remove = async (call: Promise<ResultData>): Promise<boolean> => {
+    const result = await call;
+    if (!result.isSuccess) {
+      WidgetToast.showTip(failureText(result));
+      return false;
+    }
+    WidgetToast.showTip('删除成功！');
+    void onRefresh();
+    return true;
+  };
+
+  const deleteComment = (replyId: string | null, commentId: string, content: string) => {
+    void showModalBottomSheet(nav, (close) => (
+      <div style={{ background: '#fff', borderRadius: '15px 15px 0 0', overflow: 'hidden', fontFamily: 'var(--app-font)' }}>
+        <div style={{ padding: '18px 20px', color: '#989898', fontSize: 14, textAlign: 'center', wordBreak: 'break-word' }}>
+          {`你的评论： ${content}`}
+        </div>
+        <button
+          type="button"
+          onClick={() => {
+            void remove(replyId ? ApiManager.replyRemove(replyId) : ApiManager.commentRemove(commentId));
+            close();
+          }}
+          style={sheetButton('#E51010')}
+        >
+          删除
+        </button>
+        <div style={{ height: 8, background: '#F5F5F5' }} />
+        <button type="button" onClick={close} style={sheetButton('#656565')}>
+          取消
+        </button>
+        <div style={{ height: safeAreaInsets().bottom }} />
+      </div>
+    ));
+  };
+
+  return (
+    <div
+      data-testid="comment-list-sheet"
+      style={{
+        height: '60vh',
+        background: '#fff',
+        borderRadius: '15px 15px 0 0',
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 8 }}>
+        <div style={{ width: 34, height: 5, borderRadius: 5, background: '#E2E1E1' }} />
+      </div>
+      <div
+        data-testid="comment-total"
+        style={{ padding: '12px 16px 6px', color: ColorUtil.textColor.css, fontSize: 15, fontWeight: 700, fontFamily: 'var(--app-font)' }}
+      >
+        {`全部评论:${total}`}
+      </div>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <WidgetRefresh controller={refresh} headerHeight={safeAreaInsets().top + 50} headerColor="#fff" onRefresh={onRefresh} onLoad={onLoad}>
+          <div data-testid="comment-list" style={{ minHeight: 'calc(100% + 1px)' }}>
+            {state.items.map((comment) => (
+              <NoteCommentCell key={commentKey(comment)} model={comment} onDelete={deleteComment} onReply={onReply} />
+            ))}
+          </div>
+        </WidgetRefresh>
+      </div>
+      <DetailCommentInputWidget onSend={onSend} controller={input} hint={hint} bottomInset={keyboard.bottom} />
+    </div>
+  );
+}
+
+function sheetButton(color: string) {
+  return {
+    display: 'block',
+    width: '100%',
+    height: 52,
+    border: 'none',
+    background: '#fff',
+    color,
+    fontSize: 16,
+    fontWeight: 700,
+    fontFamily: 'var(--app-font)',
+  } as const;
+}
