@@ -1,0 +1,106 @@
+// Another user's page against the sandbox. Users here: 10011 viewing 10009; no other test uses them.
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { ApiManager } from '../../http/api_manager';
+import { RequestLog } from '../../http/request_log_interceptor';
+import { isMap } from '../circle/model/json_fields';
+import { QNOtherUserCenterPage } from './other_user_center_page';
+import { closePage, freshDevice, memberInfo, openPage, sentParams, signIn, toastText } from './people_test_support';
+
+document.documentElement.style.setProperty('--s', '1');
+
+const header = () => page.getByTestId('other-user-header');
+const followButton = () => header().getByRole('button', { name: '关注' });
+const counts = () => document.querySelector('[data-testid="other-user-counts"]')?.textContent ?? null;
+const cells = (kind: string) => [...document.querySelectorAll<HTMLElement>(`[data-testid="other-user-${kind}"] [data-testid="circle-item-cell"]`)];
+
+beforeAll(async () => {
+  RequestLog.setSink(() => {});
+  await freshDevice();
+});
+afterEach(closePage);
+
+describe("another user's page", () => {
+  it("shows the user's name, counts and follow button, and never the viewer's own notes as theirs", async () => {
+    signIn('10011');
+    const info = await memberInfo('10009');
+    const before = (await sentParams('/api/note/list')).length;
+    openPage(<QNOtherUserCenterPage userId="10009" />);
+    await expect.element(header().getByText(String(info['userName']), { exact: true })).toBeVisible();
+    expect(counts()).toBe(`${String(info['careNum'])} 关注${String(info['fansNum'])} 粉丝`);
+    await expect.element(header().getByText('拼图是一种生活小确幸')).toBeVisible();
+    await expect.element(followButton()).toBeVisible();
+    await expect.element(page.getByRole('tab', { name: '作品' })).toHaveAttribute('aria-selected', 'true');
+    // The works call would answer for the signed-in viewer: it is not asked, the tabs show the empty view.
+    await expect.element(page.getByTestId('other-user-works').getByTestId('no-data-widget')).toBeVisible();
+    expect(cells('works')).toEqual([]);
+    expect((await sentParams('/api/note/list')).length).toBe(before);
+  });
+
+  it('opened on the viewer\'s own id: no follow button, and the works and collections are theirs', async () => {
+    signIn('10011');
+    const works = await ApiManager.getPersonalNoteList(1, '10011');
+    const ids = (isMap(works.data) ? (works.data['list'] as { noteId: string }[]) : []).map((n) => n.noteId);
+    expect(ids.length).toBeGreaterThan(0);
+    openPage(<QNOtherUserCenterPage userId="10011" />);
+    await expect.poll(() => cells('works').length, { timeout: 5000 }).toBeGreaterThan(0);
+    expect(cells('works').map((c) => c.dataset.noteId)).toEqual(ids.slice(0, cells('works').length));
+    expect(header().getByRole('button', { name: '关注' }).elements()).toEqual([]);
+
+    const pager = page.getByTestId('other-user-pager').element() as HTMLElement;
+    await userEvent.click(page.getByRole('tab', { name: '收藏' }));
+    await expect.element(page.getByRole('tab', { name: '收藏' })).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => Math.round(pager.scrollLeft)).toBe(pager.clientWidth);
+  });
+
+  it('follows and unfollows in place and on the server; the button keeps reading "关注"', async () => {
+    signIn('10011');
+    const wasCare = (await memberInfo('10009'))['isCare'];
+    openPage(<QNOtherUserCenterPage userId="10009" />);
+    await expect.element(followButton()).toBeVisible();
+    const shown = counts();
+    for (const follow of [wasCare !== 1, wasCare === 1]) {
+      await userEvent.click(followButton());
+      await expect.poll(toastText).toBe(follow ? '关注成功' : '取消关注');
+      expect((await memberInfo('10009'))['isCare']).toBe(follow ? 1 : 0);
+      await expect.element(followButton()).toHaveTextContent('关注');
+      expect(counts()).toBe(shown);
+      // Let the toast go, so the next one is read fresh.
+      await expect.poll(toastText, { timeout: 4000 }).toBeNull();
+    }
+    expect((await sentParams('/api/care/user-care')).slice(-2).map((p) => [p['careUserId'], p['status']])).toEqual([
+      ['10009', wasCare === 1 ? 4 : 0],
+      ['10009', wasCare === 1 ? 0 : 4],
+    ]);
+  });
+
+  it('signed out, a tap asks to log in; after logging in as the viewed user the record reloads without the button', async () => {
+    signIn(null);
+    const nav = openPage(<QNOtherUserCenterPage userId="10009" />);
+    await expect.element(followButton()).toBeVisible();
+    const loads = (await sentParams('/api/member/info')).length;
+
+    await userEvent.click(followButton());
+    await expect.element(page.getByText('登录后再来关注吧！')).toBeVisible();
+    expect(page.getByRole('dialog').element().textContent).toContain('亲亲，你还没有登录哦\n登录后再来关注吧！');
+    await userEvent.click(page.getByRole('button', { name: '取消' }));
+    expect(nav.stack.length).toBe(1);
+    expect((await sentParams('/api/member/info')).length).toBe(loads);
+
+    await userEvent.click(followButton());
+    await userEvent.click(page.getByRole('button', { name: '去登录' }));
+    await expect.poll(() => nav.stack.length).toBe(2);
+    signIn('10009');
+    nav.pop(true);
+    await expect.poll(async () => (await sentParams('/api/member/info')).length).toBe(loads + 1);
+    await expect.poll(() => header().getByRole('button', { name: '关注' }).elements().length).toBe(0);
+  });
+
+  it('an unknown user id shows the server message and keeps the loading view', async () => {
+    signIn('10011');
+    openPage(<QNOtherUserCenterPage userId="19999" />);
+    await expect.poll(toastText).toBe('用户不存在');
+    expect(document.querySelector('[data-testid="loading-widget"]')).not.toBeNull();
+    expect(document.querySelector('[data-testid="other-user-header"]')).toBeNull();
+  });
+});
