@@ -1,0 +1,69 @@
+// The personal tab when the member check never gets an answer from the service.
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { RequestLog } from '../../http/request_log_interceptor';
+import { Navigator } from '../../navigator/navigator';
+import { NavigatorState } from '../../navigator/navigator_state';
+import { MaterialPageRoute } from '../../navigator/route';
+import { MemoryPreferencesStore } from '../../platform/preferences_store';
+import { getLocalData, LocalData, LocalKeys } from '../../public/local_data';
+import { settings } from '../../settings';
+import { UserModel } from './model/user_model';
+import { WBPersonalCenterPage } from './personal_center_page';
+
+document.documentElement.style.setProperty('--s', '1');
+
+let root: Root | null = null;
+let host: HTMLDivElement | null = null;
+
+async function fault(body: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${settings.contentHost}/__sandbox/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(res.ok).toBe(true);
+}
+
+const logs: string[] = [];
+beforeAll(() => RequestLog.setSink((text) => logs.push(text)));
+afterEach(async () => {
+  await fetch(`${settings.contentHost}/__sandbox/faults`, { method: 'DELETE' });
+  root?.unmount();
+  host?.remove();
+  root = null;
+  host = null;
+});
+
+describe('the member check fails in transport', () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['status 500', { status: 500 }],
+    ['status 503', { status: 503 }],
+  ])('%s keeps the user signed in with the stored record', async (_name, how) => {
+    LocalData.setStoreOpener(() => Promise.resolve(new MemoryPreferencesStore()));
+    await getLocalData().setSharedPreferences();
+    UserModel.resetForTests();
+    UserModel.getInstance().saveUser(UserModel.fromJson({ userId: '10012', userName: '本机记录', careNum: 3, loginType: 'qq' }));
+    const stored = getLocalData().getString(LocalKeys.loginUser);
+    logs.length = 0;
+    await fault({ path: '/api/member/info', method: 'POST', ...how });
+
+    host = document.createElement('div');
+    host.style.cssText = 'position:fixed;inset:0';
+    document.body.appendChild(host);
+    const nav = new NavigatorState({});
+    void nav.push(MaterialPageRoute(<WBPersonalCenterPage index={0} />, { name: '/tabbar' }));
+    root = createRoot(host);
+    root.render(<Navigator state={nav} />);
+
+    await expect.element(page.getByText('本机记录')).toBeVisible();
+    await expect.poll(() => logs.some((t) => t.includes('RESPONSE ERROR') && t.includes('/api/member/info')), { timeout: 5000 }).toBe(true);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(UserModel.getInstance().loginFlag).toBe(true);
+    expect(getLocalData().getString(LocalKeys.loginUser)).toBe(stored);
+    expect(getLocalData().getString(LocalKeys.loginType)).toBe('qq');
+    await expect.element(page.getByTestId('personal-care')).toHaveTextContent('3 关注');
+    expect(document.querySelector('[data-testid="personal-pager"]')).not.toBeNull();
+  });
+});

@@ -1,0 +1,178 @@
+// The works, collections and drafts lists in a real browser against the sandbox services.
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { ApiManager } from '../../http/api_manager';
+import { RequestLog } from '../../http/request_log_interceptor';
+import { Navigator } from '../../navigator/navigator';
+import { NavigatorState } from '../../navigator/navigator_state';
+import { MaterialPageRoute } from '../../navigator/route';
+import { MemoryDocumentsDirectory, useDocumentsDirectory } from '../../platform/documents_dir';
+import { MemoryPreferencesStore } from '../../platform/preferences_store';
+import { PersonalWorksType } from '../../public/enums';
+import { getLocalData, LocalData, LocalKeys } from '../../public/local_data';
+import { settings } from '../../settings';
+import { CommonUtil } from '../../utils/common_util';
+import { WBCommonDialog } from '../../widgets/common_dialog';
+import { NoteModel, noteModelToJson } from '../publish/model/note_model';
+import { UserModel } from './model/user_model';
+import { PersonalWorksPage } from './works_page';
+
+document.documentElement.style.setProperty('--s', '1');
+
+let root: Root | null = null;
+let host: HTMLDivElement | null = null;
+let nav: NavigatorState;
+let docs: MemoryDocumentsDirectory;
+
+async function device(userId: string | null, drafts: string[] = []): Promise<void> {
+  LocalData.setStoreOpener(() => Promise.resolve(new MemoryPreferencesStore()));
+  await getLocalData().setSharedPreferences();
+  await getLocalData().setStringList(LocalKeys.noteList, drafts);
+  UserModel.resetForTests();
+  if (userId) UserModel.getInstance().saveUser(UserModel.fromJson({ userId, userName: '测试', loginType: 'phone' }));
+  docs = new MemoryDocumentsDirectory();
+  useDocumentsDirectory(docs);
+}
+
+async function sent(path: string): Promise<number> {
+  const all = (await (await fetch(`${settings.contentHost}/__sandbox/envelopes?path=${encodeURIComponent(path)}`)).json()) as {
+    headers: [string, string][];
+  }[];
+  const did = CommonUtil.getDeviceUUID();
+  return all.filter((e) => e.headers.some(([name, value]) => name === 'did' && value === did)).length;
+}
+
+function open(userId: string | null, type: PersonalWorksType): void {
+  host = document.createElement('div');
+  host.style.cssText = 'position:fixed;inset:0';
+  document.body.appendChild(host);
+  nav = new NavigatorState({});
+  void nav.push(MaterialPageRoute(<PersonalWorksPage userId={userId} type={type} />, { name: '/tabbar' }));
+  root = createRoot(host);
+  root.render(<Navigator state={nav} />);
+}
+
+function draft(title: string, images: string[]): string {
+  const d = new NoteModel();
+  d.title = title;
+  d.brief = `${title}的正文`;
+  d.imageList = images;
+  d.coverImg = images[0] ?? null;
+  return noteModelToJson(d);
+}
+
+const noteIds = () => [...document.querySelectorAll<HTMLElement>('[data-testid="circle-item-cell"]')].map((c) => c.dataset.noteId);
+const draftCells = () => [...document.querySelectorAll<HTMLElement>('[data-testid="local-note-cell"]')];
+
+beforeAll(() => RequestLog.setSink(() => {}));
+afterEach(() => {
+  while (WBCommonDialog.dismissTop()) {
+    // close what a failed test left open
+  }
+  root?.unmount();
+  host?.remove();
+  root = null;
+  host = null;
+  useDocumentsDirectory(null);
+});
+
+describe('works and collections', () => {
+  it.each<[string, PersonalWorksType, (uid: string) => ReturnType<typeof ApiManager.getPersonalNoteList>]>([
+    ['works', PersonalWorksType.works, (uid) => ApiManager.getPersonalNoteList(1, uid)],
+    ['collections', PersonalWorksType.collections, (uid) => ApiManager.getPersonalCollectionList(1, uid)],
+  ])('%s show every note of the {"count","list"} answer, in order', async (_name, type, call) => {
+    const uid = '10011';
+    await device(uid);
+    const answer = await call(uid);
+    const data = answer.data as { count: number; list: { noteId: string }[] };
+    expect(data.count).toBeGreaterThan(0);
+    open(uid, type);
+    await expect.poll(noteIds, { timeout: 5000 }).toEqual(data.list.map((n) => n.noteId));
+    expect(document.querySelector('[data-testid="no-data-widget"]')).toBeNull();
+  });
+
+  it('asks nothing for a visitor and shows the empty view', async () => {
+    await device(null);
+    open(null, PersonalWorksType.works);
+    await expect.element(page.getByText('要内容没有，给你劈个叉吧')).toBeVisible();
+    expect(await sent('/api/note/list')).toBe(0);
+    expect(noteIds()).toEqual([]);
+  });
+
+  it('reloads page 1 when a note\'s detail page pops "deletePop", and not otherwise', async () => {
+    const uid = '10011';
+    await device(uid);
+    open(uid, PersonalWorksType.works);
+    await expect.poll(() => noteIds().length, { timeout: 5000 }).toBeGreaterThan(0);
+    const before = await sent('/api/note/list');
+    const cover = () => document.querySelector('[data-testid="cell-cover"]') as HTMLElement;
+    await userEvent.click(cover());
+    await expect.poll(() => nav.stack.length).toBe(2);
+    nav.pop();
+    await expect.poll(() => nav.stack.length).toBe(1);
+    await new Promise((r) => setTimeout(r, 400));
+    expect(await sent('/api/note/list')).toBe(before);
+    await userEvent.click(cover());
+    await expect.poll(() => nav.stack.length).toBe(2);
+    nav.pop('deletePop');
+    await expect.poll(() => sent('/api/note/list')).toBe(before + 1);
+  });
+});
+
+describe('drafts', () => {
+  it('shows the stored drafts in order, or "暂无草稿内容"', async () => {
+    await device('10011', [draft('第一篇', []), draft('第二篇', [])]);
+    open('10011', PersonalWorksType.local);
+    await expect.poll(() => draftCells().map((c) => c.textContent)).toEqual([
+      expect.stringContaining('第一篇'),
+      expect.stringContaining('第二篇'),
+    ]);
+    root?.unmount();
+    host?.remove();
+
+    await device('10011');
+    open('10011', PersonalWorksType.local);
+    await expect.element(page.getByText('暂无草稿内容')).toBeVisible();
+    expect(await sent('/api/note/list')).toBe(0);
+  });
+
+  it('deletes the confirmed draft with its pictures and keeps the others, unreadable entries included, in order', async () => {
+    const d1 = draft('一', ['/documents/draft/1a.jpg']);
+    const d2 = draft('二', ['/documents/draft/2a.jpg', '/documents/draft/2b.jpg', '/documents/draft/gone.jpg']);
+    const d3 = draft('三', ['/documents/draft/3a.jpg']);
+    const broken = '{"title": 1';
+    await device('10011', [broken, d1, d2, d3]);
+    for (const p of ['/documents/draft/1a.jpg', '/documents/draft/2a.jpg', '/documents/draft/2b.jpg', '/documents/draft/3a.jpg']) {
+      await docs.write(p, new Uint8Array([1, 2, 3]));
+    }
+    open('10011', PersonalWorksType.local);
+    await expect.poll(() => draftCells().length).toBe(3);
+
+    // Cancel changes nothing.
+    await userEvent.click(draftCells()[1]?.querySelector('[data-testid="local-note-delete"]') as HTMLElement);
+    await expect.element(page.getByText('请谨慎操作')).toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: '取消' }));
+    expect(draftCells().length).toBe(3);
+    expect(getLocalData().getStringList(LocalKeys.noteList)).toEqual([broken, d1, d2, d3]);
+
+    await userEvent.click(draftCells()[1]?.querySelector('[data-testid="local-note-delete"]') as HTMLElement);
+    await userEvent.click(page.getByRole('button', { name: '确定' }));
+    await expect.poll(() => draftCells().map((c) => c.textContent)).toEqual([expect.stringContaining('一'), expect.stringContaining('三')]);
+    await expect.poll(() => getLocalData().getStringList(LocalKeys.noteList)).toEqual([broken, d1, d3]);
+    await expect.poll(() => [...docs.files.keys()].sort()).toEqual(['draft/1a.jpg', 'draft/3a.jpg']);
+  });
+
+  it('opens a draft on the publishing page under "/publish" with its stored index, and reads the store again after', async () => {
+    await device('10011', ['not json', draft('旧标题', [])]);
+    open('10011', PersonalWorksType.local);
+    await expect.poll(() => draftCells().length).toBe(1);
+    await userEvent.click(page.getByTestId('local-note-open'));
+    await expect.poll(() => nav.names).toEqual(['/tabbar', '/publish']);
+    await expect.poll(() => document.querySelector('[data-page="CirclePublishPage"]')?.getAttribute('data-draft-index')).toBe('1');
+    await getLocalData().setStringList(LocalKeys.noteList, ['not json', draft('新标题', [])]);
+    nav.pop();
+    await expect.element(page.getByText('新标题')).toBeVisible();
+    expect(document.body.textContent).not.toContain('旧标题');
+  });
+});
