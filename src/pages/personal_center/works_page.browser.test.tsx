@@ -7,7 +7,7 @@ import { RequestLog } from '../../http/request_log_interceptor';
 import { Navigator } from '../../navigator/navigator';
 import { NavigatorState } from '../../navigator/navigator_state';
 import { MaterialPageRoute } from '../../navigator/route';
-import { MemoryDocumentsDirectory, useDocumentsDirectory } from '../../platform/documents_dir';
+import { MemoryDocumentsDirectory, useDocumentsDirectory as setDocumentsDirectory } from '../../platform/documents_dir';
 import { MemoryPreferencesStore } from '../../platform/preferences_store';
 import { PersonalWorksType } from '../../public/enums';
 import { getLocalData, LocalData, LocalKeys } from '../../public/local_data';
@@ -32,7 +32,7 @@ async function device(userId: string | null, drafts: string[] = []): Promise<voi
   UserModel.resetForTests();
   if (userId) UserModel.getInstance().saveUser(UserModel.fromJson({ userId, userName: '测试', loginType: 'phone' }));
   docs = new MemoryDocumentsDirectory();
-  useDocumentsDirectory(docs);
+  setDocumentsDirectory(docs);
 }
 
 async function sent(path: string): Promise<number> {
@@ -74,7 +74,7 @@ afterEach(() => {
   host?.remove();
   root = null;
   host = null;
-  useDocumentsDirectory(null);
+  setDocumentsDirectory(null);
 });
 
 describe('works and collections', () => {
