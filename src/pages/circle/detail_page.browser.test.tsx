@@ -17,7 +17,7 @@ import { getLocalData, LocalData } from '../../public/local_data';
 import { settings } from '../../settings';
 import { WBCommonDialog } from '../../widgets/common_dialog';
 import { UserModel } from '../personal_center/model/user_model';
-import { QNNoteDetailPage } from './detail_page';
+import { QNNoteDetailPage, topicLine } from './detail_page';
 import { NoteDetailModel } from './model/note_detail_model';
 
 document.documentElement.style.setProperty('--s', '1');
@@ -116,6 +116,18 @@ describe('photos', () => {
     // One topic: "#", the title and a trailing space.
     expect(text('[data-testid="detail-topics"]')).toBe(`#${held.topicList?.[0]?.title ?? ''} `);
     expect(text('[data-testid="detail-date"]')).toMatch(/\d\d:\d\d$/);
+  });
+});
+
+describe('the topic line', () => {
+  it.each([
+    [[], null],
+    [['春'], '#春 '],
+    [['春', '夏'], '#春 #夏'],
+    [['春', '夏', '秋'], '#春 #秋'],
+  ])('topics %j read %j', (titles, line) => {
+    const note = NoteDetailModel.fromJson({ topicList: titles.map((title, i) => ({ topicId: String(i), title })) });
+    expect(topicLine(note)).toBe(line);
   });
 });
 
