@@ -78,7 +78,7 @@ export function MaterialDetailScaffold({
   }, [headerHeight, whiteAtOnce]);
 
   return (
-    <div className="page" data-page={testId} style={{ position: 'relative', background, overflow: 'hidden' }}>
+    <div className="page" data-page={testId} style={{ background, overflow: 'hidden' }}>
       <div
         ref={scroller}
         data-testid="detail-scroller"

@@ -72,7 +72,7 @@ export interface MaterialList {
 
 export function useMaterialList(materialType: ColveyMaterialType): MaterialList {
   const kind = KINDS[materialType];
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [version, rebuild] = useReducer((n: number) => n + 1, 0);
   // The strip holds this very list, so it is filled in place.
   const classData = useRef<ClassModel[]>([]).current;
   const items = useRef<MaterialItem[]>([]);
@@ -180,9 +180,14 @@ export function useMaterialList(materialType: ColveyMaterialType): MaterialList 
     };
   }, []);
 
+  // A new array on every redraw, so that grids see the change; the records themselves are shared.
+  const shown = items.current;
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the records change in place; `version` counts the changes
+  const snapshot = useMemo(() => shown.slice(), [shown, version]);
+
   return {
     classData,
-    items: items.current,
+    items: snapshot,
     isHaveData,
     controller,
     onRefresh,

@@ -1,0 +1,184 @@
+// The material square, its lists, cells and detail pages against the sandbox services.
+import { afterEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { settings } from '../../settings';
+import { CommonUtil } from '../../utils/common_util';
+import { EasyLoading } from '../../widgets/loading_overlay';
+import { ColveyMaterialType } from '../../public/enums';
+import { MaterialOtherView } from '../widgets/material/material_other_view';
+import { MaterialOtherViewVertical } from '../widgets/material/material_other_view_vertical';
+import { MaterialSquarePage } from './material_square_page';
+import { decoded, openScreen, type Screen } from './material_test_support';
+
+let screen: Screen | null = null;
+afterEach(() => {
+  screen?.close();
+  screen = null;
+});
+
+async function envelopes(path: string): Promise<Record<string, unknown>[]> {
+  const all = (await (await fetch(`${settings.contentHost}/__sandbox/envelopes?path=${encodeURIComponent(path)}`)).json()) as {
+    params: Record<string, unknown>;
+    headers: [string, string][];
+  }[];
+  const did = CommonUtil.getDeviceUUID();
+  return all.filter((e) => e.headers.some(([n, v]) => n === 'did' && v === did)).map((e) => e.params);
+}
+
+async function serverObject(path: string, params: Record<string, string>): Promise<Record<string, unknown>> {
+  // The list item as the sandbox serves it, read through the module's own client.
+  const { ApiManager } = await import('../../http/api_manager');
+  if (path === 'filter') return ((await ApiManager.requestFilterList(params.tagId!, 1)).list as Record<string, unknown>[])[0]!;
+  return ((await ApiManager.requestStickerBagList(params.tagId!, 1)).list as Record<string, unknown>[])[0]!;
+}
+
+const cells = (testId: string) => [...document.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`)];
+const listCount = () => Number(document.querySelector<HTMLElement>('[data-testid="material-list"]')?.dataset.items ?? -1);
+const overlayShown = () => document.querySelector('[data-testid="loading-overlay"]') !== null;
+const buttonOf = (cell: HTMLElement) => cell.querySelector('button') as HTMLButtonElement;
+
+describe('the material square', () => {
+  it('shows the categories as tabs and one view per category; a tab tap jumps there and selects it', async () => {
+    screen = await openScreen(<MaterialSquarePage />);
+    await expect.element(page.getByRole('tab', { name: '贴纸' })).toHaveAttribute('aria-selected', 'true');
+    await expect.element(page.getByText('素材广场')).toBeVisible();
+    expect([...document.querySelectorAll('[role="tab"]')].map((t) => t.textContent)).toEqual(['贴纸', '滤镜', '模板', '签名']);
+    await expect.poll(() => cells('sticker-cell-vertical').length, { timeout: 5000 }).toBeGreaterThan(0);
+
+    await userEvent.click(page.getByRole('button', { name: '模板' }));
+    await expect.element(page.getByRole('tab', { name: '模板' })).toHaveAttribute('aria-selected', 'true');
+    expect(page.getByRole('tab', { name: '贴纸' }).element().getAttribute('aria-selected')).toBe('false');
+    await expect.poll(() => cells('template-cell-user').length, { timeout: 5000 }).toBeGreaterThan(0);
+    // A view lives only while its page is in view.
+    expect(document.querySelector('[data-kind="sticker"]')).toBeNull();
+  });
+
+  it('darkens the whole square while a template sheet is open', async () => {
+    screen = await openScreen(<MaterialSquarePage />);
+    await userEvent.click(page.getByRole('button', { name: '模板' }));
+    await expect.poll(() => cells('template-cell-user').length, { timeout: 5000 }).toBeGreaterThan(0);
+    const picture = cells('template-cell-user')[0]!.querySelector('button') as HTMLElement;
+    await userEvent.click(picture);
+    await expect.poll(() => document.querySelector('[data-testid="material-square-mask"]'), { timeout: 5000 }).not.toBeNull();
+    expect(screen.nav.stack.length).toBe(2);
+  });
+});
+
+describe('material lists', () => {
+  it('page a tag until a page comes back empty, then stop', async () => {
+    screen = await openScreen(<MaterialOtherViewVertical materialType={ColveyMaterialType.filter} isPicker={false} />);
+    await expect.poll(listCount, { timeout: 5000 }).toBe(20);
+    const scroller = () => document.querySelector<HTMLElement>('[data-testid="refresh-scroller"]')!;
+    // The footer loads each time it comes into view, once the last load has settled.
+    const toEnd = async () => {
+      await new Promise((r) => setTimeout(r, 1100));
+      scroller().scrollTop = 0;
+      await new Promise((r) => setTimeout(r, 100));
+      scroller().scrollTop = scroller().scrollHeight;
+    };
+    for (const expected of [40, 45]) {
+      await toEnd();
+      await expect.poll(listCount, { timeout: 5000 }).toBe(expected);
+    }
+    await toEnd();
+    await expect.element(page.getByText('我是有底线的~'), { timeout: 5000 }).toBeVisible();
+    const pages = (await envelopes('/api/res/filter/list')).filter((p) => p.tagId === '301').map((p) => p.page);
+    expect(pages).toEqual(['1', '2', '3', '4']);
+    expect(listCount()).toBe(45);
+  });
+
+  it('switching to a tag without items shows the empty view; a tag with items shows its list again', async () => {
+    screen = await openScreen(<MaterialOtherView materialType={ColveyMaterialType.template} />);
+    await expect.poll(() => cells('template-cell-user').length, { timeout: 5000 }).toBeGreaterThan(0);
+    await userEvent.click(page.getByRole('button', { name: '新品' }));
+    await expect.element(page.getByTestId('no-data-widget'), { timeout: 5000 }).toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: '长图' }));
+    await expect.poll(listCount, { timeout: 5000 }).toBe(9);
+  });
+});
+
+describe('filters', () => {
+  it('downloads behind the overlay for a second longer, then the card uses the filter on the edit channel', async () => {
+    screen = await openScreen(<MaterialOtherViewVertical materialType={ColveyMaterialType.filter} isPicker={false} />);
+    await expect.poll(() => cells('filter-cell-vertical').length, { timeout: 5000 }).toBeGreaterThan(0);
+    const first = () => cells('filter-cell-vertical')[0]!;
+    const id = first().dataset.id!;
+    expect(buttonOf(first()).textContent).toBe('立即下载');
+
+    const started = performance.now();
+    await userEvent.click(buttonOf(first()));
+    expect(overlayShown()).toBe(true);
+    await expect.poll(overlayShown, { timeout: 6000 }).toBe(false);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(1000);
+    await expect.poll(() => buttonOf(first()).textContent).toBe('立即使用');
+    expect(await screen.files.exists(`${screen.files.path}/resourceFile/filter/${id}`)).toBe(true);
+    expect(screen.nav.stack.length).toBe(1);
+
+    await userEvent.click(buttonOf(first()));
+    const object = await serverObject('filter', { tagId: '301' });
+    expect(screen.edit()).toEqual([['jumpToEditImagePage', JSON.stringify({ filterData: object })]]);
+    expect(screen.material()).toEqual([]);
+  });
+
+  it('in picker mode a downloaded filter answers the picker on the material channel', async () => {
+    screen = await openScreen(<MaterialOtherViewVertical materialType={ColveyMaterialType.filter} isPicker />);
+    await screen.files.create(`${screen.files.path}/resourceFile/filter/60001`);
+    await expect.poll(() => cells('filter-cell-vertical').length, { timeout: 5000 }).toBeGreaterThan(0);
+    const first = cells('filter-cell-vertical')[0]!;
+    expect(first.dataset.id).toBe('60001');
+    await expect.poll(() => buttonOf(first).textContent).toBe('立即使用');
+    await userEvent.click(buttonOf(first));
+    expect(screen.material().map(([m, a]) => [m, decoded(a)])).toEqual([
+      ['nativeCallBackMethod', { filterData: await serverObject('filter', { tagId: '301' }) }],
+    ]);
+    expect(screen.edit()).toEqual([]);
+  });
+
+  it('the detail page opens with the list item\'s download state; downloading there marks the list item too', async () => {
+    screen = await openScreen(<MaterialOtherViewVertical materialType={ColveyMaterialType.filter} isPicker={false} />);
+    await expect.poll(() => cells('filter-cell-vertical').length, { timeout: 5000 }).toBeGreaterThan(1);
+    const second = () => cells('filter-cell-vertical')[1]!;
+    await userEvent.click(second());
+    await expect.poll(() => document.querySelector('[data-page="MaterialFilterDetailPage"]'), { timeout: 5000 }).not.toBeNull();
+    const footer = page.getByTestId('detail-footer-button');
+    await expect.element(footer, { timeout: 5000 }).toHaveTextContent('立即下载');
+    await userEvent.click(footer);
+    await expect.element(footer, { timeout: 6000 }).toHaveTextContent('立即使用');
+    expect(EasyLoading.isShow).toBe(false);
+    screen.nav.pop();
+    await expect.poll(() => buttonOf(second()).textContent).toBe('立即使用');
+  });
+});
+
+describe('sticker bags and font packs', () => {
+  it('a sticker card uses the bag at once: its server object as "stickerData"', async () => {
+    screen = await openScreen(<MaterialOtherViewVertical materialType={ColveyMaterialType.sticker} isPicker={false} />);
+    await expect.poll(() => cells('sticker-cell-vertical').length, { timeout: 5000 }).toBeGreaterThan(0);
+    await userEvent.click(buttonOf(cells('sticker-cell-vertical')[0]!));
+    expect(screen.edit()).toEqual([['jumpToEditImagePage', JSON.stringify({ stickerData: await serverObject('sticker', { tagId: '201' }) })]]);
+  });
+
+  it('a font pack downloads from its detail page, then goes to the editor as its 14-key JSON form', async () => {
+    screen = await openScreen(<MaterialOtherView materialType={ColveyMaterialType.signature} />);
+    await expect.poll(() => cells('signature-cell').length, { timeout: 5000 }).toBeGreaterThan(0);
+    const first = () => cells('signature-cell')[0]!;
+    expect(first().querySelectorAll('button')[1]!.textContent).toBe('下载');
+    await userEvent.click(first().querySelector('[data-testid="material-picture"]') as HTMLElement);
+    const footer = page.getByTestId('detail-footer-button');
+    await expect.element(footer, { timeout: 5000 }).toHaveTextContent('立即下载');
+    await userEvent.click(footer);
+    await expect.element(footer, { timeout: 6000 }).toHaveTextContent('立即使用');
+    await userEvent.click(footer);
+    const [[method, argument]] = screen.edit() as [[string, string]];
+    expect(method).toBe('jumpToEditImagePage');
+    const data = (decoded(argument) as { fontPackData: Record<string, unknown> }).fontPackData;
+    expect(Object.keys(data)).toEqual([
+      'packId', 'packName', 'thumbImg', 'fontNum', 'fontKey', 'sales', 'isDownload',
+      'authorName', 'bgColor', 'brief', 'numColor', 'previewImgList', 'bgImg', 'shadowColor',
+    ]);
+    expect(data.isDownload).toBe(true);
+    expect(data.packId).toBe(first().dataset.id);
+    screen.nav.pop();
+    await expect.poll(() => first().querySelectorAll('button')[1]!.textContent).toBe('使用');
+  });
+});

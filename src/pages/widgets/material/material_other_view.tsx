@@ -1,0 +1,158 @@
+import { useCallback, useRef, type ReactNode, type Ref } from 'react';
+import type { FilterModel } from '../../../mode/filter_model';
+import type { SignatureModel } from '../../../mode/signature_model';
+import type { StickerBagModel } from '../../../mode/sticker_model';
+import type { TemplateModel } from '../../../mode/template_model';
+import { windowSize } from '../../../platform/platform_info';
+import { ColveyMaterialType } from '../../../public/enums';
+import { scaled } from '../../../utils/platform_util';
+import { WidgetRefresh } from '../../../widgets/widget_refresh';
+import { MasonryGrid } from '../../circle/widget/masonry_grid';
+import { FilterCell } from '../cell/filter_cell';
+import { SignatureCellVertical } from '../cell/signature_cell';
+import { StickerCell } from '../cell/sticker_cell';
+import { templatePictureHeight } from '../cell/template_cell_picture';
+import { TemplateCellUser } from '../cell/template_cell_user';
+import { ClassSelectItems } from '../class_select_items';
+import { NoDataWidget } from '../no_data_widget';
+import { MaterialPager, type MaterialPagerHandle } from './material_pager';
+import { useMaterialList, type MaterialItem, type MaterialList } from './use_material_list';
+
+export interface MaterialOtherViewProps {
+  scrollController?: Ref<HTMLDivElement>;
+  materialType: ColveyMaterialType;
+  /** Handed to the template cells: true while a template's sheet is open. */
+  showMaskCallBack?: (show: boolean) => void;
+}
+
+/** One material kind, tag by tag, as a two-column masonry grid with pull-to-refresh and load-more. */
+export function MaterialOtherView({ scrollController, materialType, showMaskCallBack }: MaterialOtherViewProps): ReactNode {
+  const list = useMaterialList(materialType);
+  const pager = useRef<MaterialPagerHandle>(null);
+  const { classData } = list;
+  return (
+    <div data-testid="material-other-view" data-kind={materialType} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {classData.length > 0 && (
+        <div style={{ background: '#fff', paddingBottom: scaled(10), flexShrink: 0 }}>
+          <ClassSelectItems
+            classData={classData}
+            itemsHeight={21}
+            lineCount={1}
+            itemSpace={scaled(18)}
+            otherWidth={0}
+            isAnimateScroll
+            currentIndex={0}
+            stateCallBack={list.setClassState}
+            selectCallBack={(i) => pager.current?.jumpToPage(i)}
+          />
+        </div>
+      )}
+      <MaterialPager
+        ref={pager}
+        testId="material-tag-pager"
+        count={classData.length}
+        clamp={false}
+        onPageChanged={list.updateIndexData}
+        renderPage={(_i, inView) =>
+          inView && <GridPage list={list} materialType={materialType} showMaskCallBack={showMaskCallBack} scrollController={scrollController} />
+        }
+      />
+    </div>
+  );
+}
+
+const keyOf = (item: MaterialItem): string => {
+  if ('filterId' in item) return `f${item.filterId}`;
+  if ('brandId' in item) return `s${item.brandId}`;
+  if ('templateId' in item) return `t${item.templateId}`;
+  return `p${item.packId}`;
+};
+
+function GridPage({
+  list,
+  materialType,
+  showMaskCallBack,
+  scrollController,
+}: {
+  list: MaterialList;
+  materialType: ColveyMaterialType;
+  showMaskCallBack?: (show: boolean) => void;
+  scrollController?: Ref<HTMLDivElement>;
+}): ReactNode {
+  // The cells' own sizes follow the window, as the grid's column does.
+  const columnWidth = (windowSize().width - 30) / 2;
+  const cellHeight = (columnWidth * 104) / 156 + 50;
+  const gap = scaled(10);
+
+  const estimateHeight = useCallback(
+    (item: MaterialItem, width: number): number => {
+      switch (materialType) {
+        case ColveyMaterialType.template:
+          return templatePictureHeight(item as TemplateModel, { scale: true }) + scaled(30);
+        case ColveyMaterialType.signature:
+          return width + scaled(60);
+        default:
+          return cellHeight;
+      }
+    },
+    [materialType, cellHeight],
+  );
+
+  const renderItem = (item: MaterialItem, index: number): ReactNode => {
+    switch (materialType) {
+      case ColveyMaterialType.sticker:
+        return <StickerCell model={item as StickerBagModel} cellHeight={cellHeight} aspectRatio={1.5} index={index} />;
+      case ColveyMaterialType.filter:
+        return (
+          <FilterCell
+            model={item as FilterModel}
+            cellHeight={cellHeight}
+            aspectRatio={1.5}
+            index={index}
+            downloadCallBack={list.downloadCallBack(index)}
+          />
+        );
+      case ColveyMaterialType.template:
+        return (
+          <TemplateCellUser
+            templateModel={item as TemplateModel}
+            index={index}
+            isPicker={false}
+            showMaskCallBack={showMaskCallBack ?? (() => {})}
+          />
+        );
+      case ColveyMaterialType.signature:
+        return (
+          <SignatureCellVertical
+            key={(item as SignatureModel).packId}
+            model={item as SignatureModel}
+            index={index}
+            downloadCallBack={list.downloadCallBack(index)}
+            isPicker={false}
+          />
+        );
+      default:
+        return null;
+    }
+  };
+
+  if (!list.isHaveData) return <NoDataWidget />;
+  return (
+    <WidgetRefresh controller={list.controller} headerHeight={60} onRefresh={list.onRefresh} onLoad={list.onLoad} scrollRef={scrollController}>
+      {(scroller) => (
+        <div data-testid="material-list" data-items={list.items.length} style={{ padding: `${gap}px ${gap}px 0` }}>
+          <MasonryGrid
+            items={list.items}
+            keyOf={keyOf}
+            scroller={scroller}
+            columns={2}
+            rowGap={gap}
+            columnGap={gap}
+            estimateHeight={estimateHeight}
+            renderItem={renderItem}
+          />
+        </div>
+      )}
+    </WidgetRefresh>
+  );
+}
