@@ -52,6 +52,10 @@ describe('the follow and fans lists', () => {
     openPage(<QNFollowPage type={UserTypeEnum.fans} />);
     await expect.poll(() => rows().length, { timeout: 5000 }).toBe(20);
     expect(badge()).toBe(String(total));
+    // The footer must first have left the view, so that scrolling down brings it back in.
+    const footer = document.querySelector('[data-testid="refresh-footer"]') as HTMLElement;
+    await expect.poll(() => footer.getBoundingClientRect().top > window.innerHeight).toBe(true);
+    await new Promise((r) => setTimeout(r, 200));
     scroller().scrollTop = scroller().scrollHeight;
     await expect.poll(() => rows().length, { timeout: 5000 }).toBe(total);
     // The footer says there is no more, and no third page is asked for.

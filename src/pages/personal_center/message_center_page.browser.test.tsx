@@ -14,8 +14,9 @@ import { closePage, freshDevice, memberInfo, openPage, phoneAccount, sentParams,
 document.documentElement.style.setProperty('--s', '1');
 
 const rows = () => [...document.querySelectorAll<HTMLElement>('[data-testid="message-row"]')];
+// Read from the DOM: the center stays mounted, but hidden, under the list it opened.
 const badgeOf = (caption: string): string | null =>
-  page.getByRole('button', { name: caption }).element().querySelector('[data-testid="message-badge"]')?.textContent ?? null;
+  document.querySelector(`[data-testid="message-tile"][aria-label="${caption}"] [data-testid="message-badge"]`)?.textContent ?? null;
 
 async function unread(): Promise<Record<string, number>> {
   const result = await ApiManager.getMessageUnReadNumber('10010');
