@@ -1,0 +1,40 @@
+// A filter download whose file transfer fails: the overlay goes, nothing is said, nothing is left behind.
+import { afterEach, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { settings } from '../../settings';
+import { ColveyMaterialType } from '../../public/enums';
+import { WidgetToast } from '../../widgets/widget_toast';
+import { MaterialOtherViewVertical } from '../widgets/material/material_other_view_vertical';
+import { openScreen, type Screen } from './material_test_support';
+
+let screen: Screen | null = null;
+afterEach(async () => {
+  screen?.close();
+  screen = null;
+  await fetch(`${settings.contentHost}/__sandbox/faults`, { method: 'DELETE' });
+});
+
+const fault = (body: Record<string, unknown>) =>
+  fetch(`${settings.contentHost}/__sandbox/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+
+it.each([
+  ['the file answers 500', { path: '/files/filter/', status: 500 }],
+  ['the download call is refused', { path: '/api/res/filter/download', status: 500 }],
+])('%s: no message, no file, the card keeps its download label', async (_name, body) => {
+  screen = await openScreen(<MaterialOtherViewVertical materialType={ColveyMaterialType.filter} isPicker={false} />);
+  const tips = vi.spyOn(WidgetToast, 'showTip');
+  const toasts = vi.spyOn(WidgetToast, 'show');
+  const card = () => document.querySelector<HTMLElement>('[data-testid="filter-cell-vertical"]')!;
+  await expect.poll(() => document.querySelector('[data-testid="filter-cell-vertical"]'), { timeout: 5000 }).not.toBeNull();
+  const id = card().dataset.id!;
+  await fault(body);
+  const button = () => card().querySelector('button') as HTMLButtonElement;
+  await userEvent.click(button());
+  expect(document.querySelector('[data-testid="loading-overlay"]')).not.toBeNull();
+  await expect.poll(() => document.querySelector('[data-testid="loading-overlay"]'), { timeout: 8000 }).toBeNull();
+  expect(button().textContent).toBe('立即下载');
+  expect(await screen.files.exists(`${screen.files.path}/resourceFile/filter/${id}`)).toBe(false);
+  expect(tips).not.toHaveBeenCalled();
+  expect(toasts).not.toHaveBeenCalled();
+  expect(screen.nav.stack.length).toBe(1);
+});
