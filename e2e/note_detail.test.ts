@@ -1,0 +1,85 @@
+// A note opened from the community grid: like it, write a comment, come back to the grid.
+// Note n0044 (topic "美食手帐"), seen by user 10011; no other flow uses either.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+import type { Browser } from 'playwright-core';
+import { BASE, PHONE, eventually, launch } from './helpers.ts';
+
+const SHOTS = 'e2e/screenshots';
+const NOTE = 'n0044';
+const USER = { userId: '10011', userName: '测试用户', loginType: 'phone' };
+const CELL = `[data-testid="circle-item-cell"][data-note-id="${NOTE}"]`;
+const DETAIL = `[data-page="QNNoteDetailPage"][data-note-id="${NOTE}"]`;
+
+let browser: Browser;
+before(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  browser = await launch();
+});
+after(async () => {
+  await browser.close();
+});
+
+describe('note detail', () => {
+  it('likes a note and comments on it; the grid cell shows the like on return', async () => {
+    const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'zh-CN', isMobile: true, hasTouch: true });
+    await context.addInitScript((user) => {
+      localStorage.setItem('zk.localPrivacyKey', 'true');
+      // Stored as the module stores text values: JSON of the text.
+      localStorage.setItem('zk.loginUserKey', JSON.stringify(JSON.stringify(user)));
+      localStorage.setItem('zk.loginTypeKey', JSON.stringify(user.loginType));
+    }, USER);
+    const page = await context.newPage();
+    await page.goto(`${BASE}/index.html?platform=android`);
+    await page.locator('[data-page="WBCirclePage"]').waitFor({ timeout: 15_000 });
+    await page.locator('[data-testid="topic-chip"]', { hasText: '美食手帐' }).first().tap();
+    const cell = page.locator(CELL);
+    await cell.waitFor({ timeout: 10_000 });
+    const likesBefore = Number(await cell.locator('[data-testid="cell-count"]').textContent());
+    const iconBefore = await cell.locator('button[aria-label="like"] img').getAttribute('src');
+    assert.equal(iconBefore, 'assets/images/circle/uncollected.png');
+
+    await cell.locator('[data-testid="cell-cover"]').tap();
+    const detail = page.locator(DETAIL);
+    await detail.locator('[data-testid="detail-title"]').waitFor({ timeout: 10_000 });
+    assert.equal(await detail.locator('[data-testid="photo-badge"]').textContent(), '1/6');
+    assert.equal(Number(await detail.locator('[data-testid="like-count"]').textContent()), likesBefore);
+
+    await detail.getByRole('button', { name: 'like' }).tap();
+    await eventually(async () => ((await detail.locator('[data-testid="like-count"]').textContent()) === String(likesBefore + 1) ? true : undefined));
+    assert.equal(await detail.locator('button[aria-label="like"] img').getAttribute('src'), 'assets/images/circle/circle_like@3x.png');
+
+    const words = `拍得真好 ${Date.now()}`;
+    await detail.getByTestId('comment-pill').tap();
+    const field = detail.getByRole('textbox', { name: 'comment input' });
+    await field.fill(words);
+    await page.screenshot({ path: `${SHOTS}/note-detail-input.png` });
+    await detail.getByRole('button', { name: '发送' }).tap();
+    await page.getByTestId('system-toast').filter({ hasText: '评论成功！' }).waitFor({ timeout: 5000 });
+    await detail.locator('[data-testid="short-comment"]', { hasText: words }).waitFor({ timeout: 5000 });
+    assert.equal(await detail.locator('[data-testid="comments-count"]').textContent(), '1');
+    await page.screenshot({ path: `${SHOTS}/note-detail.png` });
+
+    await detail.getByRole('button', { name: 'comments' }).tap();
+    await page.locator('[data-testid="comment-list-sheet"] [data-testid="comment-cell"]', { hasText: words }).waitFor({ timeout: 5000 });
+    // The sheet slides in for 300 ms.
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/note-detail-comments.png` });
+    await page.getByTestId('sheet-barrier').click({ position: { x: 187, y: 40 } });
+    await page.locator('[data-testid="comment-list-sheet"]').waitFor({ state: 'detached', timeout: 5000 });
+
+    await detail.getByRole('button', { name: 'more' }).tap();
+    await page.getByTestId('more-sheet').waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/note-detail-more.png` });
+    await page.getByRole('button', { name: '取消' }).tap();
+    await page.getByTestId('more-sheet').waitFor({ state: 'detached', timeout: 5000 });
+
+    await detail.getByRole('button', { name: 'back' }).tap();
+    await detail.waitFor({ state: 'detached', timeout: 5000 });
+    assert.equal(Number(await cell.locator('[data-testid="cell-count"]').textContent()), likesBefore + 1);
+    assert.equal(await cell.locator('button[aria-label="like"] img').getAttribute('src'), 'assets/images/circle/collected.png');
+    await context.close();
+  });
+});
