@@ -1,0 +1,94 @@
+// The login page when the account service fails or answers late (sandbox faults).
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { RequestLog } from '../../http/request_log_interceptor';
+import { Navigator } from '../../navigator/navigator';
+import { NavigatorState } from '../../navigator/navigator_state';
+import { MaterialPageRoute } from '../../navigator/route';
+import { setPlatformOverride } from '../../platform/platform_info';
+import { MemoryPreferencesStore } from '../../platform/preferences_store';
+import { installSignInSdks } from '../../platform/sign_in';
+import { memorySignInSdks } from '../../platform/sign_in_memory';
+import { getLocalData, LocalData, LocalKeys } from '../../public/local_data';
+import { settings } from '../../settings';
+import { EasyLoading } from '../../widgets/loading_overlay';
+import { WBLoginPage } from './login_page';
+import { UserModel } from './model/user_model';
+
+document.documentElement.style.setProperty('--s', '1');
+
+let root: Root | null = null;
+let host: HTMLDivElement | null = null;
+let nav: NavigatorState;
+let sdks: ReturnType<typeof memorySignInSdks>;
+
+async function fault(body: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${settings.accountHost}/__sandbox/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(res.ok).toBe(true);
+}
+
+async function openLogin(): Promise<void> {
+  setPlatformOverride('ios');
+  LocalData.setStoreOpener(() => Promise.resolve(new MemoryPreferencesStore()));
+  await getLocalData().setSharedPreferences();
+  UserModel.resetForTests();
+  sdks = memorySignInSdks();
+  installSignInSdks(sdks);
+  host = document.createElement('div');
+  host.style.cssText = 'position:fixed;inset:0';
+  document.body.appendChild(host);
+  nav = new NavigatorState({});
+  void nav.push(MaterialPageRoute(<div data-page="tabs" />, { name: '/tabbar' }));
+  void nav.push(MaterialPageRoute(<div data-page="caller" />));
+  void nav.push(MaterialPageRoute(<WBLoginPage />));
+  root = createRoot(host);
+  root.render(<Navigator state={nav} />);
+  await userEvent.click(page.getByRole('checkbox', { name: 'agreement' }));
+}
+
+const toast = () => document.querySelector('[data-testid="system-toast"]')?.textContent ?? null;
+
+beforeAll(() => RequestLog.setSink(() => {}));
+afterEach(async () => {
+  await fetch(`${settings.accountHost}/__sandbox/faults`, { method: 'DELETE' });
+  root?.unmount();
+  host?.remove();
+  root = null;
+  host = null;
+  installSignInSdks(null);
+  setPlatformOverride(null);
+  EasyLoading.dismiss();
+});
+
+describe('the login page when the account service fails', () => {
+  it('shows "登录失败，请稍后再试!" when the login fails without a message; the page and the user stay', async () => {
+    await openLogin();
+    await fault({ path: '/common/login/login-third', status: 500, times: 1 });
+    sdks.apple.next = { userIdentifier: 'apple-faults-1', identityToken: 'tok' };
+    await userEvent.click(page.getByRole('button', { name: 'AppleId登录' }));
+    await expect.poll(toast, { timeout: 5000 }).toBe('登录失败，请稍后再试!');
+    expect(nav.stack.length).toBe(3);
+    expect(UserModel.getInstance().loginFlag).toBe(false);
+    expect(EasyLoading.isShow).toBe(false);
+  });
+
+  it('still keeps the user of an answer that comes after the page closed, and pops nothing more', async () => {
+    await openLogin();
+    await fault({ path: '/common/login/login-third', delayMs: 1500, times: 1 });
+    sdks.apple.next = { userIdentifier: 'apple-faults-2', identityToken: 'tok' };
+    await userEvent.click(page.getByRole('button', { name: 'AppleId登录' }));
+    await expect.poll(() => EasyLoading.isShow).toBe(true);
+    nav.pop();
+    await expect.poll(() => nav.stack.length).toBe(2);
+    await expect.poll(() => UserModel.getInstance().loginFlag, { timeout: 5000 }).toBe(true);
+    expect(getLocalData().getString(LocalKeys.loginType)).toBe('apple');
+    expect(EasyLoading.isShow).toBe(false);
+    // The caller stays on top: the late answer closes nothing.
+    expect(nav.stack.length).toBe(2);
+  });
+});
