@@ -133,8 +133,9 @@ export function ClassSelectItems({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the strip reports and measures once
   }, []);
 
-  const pillHeight = scaled(28);
   const rowGap = scaled(10);
+  // A pill is 28 high unless its row is lower (the material lists' one-row strip is 21).
+  const pillHeight = Math.min(scaled(28), (scaled(itemsHeight) - rowGap * (lineCount - 1)) / Math.max(lineCount, 1));
   const inset = scaled(STRIP_START);
   const places = placePills(
     classData.map((m) => m.width),
