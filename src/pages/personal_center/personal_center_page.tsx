@@ -219,7 +219,7 @@ export function WBPersonalCenterPage({ index = 0 }: WBPersonalCenterPageProps): 
       if (turning.current !== null) cancelAnimationFrame(turning.current);
       turning.current = null;
     };
-  }, [logged, setSelected]);
+  }, [logged, user.userId, setSelected]);
 
   // Nested scrolling: a list scrolled down first folds the header away, until the bar is pinned.
   useLayoutEffect(() => {
