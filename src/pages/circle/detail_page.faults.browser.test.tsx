@@ -1,0 +1,125 @@
+// The note detail page and its comment sheet when the services fail.
+// Notes here, used by no other test: n0057 (replies of c00180), n0060 (like and comment), n0048 (detail).
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { RequestLog } from '../../http/request_log_interceptor';
+import { Navigator } from '../../navigator/navigator';
+import { NavigatorState } from '../../navigator/navigator_state';
+import { MaterialPageRoute } from '../../navigator/route';
+import { MemoryPreferencesStore } from '../../platform/preferences_store';
+import { getLocalData, LocalData } from '../../public/local_data';
+import { settings } from '../../settings';
+import { CommonUtil } from '../../utils/common_util';
+import { WBCommonDialog } from '../../widgets/common_dialog';
+import { UserModel } from '../personal_center/model/user_model';
+import { QNNoteDetailPage } from './detail_page';
+
+document.documentElement.style.setProperty('--s', '1');
+
+let root: Root | null = null;
+let host: HTMLDivElement | null = null;
+let nav: NavigatorState;
+
+const q = (selector: string) => document.querySelector<HTMLElement>(selector);
+const toast = () => [...document.querySelectorAll('[data-testid="system-toast"]')].map((t) => t.textContent);
+
+async function fault(body: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${settings.contentHost}/__sandbox/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(res.ok).toBe(true);
+}
+
+/** Parameters of this device's envelopes to `path`, in order. */
+async function sent(path: string): Promise<Record<string, unknown>[]> {
+  const all = (await (await fetch(`${settings.contentHost}/__sandbox/envelopes?path=${encodeURIComponent(path)}`)).json()) as {
+    headers: [string, string][];
+    params: Record<string, unknown>;
+  }[];
+  const did = CommonUtil.getDeviceUUID();
+  return all.filter((e) => e.headers.some(([name, value]) => name === 'did' && value === did)).map((e) => e.params);
+}
+
+async function openNote(noteId: string, { waitForNote = true } = {}): Promise<void> {
+  LocalData.setStoreOpener(() => Promise.resolve(new MemoryPreferencesStore()));
+  await getLocalData().setSharedPreferences();
+  UserModel.resetForTests();
+  UserModel.getInstance().saveUser(UserModel.fromJson({ userId: '10007', userName: '测试', loginType: 'phone' }));
+  host = document.createElement('div');
+  host.style.cssText = 'position:fixed;inset:0';
+  document.body.appendChild(host);
+  nav = new NavigatorState({});
+  void nav.push(MaterialPageRoute(<div data-page="below" />, { name: '/tabbar' }));
+  void nav.push(MaterialPageRoute(<QNNoteDetailPage noteId={noteId} />));
+  root = createRoot(host);
+  root.render(<Navigator state={nav} />);
+  if (waitForNote) await expect.poll(() => q('[data-testid="detail-title"]'), { timeout: 5000 }).not.toBeNull();
+}
+
+beforeAll(() => RequestLog.setSink(() => {}));
+afterEach(async () => {
+  while (WBCommonDialog.dismissTop()) {
+    // close what a failed test left open
+  }
+  await fetch(`${settings.contentHost}/__sandbox/faults`, { method: 'DELETE' });
+  root?.unmount();
+  host?.remove();
+  root = null;
+  host = null;
+});
+
+describe('when the services fail', () => {
+  it('a failed reply page is asked for again on the next tap', async () => {
+    await openNote('n0057');
+    await userEvent.click(page.getByRole('button', { name: 'comments' }));
+    const cell = () => q('[data-comment-id="c00180"]');
+    await expect.poll(cell, { timeout: 5000 }).not.toBeNull();
+    const replies = () => cell()?.querySelectorAll('[data-testid="reply-row"]').length ?? 0;
+    const link = () => [...(cell()?.querySelectorAll('[role="button"]') ?? [])].find((b) => b.textContent === '展开更多回复') ?? null;
+    expect(replies()).toBe(1);
+
+    await fault({ path: '/api/reply/list', status: 500, times: 1 });
+    await userEvent.click(link() as HTMLElement);
+    // Expanded, showing the replies that came with the comment; the link stays.
+    await expect.poll(replies).toBe(2);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(link()).not.toBeNull();
+
+    await userEvent.click(link() as HTMLElement);
+    await expect.poll(replies).toBe(4);
+    expect(link()).toBeNull();
+    const pages = (await sent('/api/reply/list')).filter((p) => p['commentId'] === 'c00180').map((p) => p['page']);
+    expect(pages.at(-1)).toBe('1');
+    expect(pages).not.toContain('2');
+  });
+
+  it('a failed like changes nothing; a failed comment keeps its text', async () => {
+    await openNote('n0060');
+    const likes = q('[data-testid="like-count"]')?.textContent;
+    await fault({ path: '/api/note/praise', status: 500, times: 1 });
+    await userEvent.click(page.getByRole('button', { name: 'like' }));
+    await expect.poll(toast).toContain('操作失败，请稍后再试！');
+    expect(q('[data-testid="like-count"]')?.textContent).toBe(likes);
+
+    await fault({ path: '/api/comment/add', status: 500, times: 1 });
+    await userEvent.click(page.getByTestId('comment-pill'));
+    const field = page.getByRole('textbox', { name: 'comment input' });
+    await userEvent.fill(field, '还在吗');
+    await userEvent.click(page.getByRole('button', { name: '发送' }));
+    await expect.poll(toast).toContain('评论失败，请稍后再试！');
+    expect((field.element() as HTMLInputElement).value).toBe('还在吗');
+  });
+
+  it('a failed detail leaves the loading view, and its back button leaves the page', async () => {
+    await fault({ path: '/api/note/detail', status: 500, times: 1 });
+    await openNote('n0048', { waitForNote: false });
+    await expect.poll(() => q('[data-page="QNNoteDetailPage"] [data-testid="loading-widget"]'), { timeout: 5000 }).not.toBeNull();
+    await new Promise((r) => setTimeout(r, 500));
+    expect(q('[data-testid="detail-title"]')).toBeNull();
+    await userEvent.click(page.getByRole('button', { name: 'back' }));
+    await expect.poll(() => nav.stack.length).toBe(1);
+  });
+});
