@@ -48,7 +48,7 @@ describe('the follow and fans lists', () => {
     const total = Number((await memberInfo('10012'))['fansNum']);
     expect(total).toBeGreaterThan(25);
     expect(total).toBeLessThanOrEqual(40);
-    const before = (await sentParams('/api/care/fans-list')).length;
+    const since = Date.now();
     openPage(<QNFollowPage type={UserTypeEnum.fans} />);
     await expect.poll(() => rows().length, { timeout: 5000 }).toBe(20);
     expect(badge()).toBe(String(total));
@@ -63,7 +63,7 @@ describe('the follow and fans lists', () => {
     scroller().scrollTop = 0;
     scroller().scrollTop = scroller().scrollHeight;
     await new Promise((r) => setTimeout(r, 600));
-    const pages = (await sentParams('/api/care/fans-list')).slice(before).map((p) => [p['page'], p['pageSize']]);
+    const pages = (await sentParams('/api/care/fans-list', since)).map((p) => [p['page'], p['pageSize']]);
     expect(pages).toEqual([
       ['1', '20'],
       ['2', '20'],

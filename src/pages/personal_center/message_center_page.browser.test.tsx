@@ -132,11 +132,11 @@ describe('the message center', () => {
 
   it('an empty first page shows the empty tip and asks for no more pages', async () => {
     signIn(await phoneAccount('13900100002'));
-    const before = (await sentParams('/api/message/list')).length;
+    const since = Date.now();
     openPage(<MessageLikeAndCollectPage type={MessageType.like} />);
     await expect.element(page.getByText('居然没有消息')).toBeVisible();
     expect(page.getByText('居然没有消息').element().textContent).toBe('吧啦吧啦\n居然没有消息');
     await new Promise((r) => setTimeout(r, 500));
-    expect((await sentParams('/api/message/list')).slice(before).map((p) => p['page'])).toEqual(['1']);
+    expect((await sentParams('/api/message/list', since)).map((p) => p['page'])).toEqual(['1']);
   });
 });

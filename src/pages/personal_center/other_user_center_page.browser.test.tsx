@@ -24,7 +24,7 @@ describe("another user's page", () => {
   it("shows the user's name, counts and follow button, and never the viewer's own notes as theirs", async () => {
     signIn('10011');
     const info = await memberInfo('10009');
-    const before = (await sentParams('/api/note/list')).length;
+    const since = Date.now();
     openPage(<QNOtherUserCenterPage userId="10009" />);
     await expect.element(header().getByText(String(info['userName']), { exact: true })).toBeVisible();
     expect(counts()).toBe(`${String(info['careNum'])} 关注${String(info['fansNum'])} 粉丝`);
@@ -34,7 +34,7 @@ describe("another user's page", () => {
     // The works call would answer for the signed-in viewer: it is not asked, the tabs show the empty view.
     await expect.element(page.getByTestId('other-user-works').getByTestId('no-data-widget')).toBeVisible();
     expect(cells('works')).toEqual([]);
-    expect((await sentParams('/api/note/list')).length).toBe(before);
+    expect(await sentParams('/api/note/list', since)).toEqual([]);
   });
 
   it('opened on the viewer\'s own id: no follow button, and the works and collections are theirs', async () => {
@@ -78,21 +78,21 @@ describe("another user's page", () => {
     signIn(null);
     const nav = openPage(<QNOtherUserCenterPage userId="10009" />);
     await expect.element(followButton()).toBeVisible();
-    const loads = (await sentParams('/api/member/info')).length;
+    const since = Date.now();
 
     await userEvent.click(followButton());
     await expect.element(page.getByText('登录后再来关注吧！')).toBeVisible();
     expect(page.getByRole('dialog').element().textContent).toContain('亲亲，你还没有登录哦\n登录后再来关注吧！');
     await userEvent.click(page.getByRole('button', { name: '取消' }));
     expect(nav.stack.length).toBe(1);
-    expect((await sentParams('/api/member/info')).length).toBe(loads);
+    expect(await sentParams('/api/member/info', since)).toEqual([]);
 
     await userEvent.click(followButton());
     await userEvent.click(page.getByRole('button', { name: '去登录' }));
     await expect.poll(() => nav.stack.length).toBe(2);
     signIn('10009');
     nav.pop(true);
-    await expect.poll(async () => (await sentParams('/api/member/info')).length).toBe(loads + 1);
+    await expect.poll(async () => (await sentParams('/api/member/info', since)).length).toBe(1);
     await expect.poll(() => header().getByRole('button', { name: '关注' }).elements().length).toBe(0);
   });
 

@@ -38,14 +38,17 @@ export async function phoneAccount(phone: string): Promise<string> {
   return userId;
 }
 
-/** Parameters of the envelopes this device sent to `path`, oldest first. */
-export async function sentParams(path: string): Promise<Record<string, unknown>[]> {
+/** Parameters of the envelopes this device sent to `path` from the time `since` on, oldest first. */
+export async function sentParams(path: string, since = 0): Promise<Record<string, unknown>[]> {
   const all = (await (await fetch(`${settings.contentHost}/__sandbox/envelopes?path=${encodeURIComponent(path)}`)).json()) as {
     params: Record<string, unknown> | null;
     headers: [string, string][];
+    receivedAt: number;
   }[];
   const did = CommonUtil.getDeviceUUID();
-  return all.filter((e) => e.headers.some(([name, value]) => name === 'did' && value === did)).map((e) => e.params ?? {});
+  return all
+    .filter((e) => e.receivedAt >= since && e.headers.some(([name, value]) => name === 'did' && value === did))
+    .map((e) => e.params ?? {});
 }
 
 /** The viewed user's record as the server gives it to the signed-in user. */
