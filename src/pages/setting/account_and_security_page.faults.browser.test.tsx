@@ -1,0 +1,135 @@
+// The account page when the account service fails: nothing changes, and each
+// action says so with its fixed text. Every test signs in an account of its own.
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { ApiManager } from '../../http/api_manager';
+import { RequestLog } from '../../http/request_log_interceptor';
+import { Navigator } from '../../navigator/navigator';
+import { NavigatorState } from '../../navigator/navigator_state';
+import { MaterialPageRoute } from '../../navigator/route';
+import { useHostTransport as installHostTransport } from '../../platform/host_bridge';
+import { MemoryHostTransport } from '../../platform/host_bridge_memory';
+import { MemoryPreferencesStore } from '../../platform/preferences_store';
+import { installSignInSdks } from '../../platform/sign_in';
+import { memorySignInSdks } from '../../platform/sign_in_memory';
+import { getLocalData, LocalData } from '../../public/local_data';
+import { settings } from '../../settings';
+import { WBCommonDialog } from '../../widgets/common_dialog';
+import { UserModel } from '../personal_center/model/user_model';
+import { AccountAndSecurityPage } from './account_and_security_page';
+
+document.documentElement.style.setProperty('--s', '1');
+
+let root: Root | null = null;
+let holder: HTMLDivElement | null = null;
+let nav: NavigatorState;
+let sdks: ReturnType<typeof memorySignInSdks>;
+
+async function fault(body: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${settings.accountHost}/__sandbox/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(res.ok).toBe(true);
+}
+
+/** A new account signed in by QQ, on a fresh device. */
+async function qqUser(): Promise<string> {
+  LocalData.setStoreOpener(() => Promise.resolve(new MemoryPreferencesStore()));
+  await getLocalData().setSharedPreferences();
+  UserModel.resetForTests();
+  const openId = `qq-fault-${Date.now().toString(36)}${Math.floor(Math.random() * 1e6)}`;
+  const result = await ApiManager.loginByThirdParty({ loginType: 'qq', openId, nick: '故障', header: '', sex: '0' });
+  const userId = (result.data as { data: { userId: string } }).data.userId;
+  UserModel.getInstance().saveUser(UserModel.fromJson({ userId, userName: '故障', loginType: 'qq' }));
+  return userId;
+}
+
+async function openAccount(): Promise<void> {
+  installHostTransport(new MemoryHostTransport());
+  sdks = memorySignInSdks();
+  installSignInSdks(sdks);
+  holder = document.createElement('div');
+  holder.style.cssText = 'position:fixed;inset:0';
+  document.body.appendChild(holder);
+  nav = new NavigatorState({});
+  void nav.push(MaterialPageRoute(<div data-page="bottom" />, { name: '/tabbar' }));
+  void nav.push(MaterialPageRoute(<AccountAndSecurityPage />));
+  root = createRoot(holder);
+  root.render(<Navigator state={nav} />);
+  await expect.element(page.getByText('账号与安全')).toBeVisible();
+}
+
+const stateOf = (title: string) => document.querySelector(`[data-title="${title}"] .account-cell-state`)?.textContent ?? null;
+const toast = () => document.querySelector('[data-testid="system-toast"]')?.textContent ?? null;
+const confirm = async () => {
+  await expect.element(page.getByTestId('unbind-dialog')).toBeVisible();
+  await userEvent.click(page.getByTestId('unbind-dialog').getByRole('button', { name: '确定' }));
+};
+
+beforeAll(() => RequestLog.setSink(() => {}));
+afterEach(async () => {
+  while (WBCommonDialog.dismissTop()) {
+    // close what a failed test left open
+  }
+  root?.unmount();
+  holder?.remove();
+  root = null;
+  holder = null;
+  nav.dispose();
+  installHostTransport(null);
+  installSignInSdks(null);
+  await fetch(`${settings.accountHost}/__sandbox/faults`, { method: 'DELETE' });
+});
+
+describe('the account service failing', () => {
+  it('an unreachable bind list shows every row unbound', async () => {
+    await qqUser();
+    await fault({ path: '/common/login/bind-list', status: 500 });
+    await openAccount();
+    // The bound QQ row still reads unbound, since no list arrived.
+    await expect.poll(() => stateOf('QQ')).toBe('未绑定');
+    for (const title of ['微信', '苹果']) expect(stateOf(title)).toBe('未绑定');
+  });
+
+  it('a failed unbind tells so and keeps the row bound', async () => {
+    await qqUser();
+    await openAccount();
+    await expect.poll(() => stateOf('QQ')).toBe('解绑');
+    await fault({ path: '/common/login/bind-cancel', status: 500 });
+    await userEvent.click(page.getByRole('button', { name: 'QQ' }).first());
+    await confirm();
+    await expect.poll(toast).toBe('解绑失败，请稍后再试!');
+    expect(stateOf('QQ')).toBe('解绑');
+  });
+
+  it('a failed bind tells so and keeps the row unbound', async () => {
+    await qqUser();
+    await openAccount();
+    await expect.poll(() => stateOf('QQ')).toBe('解绑');
+    await fault({ path: '/common/login/bind-third', status: 500 });
+    sdks.apple.next = { identityToken: 'token', userIdentifier: 'apple-fault', familyName: '', givenName: '' };
+    await userEvent.click(page.getByRole('button', { name: '苹果' }));
+    await expect.poll(toast).toBe('绑定失败，请稍后再试!');
+    expect(stateOf('苹果')).toBe('未绑定');
+  });
+
+  it.each([
+    ['unreachable', { status: 500 }],
+    // The browser sends a request again once when a kept-alive connection drops.
+    ['dropped', { drop: true, times: 5 }],
+  ])('a cancellation that is %s leaves the user signed in on the page', async (_name, how) => {
+    const userId = await qqUser();
+    await openAccount();
+    await fault({ path: '/common/login/logoff', ...how });
+    // The toast of an earlier case says the same: let it go first.
+    await expect.poll(toast, { timeout: 3000 }).toBeNull();
+    await userEvent.click(page.getByRole('button', { name: '注销账号' }));
+    await confirm();
+    await expect.poll(toast, { timeout: 5000 }).toBe('账号注销失败，请稍后再试！');
+    expect(UserModel.getInstance().userId).toBe(userId);
+    expect(nav.stack.length).toBe(2);
+  });
+});
