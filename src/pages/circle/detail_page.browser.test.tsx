@@ -15,6 +15,7 @@ import { MemoryHostTransport } from '../../platform/host_bridge_memory';
 import { MemoryPreferencesStore } from '../../platform/preferences_store';
 import { getLocalData, LocalData } from '../../public/local_data';
 import { settings } from '../../settings';
+import { CommonUtil } from '../../utils/common_util';
 import { WBCommonDialog } from '../../widgets/common_dialog';
 import { UserModel } from '../personal_center/model/user_model';
 import { QNNoteDetailPage, topicLine } from './detail_page';
@@ -57,6 +58,23 @@ async function serverNote(noteId: string): Promise<NoteDetailModel> {
   const res = await ApiManager.checkNoteDetail(noteId);
   expect(res.isSuccess).toBe(true);
   return NoteDetailModel.fromJson((res.data as { data: Record<string, unknown> }).data);
+}
+
+/** How many envelopes this device sent to `path`. */
+async function sentCount(path: string): Promise<number> {
+  const all = (await (await fetch(`${settings.contentHost}/__sandbox/envelopes?path=${encodeURIComponent(path)}`)).json()) as {
+    headers: [string, string][];
+  }[];
+  const did = CommonUtil.getDeviceUUID();
+  return all.filter((e) => e.headers.some(([name, value]) => name === 'did' && value === did)).length;
+}
+
+/** Holds the pointer down on `el` long enough for a long press. */
+async function longPress(el: HTMLElement): Promise<void> {
+  el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+  await new Promise((r) => setTimeout(r, 650));
+  el.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+  el.click();
 }
 
 /** The name the services hold for a user: what rows of that user show. */
@@ -173,7 +191,10 @@ describe('like, collect and follow', () => {
     await expect.poll(() => q('[role="dialog"]')?.textContent ?? '').toContain('登录后再来评论吧！');
     await userEvent.click(page.getByRole('button', { name: '去登录' }));
     await expect.poll(() => nav.stack.length).toBe(3);
-    nav.pop();
+    // The login page answers true once someone signed in: the note is asked for again.
+    const details = await sentCount('/api/note/detail');
+    nav.pop(true);
+    await expect.poll(() => sentCount('/api/note/detail')).toBe(details + 1);
 
     await userEvent.click(page.getByRole('button', { name: 'comments' }));
     await expect.poll(toast).toContain('当前还没有评论，快去评论吧~');
@@ -204,6 +225,20 @@ describe('comments', () => {
     // Sent: the field is empty and the bar has gone down.
     expect((field.element() as HTMLInputElement).value).toBe('');
     await expect.poll(() => q('[data-testid="floating-input"]')?.dataset.shown).toBeUndefined();
+
+    // In the sheet: a long press on someone else's comment does nothing; on one's own it offers the delete.
+    await userEvent.click(page.getByRole('button', { name: 'comments' }));
+    await expect.poll(() => text('[data-testid="comment-total"]'), { timeout: 5000 }).toBe('全部评论:2');
+    const cells = () => qa('[data-testid="comment-list-sheet"] [data-testid="comment-cell"]');
+    await expect.poll(() => cells().length).toBe(2);
+    await longPress(cells()[1]?.querySelector('[data-testid="comment-row"]') as HTMLElement);
+    expect(page.getByText(/^你的评论：/).query()).toBeNull();
+    await longPress(cells()[0]?.querySelector('[data-testid="comment-row"]') as HTMLElement);
+    await expect.element(page.getByText(`你的评论： ${words}`)).toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: '删除' }));
+    await expect.poll(toast).toContain('删除成功！');
+    await expect.poll(() => text('[data-testid="comment-total"]')).toBe('全部评论:1');
+    expect(cells().map((c) => c.textContent).some((t) => t?.includes(words))).toBe(false);
   });
 
   it('the sheet pages replies by 5, answers a reply at the end of a loaded comment, and cuts long texts', async () => {
