@@ -1,4 +1,6 @@
 // The personal tab in a real browser against the sandbox services.
+import '../../app.css';
+import { act, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
@@ -161,6 +163,57 @@ describe('the personal tab', () => {
     await expect.poll(() => nav.stack.length).toBe(2);
     nav.pop();
     await expect.poll(() => sent('/api/message/unread-num')).toBe(before + 1);
+  });
+});
+
+describe('the pager and the header', () => {
+  it('turns to the drafts when the tab page hands a new first sub-tab to an open page', async () => {
+    await device('10012');
+    let setIndex: (i: number) => void = () => {};
+    function TabPage() {
+      const [index, set] = useState(0);
+      setIndex = set;
+      return <WBPersonalCenterPage index={index} />;
+    }
+    host = document.createElement('div');
+    host.style.cssText = 'position:fixed;inset:0';
+    document.body.appendChild(host);
+    nav = new NavigatorState({});
+    void nav.push(MaterialPageRoute(<TabPage />, { name: '/tabbar' }));
+    root = createRoot(host);
+    root.render(<Navigator state={nav} />);
+    await expect.element(tab('作品')).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => document.querySelector('[data-testid="personal-pager"]')).not.toBeNull();
+    act(() => setIndex(2));
+    await expect.element(tab('本地草稿')).toHaveAttribute('aria-selected', 'true');
+    const pager = document.querySelector('[data-testid="personal-pager"]') as HTMLElement;
+    await expect.poll(pagerLeft).toBe(pager.clientWidth * 2);
+  });
+
+  it('folds the header away while a list scrolls down, until the sub-tab bar is pinned', async () => {
+    const drafts = Array.from({ length: 8 }, (_, i) => {
+      const d = new NoteModel();
+      d.title = `草稿${i}`;
+      return noteModelToJson(d);
+    });
+    await device('10012', drafts);
+    await open(2);
+    await expect.poll(() => document.querySelectorAll('[data-testid="local-note-cell"]').length).toBeGreaterThan(3);
+    const outer = document.querySelector('[data-testid="personal-scroll"]') as HTMLElement;
+    const inner = document.querySelector('[data-works-type="local"] [data-testid="refresh-scroller"]') as HTMLElement;
+    const room = outer.scrollHeight - outer.clientHeight;
+    expect(room).toBeGreaterThan(100);
+    expect(inner.scrollHeight - inner.clientHeight).toBeGreaterThan(room);
+
+    inner.scrollTop = 60;
+    await expect.poll(() => Math.round(outer.scrollTop)).toBe(60);
+    expect(inner.scrollTop).toBe(0);
+
+    inner.scrollTop = room + 40;
+    await expect.poll(() => Math.round(outer.scrollTop)).toBe(room);
+    await expect.poll(() => Math.round(inner.scrollTop)).toBe(100);
+    const bar = document.querySelector('[data-testid="sliver-header"]') as HTMLElement;
+    expect(Math.round(bar.getBoundingClientRect().top)).toBe(0);
   });
 });
 
