@@ -67,6 +67,15 @@ describe('the template picker', () => {
     grid.scrollTop = 300;
     await expect.poll(header).toBe(42);
     expect(pinned()).toBe(true);
+
+    // A tag picked in the pinned tags: page 1 starts at offset 38, so the tags stay pinned.
+    const second = await tagTemplateIds('102');
+    const pinnedPills = [...document.querySelectorAll<HTMLElement>('[data-testid="template-class-header"] [data-testid="class-pill"]')];
+    await userEvent.click(pinnedPills[1] as HTMLElement);
+    await expect.poll(() => cells()[0]).toBe(second[0]);
+    expect(grid.scrollTop).toBe(38);
+    expect(pinned()).toBe(true);
+    expect(pills()[1]?.getAttribute('aria-pressed')).toBe('true');
   });
 });
 
