@@ -38,3 +38,18 @@ it.each([
   expect(toasts).not.toHaveBeenCalled();
   expect(screen.nav.stack.length).toBe(1);
 });
+
+it('an answer for a tag the user already left is dropped', async () => {
+  screen = await openScreen(<MaterialOtherViewVertical materialType={ColveyMaterialType.filter} isPicker={false} />);
+  const count = () => Number(document.querySelector<HTMLElement>('[data-testid="material-list"]')?.dataset.items ?? -1);
+  await expect.poll(count, { timeout: 5000 }).toBe(20);
+  // The next list answer (风景, 12 filters) comes late; 美食 (8) is asked for meanwhile.
+  await fault({ path: '/api/res/filter/list', delayMs: 1500 });
+  const pill = (name: string) => [...document.querySelectorAll<HTMLElement>('[data-testid="class-strip"] button')].find((b) => b.textContent === name)!;
+  await userEvent.click(pill('风景'));
+  await new Promise((r) => setTimeout(r, 200));
+  await userEvent.click(pill('美食'));
+  await expect.poll(count, { timeout: 5000 }).toBe(8);
+  await new Promise((r) => setTimeout(r, 2000));
+  expect(count()).toBe(8);
+});

@@ -151,6 +151,34 @@ describe('filters', () => {
 });
 
 describe('sticker bags and font packs', () => {
+  it('a sticker bag opened from a picker list answers the picker from its detail page', async () => {
+    screen = await openScreen(<MaterialOtherViewVertical materialType={ColveyMaterialType.sticker} isPicker />);
+    await expect.poll(() => cells('sticker-cell-vertical').length, { timeout: 5000 }).toBeGreaterThan(0);
+    const id = cells('sticker-cell-vertical')[0]!.dataset.id;
+    await userEvent.click(cells('sticker-cell-vertical')[0]!);
+    const footer = page.getByTestId('detail-footer-button');
+    await expect.element(footer, { timeout: 5000 }).toHaveTextContent('立即使用');
+    await userEvent.click(footer);
+    const [[method, argument]] = screen.material() as [[string, string]];
+    expect(method).toBe('nativeCallBackMethod');
+    // The detail object, with the keys only the detail answer carries.
+    const data = (decoded(argument) as { stickerData: Record<string, unknown> }).stickerData;
+    expect(data.brandId).toBe(id);
+    expect(data).toHaveProperty('pasterList');
+    expect(screen.edit()).toEqual([]);
+    expect(screen.nav.stack.length).toBe(2);
+  });
+
+  it('a font-pack download from its cell dims the screen with the black mask', async () => {
+    screen = await openScreen(<MaterialOtherView materialType={ColveyMaterialType.signature} />);
+    await expect.poll(() => cells('signature-cell').length, { timeout: 5000 }).toBeGreaterThan(1);
+    const cell = () => cells('signature-cell')[1]!;
+    await userEvent.click(cell().querySelectorAll('button')[1]!);
+    expect(document.querySelector('[data-testid="loading-overlay"]')?.classList.contains('masked')).toBe(true);
+    await expect.poll(overlayShown, { timeout: 6000 }).toBe(false);
+    await expect.poll(() => cell().querySelectorAll('button')[1]!.textContent).toBe('使用');
+  });
+
   it('a sticker card uses the bag at once: its server object as "stickerData"', async () => {
     screen = await openScreen(<MaterialOtherViewVertical materialType={ColveyMaterialType.sticker} isPicker={false} />);
     await expect.poll(() => cells('sticker-cell-vertical').length, { timeout: 5000 }).toBeGreaterThan(0);
