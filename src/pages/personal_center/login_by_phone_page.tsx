@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ChangeEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { ApiManager } from '../../http/api_manager';
 import type { ResultData } from '../../http/result_data';
 import { useNavigator } from '../../navigator/navigator';
@@ -167,7 +167,7 @@ export function PhoneNumberLoginPage(): ReactNode {
     padding: 0,
     ...gothicTextStyle(ColorUtil.textColor, 15, 400, undefined),
   } as const;
-  const doneKey = (e: React.KeyboardEvent<HTMLInputElement>) => {
+  const doneKey = (e: KeyboardEvent<HTMLInputElement>) => {
     if (e.key === 'Enter') e.currentTarget.blur();
   };
 

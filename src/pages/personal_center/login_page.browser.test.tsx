@@ -2,6 +2,7 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { ApiManager } from '../../http/api_manager';
 import { RequestLog } from '../../http/request_log_interceptor';
 import { Navigator } from '../../navigator/navigator';
 import { NavigatorState } from '../../navigator/navigator_state';
@@ -143,7 +144,10 @@ describe('the login page', () => {
     expect(getLocalData().getString(LocalKeys.loginType)).toBe('wx');
     const sent = (await thirdLogins()).at(-1);
     expect(sent).toMatchObject({ loginType: 'wx', openId: 'wx-open-10001' });
-    expect(['0', '1']).toContain(sent?.sex);
+    // The profile's sex as WeChat gives it (1 man, 2 woman, 0 unknown) is sent as "1" for a man, else "0".
+    const token = JSON.parse(String(await ApiManager.wechatLoginAuth('10001'))) as { access_token: string; openid: string };
+    const info = JSON.parse(String(await ApiManager.getWechatUserInfo(token.access_token, token.openid))) as { sex: number };
+    expect(sent?.sex).toBe(info.sex === 1 ? '1' : '0');
     expect(String(sent?.header)).toMatch(/^http/);
     expect(EasyLoading.isShow).toBe(false);
   });

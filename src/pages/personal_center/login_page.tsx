@@ -165,23 +165,21 @@ export function WBLoginPage(_props: WBLoginPageProps): ReactNode {
     const openid = token && textOf(token, 'openid');
     if (!accessToken || !openid) return;
     const info = answerMap(await ApiManager.getWechatUserInfo(accessToken, openid));
-    const infoOpenId = info && textOf(info, 'openid');
-    if (!info || !infoOpenId) return;
-    const nickname = textOf(info, 'nickname') ?? '';
-    const headimgurl = textOf(info, 'headimgurl') ?? '';
+    if (!info) return;
+    const [infoOpenId, nickname, headimgurl, sexValue] = ['openid', 'nickname', 'headimgurl', 'sex'].map((k) => textOf(info, k));
+    if (infoOpenId == null || nickname == null || headimgurl == null || sexValue == null) return;
     // WeChat gives 1 for a man, 2 for a woman, 0 when unknown.
-    const sex = textOf(info, 'sex') === '1' ? '1' : '0';
+    const sex = sexValue === '1' ? '1' : '0';
     await loginByThirdParty('wx', nickname, infoOpenId, { header: headimgurl, sex });
   };
 
   const getUserInfo = async (openid: string, accessToken: string): Promise<void> => {
     const info = answerMap(await ApiManager.getQQUserInfo(accessToken, openid));
     if (!info) return;
-    const nickname = textOf(info, 'nickname');
-    if (nickname === null) return;
-    const figure = textOf(info, 'figureurl_qq') ?? '';
+    const [nickname, figure, gender] = ['nickname', 'figureurl_qq', 'gender_type'].map((k) => textOf(info, k));
+    if (nickname == null || figure == null || gender == null) return;
     // QQ gives gender_type 1 for a man, 2 for a woman.
-    const sex = textOf(info, 'gender_type') === '1' ? '1' : '0';
+    const sex = gender === '1' ? '1' : '0';
     await loginByThirdParty('qq', nickname, openid, { header: figure, sex });
   };
 
