@@ -214,6 +214,21 @@ describe('the pager and the header', () => {
     await expect.poll(() => Math.round(inner.scrollTop)).toBe(100);
     const bar = document.querySelector('[data-testid="sliver-header"]') as HTMLElement;
     expect(Math.round(bar.getBoundingClientRect().top)).toBe(0);
+
+    // Back at the list's top, moving on up unfolds the header before any pull-to-refresh.
+    inner.scrollTop = 0;
+    await expect.poll(() => inner.scrollTop).toBe(0);
+    inner.dispatchEvent(new WheelEvent('wheel', { deltaY: -50, bubbles: true, cancelable: true }));
+    expect(Math.round(outer.scrollTop)).toBe(room - 50);
+    const touch = (y: number) => new Touch({ identifier: 1, target: inner, clientX: 100, clientY: y });
+    inner.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(300)], bubbles: true, cancelable: true }));
+    for (let y = 320; y <= 300 + room; y += 20) {
+      inner.dispatchEvent(new TouchEvent('touchmove', { touches: [touch(y)], bubbles: true, cancelable: true }));
+    }
+    inner.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true, cancelable: true }));
+    expect(outer.scrollTop).toBe(0);
+    const refresher = document.querySelector('[data-works-type="local"] [data-testid="widget-refresh"]') as HTMLElement;
+    expect(refresher.dataset.refreshing).toBeUndefined();
   });
 });
 

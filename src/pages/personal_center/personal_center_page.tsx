@@ -234,8 +234,40 @@ export function WBPersonalCenterPage({ index = 0 }: WBPersonalCenterPageProps): 
       el.scrollTop += move;
       inner.scrollTop -= move;
     };
+    // Back up: a list at its top unfolds the header first; only then may the list's pull-to-refresh begin.
+    const listAtTop = (target: EventTarget | null): boolean => {
+      const inner = target instanceof Element ? target.closest('[data-testid="refresh-scroller"]') : null;
+      return inner instanceof HTMLElement && el.contains(inner) && inner.scrollTop <= 0;
+    };
+    let lastY: number | null = null;
+    const onTouchStart = (e: TouchEvent) => {
+      lastY = e.touches.length === 1 ? (e.touches[0] as Touch).clientY : null;
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      const t = e.touches[0];
+      if (!t || lastY === null) return;
+      const dy = t.clientY - lastY;
+      lastY = t.clientY;
+      if (dy <= 0 || el.scrollTop <= 0 || !listAtTop(e.target)) return;
+      el.scrollTop = Math.max(0, el.scrollTop - dy);
+      e.stopPropagation();
+      if (e.cancelable) e.preventDefault();
+    };
+    const onWheel = (e: WheelEvent) => {
+      if (e.deltaY >= 0 || el.scrollTop <= 0 || !listAtTop(e.target)) return;
+      el.scrollTop = Math.max(0, el.scrollTop + e.deltaY);
+      e.preventDefault();
+    };
     el.addEventListener('scroll', onScroll, { capture: true, passive: true });
-    return () => el.removeEventListener('scroll', onScroll, { capture: true });
+    el.addEventListener('touchstart', onTouchStart, { capture: true, passive: true });
+    el.addEventListener('touchmove', onTouchMove, { capture: true, passive: false });
+    el.addEventListener('wheel', onWheel, { capture: true, passive: false });
+    return () => {
+      el.removeEventListener('scroll', onScroll, { capture: true });
+      el.removeEventListener('touchstart', onTouchStart, { capture: true });
+      el.removeEventListener('touchmove', onTouchMove, { capture: true });
+      el.removeEventListener('wheel', onWheel, { capture: true });
+    };
   }, []);
 
   const openLogin = async (): Promise<unknown> => nav.push(MaterialPageRoute(<WBLoginPage />));
