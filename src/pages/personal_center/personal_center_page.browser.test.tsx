@@ -85,6 +85,16 @@ describe('the personal tab', () => {
     await userEvent.click(page.getByTestId('personal-care'));
     await userEvent.click(page.getByTestId('personal-fans'));
     expect(nav.stack.length).toBe(1);
+    // The bell and the gear still open their pages.
+    await userEvent.click(page.getByTestId('personal-bell'));
+    await expect.poll(() => nav.stack.length).toBe(2);
+    nav.pop();
+    await expect.poll(() => nav.stack.length).toBe(1);
+    await userEvent.click(page.getByTestId('personal-setting'));
+    await expect.poll(() => nav.stack.length).toBe(2);
+    nav.pop(true);
+    await expect.poll(() => nav.stack.length).toBe(1);
+    await expect.element(page.getByText('未登录')).toBeVisible();
     expect(await sent('/api/note/list')).toBe(0);
     expect(await sent('/api/member/info')).toBe(0);
 
