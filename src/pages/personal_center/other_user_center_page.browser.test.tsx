@@ -47,6 +47,14 @@ describe("another user's page", () => {
     expect(cells('works').map((c) => c.dataset.noteId)).toEqual(ids.slice(0, cells('works').length));
     expect(header().getByRole('button', { name: '关注' }).elements()).toEqual([]);
 
+    // Scrolling the list first folds the header away.
+    const outer = page.getByTestId('other-user-scroll').element() as HTMLElement;
+    const list = document.querySelector('[data-testid="other-user-works"] [data-testid="refresh-scroller"]') as HTMLElement;
+    await expect.poll(() => list.scrollHeight > list.clientHeight + 80).toBe(true);
+    list.scrollTop = 80;
+    await expect.poll(() => outer.scrollTop).toBe(80);
+    expect(list.scrollTop).toBe(0);
+
     const pager = page.getByTestId('other-user-pager').element() as HTMLElement;
     await userEvent.click(page.getByRole('tab', { name: '收藏' }));
     await expect.element(page.getByRole('tab', { name: '收藏' })).toHaveAttribute('aria-selected', 'true');

@@ -18,6 +18,7 @@ import { LoadingWidget } from '../widgets/loading_widget';
 import { NoDataWidget } from '../widgets/no_data_widget';
 import { BACK_ARROW } from '../widgets/white_title_bar';
 import { UserModel } from './model/user_model';
+import { useNestedScroll } from './use_nested_scroll';
 import { CareButton, careUser } from './widget/care_user_cell';
 import { PersonalWorksPage } from './works_page';
 
@@ -81,6 +82,7 @@ export function QNOtherUserCenterPage({ userId }: QNOtherUserCenterPageProps): R
   const [current, setCurrent] = useState(0);
   const currentRef = useRef(0);
   const pager = useRef<HTMLDivElement>(null);
+  const outer = useRef<HTMLDivElement>(null);
   const turning = useRef<number | null>(null);
   const mounted = useRef(true);
   // Only the newest load applies: the one after a login supersedes the first.
@@ -159,6 +161,8 @@ export function QNOtherUserCenterPage({ userId }: QNOtherUserCenterPageProps): R
     turning.current = requestAnimationFrame(step);
   };
 
+  useNestedScroll(outer, loaded);
+
   const onFollow = async (record: UserModel) => {
     if (viewer.loginFlag) {
       if (await careUser(record)) rebuild();
@@ -190,7 +194,7 @@ export function QNOtherUserCenterPage({ userId }: QNOtherUserCenterPageProps): R
 
   return (
     <div className="page" data-page="QNOtherUserCenterPage" data-user-id={userId} style={{ height: '100%', background: '#fff' }}>
-      <div data-testid="other-user-scroll" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none' }}>
+      <div ref={outer} data-testid="other-user-scroll" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none' }}>
         <div
           data-testid="other-user-header"
           style={{
