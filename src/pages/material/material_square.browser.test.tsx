@@ -60,7 +60,12 @@ describe('the material square', () => {
     const picture = cells('template-cell-user')[0]!.querySelector('button') as HTMLElement;
     await userEvent.click(picture);
     await expect.poll(() => document.querySelector('[data-testid="material-square-mask"]'), { timeout: 5000 }).not.toBeNull();
+    const mask = document.querySelector<HTMLElement>('[data-testid="material-square-mask"]')!.getBoundingClientRect();
+    expect([mask.top, mask.height]).toEqual([0, window.innerHeight]);
     expect(screen.nav.stack.length).toBe(2);
+    await userEvent.click(page.getByTestId('detail-outside'));
+    await expect.poll(() => document.querySelector('[data-testid="material-square-mask"]')).toBeNull();
+    await expect.poll(() => screen!.nav.stack.length).toBe(1);
   });
 });
 
@@ -147,6 +152,40 @@ describe('filters', () => {
     expect(EasyLoading.isShow).toBe(false);
     screen.nav.pop();
     await expect.poll(() => buttonOf(second()).textContent).toBe('立即使用');
+  });
+});
+
+describe('detail pages', () => {
+  it('the title bar of a sticker-bag page whitens with the scroll and turns dark from 0.3', async () => {
+    const { StickerBagModel } = await import('../../mode/sticker_model');
+    const { MaterialStickerDetailPage } = await import('./material_sticker_detail_page');
+    const previews = ['a', 'b', 'c'].map((k) => `${settings.contentHost}/img/cover/${k}_750x750.png`);
+    const model = StickerBagModel.initSickerBagDetailModel({ brandName: '小熊', pasterNum: 12, previewImgList: previews });
+    screen = await openScreen(<MaterialStickerDetailPage model={model} isPicker={false} />);
+    await expect.poll(() => document.querySelector('[data-testid="detail-header"]')).not.toBeNull();
+    const bar = () => document.querySelector<HTMLElement>('[data-testid="detail-title-bar"]')!;
+    const scroller = document.querySelector<HTMLElement>('[data-testid="detail-scroller"]')!;
+    const H = document.querySelector<HTMLElement>('[data-testid="detail-header"]')!.offsetHeight;
+    expect(H).toBe(120 + 48 + 30);
+    await expect.poll(() => scroller.scrollHeight > scroller.clientHeight + H).toBe(true);
+    for (const [offset, dark] of [[Math.floor(H * 0.29), false], [Math.ceil(H * 0.31), true], [H, true], [0, false]] as const) {
+      scroller.scrollTop = offset;
+      await expect.poll(() => bar().dataset.dark === 'true').toBe(dark);
+    }
+    expect(bar().dataset.transparency).toBe('0');
+    const insets = [...document.querySelectorAll<HTMLElement>('[data-testid="detail-image-item"]')].map((el) => getComputedStyle(el).paddingLeft);
+    expect(insets).toEqual(['17.5px', '30px', '30px']);
+  });
+
+  it('the word-art page shows placeholders for its sample previews and its button does nothing', async () => {
+    const { MaterialWordartDetailPage } = await import('./material_wordart_detail_page');
+    screen = await openScreen(<MaterialWordartDetailPage bgColor="#1E7EA8" />);
+    await expect.poll(() => document.querySelector('[data-testid="detail-header"]')).not.toBeNull();
+    expect(document.querySelectorAll('[data-testid="image-placeholder"]').length).toBe(5);
+    await expect.element(page.getByText('适用场景：天空')).toBeVisible();
+    await userEvent.click(page.getByTestId('detail-footer-button'));
+    expect(screen.host.calls).toEqual([]);
+    expect(screen.nav.stack.length).toBe(1);
   });
 });
 
