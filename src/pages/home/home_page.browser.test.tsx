@@ -77,6 +77,11 @@ describe('the home page', () => {
     await getLocalData().setStringList(LocalKeys.loveData, [id]);
     await userEvent.click(page.getByTestId('template-picture').first());
     await expect.element(page.getByTestId('detail-love-count')).toHaveTextContent('1');
+    // The back key closes the sheet and sends nothing to the host.
+    await nav.maybePop();
+    await expect.poll(() => nav.stack.length).toBe(1);
+    await expect.element(page.getByTestId('home-mask')).not.toBeInTheDocument();
+    expect(hostCallsOn(host, 'edit').filter(([m]) => m === 'jumpToBackDeskTop')).toEqual([]);
   });
 
   it("a cell's use button sends the list item at once, without a sheet", async () => {
@@ -124,6 +129,13 @@ describe('the home page', () => {
     await userEvent.click(page.getByTestId('home-class-menu'));
     await expect.element(page.getByTestId('home-all-class-page')).toBeVisible();
     await expect.element(page.getByTestId('home-mask')).toBeInTheDocument();
+    // The back key closes the panel like "取消", without a pick.
+    await nav.maybePop();
+    await expect.poll(() => nav.stack.length).toBe(1);
+    await expect.element(page.getByTestId('home-mask')).not.toBeInTheDocument();
+    await userEvent.click(page.getByTestId('home-class-menu'));
+    await expect.element(page.getByTestId('home-all-class-page')).toBeVisible();
+
     const second = await tagTemplateIds('102');
     await userEvent.click(page.getByTestId('home-all-class-page').getByText('拼图'));
     await expect.poll(() => nav.stack.length).toBe(1);
