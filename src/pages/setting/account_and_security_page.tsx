@@ -16,7 +16,8 @@ import { WidgetTextButton } from '../../widgets/widget_text_button';
 import { showSystemToast, WidgetToast } from '../../widgets/widget_toast';
 import { LoginBindModel } from '../personal_center/model/login_bind_model';
 import { UserModel } from '../personal_center/model/user_model';
-import { appleCredential, qqIdentity, weChatIdentity } from './outside_identity';
+import { initPlatformState } from '../personal_center/login_page';
+import { qqIdentity, weChatIdentity } from './outside_identity';
 
 const MORE_ICON = 'assets/images/setting/icon_setting_more@3x.png';
 const QQ_SCOPES = ['get_simple_userinfo'];
@@ -199,7 +200,7 @@ export function AccountAndSecurityPage(): ReactNode {
   const appleLoginAction = async () => {
     let credential;
     try {
-      credential = await appleCredential();
+      credential = await initPlatformState();
     } catch {
       // No credential (the sheet was closed): nothing to tell.
       return;

@@ -1,10 +1,9 @@
 // Turns the outside SDKs' answers into the identity the account service binds:
-// the WeChat code exchange and user info, the QQ user info, the Apple credential.
+// the WeChat code exchange and user info, and the QQ user info.
 // A failed step or a missing key gives null, and the bind ends without a word.
 
 import { ApiManager } from '../../http/api_manager';
 import type { ResultData } from '../../http/result_data';
-import { newOAuthState, signInSdks, type AppleCredential } from '../../platform/sign_in';
 
 export interface OutsideIdentity {
   nick: string;
@@ -57,15 +56,4 @@ export async function qqIdentity(openid: string, accessToken: string): Promise<O
   if (!info) return null;
   const [nick = '', header = '', gender = ''] = info;
   return { nick, openId: openid, header, sex: outsideSex(gender) };
-}
-
-/**
- * Asks for an Apple credential with the e-mail and full-name scopes. Rejects when
- * there is none, or when it does not carry back the state of this request.
- */
-export async function appleCredential(): Promise<AppleCredential> {
-  const state = newOAuthState();
-  const credential = await signInSdks().apple.getCredential(['email', 'fullName'], state);
-  if (credential.state !== state) throw new Error('the credential answers another request');
-  return credential;
 }
