@@ -19,7 +19,7 @@ const LOVE_ANIMATION_MS = 1300;
 /** The template sheet: author, a like kept on the device, the rendered template and the use button. */
 export function HomeItemDetailPage({ closeCallBack, templateModel, isPicker }: HomeItemDetailPageProps): ReactNode {
   const [loveData, setLoveData] = useState<string[]>(() => getLocalData().getStringList(LocalKeys.loveData));
-  const [animations, setAnimations] = useState(0);
+  const [isShowAnimated, setIsShowAnimated] = useState(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
     const pending = timers.current;
@@ -48,11 +48,11 @@ export function HomeItemDetailPage({ closeCallBack, templateModel, isPicker }: H
     const next = [...stored, id];
     await getLocalData().setStringList(LocalKeys.loveData, next);
     setLoveData(next);
-    // Each like plays for its own 1.3 s; an unlike stops none of them.
-    setAnimations((n) => n + 1);
+    // Every like schedules its own end of the animation; an unlike cancels none.
+    setIsShowAnimated(true);
     const t = setTimeout(() => {
       timers.current.delete(t);
-      setAnimations((n) => n - 1);
+      setIsShowAnimated(false);
     }, LOVE_ANIMATION_MS);
     timers.current.add(t);
   };
@@ -66,7 +66,7 @@ export function HomeItemDetailPage({ closeCallBack, templateModel, isPicker }: H
         <DetailHeader
           templateModel={templateModel}
           isLove={isLove}
-          isShowAnimated={animations > 0}
+          isShowAnimated={isShowAnimated}
           closeCallBack={closeCallBack}
           loveCallBack={() => void clickEventWithLove()}
         />

@@ -57,6 +57,9 @@ describe('the home page', () => {
     await userEvent.click(page.getByTestId('detail-love-button'));
     await expect.element(page.getByTestId('detail-love-count')).toHaveTextContent('0');
     expect(getLocalData().getStringList(LocalKeys.loveData)).toEqual([]);
+    // The unlike does not stop the animation; the like's own 1.3 s end it.
+    expect(document.querySelector('[data-testid="detail-love-animation"]')).not.toBeNull();
+    await expect.poll(() => document.querySelector('[data-testid="detail-love-animation"]'), { timeout: 2500 }).toBeNull();
 
     await userEvent.click(page.getByTestId('detail-use'));
     const calls = hostCallsOn(host, 'edit').filter(([m]) => m === 'jumpToTemplatePage');
