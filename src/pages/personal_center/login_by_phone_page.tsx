@@ -172,19 +172,14 @@ export function PhoneNumberLoginPage(): ReactNode {
   };
 
   return (
-    <div className="page" data-page="PhoneNumberLoginPage" style={{ background: '#fff', overflowY: 'auto' }}>
+    <div className="page" data-page="PhoneNumberLoginPage" style={{ background: '#fff' }}>
       <div
         onPointerDown={(e) => {
           if (!(e.target instanceof HTMLInputElement)) blurFields();
         }}
-        style={{ minHeight: '100%' }}
+        style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
       >
         <LoginHeaderView />
-        <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, paddingTop: safeAreaInsets().top }}>
-          <div style={{ height: TOOLBAR_HEIGHT, width: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <BackItem imageName="assets/images/icon_public_arrow_back@3x.png" width={10} height={17} left={0} onPressed={() => void back()} />
-          </div>
-        </div>
         <div style={{ paddingTop: 30 }}>
           <LoginBox icon={`${IMG}phone_number_log@3x.png`}>
             <input
@@ -250,6 +245,12 @@ export function PhoneNumberLoginPage(): ReactNode {
             />
             <span style={{ position: 'relative', ...gothicTextStyle('#FFFFFF', 16, 700, undefined) }}>立即登录</span>
           </button>
+        </div>
+      </div>
+      {/* The content scrolls under the title bar. */}
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, paddingTop: safeAreaInsets().top }}>
+        <div style={{ height: TOOLBAR_HEIGHT, width: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <BackItem imageName="assets/images/icon_public_arrow_back@3x.png" width={10} height={17} left={0} onPressed={() => void back()} />
         </div>
       </div>
     </div>

@@ -296,39 +296,42 @@ export function WBLoginPage(_props: WBLoginPageProps): ReactNode {
   const link = { color: '#1069E3', background: 'none', border: 0, padding: 0, font: 'inherit', cursor: 'pointer' } as const;
 
   return (
-    <div className="page" data-page="WBLoginPage" style={{ background: '#fff', overflowY: 'auto' }}>
-      <LoginHeaderView />
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}>{qnAppBar()}</div>
-      <div style={{ paddingTop: 30 }}>
-        {wxInstalled && loginButton('微信登录', 'wechat_log@3x.png', wxLogin)}
-        {qqInstalled && loginButton('QQ登录', 'qq_log@3x.png', qqLogin)}
-        {isIOS() && loginButton('AppleId登录', 'apple_log@3x.png', appleLoginAction)}
-        {loginButton('手机号码登录', 'phone_number_log@3x.png', () => navigator.push(MaterialPageRoute(<PhoneNumberLoginPage />)))}
-      </div>
-      <div
-        data-testid="login-agreement"
-        style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', margin: '8px 30px 30px', ...gothicTextStyle(ColorUtil.textColor, 12, 400, undefined) }}
-      >
-        <button
-          type="button"
-          role="checkbox"
-          aria-checked={agreed}
-          aria-label="agreement"
-          onClick={() => setAgreement(!agreedRef.current)}
-          style={{ position: 'relative', width: 16, height: 16, padding: 0, marginRight: 6, border: 0, background: 'none', cursor: 'pointer' }}
+    <div className="page" data-page="WBLoginPage" style={{ background: '#fff' }}>
+      <div data-testid="login-scroll" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+        <LoginHeaderView />
+        <div style={{ paddingTop: 30 }}>
+          {wxInstalled && loginButton('微信登录', 'wechat_log@3x.png', wxLogin)}
+          {qqInstalled && loginButton('QQ登录', 'qq_log@3x.png', qqLogin)}
+          {isIOS() && loginButton('AppleId登录', 'apple_log@3x.png', appleLoginAction)}
+          {loginButton('手机号码登录', 'phone_number_log@3x.png', () => navigator.push(MaterialPageRoute(<PhoneNumberLoginPage />)))}
+        </div>
+        <div
+          data-testid="login-agreement"
+          style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', margin: '8px 30px 30px', ...gothicTextStyle(ColorUtil.textColor, 12, 400, undefined) }}
         >
-          <img src={`${IMG}login_unagree@3x.png`} alt="" style={{ position: 'absolute', inset: 0, width: 16, height: 16 }} />
-          {agreed && <img src={`${IMG}login_agree@3x.png`} alt="" style={{ position: 'absolute', inset: 0, width: 16, height: 16 }} />}
-        </button>
-        <span>登录即同意</span>
-        <button type="button" style={link} onClick={skipUserAgreement}>
-          《用户协议》
-        </button>
-        <span>与</span>
-        <button type="button" style={link} onClick={skipPrivacyAgreement}>
-          《隐私政策》
-        </button>
+          <button
+            type="button"
+            role="checkbox"
+            aria-checked={agreed}
+            aria-label="agreement"
+            onClick={() => setAgreement(!agreedRef.current)}
+            style={{ position: 'relative', width: 16, height: 16, padding: 0, marginRight: 6, border: 0, background: 'none', cursor: 'pointer' }}
+          >
+            <img src={`${IMG}login_unagree@3x.png`} alt="" style={{ position: 'absolute', inset: 0, width: 16, height: 16 }} />
+            {agreed && <img src={`${IMG}login_agree@3x.png`} alt="" style={{ position: 'absolute', inset: 0, width: 16, height: 16 }} />}
+          </button>
+          <span>登录即同意</span>
+          <button type="button" style={link} onClick={skipUserAgreement}>
+            《用户协议》
+          </button>
+          <span>与</span>
+          <button type="button" style={link} onClick={skipPrivacyAgreement}>
+            《隐私政策》
+          </button>
+        </div>
       </div>
+      {/* The content scrolls under the title bar. */}
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}>{qnAppBar()}</div>
     </div>
   );
 }
