@@ -29,6 +29,8 @@ describe('the materials tab', () => {
     await square.getByRole('button', { name: '滤镜' }).click();
     const card = square.locator('[data-kind="filter"] [data-testid="filter-cell-vertical"]').first();
     await card.waitFor();
+    await page.waitForTimeout(800);
+    await page.locator('#module').screenshot({ path: `${SHOTS}/materials-tab.png` });
     const filterId = await card.getAttribute('data-id');
     const button = card.getByRole('button', { name: '立即下载' });
     await button.click();
