@@ -137,6 +137,17 @@ describe('filters', () => {
       ['nativeCallBackMethod', { filterData: await serverObject('filter', { tagId: '301' }) }],
     ]);
     expect(screen.edit()).toEqual([]);
+
+    // Its detail page, opened from the picker list, answers the picker too: with the detail object.
+    await userEvent.click(first);
+    const footer = page.getByTestId('detail-footer-button');
+    await expect.element(footer, { timeout: 5000 }).toHaveTextContent('立即使用');
+    await userEvent.click(footer);
+    expect(screen.material().length).toBe(2);
+    const [method, argument] = screen.material()[1]!;
+    expect(method).toBe('nativeCallBackMethod');
+    expect((decoded(argument) as { filterData: Record<string, unknown> }).filterData).toMatchObject({ filterId: '60001', scene: expect.any(String) });
+    expect(screen.edit()).toEqual([]);
   });
 
   it('the detail page opens with the list item\'s download state; downloading there marks the list item too', async () => {
