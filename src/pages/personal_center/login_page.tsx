@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ResultData } from '../../http/result_data';
 import { ApiManager } from '../../http/api_manager';
+import { qqIdentity, weChatIdentity } from './outside_identity';
 import { useNavigator } from '../../navigator/navigator';
 import { MaterialPageRoute } from '../../navigator/route';
 import { isIOS } from '../../platform/platform_info';
@@ -98,22 +99,6 @@ export function userOfLogin(result: ResultData, loginType: string): { user: User
 }
 
 /** An outside service's answer text as a map; null for a failed request or an answer that is no JSON map. */
-function answerMap(answer: string | ResultData): Record<string, unknown> | null {
-  if (answer instanceof ResultData) return null;
-  try {
-    return asMap(JSON.parse(answer));
-  } catch {
-    return null;
-  }
-}
-
-function textOf(map: Record<string, unknown>, key: string): string | null {
-  const value = map[key];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return null;
-}
-
 /** The Apple credential, asked with email and full name; rejects on a credential for another request. */
 export async function initPlatformState(): Promise<AppleCredential> {
   const state = newOAuthState();
@@ -160,27 +145,13 @@ export function WBLoginPage(_props: WBLoginPageProps): ReactNode {
 
   // WeChat: the code for a token and open id, then the user's profile, then our account.
   const wxLoginAuth = async (code: string): Promise<void> => {
-    const token = answerMap(await ApiManager.wechatLoginAuth(code));
-    const accessToken = token && textOf(token, 'access_token');
-    const openid = token && textOf(token, 'openid');
-    if (!accessToken || !openid) return;
-    const info = answerMap(await ApiManager.getWechatUserInfo(accessToken, openid));
-    if (!info) return;
-    const [infoOpenId, nickname, headimgurl, sexValue] = ['openid', 'nickname', 'headimgurl', 'sex'].map((k) => textOf(info, k));
-    if (infoOpenId == null || nickname == null || headimgurl == null || sexValue == null) return;
-    // WeChat gives 1 for a man, 2 for a woman, 0 when unknown.
-    const sex = sexValue === '1' ? '1' : '0';
-    await loginByThirdParty('wx', nickname, infoOpenId, { header: headimgurl, sex });
+    const identity = await weChatIdentity(code);
+    if (identity) await loginByThirdParty('wx', identity.nick, identity.openId, identity);
   };
 
   const getUserInfo = async (openid: string, accessToken: string): Promise<void> => {
-    const info = answerMap(await ApiManager.getQQUserInfo(accessToken, openid));
-    if (!info) return;
-    const [nickname, figure, gender] = ['nickname', 'figureurl_qq', 'gender_type'].map((k) => textOf(info, k));
-    if (nickname == null || figure == null || gender == null) return;
-    // QQ gives gender_type 1 for a man, 2 for a woman.
-    const sex = gender === '1' ? '1' : '0';
-    await loginByThirdParty('qq', nickname, openid, { header: figure, sex });
+    const identity = await qqIdentity(openid, accessToken);
+    if (identity) await loginByThirdParty('qq', identity.nick, identity.openId, identity);
   };
 
   const onWeChatAnswer = (answer: WeChatAnswer) => {

@@ -17,7 +17,7 @@ import { showSystemToast, WidgetToast } from '../../widgets/widget_toast';
 import { LoginBindModel } from '../personal_center/model/login_bind_model';
 import { UserModel } from '../personal_center/model/user_model';
 import { initPlatformState } from '../personal_center/login_page';
-import { qqIdentity, weChatIdentity } from './outside_identity';
+import { qqIdentity, weChatIdentity } from '../personal_center/outside_identity';
 
 const MORE_ICON = 'assets/images/setting/icon_setting_more@3x.png';
 const QQ_SCOPES = ['get_simple_userinfo'];
