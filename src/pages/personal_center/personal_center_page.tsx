@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ApiManager } from '../../http/api_manager';
 import { useNavigator } from '../../navigator/navigator';
 import { MaterialPageRoute } from '../../navigator/route';
@@ -17,6 +17,7 @@ import { WidgetText } from '../../widgets/widget_text';
 import { isMap } from '../circle/model/json_fields';
 import { UserHeaderImageWidget } from '../circle/widget/user_header_widget';
 import { useSignedInUser } from '../circle/use_signed_in';
+import { useNestedScroll } from './use_nested_scroll';
 import { UserModel } from './model/user_model';
 import { loginTipWidget } from './widget/login_tip_widget';
 import { PersonalWorksPage } from './works_page';
@@ -222,53 +223,7 @@ export function WBPersonalCenterPage({ index = 0 }: WBPersonalCenterPageProps): 
   }, [logged, user.userId, setSelected]);
 
   // Nested scrolling: a list scrolled down first folds the header away, until the bar is pinned.
-  useLayoutEffect(() => {
-    const el = outer.current;
-    if (!el) return;
-    const onScroll = (e: Event) => {
-      const inner = e.target;
-      if (!(inner instanceof HTMLElement) || inner === el || inner.scrollTop <= 0) return;
-      const room = el.scrollHeight - el.clientHeight - el.scrollTop;
-      if (room <= 0) return;
-      const move = Math.min(room, inner.scrollTop);
-      el.scrollTop += move;
-      inner.scrollTop -= move;
-    };
-    // Back up: a list at its top unfolds the header first; only then may the list's pull-to-refresh begin.
-    const listAtTop = (target: EventTarget | null): boolean => {
-      const inner = target instanceof Element ? target.closest('[data-testid="refresh-scroller"]') : null;
-      return inner instanceof HTMLElement && el.contains(inner) && inner.scrollTop <= 0;
-    };
-    let lastY: number | null = null;
-    const onTouchStart = (e: TouchEvent) => {
-      lastY = e.touches.length === 1 ? (e.touches[0] as Touch).clientY : null;
-    };
-    const onTouchMove = (e: TouchEvent) => {
-      const t = e.touches[0];
-      if (!t || lastY === null) return;
-      const dy = t.clientY - lastY;
-      lastY = t.clientY;
-      if (dy <= 0 || el.scrollTop <= 0 || !listAtTop(e.target)) return;
-      el.scrollTop = Math.max(0, el.scrollTop - dy);
-      e.stopPropagation();
-      if (e.cancelable) e.preventDefault();
-    };
-    const onWheel = (e: WheelEvent) => {
-      if (e.deltaY >= 0 || el.scrollTop <= 0 || !listAtTop(e.target)) return;
-      el.scrollTop = Math.max(0, el.scrollTop + e.deltaY);
-      e.preventDefault();
-    };
-    el.addEventListener('scroll', onScroll, { capture: true, passive: true });
-    el.addEventListener('touchstart', onTouchStart, { capture: true, passive: true });
-    el.addEventListener('touchmove', onTouchMove, { capture: true, passive: false });
-    el.addEventListener('wheel', onWheel, { capture: true, passive: false });
-    return () => {
-      el.removeEventListener('scroll', onScroll, { capture: true });
-      el.removeEventListener('touchstart', onTouchStart, { capture: true });
-      el.removeEventListener('touchmove', onTouchMove, { capture: true });
-      el.removeEventListener('wheel', onWheel, { capture: true });
-    };
-  }, []);
+  useNestedScroll(outer, true);
 
   const openLogin = async (): Promise<unknown> => nav.push(MaterialPageRoute(<WBLoginPage />));
 
