@@ -1,12 +1,9 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { ApiManager } from '../../http/api_manager';
 import type { BannerModel } from '../../mode/banner_model';
-import { useNavigator } from '../../navigator/navigator';
-import { MaterialPageRoute } from '../../navigator/route';
 import { safeAreaInsets } from '../../platform/platform_info';
 import { PersonalWorksType } from '../../public/enums';
-import { QNNoteDetailPage } from '../../routes';
-import { sc, scaled } from '../../utils/platform_util';
+import { sc } from '../../utils/platform_util';
 import { usePagedList } from '../../widgets/use_paged_list';
 import { RefreshController, WidgetRefresh } from '../../widgets/widget_refresh';
 import { LoadingWidget } from '../widgets/loading_widget';
@@ -14,9 +11,8 @@ import { NoDataWidget } from '../widgets/no_data_widget';
 import { loadTopics, nextBanners, topicNotesFetcher } from './circle_feed';
 import type { CircleHomeNoteModel } from './model/circle_note_list_model';
 import { TopicModel } from './model/topic_model';
-import { CircleItemCell, itemCoverHeight } from './widget/circle_item_cell';
 import { QNCircleTagWidget } from './widget/circle_topic_widget';
-import { MasonryGrid } from './widget/masonry_grid';
+import { NoteGrid, noteKey } from './widget/note_grid';
 import { QNBannerWidget } from './widget/top_banner_widget';
 
 /** What the community page may ask of the notes tab. */
@@ -25,19 +21,8 @@ export interface QNCircleHomeNotePageState {
   onRefresh(): Promise<void>;
 }
 
-const noteKey = (note: CircleHomeNoteModel): string => note.noteId ?? '';
-
-/** A cell's height before it is drawn: its cover (square until the picture's size is known) and its text. */
-function estimateCellHeight(note: CircleHomeNoteModel, columnWidth: number): number {
-  const cover = itemCoverHeight(note.coverImg) ?? columnWidth;
-  const title = scaled(15) * 1.35 + 2;
-  const bottom = Math.max(scaled(17), scaled(12) * 1.35 + 2);
-  return cover + 1 + scaled(18) + title + scaled(6) + bottom;
-}
-
 /** The notes tab: banners, topic chips and the notes of the selected topic in two columns. */
 export function QNCircleHomeNotePage({ ref }: { ref?: Ref<QNCircleHomeNotePageState> }): ReactNode {
-  const nav = useNavigator();
   const [refresh] = useState(() => new RefreshController());
   const [topics, setTopics] = useState<readonly TopicModel[]>([]);
   const [selected, setSelected] = useState<TopicModel>(() => new TopicModel());
@@ -100,26 +85,6 @@ export function QNCircleHomeNotePage({ ref }: { ref?: Ref<QNCircleHomeNotePageSt
     void onRefresh();
   };
 
-  const openNote = useCallback(
-    async (noteId: string) => {
-      const result = await nav.push(MaterialPageRoute(<QNNoteDetailPage noteId={noteId} />));
-      if (result === 'deletePop') void onRefresh();
-    },
-    [nav, onRefresh],
-  );
-
-  const renderCell = useCallback(
-    (note: CircleHomeNoteModel, index: number) => (
-      <CircleItemCell
-        model={note}
-        index={index}
-        worksType={PersonalWorksType.works}
-        onOpen={() => void openNote(noteKey(note))}
-      />
-    ),
-    [openNote],
-  );
-
   const notes = state.items;
   const content = (scroller: HTMLDivElement | null): ReactNode => {
     if (!state.loaded) return <LoadingWidget text="加载中..." />;
@@ -130,18 +95,7 @@ export function QNCircleHomeNotePage({ ref }: { ref?: Ref<QNCircleHomeNotePageSt
         </div>
       );
     }
-    return (
-      <MasonryGrid
-        items={notes}
-        keyOf={noteKey}
-        scroller={scroller}
-        columns={2}
-        rowGap={scaled(18)}
-        columnGap={scaled(10)}
-        estimateHeight={estimateCellHeight}
-        renderItem={renderCell}
-      />
-    );
+    return <NoteGrid notes={notes} scroller={scroller} worksType={PersonalWorksType.works} onRefresh={onRefresh} />;
   };
 
   return (

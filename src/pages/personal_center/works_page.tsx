@@ -6,7 +6,7 @@ import { documentsDirectory } from '../../platform/documents_dir';
 import { safeAreaInsets } from '../../platform/platform_info';
 import { PersonalWorksType, PositionEnum } from '../../public/enums';
 import { getLocalData, LocalKeys } from '../../public/local_data';
-import { CirclePublishPage, QNNoteDetailPage } from '../../routes';
+import { CirclePublishPage } from '../../routes';
 import { sc, scaled } from '../../utils/platform_util';
 import { WBCommonDialog } from '../../widgets/common_dialog';
 import { usePagedList, type PageFetcher } from '../../widgets/use_paged_list';
@@ -14,8 +14,8 @@ import { RefreshController, WidgetRefresh } from '../../widgets/widget_refresh';
 import { notePageAnswer } from '../circle/circle_feed';
 import { CircleHomeNoteModel } from '../circle/model/circle_note_list_model';
 import { isMap } from '../circle/model/json_fields';
-import { CircleItemCell, itemCoverHeight } from '../circle/widget/circle_item_cell';
 import { MasonryGrid } from '../circle/widget/masonry_grid';
+import { NoteGrid, noteKey } from '../circle/widget/note_grid';
 import { NoDataWidget } from '../widgets/no_data_widget';
 import { NoteModel, noteModelToJson } from '../publish/model/note_model';
 import { UserModel } from './model/user_model';
@@ -66,13 +66,6 @@ function notesFetcher(type: PersonalWorksType, userId: string | null): PageFetch
         : await ApiManager.getPersonalNoteList(page, userId);
     return notePageAnswer(result, (m) => CircleHomeNoteModel.fromJson(m));
   };
-}
-
-const noteKey = (note: CircleHomeNoteModel): string => note.noteId ?? '';
-
-function estimateCellHeight(note: CircleHomeNoteModel, columnWidth: number): number {
-  const cover = itemCoverHeight(note.coverImg) ?? columnWidth;
-  return cover + 1 + scaled(18) + scaled(15) * 1.35 + 2 + scaled(6) + Math.max(scaled(17), scaled(12) * 1.35 + 2);
 }
 
 interface DraftRow {
@@ -131,14 +124,6 @@ export function PersonalWorksPage({ userId, type }: PersonalWorksPageProps): Rea
     if (local) refresh.finishLoad({ success: true, noMore: true });
   }, [local, refresh]);
 
-  const openNote = useCallback(
-    async (noteId: string) => {
-      const result = await nav.push(MaterialPageRoute(<QNNoteDetailPage noteId={noteId} />));
-      if (result === 'deletePop') void onRefresh();
-    },
-    [nav, onRefresh],
-  );
-
   const openDraft = useCallback(
     async (row: DraftRow) => {
       await nav.push(MaterialPageRoute(<CirclePublishPage draft={row.model} draftIndex={row.index} />, { name: '/publish' }));
@@ -163,13 +148,6 @@ export function PersonalWorksPage({ userId, type }: PersonalWorksPageProps): Rea
       remaining.map((d) => (d.model ? noteModelToJson(d.model) : d.raw)),
     );
   }, [setDrafts]);
-
-  const renderNote = useCallback(
-    (note: CircleHomeNoteModel, index: number) => (
-      <CircleItemCell model={note} index={index} worksType={type} onOpen={() => void openNote(noteKey(note))} />
-    ),
-    [openNote, type],
-  );
 
   const renderDraft = useCallback(
     (row: DraftRow) => (
@@ -197,18 +175,7 @@ export function PersonalWorksPage({ userId, type }: PersonalWorksPageProps): Rea
         </div>
       );
     }
-    return (
-      <MasonryGrid
-        items={state.items}
-        keyOf={noteKey}
-        scroller={scroller}
-        columns={2}
-        rowGap={scaled(18)}
-        columnGap={scaled(10)}
-        estimateHeight={estimateCellHeight}
-        renderItem={renderNote}
-      />
-    );
+    return <NoteGrid notes={state.items} scroller={scroller} worksType={type} onRefresh={onRefresh} />;
   };
 
   const localNoteBody = (scroller: HTMLDivElement | null): ReactNode => {

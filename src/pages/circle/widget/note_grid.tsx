@@ -1,0 +1,59 @@
+import { useCallback, type ReactNode } from 'react';
+import { useNavigator } from '../../../navigator/navigator';
+import { MaterialPageRoute } from '../../../navigator/route';
+import type { PersonalWorksType } from '../../../public/enums';
+import { QNNoteDetailPage } from '../../../routes';
+import { scaled } from '../../../utils/platform_util';
+import type { CircleHomeNoteModel } from '../model/circle_note_list_model';
+import { CircleItemCell, itemCoverHeight } from './circle_item_cell';
+import { MasonryGrid } from './masonry_grid';
+
+export const noteKey = (note: CircleHomeNoteModel): string => note.noteId ?? '';
+
+/** A cell's height before it is drawn: its cover (square until the picture's size is known) and its text. */
+export function estimateNoteCellHeight(note: CircleHomeNoteModel, columnWidth: number): number {
+  const cover = itemCoverHeight(note.coverImg) ?? columnWidth;
+  const title = scaled(15) * 1.35 + 2;
+  const bottom = Math.max(scaled(17), scaled(12) * 1.35 + 2);
+  return cover + 1 + scaled(18) + title + scaled(6) + bottom;
+}
+
+export interface NoteGridProps {
+  notes: readonly CircleHomeNoteModel[];
+  scroller: HTMLDivElement | null;
+  worksType: PersonalWorksType;
+  /** Reloads the list; called when an opened note was deleted. */
+  onRefresh: () => Promise<void>;
+}
+
+/** Notes in two columns; a tap opens the note. */
+export function NoteGrid({ notes, scroller, worksType, onRefresh }: NoteGridProps): ReactNode {
+  const nav = useNavigator();
+  const openNote = useCallback(
+    async (noteId: string) => {
+      const result = await nav.push(MaterialPageRoute(<QNNoteDetailPage noteId={noteId} />));
+      if (result === 'deletePop') void onRefresh();
+    },
+    [nav, onRefresh],
+  );
+
+  const renderCell = useCallback(
+    (note: CircleHomeNoteModel, index: number) => (
+      <CircleItemCell model={note} index={index} worksType={worksType} onOpen={() => void openNote(noteKey(note))} />
+    ),
+    [openNote, worksType],
+  );
+
+  return (
+    <MasonryGrid
+      items={notes}
+      keyOf={noteKey}
+      scroller={scroller}
+      columns={2}
+      rowGap={scaled(18)}
+      columnGap={scaled(10)}
+      estimateHeight={estimateNoteCellHeight}
+      renderItem={renderCell}
+    />
+  );
+}
