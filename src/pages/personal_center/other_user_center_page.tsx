@@ -6,9 +6,9 @@ import { PersonalWorksType } from '../../public/enums';
 import { ColorUtil } from '../../utils/color_util';
 import { sc } from '../../utils/platform_util';
 import { WBSliverHeaderDelegate } from '../../widgets/sliver_header_delete';
+import { usePageView } from '../../widgets/use_page_view';
 import { WidgetText } from '../../widgets/widget_text';
 import { WidgetToast } from '../../widgets/widget_toast';
-import { ease } from '../circle/circle_page';
 import { isMap } from '../circle/model/json_fields';
 import { useSignedInUser } from '../circle/use_signed_in';
 import { askToLogIn } from '../circle/widget/login_prompt';
@@ -27,7 +27,6 @@ export type QNOtherUserCenterPageProps = { userId: string };
 const HEADER_HEIGHT = 272;
 const BAR_HEIGHT = 60;
 const BAR_GAP = 16;
-const TURN_MS = 200;
 const TABS = ['作品', '收藏'] as const;
 const KINDS = [PersonalWorksType.works, PersonalWorksType.collections] as const;
 
@@ -79,11 +78,9 @@ export function QNOtherUserCenterPage({ userId }: QNOtherUserCenterPageProps): R
   const viewer = useSignedInUser();
   const [user, setUser] = useState<UserModel | null>(null);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [current, setCurrent] = useState(0);
-  const currentRef = useRef(0);
-  const pager = useRef<HTMLDivElement>(null);
+  // A swipe selects the tab of the page it settles on.
+  const { current, pagerRef, turnTo } = usePageView(0);
   const outer = useRef<HTMLDivElement>(null);
-  const turning = useRef<number | null>(null);
   const mounted = useRef(true);
   // Only the newest load applies: the one after a login supersedes the first.
   const loadSeq = useRef(0);
@@ -106,61 +103,10 @@ export function QNOtherUserCenterPage({ userId }: QNOtherUserCenterPageProps): R
     void checkUserInfo();
     return () => {
       mounted.current = false;
-      if (turning.current !== null) cancelAnimationFrame(turning.current);
-      turning.current = null;
     };
   }, [checkUserInfo]);
 
-  const select = (index: number) => {
-    currentRef.current = index;
-    setCurrent(index);
-  };
-
-  // A swipe selects the tab of the page it settles on.
   const loaded = user !== null;
-  useEffect(() => {
-    const el = pager.current;
-    if (!el) return;
-    let settle: ReturnType<typeof setTimeout> | null = null;
-    const onScroll = () => {
-      if (turning.current !== null) return;
-      if (settle) clearTimeout(settle);
-      settle = setTimeout(() => {
-        settle = null;
-        const index = Math.round(el.scrollLeft / (el.clientWidth || 1));
-        if (index !== currentRef.current) select(index);
-      }, 120);
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      el.removeEventListener('scroll', onScroll);
-      if (settle) clearTimeout(settle);
-    };
-  }, [loaded]);
-
-  const turnTo = (index: number) => {
-    if (index === currentRef.current) return;
-    select(index);
-    const el = pager.current;
-    if (!el) return;
-    if (turning.current !== null) cancelAnimationFrame(turning.current);
-    const from = el.scrollLeft;
-    const to = el.clientWidth * index;
-    const start = performance.now();
-    el.style.scrollSnapType = 'none';
-    const step = (now: number) => {
-      const t = Math.min((now - start) / TURN_MS, 1);
-      el.scrollLeft = from + (to - from) * ease(t);
-      if (t < 1) {
-        turning.current = requestAnimationFrame(step);
-      } else {
-        turning.current = null;
-        el.style.scrollSnapType = '';
-      }
-    };
-    turning.current = requestAnimationFrame(step);
-  };
-
   useNestedScroll(outer, loaded);
 
   const onFollow = async (record: UserModel) => {
@@ -249,7 +195,7 @@ export function QNOtherUserCenterPage({ userId }: QNOtherUserCenterPageProps): R
         />
         <div style={{ height: BAR_GAP }} />
         <div
-          ref={pager}
+          ref={pagerRef}
           data-testid="other-user-pager"
           style={{
             height: `calc(100% - ${BAR_HEIGHT + BAR_GAP}px)`,

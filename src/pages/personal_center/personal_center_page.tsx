@@ -13,6 +13,7 @@ import {
 } from '../../routes';
 import { ColorUtil } from '../../utils/color_util';
 import { WBSliverHeaderDelegate } from '../../widgets/sliver_header_delete';
+import { usePageView } from '../../widgets/use_page_view';
 import { WidgetText } from '../../widgets/widget_text';
 import { isMap } from '../circle/model/json_fields';
 import { UserHeaderImageWidget } from '../circle/widget/user_header_widget';
@@ -26,7 +27,6 @@ export type WBPersonalCenterPageProps = { index?: number };
 
 const BAR_HEIGHT = 60;
 const GAP = 10;
-const TURN_MS = 200;
 const TAB_LABELS = ['作品', '收藏', '本地草稿'] as const;
 
 const numTextStyle = { fontSize: 18, fontWeight: 700, color: ColorUtil.textColor } as const;
@@ -117,19 +117,12 @@ export function WBPersonalCenterPage({ index = 0 }: WBPersonalCenterPageProps): 
   const user = useSignedInUser();
   const logged = user.loginFlag;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [selected, setSelectedState] = useState(index);
-  const selectedRef = useRef(index);
   const [unread, setUnread] = useState(0);
   const unreadRef = useRef(0);
   const alive = useRef(true);
   const outer = useRef<HTMLDivElement>(null);
-  const pager = useRef<HTMLDivElement | null>(null);
-  const turning = useRef<number | null>(null);
-
-  const setSelected = useCallback((i: number) => {
-    selectedRef.current = i;
-    setSelectedState(i);
-  }, []);
+  // The pager stands on the selected sub-tab when it is first drawn (also after a sign-in).
+  const { current: selected, pagerRef, turnTo } = usePageView(index, { curve: ease, keepOnResize: true });
 
   const refreshUser = useCallback(async () => {
     if (await checkUserInfo()) {
@@ -155,72 +148,13 @@ export function WBPersonalCenterPage({ index = 0 }: WBPersonalCenterPageProps): 
     };
   }, [refreshUser, getUnReadMessageNumber]);
 
-  // The pager stands on the selected sub-tab when it is first drawn (also after a sign-in).
-  const attachPager = useCallback((el: HTMLDivElement | null) => {
-    pager.current = el;
-    if (el) el.scrollLeft = el.clientWidth * selectedRef.current;
-  }, []);
-
-  const turnTo = useCallback(
-    (i: number) => {
-      setSelected(i);
-      const el = pager.current;
-      if (!el) return;
-      if (turning.current !== null) cancelAnimationFrame(turning.current);
-      const from = el.scrollLeft;
-      const to = el.clientWidth * i;
-      const start = performance.now();
-      el.style.scrollSnapType = 'none';
-      const step = (now: number) => {
-        const t = Math.min((now - start) / TURN_MS, 1);
-        el.scrollLeft = from + (to - from) * ease(t);
-        if (t < 1) {
-          turning.current = requestAnimationFrame(step);
-        } else {
-          turning.current = null;
-          el.style.scrollSnapType = '';
-        }
-      };
-      turning.current = requestAnimationFrame(step);
-    },
-    [setSelected],
-  );
-
   // A new first sub-tab from the tab page (a draft was just saved) turns the pager to it.
   const lastIndex = useRef(index);
   useEffect(() => {
     if (lastIndex.current === index) return;
     lastIndex.current = index;
-    if (index !== selectedRef.current) turnTo(index);
+    turnTo(index);
   }, [index, turnTo]);
-
-  // A swipe that settles on a page selects it.
-  useEffect(() => {
-    const el = pager.current;
-    if (!el) return;
-    let settle: ReturnType<typeof setTimeout> | null = null;
-    const onScroll = () => {
-      if (turning.current !== null) return;
-      if (settle) clearTimeout(settle);
-      settle = setTimeout(() => {
-        settle = null;
-        const i = Math.round(el.scrollLeft / (el.clientWidth || 1));
-        if (i !== selectedRef.current) setSelected(i);
-      }, 120);
-    };
-    const observer = new ResizeObserver(() => {
-      if (turning.current === null) el.scrollLeft = el.clientWidth * selectedRef.current;
-    });
-    observer.observe(el);
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      el.removeEventListener('scroll', onScroll);
-      observer.disconnect();
-      if (settle) clearTimeout(settle);
-      if (turning.current !== null) cancelAnimationFrame(turning.current);
-      turning.current = null;
-    };
-  }, [logged, user.userId, setSelected]);
 
   // Nested scrolling: a list scrolled down first folds the header away, until the bar is pinned.
   useNestedScroll(outer, true);
@@ -384,7 +318,7 @@ export function WBPersonalCenterPage({ index = 0 }: WBPersonalCenterPageProps): 
   const list = (
     <div
       key={user.userId}
-      ref={attachPager}
+      ref={pagerRef}
       data-testid="personal-pager"
       style={{ height: '100%', display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', overscrollBehaviorX: 'contain' }}
     >
