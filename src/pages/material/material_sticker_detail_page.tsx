@@ -3,8 +3,8 @@ import { useTr } from '../../internationalization/message';
 import type { StickerBagModel } from '../../mode/sticker_model';
 import { ColorUtil } from '../../utils/color_util';
 import { DetailHeader2Mat } from '../widgets/material/detail_header_2_mat';
-import { DetailImageItem } from '../widgets/material/detail_image_item';
 import { sendStickerBag } from '../widgets/material/material_actions';
+import { detailPreviews } from '../widgets/material/material_detail_parts';
 import { MaterialDetailScaffold } from '../widgets/material/material_detail_scaffold';
 import { detailBackground } from './material_detail_background';
 
@@ -13,7 +13,6 @@ export type MaterialStickerDetailPageProps = { model: StickerBagModel; isPicker:
 /** A sticker bag in detail; the button hands it to the host. */
 export function MaterialStickerDetailPage({ model, isPicker }: MaterialStickerDetailPageProps): ReactNode {
   const tr = useTr();
-  const shadow = ColorUtil.parse(model.shadowColor);
   return (
     <MaterialDetailScaffold
       testId="MaterialStickerDetailPage"
@@ -29,9 +28,7 @@ export function MaterialStickerDetailPage({ model, isPicker }: MaterialStickerDe
           countColor={ColorUtil.parse(model.numColor)}
         />
       }
-      previews={(model.previewImgList ?? []).map((url, i) => (
-        <DetailImageItem key={i} imageUrl={url} isFirst={i === 0} shadowColor={shadow} />
-      ))}
+      previews={detailPreviews(model.previewImgList, ColorUtil.parse(model.shadowColor), true)}
       spacer={120}
       buttonText={tr('material_use')}
       onButton={() => sendStickerBag(model, isPicker)}

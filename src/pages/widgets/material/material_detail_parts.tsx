@@ -1,0 +1,46 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { Color } from '../../../utils/color_util';
+import { DetailImageItem } from './detail_image_item';
+
+/** A detail page's preview pictures; `markFirst`: the first one gets the first item's spacing. */
+export function detailPreviews(urls: readonly string[] | null | undefined, shadowColor: Color | string, markFirst: boolean): ReactNode[] {
+  return (urls ?? []).map((url, i) => <DetailImageItem key={i} imageUrl={url} isFirst={markFirst && i === 0} shadowColor={shadowColor} />);
+}
+
+export interface DownloadThenUse {
+  isDownload: boolean;
+  onButton: () => void;
+}
+
+/**
+ * The button of a material that must be downloaded before use: the first press downloads and marks the
+ * model, later presses send it. A download that ends after the page closed changes nothing.
+ */
+export function useDownloadThenUse(
+  model: { isDownload: boolean },
+  download: () => Promise<boolean>,
+  send: () => void,
+  downloadCallBack: (downloaded: boolean) => void,
+): DownloadThenUse {
+  const [isDownload, setDownload] = useState(model.isDownload);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const press = async () => {
+    if (isDownload) {
+      send();
+      return;
+    }
+    const done = await download();
+    if (!done || !mounted.current) return;
+    model.isDownload = true;
+    setDownload(true);
+    downloadCallBack(true);
+  };
+  return { isDownload, onButton: () => void press() };
+}
