@@ -18,7 +18,7 @@ export class Refusal extends Error {
 
 export type Service = 'content' | 'account';
 
-const ENVELOPES_KEPT = 200;
+const ENVELOPES_KEPT = 5000;
 
 function contentRefusal(code: string, msg: string): Record<string, unknown> {
   return { reCode: code, reMsg: msg };

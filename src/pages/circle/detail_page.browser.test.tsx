@@ -159,7 +159,7 @@ describe('like, collect and follow', () => {
     await userEvent.click(page.getByRole('button', { name: 'like' }));
     const liked = before.isPraise !== 1;
     await expect.poll(() => Number(text('[data-testid="like-count"]'))).toBe(likes + (liked ? 1 : -1));
-    expect(toast()).toContain(liked ? '点赞成功' : '取消成功');
+    await expect.poll(toast).toContain(liked ? '点赞成功' : '取消成功');
     const likeIcon = q('button[aria-label="like"] img')?.getAttribute('src');
     expect(likeIcon).toBe(liked ? 'assets/images/circle/circle_like@3x.png' : 'assets/images/circle/circle_unlike@3x.png');
     expect((await serverNote('n0052')).isPraise).toBe(liked ? 1 : 0);
@@ -168,7 +168,7 @@ describe('like, collect and follow', () => {
     await userEvent.click(page.getByRole('button', { name: 'collect' }));
     const collected = before.isCollect !== 1;
     await expect.poll(() => Number(text('[data-testid="collect-count"]'))).toBe(collects + (collected ? 1 : -1));
-    expect(toast()).toContain(collected ? '收藏成功' : '取消收藏');
+    await expect.poll(toast).toContain(collected ? '收藏成功' : '取消收藏');
     expect((await serverNote('n0052')).isCollect).toBe(collected ? 1 : 0);
 
     const follow = page.getByTestId('follow-button');
@@ -176,7 +176,7 @@ describe('like, collect and follow', () => {
     await expect.element(follow).toHaveTextContent(followed ? '已关注' : '关注');
     await userEvent.click(follow);
     await expect.element(follow).toHaveTextContent(followed ? '关注' : '已关注');
-    expect(toast()).toContain(followed ? '取消关注' : '关注成功');
+    await expect.poll(toast).toContain(followed ? '取消关注' : '关注成功');
     expect((await serverNote('n0052')).userInfo?.isCare).toBe(followed ? 0 : 1);
   });
 

@@ -171,8 +171,10 @@ describe('the personal tab', () => {
     const before = await sent('/api/message/unread-num');
     await userEvent.click(page.getByTestId('personal-bell'));
     await expect.poll(() => nav.stack.length).toBe(2);
-    nav.pop();
+    // The message center counts on opening; wait for it so the recount below is told apart.
     await expect.poll(() => sent('/api/message/unread-num')).toBe(before + 1);
+    nav.pop();
+    await expect.poll(() => sent('/api/message/unread-num')).toBe(before + 2);
   });
 });
 
