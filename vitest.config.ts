@@ -6,8 +6,10 @@ import { findChromium } from './scripts/chromium.mjs';
 const sandbox = `http://localhost:${process.env.TEST_SANDBOX_PORT ?? 18787}`;
 const nodeTests = ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'];
 
-// Tests that make the shared sandbox fail or stall on purpose run on their
-// own, one file at a time, after all the others: nothing else can meet their faults.
+// The browser tests change the shared sandbox's state (likes, follows,
+// comments and the messages they send), so their files run one at a time,
+// after the node tests. Tests that make the sandbox fail or stall on purpose
+// run on their own after all the others: nothing else can meet their faults.
 const FAULTS = '**/*.faults.*';
 const afterTheRest = (groupOrder: number) => ({ fileParallelism: false, sequence: { groupOrder } });
 
@@ -64,6 +66,7 @@ export default defineConfig({
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
           exclude: [FAULTS, 'node_modules/**'],
+          ...afterTheRest(2),
           browser: browserOptions(),
         },
       },
@@ -72,7 +75,7 @@ export default defineConfig({
         test: {
           name: 'browser-faults',
           include: ['src/**/*.faults.browser.test.{ts,tsx}'],
-          ...afterTheRest(2),
+          ...afterTheRest(3),
           browser: browserOptions(),
         },
       },

@@ -42,7 +42,9 @@ it.each([
 it('an answer for a tag the user already left is dropped', async () => {
   screen = await openScreen(<MaterialOtherViewVertical materialType={ColveyMaterialType.filter} isPicker={false} />);
   const count = () => Number(document.querySelector<HTMLElement>('[data-testid="material-list"]')?.dataset.items ?? -1);
-  await expect.poll(count, { timeout: 5000 }).toBe(20);
+  await expect.poll(count, { timeout: 5000 }).toBeGreaterThanOrEqual(20);
+  // A load-more the footer may start must end before the fault is set, or it would take it.
+  await new Promise((r) => setTimeout(r, 600));
   // The next list answer (风景, 12 filters) comes late; 美食 (8) is asked for meanwhile.
   await fault({ path: '/api/res/filter/list', delayMs: 1500 });
   const pill = (name: string) => [...document.querySelectorAll<HTMLElement>('[data-testid="class-strip"] button')].find((b) => b.textContent === name)!;
