@@ -112,6 +112,7 @@ describe('the community page', () => {
 
   it('opens the photo choice by name for a signed-in user and refreshes the notes on return', async () => {
     await openCommunity('10003');
+    await expect.poll(() => sent('/api/topic/work/list')).toBe(1);
     const before = await sent('/api/topic/work/list');
     await userEvent.click(page.getByTestId('publish-button'));
     await expect.poll(() => nav.names).toEqual(['/tabbar', '/publishChoosePhoto']);
@@ -121,6 +122,8 @@ describe('the community page', () => {
 
   it('does not refresh the notes when the photo choice returns over the follow tab', async () => {
     await openCommunity('10003');
+    // The notes tab's first page is asked for first; only then do the counts below mean anything.
+    await expect.poll(() => sent('/api/topic/work/list')).toBe(1);
     await userEvent.click(tab('关注'));
     await expect.poll(pagerLeft).toBe(0);
     await userEvent.click(page.getByTestId('publish-button'));
