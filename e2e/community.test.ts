@@ -1,17 +1,14 @@
 // The community tab, the first screen: the built module against the sandbox services.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { BASE, PHONE, launch } from './helpers.ts';
+import { BASE, PHONE, SHOTS, launch } from './helpers.ts';
 
-const SHOTS = 'e2e/screenshots';
 const SCROLLER = '[data-testid="circle-notes-view"] [data-testid="refresh-scroller"]';
 const CELL = '[data-testid="circle-item-cell"]';
 
 let browser: Browser;
 before(async () => {
-  mkdirSync(SHOTS, { recursive: true });
   browser = await launch();
 });
 after(async () => {

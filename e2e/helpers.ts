@@ -1,10 +1,15 @@
 // Shared pieces of the end-to-end flows: the system Chromium, a phone-sized page.
 import { chromium, type Browser, type BrowserContext, type FrameLocator, type Page } from 'playwright-core';
+import { mkdirSync } from 'node:fs';
 import { findChromium } from '../scripts/chromium.mjs';
 
 export const BASE = process.env.E2E_BASE ?? 'http://localhost:4173';
 export const SANDBOX = process.env.E2E_SANDBOX ?? 'http://localhost:8787';
 export const PHONE = { width: 375, height: 812 };
+
+/** Where the flows save their screenshots (git-ignored); made on first use of the helpers. */
+export const SHOTS = 'e2e/screenshots';
+mkdirSync(SHOTS, { recursive: true });
 
 export async function launch(): Promise<Browser> {
   return chromium.launch({

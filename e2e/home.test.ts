@@ -1,15 +1,12 @@
 // The templates tab in the built module against the sandbox services: a template handed to the host editor.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { eventually, hostCalls, launch, openHost, openModule } from './helpers.ts';
+import { SHOTS, eventually, hostCalls, launch, openHost, openModule } from './helpers.ts';
 
-const SHOTS = 'e2e/screenshots';
 
 let browser: Browser;
 before(async () => {
-  mkdirSync(SHOTS, { recursive: true });
   browser = await launch();
 });
 after(async () => {

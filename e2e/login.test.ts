@@ -1,17 +1,14 @@
 // Signing in: from the community tab's login prompt to the phone login and back, signed in;
 // and a WeChat sign-in answered by the simulated host.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { BASE, PHONE, eventually, hostCalls, launch, openHost, sandboxJson } from './helpers.ts';
+import { BASE, PHONE, SHOTS, eventually, hostCalls, launch, openHost, sandboxJson } from './helpers.ts';
 
-const SHOTS = 'e2e/screenshots';
 const CELL = '[data-testid="circle-item-cell"]';
 
 let browser: Browser;
 before(async () => {
-  mkdirSync(SHOTS, { recursive: true });
   browser = await launch();
 });
 after(async () => {

@@ -1,15 +1,12 @@
 // The materials tab inside the simulated host: a filter is downloaded, then used in the host's editor.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { eventually, hostCalls, launch, openHost, openModule } from './helpers.ts';
+import { SHOTS, eventually, hostCalls, launch, openHost, openModule } from './helpers.ts';
 
-const SHOTS = 'e2e/screenshots';
 
 let browser: Browser;
 before(async () => {
-  mkdirSync(SHOTS, { recursive: true });
   browser = await launch();
 });
 after(async () => {

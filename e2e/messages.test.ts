@@ -1,15 +1,12 @@
 // The message area from the personal tab: unread badges, a category list, a fan's page and the follow button.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { BASE, PHONE, launch } from './helpers.ts';
+import { BASE, PHONE, SHOTS, launch } from './helpers.ts';
 
-const SHOTS = 'e2e/screenshots';
 
 let browser: Browser;
 before(async () => {
-  mkdirSync(SHOTS, { recursive: true });
   browser = await launch();
 });
 after(async () => {

@@ -1,12 +1,10 @@
 // A note opened from the community grid: like it, write a comment, come back to the grid.
 // Note n0044 (topic "美食手帐"), seen by user 10011; no other flow uses either.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { BASE, PHONE, eventually, launch } from './helpers.ts';
+import { BASE, PHONE, SHOTS, eventually, launch } from './helpers.ts';
 
-const SHOTS = 'e2e/screenshots';
 const NOTE = 'n0044';
 const USER = { userId: '10011', userName: '测试用户', loginType: 'phone' };
 const CELL = `[data-testid="circle-item-cell"][data-note-id="${NOTE}"]`;
@@ -14,7 +12,6 @@ const DETAIL = `[data-page="QNNoteDetailPage"][data-note-id="${NOTE}"]`;
 
 let browser: Browser;
 before(async () => {
-  mkdirSync(SHOTS, { recursive: true });
   browser = await launch();
 });
 after(async () => {

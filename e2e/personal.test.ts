@@ -1,16 +1,13 @@
 // The personal tab of a signed-in user: the built module against the sandbox services.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { BASE, PHONE, launch, sandboxJson } from './helpers.ts';
+import { BASE, PHONE, SHOTS, launch, sandboxJson } from './helpers.ts';
 
-const SHOTS = 'e2e/screenshots';
 const USER = '10005';
 
 let browser: Browser;
 before(async () => {
-  mkdirSync(SHOTS, { recursive: true });
   browser = await launch();
 });
 after(async () => {

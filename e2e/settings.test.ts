@@ -1,19 +1,16 @@
 // Settings from the personal tab inside the simulated host: feedback and the user
 // group go to the host, the about page, the account page, then signing out.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { BASE, hostCalls, launch } from './helpers.ts';
+import { BASE, SHOTS, hostCalls, launch } from './helpers.ts';
 
-const SHOTS = 'e2e/screenshots';
 // Phone only in the seed; nothing here changes it on the services.
 const USER = '10008';
 const VERSION = '2.1.10';
 
 let browser: Browser;
 before(async () => {
-  mkdirSync(SHOTS, { recursive: true });
   browser = await launch();
 });
 after(async () => {
