@@ -1,13 +1,21 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
+import { loadEnv } from 'vite';
+import { DEV_PORT, PREVIEW_PORT, movedAddress } from './scripts/ports.mjs';
+
+// With PORT_OFFSET set, the module's service addresses follow the moved sandbox port.
+for (const [name, value] of Object.entries(loadEnv('', import.meta.dirname, 'VITE_'))) {
+  const moved = movedAddress(value);
+  if (moved !== value && process.env[name] === undefined) process.env[name] = moved;
+}
 
 export default defineConfig({
   plugins: [react()],
   // Relative base: the host may load the module from a file or any path.
   base: './',
-  server: { port: 5173, strictPort: true, host: 'localhost' },
-  preview: { port: 4173, strictPort: true, host: 'localhost' },
+  server: { port: DEV_PORT, strictPort: true, host: 'localhost' },
+  preview: { port: PREVIEW_PORT, strictPort: true, host: 'localhost' },
   build: {
     target: 'es2022',
     rollupOptions: {

@@ -2,8 +2,9 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { findChromium } from './scripts/chromium.mjs';
+import { TEST_SANDBOX_PORT } from './scripts/ports.mjs';
 
-const sandbox = `http://localhost:${process.env.TEST_SANDBOX_PORT ?? 18787}`;
+const sandbox = `http://localhost:${TEST_SANDBOX_PORT}`;
 const nodeTests = ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'];
 
 // The browser tests change the shared sandbox's state (likes, follows,

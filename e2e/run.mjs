@@ -5,8 +5,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-const SANDBOX_PORT = 8787;
-const PREVIEW_PORT = 4173;
+import { PREVIEW_PORT, SANDBOX_PORT } from '../scripts/ports.mjs';
 const children = [];
 
 function start(cmd, args, name, env = {}) {

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { BASE, SHOTS, hostCalls, launch } from './helpers.ts';
+import { BASE, SANDBOX, SHOTS, hostCalls, launch } from './helpers.ts';
 
 // Phone only in the seed; nothing here changes it on the services.
 const USER = '10008';
@@ -49,7 +49,7 @@ describe('settings', () => {
     ]);
     const feedback = JSON.parse(calls[0]?.argument ?? '{}') as { url: string; title: string; userId: string };
     assert.equal(feedback.title, '反馈与建议');
-    assert.match(feedback.url, /^http:\/\/localhost:8787\/feedback\.html$/);
+    assert.equal(feedback.url, `${SANDBOX}/feedback.html`);
     const deviceId = await phone.evaluate((f) => (f as HTMLIFrameElement).contentWindow?.localStorage.getItem('zk.localUUIDKey'));
     assert.equal(JSON.stringify(feedback.userId), deviceId);
     assert.equal(calls[1]?.argument, '');

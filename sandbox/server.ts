@@ -1,4 +1,4 @@
-// Starts the sandbox services. `npx tsx sandbox/server.ts` listens on PORT or 8787.
+// Starts the sandbox services. `npx tsx sandbox/server.ts` listens on PORT, else 8787 + PORT_OFFSET.
 import { randomBytes } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -8,6 +8,7 @@ import { createApp } from './app.ts';
 import { loadConfig } from './config.ts';
 import type { Sandbox } from './context.ts';
 import { buildState } from './seed/index.ts';
+import { SANDBOX_PORT } from '../scripts/ports.mjs';
 
 export interface RunningSandbox {
   url: string;
@@ -123,8 +124,12 @@ async function launch(port: number, quiet: boolean): Promise<RunningSandbox> {
 
 const isMain = process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href;
 if (isMain) {
-  const port = Number(process.env.PORT ?? 8787);
-  const sandbox = await startSandbox({ port });
+  const port = Number(process.env.PORT ?? SANDBOX_PORT);
+  const sandbox = await startSandbox({ port }).catch((error: { code?: string }) => {
+    if (error.code !== 'EADDRINUSE') throw error;
+    console.error(`Port ${port} is taken by another process. Start with PORT_OFFSET=100 (any free offset) to move every port.`);
+    process.exit(1);
+  });
   console.log(`Sandbox services on ${sandbox.url}`);
   const stop = (): void => {
     void sandbox.close().then(() => process.exit(0));

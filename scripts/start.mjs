@@ -1,7 +1,25 @@
 // npm start: the sandbox services, then the module and the simulated host on
-// Vite's dev server. Prints the address to open.
+// Vite's dev server. Prints the address to open. PORT_OFFSET moves every port.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { DEV_PORT, PORT_OFFSET, SANDBOX_PORT } from './ports.mjs';
+
+function isFree(port) {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, 'localhost', () => probe.close(() => resolve(true)));
+  });
+}
+
+const wanted = existsSync('sandbox/server.ts') ? [SANDBOX_PORT, DEV_PORT] : [DEV_PORT];
+for (const port of wanted) {
+  if (!(await isFree(port))) {
+    console.error(`Port ${port} is taken by another process. Start with PORT_OFFSET=${PORT_OFFSET + 100} npm start (any free offset) to move every port.`);
+    process.exit(1);
+  }
+}
 
 const children = [];
 function run(cmd, args, name) {
@@ -27,7 +45,7 @@ if (existsSync('sandbox/server.ts')) run('npx', ['tsx', 'sandbox/server.ts'], 's
 const vite = run('npx', ['vite', '--clearScreen', 'false'], 'vite');
 vite.stdout.once('data', () => {
   setTimeout(() => {
-    console.log('\nOpen the simulated host: http://localhost:5173/devhost/');
-    console.log('The module alone:        http://localhost:5173/\n');
+    console.log(`\nOpen the simulated host: http://localhost:${DEV_PORT}/devhost/`);
+    console.log(`The module alone:        http://localhost:${DEV_PORT}/\n`);
   }, 500);
 });

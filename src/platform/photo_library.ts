@@ -1,0 +1,76 @@
+// The device photo library, as the album browser, the photo choice and the
+// avatar source need it. A web view has none of its own: inside a host the
+// host lends it over the bridge, the simulated host serves a sample library,
+// and a plain browser offers the photos the user picks with its file picker.
+
+/** The library's answer to an access request; only "authorized" counts as granted. */
+export type PhotoAccess = 'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'limited';
+
+export const PHOTO_ACCESS_ANSWERS: readonly PhotoAccess[] = ['notDetermined', 'restricted', 'denied', 'authorized', 'limited'];
+
+/** An image album as the library lists it. */
+export interface PhotoAlbum {
+  readonly id: string;
+  readonly name: string;
+  /** True for the all-photos album. */
+  readonly isAll: boolean;
+  /** Epoch milliseconds of the album's last change, when the library knows it. */
+  readonly lastModified: number | null;
+}
+
+/** One photo of the library; its identity everywhere is `id`. */
+export interface PhotoAsset {
+  readonly id: string;
+  /** Pixel size as the library reports it (0 when unknown). */
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The photo's own full-size file: its name (with the extension the library gives) and its bytes. */
+export interface PhotoFile {
+  readonly name: string;
+  readonly size: number;
+  readonly blob: Blob;
+}
+
+export const THUMBNAIL_SIZE = 200;
+export const ALBUM_PAGE_SIZE = 50;
+
+export interface PhotoLibrary {
+  /** Asks for read-and-write access (the host may show its own prompt). */
+  requestPermission(): Promise<PhotoAccess>;
+  /** The image albums, all-photos album included, in the library's order. */
+  albums(): Promise<PhotoAlbum[]>;
+  assetCount(album: PhotoAlbum): Promise<number>;
+  /** One page of an album: page index from 0, `size` photos (fewer at the end). */
+  assetPage(album: PhotoAlbum, page: number, size: number): Promise<PhotoAsset[]>;
+  /** The photos from index `start` up to, not including, `end`. */
+  assetRange(album: PhotoAlbum, start: number, end: number): Promise<PhotoAsset[]>;
+  /** A 200 × 200 JPEG thumbnail (quality 95), or null when the library has none. */
+  thumbnail(asset: PhotoAsset): Promise<Blob | null>;
+  /** The asset's own full-size file, or null when the library gives none. */
+  originFile(asset: PhotoAsset): Promise<PhotoFile | null>;
+}
+
+let current: PhotoLibrary | null = null;
+let choose: (() => PhotoLibrary) | null = null;
+
+/** Installs how the run's library is made (the entry decides by host); tests install a library directly. */
+export function setPhotoLibraryFactory(factory: (() => PhotoLibrary) | null): void {
+  choose = factory;
+  current = null;
+}
+
+/** The photo library of the run. */
+export function photoLibrary(): PhotoLibrary {
+  if (!current) {
+    if (!choose) throw new Error('no photo library installed');
+    current = choose();
+  }
+  return current;
+}
+
+/** Tests put a library of their own in place; null goes back to the factory. */
+export function usePhotoLibrary(library: PhotoLibrary | null): void {
+  current = library;
+}
