@@ -1,6 +1,10 @@
 import type { NoteModel } from './model/note_model';
 
-export type CirclePublishPageProps = { draft?: NoteModel; draftIndex?: number };
+/**
+ * `images`: the photos, as paths of files in the documents directory, in order
+ * (the preview page's compressed copies). A draft brings its own.
+ */
+export type CirclePublishPageProps = { images?: string[]; draft?: NoteModel; draftIndex?: number };
 
 // Stand-in until the publishing page is built: an empty page under its real name.
 export function CirclePublishPage({ draftIndex }: CirclePublishPageProps) {
