@@ -17,7 +17,7 @@ import { useDocumentImage } from '../../widgets/use_blob_url';
 import { usePageView } from '../../widgets/use_page_view';
 import { showSystemToast } from '../../widgets/widget_toast';
 import { WidgetText } from '../../widgets/widget_text';
-import { CirclePublishPage } from './circle_publish_page';
+import { CirclePublishPage } from '../../routes';
 
 export type QNPublishPreviewPageProps = {
   /** The chosen library photos, in the order chosen. */

@@ -1,9 +1,9 @@
 import type { ReactNode, RefObject } from 'react';
-import { photoLibrary, type PhotoAsset } from '../../../platform/photo_library';
+import type { PhotoAsset } from '../../../platform/photo_library';
 import { ColorUtil } from '../../../utils/color_util';
-import { useBlobUrl } from '../../../widgets/use_blob_url';
 import { WidgetText } from '../../../widgets/widget_text';
 import { showSystemToast } from '../../../widgets/widget_toast';
+import { useThumbnail } from '../../personal_center/widget/photo_image_cell';
 
 export interface QNCircleAlbumBottomWidgetProps {
   maxCount: number;
@@ -42,9 +42,9 @@ function CountBadge({ count }: { count: number }): ReactNode {
 }
 
 function ChosenThumb({ asset, onTap, onRemove }: { asset: PhotoAsset; onTap: () => void; onRemove: () => void }): ReactNode {
-  const { url } = useBlobUrl(asset.id, () => photoLibrary().thumbnail(asset));
+  const url = useThumbnail(asset);
   return (
-    <div data-testid="album-strip-cell" style={{ position: 'relative', width: CELL, height: CELL, flexShrink: 0 }}>
+    <div data-testid="album-strip-cell" data-asset={asset.id} style={{ position: 'relative', width: CELL, height: CELL, flexShrink: 0 }}>
       <div
         data-testid="album-strip-thumb"
         onClick={onTap}
