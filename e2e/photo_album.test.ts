@@ -135,3 +135,39 @@ describe('the album browser in the simulated host', () => {
     await context.close();
   });
 });
+
+describe("the host's documents directory in the simulated host", () => {
+  it('a filter downloaded inside the host is a file the host holds under the path the module names; an edited photo comes back as a file', async () => {
+    const { page, context, module } = await openHost(browser, { platform: 'android' });
+    await module.getByText('同意并继续').click();
+    await module.locator('[data-page="TabBarPage"]').waitFor();
+    await module.locator('.tab-bar [role="tab"]', { hasText: '素材' }).click();
+    const square = module.locator('[data-page="MaterialSquarePage"]');
+    await square.getByRole('button', { name: '滤镜' }).click();
+    const card = square.locator('[data-kind="filter"] [data-testid="filter-cell-vertical"]').first();
+    await card.waitFor();
+    const filterId = await card.getAttribute('data-id');
+    await card.getByRole('button', { name: '立即下载' }).click();
+    await card.getByRole('button', { name: '立即使用' }).waitFor({ timeout: 10_000 });
+    const root = '/data/user/0/com.velmor.colvey/app_flutter';
+    const file = page.locator(`[data-host-file="${root}/resourceFile/filter/${filterId}"]`);
+    await file.waitFor({ state: 'attached' });
+    assert.ok(Number(await file.getAttribute('data-size')) > 0);
+    // Only the finished file: nothing is left in the download folder.
+    const paths = await page.locator('[data-host-file]').evaluateAll((rows) => rows.map((r) => (r as HTMLElement).dataset.hostFile));
+    assert.deepEqual(paths.filter((p) => p?.includes('/.download/')), []);
+    const calls = await hostCalls(page);
+    assert.ok(calls.some((c) => c.method === 'docsMove' && JSON.parse(c.argument).to === `${root}/resourceFile/filter/${filterId}`));
+
+    await page.locator('#send-photo').click();
+    const sent = await eventually(async () => {
+      const rows = await page.locator('[data-host-incoming][data-method="editPhotoBackToNimbo"]').evaluateAll((r) => r.map((x) => (x as HTMLElement).dataset.argument));
+      return rows[0];
+    });
+    assert.match(sent ?? '', new RegExp(`^${root}/edited/\\d+\\.jpg$`));
+    const edited = page.locator(`[data-host-file="${sent}"]`);
+    await edited.waitFor({ state: 'attached' });
+    assert.ok(Number(await edited.getAttribute('data-size')) > 10_000);
+    await context.close();
+  });
+});
