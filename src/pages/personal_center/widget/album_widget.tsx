@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { tr, useTr } from '../../../internationalization/message';
 import { isAndroid, safeAreaInsets, windowSize } from '../../../platform/platform_info';
 import { ALBUM_PAGE_SIZE, photoLibrary, type PhotoAlbum, type PhotoAsset } from '../../../platform/photo_library';
@@ -54,6 +54,18 @@ async function _pathFiltrate(paths: PhotoAlbum[]): Promise<{ path: PhotoAlbum; c
   }
   return out;
 }
+
+interface AlbumCellProps {
+  index: number;
+  asset: PhotoAsset;
+  maskColor: Color | string | null | undefined;
+  onTap: (index: number, asset: PhotoAsset) => void;
+  onPreview: (index: number, asset: PhotoAsset) => void;
+}
+
+const AlbumCell = memo(function AlbumCell({ index, asset, maskColor, onTap, onPreview }: AlbumCellProps): ReactNode {
+  return <WBPhotoImageCell asset={asset} maskColor={maskColor} onTap={() => onTap(index, asset)} onPreview={() => onPreview(index, asset)} />;
+});
 
 function ArrowDown({ turned }: { turned: boolean }): ReactNode {
   return (
@@ -258,6 +270,20 @@ export function WBPhotoAlbumWidget({ onSelect, onPreview, bottom, selectedColor,
     })();
   };
 
+  // Stable for the cells, so a scroll that builds new rows leaves the built ones alone.
+  const owner = useRef({ onSelect, onPreview });
+  useLayoutEffect(() => {
+    owner.current = { onSelect, onPreview };
+  });
+  const onCellTap = useCallback((index: number, asset: PhotoAsset) => {
+    console.log(`点击了照片：${index}`);
+    owner.current.onSelect(asset);
+  }, []);
+  const onCellPreview = useCallback((index: number, asset: PhotoAsset) => {
+    console.log(`预览：${index}`);
+    owner.current.onPreview(asset);
+  }, []);
+
   const chosen = selectedAssets && selectedAssets.length > 0 ? new Set(selectedAssets.map((a) => a.id)) : null;
 
   const _buildBarTitle = (): ReactNode => (
@@ -312,20 +338,7 @@ export function WBPhotoAlbumWidget({ onSelect, onPreview, bottom, selectedColor,
         onBuilt={onBuilt}
         renderCell={(index) => {
           const asset = _assetList[index] as PhotoAsset;
-          return (
-            <WBPhotoImageCell
-              asset={asset}
-              maskColor={chosen?.has(asset.id) ? selectedColor : null}
-              onTap={() => {
-                console.log(`点击了照片：${index}`);
-                onSelect(asset);
-              }}
-              onPreview={() => {
-                console.log(`预览：${index}`);
-                onPreview(asset);
-              }}
-            />
-          );
+          return <AlbumCell index={index} asset={asset} maskColor={chosen?.has(asset.id) ? selectedColor : null} onTap={onCellTap} onPreview={onCellPreview} />;
         }}
       />
     );
