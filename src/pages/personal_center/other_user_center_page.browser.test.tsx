@@ -21,20 +21,41 @@ beforeAll(async () => {
 afterEach(closePage);
 
 describe("another user's page", () => {
-  it("shows the user's name, counts and follow button, and never the viewer's own notes as theirs", async () => {
+  it("shows the user's name, counts and follow button", async () => {
     signIn('10011');
     const info = await memberInfo('10009');
-    const since = Date.now();
     openPage(<QNOtherUserCenterPage userId="10009" />);
     await expect.element(header().getByText(String(info['userName']), { exact: true })).toBeVisible();
     expect(counts()).toBe(`${String(info['careNum'])} 关注${String(info['fansNum'])} 粉丝`);
     await expect.element(header().getByText('拼图是一种生活小确幸')).toBeVisible();
     await expect.element(followButton()).toBeVisible();
     await expect.element(page.getByRole('tab', { name: '作品' })).toHaveAttribute('aria-selected', 'true');
-    // The works call would answer for the signed-in viewer: it is not asked, the tabs show the empty view.
-    await expect.element(page.getByTestId('other-user-works').getByTestId('no-data-widget')).toBeVisible();
-    expect(cells('works')).toEqual([]);
-    expect(await sentParams('/api/note/list', since)).toEqual([]);
+  });
+
+  it.each([
+    ['signed in as someone else', '10011'],
+    ['signed out', null],
+  ])("%s, the works and collections are the viewed user's, asked for that user with the viewer's uid", async (_case, viewer) => {
+    signIn(viewer);
+    const listed = async (kind: 'works' | 'collections') => {
+      const answer = kind === 'works' ? await ApiManager.getPersonalNoteList(1, '10009') : await ApiManager.getPersonalCollectionList(1, '10009');
+      return (isMap(answer.data) ? (answer.data['list'] as { noteId: string; isPraise: number }[]) : []);
+    };
+    const works = await listed('works');
+    const collections = await listed('collections');
+    expect(works.length).toBeGreaterThan(0);
+    expect(collections.length).toBeGreaterThan(0);
+    const since = Date.now();
+    openPage(<QNOtherUserCenterPage userId="10009" />);
+    await expect.poll(() => cells('works').length, { timeout: 5000 }).toBeGreaterThan(0);
+    expect(cells('works').map((c) => c.dataset.noteId)).toEqual(works.slice(0, cells('works').length).map((n) => n.noteId));
+    await expect.poll(() => cells('collections').length, { timeout: 5000 }).toBeGreaterThan(0);
+    expect(cells('collections').map((c) => c.dataset.noteId)).toEqual(collections.slice(0, cells('collections').length).map((n) => n.noteId));
+    for (const path of ['/api/note/list', '/api/note/collect/list']) {
+      const sent = (await sentParams(path, since)).map((p) => [p['uid'], p['queryUserId']]);
+      expect(sent.length).toBeGreaterThan(0);
+      expect(new Set(sent.map((pair) => JSON.stringify(pair)))).toEqual(new Set([JSON.stringify([viewer, '10009'])]));
+    }
   });
 
   it('opened on the viewer\'s own id: no follow button, and the works and collections are theirs', async () => {
