@@ -6,7 +6,7 @@ import { RefreshController, WidgetRefresh } from '../../widgets/widget_refresh';
 import { circleFollowNotLogWidget, followEmptyWidget } from '../personal_center/widget/login_tip_widget';
 import { careNotesFetcher } from './circle_feed';
 import type { CircleCareModel } from './model/circle_care_model';
-import { useSignedInUser } from './use_signed_in';
+import { useSignedInUser, useUserChanged } from './use_signed_in';
 import { CircleFollowCell } from './widget/circle_follow_cell';
 
 const noteKey = (note: CircleCareModel): string => note.noteId ?? '';
@@ -37,6 +37,12 @@ export function QNCircleFollowPage(): ReactNode {
   useEffect(() => {
     void controller.refresh();
   }, [controller]);
+
+  // Whose follows these are changes with a sign-in or sign-out.
+  useUserChanged(user.userId, () => {
+    setRemoved(new Set());
+    void onRefresh();
+  });
 
   if (!user.loginFlag) return circleFollowNotLogWidget();
 

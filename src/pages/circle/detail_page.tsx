@@ -96,6 +96,8 @@ export function QNNoteDetailPage({ noteId }: QNNoteDetailPageProps): ReactNode {
     model.unpackContent();
     noteRef.current = model;
     setNote(model);
+    // The lists that hold this note show what the service says now.
+    publishNoteCounters(model);
     return true;
   }, [noteId]);
 
