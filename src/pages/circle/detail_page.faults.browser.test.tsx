@@ -3,6 +3,7 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { ApiManager } from '../../http/api_manager';
 import { RequestLog } from '../../http/request_log_interceptor';
 import { Navigator } from '../../navigator/navigator';
 import { NavigatorState } from '../../navigator/navigator_state';
@@ -94,6 +95,32 @@ describe('when the services fail', () => {
     const pages = (await sent('/api/reply/list')).filter((p) => p['commentId'] === 'c00180').map((p) => p['page']);
     expect(pages.at(-1)).toBe('1');
     expect(pages).not.toContain('2');
+  });
+
+  it('an unreadable comment or reply is left out and the others still show', async () => {
+    const byCommentIds = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)].map((e) => e.dataset.commentId);
+    await openNote('n0057');
+    const listed = await ApiManager.getCommentList(1, 'n0057');
+    const ids = ((listed.data as { list: { commentId: string }[] }).list).map((c) => c.commentId);
+    root?.unmount();
+    host?.remove();
+    await fault({ path: '/api/comment/list', badRow: 0, times: 2 });
+    await openNote('n0057');
+    // The detail's first comments: every row but the unreadable first one.
+    await expect.poll(() => document.querySelectorAll('[data-testid="short-comment"]').length, { timeout: 5000 }).toBeGreaterThan(0);
+    await userEvent.click(page.getByRole('button', { name: 'comments' }));
+    await expect.poll(() => byCommentIds('[data-testid="comment-cell"]').length, { timeout: 5000 }).toBeGreaterThan(0);
+    expect(byCommentIds('[data-testid="comment-cell"]')).toEqual(ids.slice(1));
+
+    const cell = () => q('[data-comment-id="c00180"]');
+    const replies = () => [...(cell()?.querySelectorAll<HTMLElement>('[data-testid="reply-row"]') ?? [])].map((r) => r.dataset.replyId);
+    const link = () => [...(cell()?.querySelectorAll('[role="button"]') ?? [])].find((b) => b.textContent === '展开更多回复') ?? null;
+    await fault({ path: '/api/reply/list', badRow: 1, times: 1 });
+    await userEvent.click(link() as HTMLElement);
+    // Page 1 of the replies holds four; the second does not read.
+    await expect.poll(() => replies().length).toBe(3);
+    const pages = (await sent('/api/reply/list')).filter((p) => p['commentId'] === 'c00180').map((p) => p['page']);
+    expect(pages.at(-1)).toBe('1');
   });
 
   it('a failed like changes nothing; a failed comment keeps its text', async () => {

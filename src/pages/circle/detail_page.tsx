@@ -16,6 +16,7 @@ import { UserModel } from '../personal_center/model/user_model';
 import { BackItem } from '../widgets/back_item';
 import { LoadingWidget } from '../widgets/loading_widget';
 import { NoteCommentModel } from './model/comment_model';
+import { readRows } from './model/json_fields';
 import { NoteDetailModel } from './model/note_detail_model';
 import { useSignedInUser } from './use_signed_in';
 import { QNCommentListWidget } from './widget/comment_list_widget';
@@ -108,13 +109,8 @@ export function QNNoteDetailPage({ noteId }: QNNoteDetailPageProps): ReactNode {
     const data = dataMap(result.data);
     const count = data?.['count'];
     const list = data?.['list'];
-    const rows = Array.isArray(list) ? list.map(dataMap).filter((r): r is Record<string, unknown> => r !== null) : [];
-    let read: NoteCommentModel[];
-    try {
-      read = rows.map((r) => NoteCommentModel.fromJson(r));
-    } catch {
-      return;
-    }
+    // A comment that does not read is left out; the others still show.
+    const read = readRows(list, (r) => NoteCommentModel.fromJson(r));
     setCommentCount(typeof count === 'number' ? count : Number(count ?? 0) || 0);
     setComments(read);
   }, [noteId]);

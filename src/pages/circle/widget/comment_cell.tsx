@@ -3,6 +3,7 @@ import { ApiManager } from '../../../http/api_manager';
 import { ColorUtil } from '../../../utils/color_util';
 import { TimeUtil } from '../../../utils/time_util';
 import type { NoteCommentModel } from '../model/comment_model';
+import { readRows } from '../model/json_fields';
 import { ReplyItemModel } from '../model/reply_model';
 import { noteRecordChanged, useNoteRecord } from './note_record';
 import { UserHeaderImageWidget } from './user_header_widget';
@@ -125,9 +126,8 @@ export function NoteCommentCell(props: NoteCommentCellProps): ReactNode {
     } else {
       const held = model.replyList ?? [];
       const seen = new Set(held.map((r) => r.replyId));
-      for (const row of list) {
-        if (row === null || typeof row !== 'object') continue;
-        const reply = ReplyItemModel.fromJson(row as Record<string, unknown>);
+      // A reply that does not read is left out; the page still counts as loaded.
+      for (const reply of readRows(list, (row) => ReplyItemModel.fromJson(row))) {
         // A reply added meanwhile shifts the pages by one: never show it twice.
         if (reply.replyId !== null && seen.has(reply.replyId)) continue;
         seen.add(reply.replyId);
