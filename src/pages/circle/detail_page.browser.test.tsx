@@ -69,12 +69,17 @@ async function sentCount(path: string): Promise<number> {
   return all.filter((e) => e.headers.some(([name, value]) => name === 'did' && value === did)).length;
 }
 
-/** Holds the pointer down on `el` long enough for a long press. */
+/** Holds the pointer down on `el` long enough for a long press, then lifts it where it was, as a finger does. */
 async function longPress(el: HTMLElement): Promise<void> {
-  el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+  const box = el.getBoundingClientRect();
+  const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+  el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: x, clientY: y }));
   await new Promise((r) => setTimeout(r, 650));
-  el.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
-  el.click();
+  // The release and its click go to whatever is under the finger now: a sheet opened by the press.
+  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  const under = (document.elementFromPoint(x, y) as HTMLElement | null) ?? el;
+  under.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, clientX: x, clientY: y }));
+  under.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: x, clientY: y }));
 }
 
 /** The name the services hold for a user: what rows of that user show. */
@@ -234,6 +239,9 @@ describe('comments', () => {
     await longPress(cells()[1]?.querySelector('[data-testid="comment-row"]') as HTMLElement);
     expect(page.getByText(/^你的评论：/).query()).toBeNull();
     await longPress(cells()[0]?.querySelector('[data-testid="comment-row"]') as HTMLElement);
+    await expect.element(page.getByText(`你的评论： ${words}`)).toBeVisible();
+    // The release that ends the press does not close the sheet it opened.
+    await new Promise((r) => setTimeout(r, 400));
     await expect.element(page.getByText(`你的评论： ${words}`)).toBeVisible();
     await userEvent.click(page.getByRole('button', { name: '删除' }));
     await expect.poll(toast).toContain('删除成功！');

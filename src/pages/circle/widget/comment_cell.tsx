@@ -78,7 +78,8 @@ function ReplyRow({ reply, model, onDelete, onReply }: { reply: ReplyItemModel }
   const press = usePress(
     () => onReply(commentId, reply.replyId, reply.userId, reply.userName),
     () => {
-      if (reply.isAuthor === 1) onDelete(reply.replyId, commentId, reply.content ?? '');
+      // Without its own id a reply cannot be named to the service: a delete would take its whole comment.
+      if (reply.isAuthor === 1 && reply.replyId) onDelete(reply.replyId, commentId, reply.content ?? '');
     },
   );
   const answering = reply.parentReplyId ? ` 回复 ${reply.parentUserName ?? ''}` : '';
@@ -105,7 +106,7 @@ export function NoteCommentCell(props: NoteCommentCellProps): ReactNode {
   const press = usePress(
     () => onReply(commentId, null, null, model.userInfo?.userName ?? null),
     () => {
-      if (model.isAuthor === 1) onDelete(null, commentId, model.content ?? '');
+      if (model.isAuthor === 1 && commentId) onDelete(null, commentId, model.content ?? '');
     },
   );
 
