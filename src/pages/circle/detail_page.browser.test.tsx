@@ -295,6 +295,38 @@ describe('comments', () => {
   });
 });
 
+describe('the comment sheet from "查看剩余N条评论"', () => {
+  it('shows a reply under a folded comment at once, and the detail shows what was written once the sheet closes', async () => {
+    await openNote('n0024', '10007');
+    const more = () => text('[data-testid="short-comments"] [role="button"]');
+    await expect.poll(more, { timeout: 5000 }).toMatch(/^查看剩余\d+条评论$/);
+    const before = Number(text('[data-testid="comments-count"]'));
+    await userEvent.click(page.getByText(more() as string));
+    const cell = () => q('[data-comment-id="c00086"]') as HTMLElement;
+    await expect.poll(() => cell(), { timeout: 5000 }).not.toBeNull();
+    const replies = () => [...cell().querySelectorAll<HTMLElement>('[data-testid="reply-row"]')].map((r) => r.textContent ?? '');
+    expect(replies()).toHaveLength(1);
+
+    // A reply to the folded comment shows where it was written.
+    await userEvent.click(cell().querySelector('[data-testid="comment-row"]') as HTMLElement);
+    const field = page.getByRole('textbox', { name: 'comment input' }).last();
+    const reply = `收到 ${Date.now()}`;
+    await userEvent.fill(field, reply);
+    await userEvent.click(page.getByRole('button', { name: '发送' }).last());
+    await expect.poll(toast).toContain('评论成功！');
+    await expect.poll(() => replies().at(-1) ?? '').toContain(reply);
+
+    // A comment written in the sheet: the detail's count and first comments show it after the sheet closes.
+    const words = `补一句 ${Date.now()}`;
+    await userEvent.fill(field, words);
+    await userEvent.click(page.getByRole('button', { name: '发送' }).last());
+    await expect.poll(() => text('[data-testid="comment-total"]')).toBe(`全部评论:${before + 1}`);
+    nav.pop();
+    await expect.poll(() => Number(text('[data-testid="comments-count"]'))).toBe(before + 1);
+    await expect.poll(() => qa('[data-testid="short-comment"]')[0]?.textContent ?? '').toContain(words);
+  });
+});
+
 describe('the author', () => {
   it('sees no follow button, and deleting pops the page with "deletePop"', async () => {
     await openNote('n0054', '10004');

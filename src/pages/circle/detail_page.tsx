@@ -226,14 +226,19 @@ export function QNNoteDetailPage({ noteId }: QNNoteDetailPageProps): ReactNode {
     return showModalBottomSheet(nav, () => <QNCommentListWidget model={held} />);
   };
 
+  // Whatever opened the sheet, what was written or deleted there shows here once it closes.
+  const openCommentsAndRefresh = () => {
+    void openComments().then(() => {
+      if (mounted.current) onRefresh();
+    });
+  };
+
   const onTapComments = () => {
     if (commentCount === 0) {
       WidgetToast.showTip('当前还没有评论，快去评论吧~');
       return;
     }
-    void openComments().then(() => {
-      if (mounted.current) onRefresh();
-    });
+    openCommentsAndRefresh();
   };
 
   const onTapPill = () => {
@@ -401,7 +406,7 @@ export function QNNoteDetailPage({ noteId }: QNNoteDetailPageProps): ReactNode {
           <div style={{ height: 10 }} />
           {comments.length > 0 && (
             <div style={{ padding: '0 17px' }}>
-              <ShortCommentView comments={comments} count={commentCount} onMore={() => void openComments()} />
+              <ShortCommentView comments={comments} count={commentCount} onMore={openCommentsAndRefresh} />
             </div>
           )}
         </div>
