@@ -156,7 +156,7 @@ export function QNOtherUserCenterPage({ userId }: QNOtherUserCenterPageProps): R
               />
               <WidgetText text="拼图是一种生活小确幸" color="#656565" fontSize={13} style={{ marginTop: 6 }} />
             </div>
-            {viewer.userId !== user.userId && <CareButton followed={false} onPressed={() => void onFollow(user)} />}
+            {viewer.userId !== user.userId && <CareButton followed={user.isCare === 1} onPressed={() => void onFollow(user)} />}
           </div>
           <div data-testid="other-user-counts" style={{ display: 'flex', alignItems: 'baseline', padding: '24px 20px 0', gap: 28 }}>
             <span>
