@@ -117,6 +117,9 @@ describe('startRouteFromAddress', () => {
     ['', '/advertising'],
     ['#/unknown', '/advertising'],
     ['#/tabBar?x=1', '/tabBar'],
+    ['#/%E0%A4%A', '/advertising'],
+    ['#/%73ticker', '/sticker'],
+    ['#/constructor', '/advertising'],
   ])('%j opens %s', (hash, route) => {
     expect(startRouteFromAddress(hash, known)).toBe(route);
   });

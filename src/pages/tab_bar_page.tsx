@@ -137,7 +137,7 @@ export function TabBarPage({ startCallBack }: TabBarPageProps) {
                 );
               })}
             </nav>
-            <button type="button" className="tab-camera" aria-label="camera" onClick={openPhotoEditor}>
+            <button type="button" className="tab-camera" aria-label="相机" onClick={openPhotoEditor}>
               <img src={`${ICON_DIR}icon_home_tab_bar_camera@3x.png`} alt="" width={56} height={56} />
             </button>
           </>

@@ -114,7 +114,7 @@ describe('photos', () => {
     const mark = q('[data-testid="page-dot-current"]') as HTMLElement;
     await expect.poll(() => mark.style.left).toBe('12px');
 
-    await userEvent.click(page.getByRole('button', { name: 'more' }));
+    await userEvent.click(page.getByRole('button', { name: '更多', exact: true }));
     await expect.element(page.getByText('保存图片')).toBeVisible();
     // Someone else's note: saving only.
     expect(page.getByText('编辑文案').query()).toBeNull();
@@ -161,16 +161,16 @@ describe('like, collect and follow', () => {
     const likes = Number(text('[data-testid="like-count"]'));
     expect(likes).toBe(before.praiseNum);
 
-    await userEvent.click(page.getByRole('button', { name: 'like' }));
+    await userEvent.click(page.getByRole('button', { name: '点赞', exact: true }));
     const liked = before.isPraise !== 1;
     await expect.poll(() => Number(text('[data-testid="like-count"]'))).toBe(likes + (liked ? 1 : -1));
     await expect.poll(toast).toContain(liked ? '点赞成功' : '取消成功');
-    const likeIcon = q('button[aria-label="like"] img')?.getAttribute('src');
+    const likeIcon = q('button[aria-label="点赞"] img')?.getAttribute('src');
     expect(likeIcon).toBe(liked ? 'assets/images/circle/circle_like@3x.png' : 'assets/images/circle/circle_unlike@3x.png');
     expect((await serverNote('n0052')).isPraise).toBe(liked ? 1 : 0);
 
     const collects = Number(text('[data-testid="collect-count"]'));
-    await userEvent.click(page.getByRole('button', { name: 'collect' }));
+    await userEvent.click(page.getByRole('button', { name: '收藏', exact: true }));
     const collected = before.isCollect !== 1;
     await expect.poll(() => Number(text('[data-testid="collect-count"]'))).toBe(collects + (collected ? 1 : -1));
     await expect.poll(toast).toContain(collected ? '收藏成功' : '取消收藏');
@@ -187,7 +187,7 @@ describe('like, collect and follow', () => {
 
   it('signed out: like and the comment pill ask to log in first; no comments toasts', async () => {
     await openNote('n0041');
-    await userEvent.click(page.getByRole('button', { name: 'like' }));
+    await userEvent.click(page.getByRole('button', { name: '点赞', exact: true }));
     await expect.poll(() => q('[role="dialog"]')?.textContent ?? '').toContain('亲亲，你还没有登录哦\n快去登录吧~');
     await userEvent.click(page.getByRole('button', { name: '取消' }));
     expect(nav.stack.length).toBe(2);
@@ -201,7 +201,7 @@ describe('like, collect and follow', () => {
     nav.pop(true);
     await expect.poll(() => sentCount('/api/note/detail')).toBe(details + 1);
 
-    await userEvent.click(page.getByRole('button', { name: 'comments' }));
+    await userEvent.click(page.getByRole('button', { name: '评论', exact: true }));
     await expect.poll(toast).toContain('当前还没有评论，快去评论吧~');
     expect(q('[data-testid="comment-list-sheet"]')).toBeNull();
   });
@@ -216,7 +216,7 @@ describe('comments', () => {
 
     await userEvent.click(page.getByTestId('comment-pill'));
     await expect.poll(() => q('[data-testid="floating-input"]')?.dataset.shown).toBe('true');
-    const field = page.getByRole('textbox', { name: 'comment input' });
+    const field = page.getByRole('textbox', { name: '评论输入框' });
     await userEvent.click(page.getByRole('button', { name: '发送' }));
     await expect.poll(toast).toContain('请输入内容');
 
@@ -232,7 +232,7 @@ describe('comments', () => {
     await expect.poll(() => q('[data-testid="floating-input"]')?.dataset.shown).toBeUndefined();
 
     // In the sheet: a long press on someone else's comment does nothing; on one's own it offers the delete.
-    await userEvent.click(page.getByRole('button', { name: 'comments' }));
+    await userEvent.click(page.getByRole('button', { name: '评论', exact: true }));
     await expect.poll(() => text('[data-testid="comment-total"]'), { timeout: 5000 }).toBe('全部评论:2');
     const cells = () => qa('[data-testid="comment-list-sheet"] [data-testid="comment-cell"]');
     await expect.poll(() => cells().length).toBe(2);
@@ -258,7 +258,7 @@ describe('comments', () => {
     }
     await openNote('n0043', '10007');
     await expect.poll(() => text('[data-testid="short-comments"] [role="button"]')).toBe('查看剩余2条评论');
-    await userEvent.click(page.getByRole('button', { name: 'comments' }));
+    await userEvent.click(page.getByRole('button', { name: '评论', exact: true }));
     await expect.poll(() => text('[data-testid="comment-total"]'), { timeout: 5000 }).toBe('全部评论:4');
     const cell = () => q('[data-comment-id="c00138"]') as HTMLElement;
     const replies = () => cell().querySelectorAll('[data-testid="reply-row"]').length;
@@ -278,7 +278,7 @@ describe('comments', () => {
     const answered = last.querySelector('span')?.textContent ?? '';
     expect(answered).not.toBe('');
     await userEvent.click(last);
-    const field = page.getByRole('textbox', { name: 'comment input' }).last();
+    const field = page.getByRole('textbox', { name: '评论输入框' }).last();
     await expect.element(field).toHaveAttribute('placeholder', ` 回复 @${answered}`);
     await userEvent.fill(field, '谢谢');
     await userEvent.click(page.getByRole('button', { name: '发送' }).last());
@@ -309,7 +309,7 @@ describe('the comment sheet from "查看剩余N条评论"', () => {
 
     // A reply to the folded comment shows where it was written.
     await userEvent.click(cell().querySelector('[data-testid="comment-row"]') as HTMLElement);
-    const field = page.getByRole('textbox', { name: 'comment input' }).last();
+    const field = page.getByRole('textbox', { name: '评论输入框' }).last();
     const reply = `收到 ${Date.now()}`;
     await userEvent.fill(field, reply);
     await userEvent.click(page.getByRole('button', { name: '发送' }).last());
@@ -331,7 +331,7 @@ describe('the author', () => {
   it('sees no follow button, and deleting pops the page with "deletePop"', async () => {
     await openNote('n0054', '10004');
     expect(q('[data-testid="follow-button"]')).toBeNull();
-    await userEvent.click(page.getByRole('button', { name: 'more' }));
+    await userEvent.click(page.getByRole('button', { name: '更多', exact: true }));
     await expect.element(page.getByText('编辑文案')).toBeVisible();
     await userEvent.click(page.getByText('删除'));
     await expect.poll(() => q('[role="dialog"]')?.textContent ?? '').toContain('笔记删除后将无法找回，\n请慎重考虑哦~');

@@ -75,7 +75,7 @@ afterEach(async () => {
 describe('when the services fail', () => {
   it('a failed reply page is asked for again on the next tap', async () => {
     await openNote('n0057');
-    await userEvent.click(page.getByRole('button', { name: 'comments' }));
+    await userEvent.click(page.getByRole('button', { name: '评论', exact: true }));
     const cell = () => q('[data-comment-id="c00180"]');
     await expect.poll(cell, { timeout: 5000 }).not.toBeNull();
     const replies = () => cell()?.querySelectorAll('[data-testid="reply-row"]').length ?? 0;
@@ -108,7 +108,7 @@ describe('when the services fail', () => {
     await openNote('n0057');
     // The detail's first comments: every row but the unreadable first one.
     await expect.poll(() => document.querySelectorAll('[data-testid="short-comment"]').length, { timeout: 5000 }).toBeGreaterThan(0);
-    await userEvent.click(page.getByRole('button', { name: 'comments' }));
+    await userEvent.click(page.getByRole('button', { name: '评论', exact: true }));
     await expect.poll(() => byCommentIds('[data-testid="comment-cell"]').length, { timeout: 5000 }).toBeGreaterThan(0);
     expect(byCommentIds('[data-testid="comment-cell"]')).toEqual(ids.slice(1));
 
@@ -127,13 +127,13 @@ describe('when the services fail', () => {
     await openNote('n0060');
     const likes = q('[data-testid="like-count"]')?.textContent;
     await fault({ path: '/api/note/praise', status: 500, times: 1 });
-    await userEvent.click(page.getByRole('button', { name: 'like' }));
+    await userEvent.click(page.getByRole('button', { name: '点赞', exact: true }));
     await expect.poll(toast).toContain('操作失败，请稍后再试！');
     expect(q('[data-testid="like-count"]')?.textContent).toBe(likes);
 
     await fault({ path: '/api/comment/add', status: 500, times: 1 });
     await userEvent.click(page.getByTestId('comment-pill'));
-    const field = page.getByRole('textbox', { name: 'comment input' });
+    const field = page.getByRole('textbox', { name: '评论输入框' });
     await userEvent.fill(field, '还在吗');
     await userEvent.click(page.getByRole('button', { name: '发送' }));
     await expect.poll(toast).toContain('评论失败，请稍后再试！');
@@ -146,7 +146,7 @@ describe('when the services fail', () => {
     await expect.poll(() => q('[data-page="QNNoteDetailPage"] [data-testid="loading-widget"]'), { timeout: 5000 }).not.toBeNull();
     await new Promise((r) => setTimeout(r, 500));
     expect(q('[data-testid="detail-title"]')).toBeNull();
-    await userEvent.click(page.getByRole('button', { name: 'back' }));
+    await userEvent.click(page.getByRole('button', { name: '返回', exact: true }));
     await expect.poll(() => nav.stack.length).toBe(1);
   });
 });

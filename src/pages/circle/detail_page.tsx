@@ -365,7 +365,7 @@ export function QNNoteDetailPage({ noteId }: QNNoteDetailPageProps): ReactNode {
             )}
             <button
               type="button"
-              aria-label="more"
+              aria-label="更多"
               onClick={openMore}
               style={{ width: 48, height: 48, border: 'none', background: 'transparent', fontSize: 22, color: '#000', flexShrink: 0, padding: 0 }}
             >
@@ -492,11 +492,13 @@ const textBlock: CSSProperties = {
   wordBreak: 'break-word',
 };
 
+const COUNTER_LABELS: Record<string, string> = { like: '点赞', collect: '收藏', comments: '评论' };
+
 function Counter({ label, icon, count, onTap }: { label: string; icon: string; count: number; onTap: () => void }) {
   return (
     <button
       type="button"
-      aria-label={label}
+      aria-label={COUNTER_LABELS[label] ?? label}
       onClick={onTap}
       style={{ display: 'flex', alignItems: 'center', border: 'none', background: 'transparent', padding: 0, flexShrink: 0 }}
     >

@@ -251,7 +251,7 @@ export function HomePage({ topButtonCallBack, showBottomCallBack, hideBottomCall
       {isShowTopButton && (
         <button
           type="button"
-          aria-label="top"
+          aria-label="回到顶部"
           data-testid="home-top-button"
           onClick={topButtonClickMethod}
           style={{ position: 'absolute', right: 4, top: H - PlatformUtil.bottomBarH - 56 - 56, width: 45, height: 45, margin: 0, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
