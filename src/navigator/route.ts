@@ -14,14 +14,20 @@ export interface PageRoute {
   transition: Transition;
   /** A non-opaque route leaves the page below visible behind it. */
   opaque: boolean;
+  /** A full-screen dialog: on iOS it comes up from the bottom instead of from the right. */
+  fullscreenDialog?: boolean;
   settings: RouteSettings;
 }
 
 export const TRANSITION_MS = 300;
 
-/** The standard page route: named when opened by name. */
-export function MaterialPageRoute(page: ReactNode, settings: RouteSettings = {}): PageRoute {
-  return { page, transition: 'platform', opaque: true, settings };
+/** The standard page route: named when opened by name; `fullscreenDialog` for a page that comes up as a dialog. */
+export function MaterialPageRoute(
+  page: ReactNode,
+  settings: RouteSettings = {},
+  { fullscreenDialog = false }: { fullscreenDialog?: boolean } = {},
+): PageRoute {
+  return { page, transition: 'platform', opaque: true, settings, fullscreenDialog };
 }
 
 /** The iOS-style standard route: slides in from the right on every platform. */

@@ -159,7 +159,8 @@ export function WBPersonalCenterPage({ index = 0 }: WBPersonalCenterPageProps): 
   // Nested scrolling: a list scrolled down first folds the header away, until the bar is pinned.
   useNestedScroll(outer, true);
 
-  const openLogin = async (): Promise<unknown> => nav.push(MaterialPageRoute(<WBLoginPage />));
+  // From the tip and the header the login page comes up as a full-screen dialog.
+  const openLogin = async (): Promise<unknown> => nav.push(MaterialPageRoute(<WBLoginPage />, {}, { fullscreenDialog: true }));
 
   const onTapHeader = async () => {
     if (logged) return;
