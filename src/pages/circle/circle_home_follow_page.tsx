@@ -58,6 +58,7 @@ export function QNCircleFollowPage(): ReactNode {
         headerColor="#fff"
         onRefresh={onRefresh}
         onLoad={onLoad}
+        footer={notes.length > 0}
       >
         {notes.length > 0 ? (
           notes.map((note) => (

@@ -113,6 +113,7 @@ export function QNCircleHomeNotePage({ ref }: { ref?: Ref<QNCircleHomeNotePageSt
         headerColor="#fff"
         onRefresh={onRefresh}
         onLoad={onLoad}
+        footer={notes.length > 0}
       >
         {(scroller) => (
           <>

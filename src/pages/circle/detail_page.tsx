@@ -257,7 +257,8 @@ export function QNNoteDetailPage({ noteId }: QNNoteDetailPageProps): ReactNode {
           const address = held.imageList?.[index];
           if (!address) return;
           void saveImageToGallery(address).then((saved) => {
-            if (saved) showSystemToast('保存成功！');
+            // Near the bottom, but above the open sheet: over it, the toast would hide "取消".
+            if (saved) showSystemToast('保存成功！', { bottom: MORE_SHEET_HEIGHT + safeAreaInsets().bottom + 40 });
           });
         }}
         onEdit={isAuthor ? () => void nav.push(MaterialPageRoute(<EditContentPublishPage detailModel={held} />)) : null}
@@ -492,6 +493,8 @@ const textBlock: CSSProperties = {
   wordBreak: 'break-word',
 };
 
+const MORE_SHEET_HEIGHT = 215;
+
 const COUNTER_LABELS: Record<string, string> = { like: '点赞', collect: '收藏', comments: '评论' };
 
 function Counter({ label, icon, count, onTap }: { label: string; icon: string; count: number; onTap: () => void }) {
@@ -703,7 +706,7 @@ function MoreActionSheet({ onSave, onEdit, onDelete, onCancel }: MoreActionSheet
     <div
       data-testid="more-sheet"
       style={{
-        height: 215 + safeAreaInsets().bottom,
+        height: MORE_SHEET_HEIGHT + safeAreaInsets().bottom,
         background: '#fff',
         borderRadius: '15px 15px 0 0',
         boxShadow: '0 0 10px 0.1px rgba(128, 128, 128, 0.2)',

@@ -226,6 +226,7 @@ export function HomePage({ topButtonCallBack, showBottomCallBack, hideBottomCall
         onRefresh={onRefresh}
         onLoad={feed.onLoad}
         scrollRef={attachScroller}
+        footer={state.loaded && !state.noData && state.items.length > 0}
       >
         {(el) => (
           <>
@@ -239,7 +240,8 @@ export function HomePage({ topButtonCallBack, showBottomCallBack, hideBottomCall
                 </div>
               )}
             </div>
-            <div data-testid="home-grid" style={{ padding: `0 ${sc(12.5)} ${sc(12.5)}` }}>
+            {/* The cards start a row gap below the tag rows, not against them. */}
+            <div data-testid="home-grid" style={{ padding: `${sc(10)} ${sc(12.5)} ${sc(12.5)}` }}>
               {grid(el)}
             </div>
           </>

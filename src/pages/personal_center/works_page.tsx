@@ -208,6 +208,7 @@ export function PersonalWorksPage({ userId, type }: PersonalWorksPageProps): Rea
         headerColor="#fff"
         onRefresh={onRefresh}
         onLoad={onLoad}
+        footer={local ? rows.length > 0 : state.items.length > 0}
       >
         {(scroller) => (
           <div style={{ padding: `${sc(10)} ${sc(12.5)}` }}>{local ? localNoteBody(scroller) : contentBody(scroller)}</div>
