@@ -152,6 +152,7 @@ describe('the main tab page', () => {
     }
     const calls = (await hostCalls(page)).filter((c) => c.method === 'jumpToBackDeskTop');
     assert.deepEqual(calls[0], { channel: 'com.nimbo.colvey/edit.jumpto', method: 'jumpToBackDeskTop', argument: '' });
+    await module.locator('[data-page="WBPersonalCenterPage"]').waitFor();
     await page.screenshot({ path: `${SHOTS}/tabs-first-run-back.png` });
     await context.close();
   });
