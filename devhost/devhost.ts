@@ -304,7 +304,9 @@ function row(kind: 'out' | 'in', call: BridgeCall): HTMLLIElement {
   if (kind === 'out') li.dataset.hostCall = '';
   else li.dataset.hostIncoming = '';
   rows.append(li);
-  li.scrollIntoView({ block: 'nearest' });
+  // Scroll the console alone: scrolling the row into view would scroll the page and the phone with it.
+  const box = rows.parentElement;
+  if (box) box.scrollTop = box.scrollHeight;
   return li;
 }
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { BASE, launch } from './helpers.ts';
+import { BASE, SHOTS, launch } from './helpers.ts';
 
 // The module inside the simulated host: the host console shows every call the
 // module makes, and the host's own calls reach the module.
@@ -95,6 +95,41 @@ describe('the simulated host', () => {
     assert.match(await ended.innerText(), /app ended, code 0/);
     const exit = (await calls(page)).find((r) => r.method === 'exitApp');
     assert.equal(exit?.channel, 'zenkaro.module/system');
+    await close();
+  });
+
+  it('a long console keeps the phone in view, and the frame\'s corner clips nothing of the tab labels', async () => {
+    const { page, close } = await openHost('android');
+    const module = page.frameLocator('#module');
+    await module.getByText('同意并继续').click();
+    await module.locator('[data-page="TabBarPage"]').waitFor();
+    for (let i = 0; i < 30; i++) await page.locator('#send-back').click();
+    await page.locator('[data-host-call][data-method="jumpToBackDeskTop"]').nth(29).waitFor();
+    await page.screenshot({ path: `${SHOTS}/devhost-long-console.png` });
+    const phone = await page.locator('.phone').boundingBox();
+    const viewport = page.viewportSize();
+    assert.ok(phone && viewport);
+    assert.ok(phone.y >= 0 && phone.y + phone.height <= viewport.height, `phone at ${phone.y}..${phone.y + phone.height}`);
+    // Every corner of every tab label lies inside the screen's rounded corners.
+    const clipped = await page.evaluate(`(() => {
+      const phone = document.querySelector('.phone');
+      const style = getComputedStyle(phone);
+      const border = parseFloat(style.borderLeftWidth);
+      const inner = Math.max(parseFloat(style.borderTopLeftRadius) - border, 0);
+      const frame = document.querySelector('#module');
+      const f = frame.getBoundingClientRect();
+      const out = [];
+      for (const label of frame.contentDocument.querySelectorAll('.tab-label')) {
+        const r = label.getBoundingClientRect();
+        for (const [x, y] of [[r.left, r.top], [r.right, r.top], [r.left, r.bottom], [r.right, r.bottom]]) {
+          const cx = x < inner ? inner : x > f.width - inner ? f.width - inner : x;
+          const cy = y < inner ? inner : y > f.height - inner ? f.height - inner : y;
+          if (Math.hypot(x - cx, y - cy) > inner) out.push(label.textContent + ' at ' + Math.round(x) + ',' + Math.round(y));
+        }
+      }
+      return out;
+    })()`);
+    assert.deepEqual(clipped, []);
     await close();
   });
 });

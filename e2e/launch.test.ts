@@ -80,7 +80,7 @@ describe('launch and consent, inside the simulated host', () => {
     const bar = await tabs(module);
     await bar.nth(3).click();
     await module.locator('[data-page="TabBarPage"] .tab-bar [role="tab"][aria-selected="true"]').getByText('素材').waitFor();
-    await module.getByRole('button', { name: 'camera' }).click();
+    await module.getByRole('button', { name: '相机', exact: true }).click();
     // The camera button stands over the centre item; the item answers a tap of its own too.
     await bar.nth(2).dispatchEvent('click');
     const editor = await eventually(async () => {
@@ -104,7 +104,7 @@ describe('launch and consent, inside the simulated host', () => {
     await web.getByText('用户协议').waitFor();
     const agreement = await eventually(async () => page.frames().find((f) => f.url().endsWith('/agreement/agreement_colvey_photo_an.html')));
     assert.ok(await agreement.locator('body').textContent());
-    await web.getByRole('button', { name: 'back' }).click();
+    await web.getByRole('button', { name: '返回', exact: true }).click();
     await web.waitFor({ state: 'detached' });
     await module.getByText('隐私政策与用户协议').waitFor();
     assert.deepEqual((await hostCalls(page)).filter((c) => c.method === 'jumpToWebViewPage'), []);

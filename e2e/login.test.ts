@@ -26,7 +26,7 @@ describe('login', () => {
     await page.goto(`${BASE}/index.html?platform=android`);
     await page.locator(CELL).first().waitFor({ timeout: 15_000 });
 
-    await page.locator(`${CELL} [aria-label="like"]`).first().click();
+    await page.locator(`${CELL} [aria-label="点赞"]`).first().click();
     await page.getByRole('dialog').getByRole('button', { name: '去登录' }).click();
     const login = page.locator('[data-page="WBLoginPage"]');
     await login.waitFor();
@@ -36,7 +36,7 @@ describe('login', () => {
     // Unchecked box: the consent dialog first, then straight on to the phone login.
     await login.getByRole('button', { name: '手机号码登录' }).click();
     await page.getByRole('button', { name: '同意并继续' }).click();
-    assert.equal(await login.getByRole('checkbox', { name: 'agreement' }).getAttribute('aria-checked'), 'true');
+    assert.equal(await login.getByRole('checkbox', { name: '同意协议' }).getAttribute('aria-checked'), 'true');
     const phonePage = page.locator('[data-page="PhoneNumberLoginPage"]');
     await phonePage.waitFor();
 
@@ -72,14 +72,14 @@ describe('login', () => {
     const { page, module, context } = await openHost(browser, { platform: 'ios' });
     await module.getByText('同意并继续').click();
     await module.locator('[data-page="WBCirclePage"]').waitFor({ timeout: 15_000 });
-    await module.locator(`${CELL} [aria-label="like"]`).first().click();
+    await module.locator(`${CELL} [aria-label="点赞"]`).first().click();
     await module.getByRole('dialog').getByRole('button', { name: '去登录' }).click();
     const login = module.locator('[data-page="WBLoginPage"]');
     await login.getByRole('button', { name: '微信登录' }).waitFor();
     assert.equal(await login.getByRole('button', { name: 'AppleId登录' }).count(), 1);
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/login-devhost-ios.png` });
-    await login.getByRole('checkbox', { name: 'agreement' }).click();
+    await login.getByRole('checkbox', { name: '同意协议' }).click();
 
     // Cancel first: the module shows why and stays.
     await login.getByRole('button', { name: '微信登录' }).click();

@@ -50,7 +50,7 @@ describe('messages', () => {
     await tileBadge(page, '评价').waitFor({ state: 'detached' });
     await page.waitForTimeout(400); // the page's slide-in
     await page.screenshot({ path: `${SHOTS}/messages-comments.png` });
-    await list.getByRole('button', { name: 'back' }).click();
+    await list.getByRole('button', { name: '返回', exact: true }).click();
     await list.waitFor({ state: 'detached' });
 
     await center.getByRole('button', { name: '粉丝' }).click();
@@ -63,7 +63,7 @@ describe('messages', () => {
 
     await fanRow.locator('[data-testid="message-avatar"]').click();
     const other = onPage(page, 'QNOtherUserCenterPage');
-    const follow = other.locator('[data-testid="other-user-header"]').getByRole('button', { name: '关注' });
+    const follow = other.locator('[data-testid="other-user-header"]').getByRole('button', { name: /^(关注|已关注)$/ });
     await follow.waitFor({ timeout: 10_000 });
     assert.match((await other.locator('[data-testid="other-user-counts"]').textContent()) ?? '', /^\d+ 关注\d+ 粉丝$/);
     await page.waitForTimeout(400); // the page's slide-in
@@ -73,12 +73,13 @@ describe('messages', () => {
     await toast.waitFor();
     const said = (await toast.textContent()) ?? '';
     assert.ok(['关注成功', '取消关注'].includes(said), said);
-    assert.equal(await follow.textContent(), '关注');
+    // The button shows the state the follow or unfollow left.
+    assert.equal(await follow.textContent(), said === '关注成功' ? '已关注' : '关注');
 
-    await other.getByRole('button', { name: 'back' }).click();
+    await other.getByRole('button', { name: '返回', exact: true }).click();
     await other.waitFor({ state: 'detached' });
-    await list.getByRole('button', { name: 'back' }).click();
-    await center.getByRole('button', { name: 'back' }).click();
+    await list.getByRole('button', { name: '返回', exact: true }).click();
+    await center.getByRole('button', { name: '返回', exact: true }).click();
     await center.waitFor({ state: 'detached' });
     await page.locator('[data-testid="personal-care"]').click();
     const follows = onPage(page, 'QNFollowPage');

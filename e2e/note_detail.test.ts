@@ -34,7 +34,7 @@ describe('note detail', () => {
     const cell = page.locator(CELL);
     await cell.waitFor({ timeout: 10_000 });
     const likesBefore = Number(await cell.locator('[data-testid="cell-count"]').textContent());
-    const iconBefore = await cell.locator('button[aria-label="like"] img').getAttribute('src');
+    const iconBefore = await cell.locator('button[aria-label="点赞"] img').getAttribute('src');
     assert.equal(iconBefore, 'assets/images/circle/uncollected.png');
 
     await cell.locator('[data-testid="cell-cover"]').tap();
@@ -43,13 +43,13 @@ describe('note detail', () => {
     assert.equal(await detail.locator('[data-testid="photo-badge"]').textContent(), '1/6');
     assert.equal(Number(await detail.locator('[data-testid="like-count"]').textContent()), likesBefore);
 
-    await detail.getByRole('button', { name: 'like' }).tap();
+    await detail.getByRole('button', { name: '点赞', exact: true }).tap();
     await eventually(async () => ((await detail.locator('[data-testid="like-count"]').textContent()) === String(likesBefore + 1) ? true : undefined));
-    assert.equal(await detail.locator('button[aria-label="like"] img').getAttribute('src'), 'assets/images/circle/circle_like@3x.png');
+    assert.equal(await detail.locator('button[aria-label="点赞"] img').getAttribute('src'), 'assets/images/circle/circle_like@3x.png');
 
     const words = `拍得真好 ${Date.now()}`;
     await detail.getByTestId('comment-pill').tap();
-    const field = detail.getByRole('textbox', { name: 'comment input' });
+    const field = detail.getByRole('textbox', { name: '评论输入框' });
     await field.fill(words);
     await page.screenshot({ path: `${SHOTS}/note-detail-input.png` });
     await detail.getByRole('button', { name: '发送' }).tap();
@@ -58,7 +58,7 @@ describe('note detail', () => {
     assert.equal(await detail.locator('[data-testid="comments-count"]').textContent(), '1');
     await page.screenshot({ path: `${SHOTS}/note-detail.png` });
 
-    await detail.getByRole('button', { name: 'comments' }).tap();
+    await detail.getByRole('button', { name: '评论', exact: true }).tap();
     await page.locator('[data-testid="comment-list-sheet"] [data-testid="comment-cell"]', { hasText: words }).waitFor({ timeout: 5000 });
     // The sheet slides in for 300 ms.
     await page.waitForTimeout(400);
@@ -66,17 +66,17 @@ describe('note detail', () => {
     await page.getByTestId('sheet-barrier').click({ position: { x: 187, y: 40 } });
     await page.locator('[data-testid="comment-list-sheet"]').waitFor({ state: 'detached', timeout: 5000 });
 
-    await detail.getByRole('button', { name: 'more' }).tap();
+    await detail.getByRole('button', { name: '更多', exact: true }).tap();
     await page.getByTestId('more-sheet').waitFor();
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/note-detail-more.png` });
     await page.getByRole('button', { name: '取消' }).tap();
     await page.getByTestId('more-sheet').waitFor({ state: 'detached', timeout: 5000 });
 
-    await detail.getByRole('button', { name: 'back' }).tap();
+    await detail.getByRole('button', { name: '返回', exact: true }).tap();
     await detail.waitFor({ state: 'detached', timeout: 5000 });
     assert.equal(Number(await cell.locator('[data-testid="cell-count"]').textContent()), likesBefore + 1);
-    assert.equal(await cell.locator('button[aria-label="like"] img').getAttribute('src'), 'assets/images/circle/collected.png');
+    assert.equal(await cell.locator('button[aria-label="点赞"] img').getAttribute('src'), 'assets/images/circle/collected.png');
     await context.close();
   });
 });

@@ -41,7 +41,7 @@ describe('settings', () => {
     await phone.screenshot({ path: `${SHOTS}/settings.png` });
 
     await settings.getByRole('button', { name: '反馈与建议' }).click();
-    await settings.getByRole('button', { name: 'user-group' }).click();
+    await settings.getByRole('button', { name: 'QQ群', exact: true }).click();
     const calls = (await hostCalls(page)).filter((c) => c.method === 'jumpToFeedbackPage' || c.method === 'jumpToAddQQGroup');
     assert.deepEqual(calls.map((c) => [c.channel, c.method]), [
       ['com.nimbo.colvey/edit.jumpto', 'jumpToFeedbackPage'],
@@ -60,7 +60,7 @@ describe('settings', () => {
     await about.getByText('《用户协议》').waitFor();
     await page.waitForTimeout(500);
     await phone.screenshot({ path: `${SHOTS}/settings-about.png` });
-    await about.getByRole('button', { name: 'back' }).click();
+    await about.getByRole('button', { name: '返回', exact: true }).click();
     await about.waitFor({ state: 'detached' });
 
     await settings.getByRole('button', { name: '账号与安全' }).click();
@@ -72,7 +72,7 @@ describe('settings', () => {
     for (const title of ['微信', 'QQ', '苹果']) assert.equal(await state('account-binding', title).textContent(), '未绑定');
     await page.waitForTimeout(500);
     await phone.screenshot({ path: `${SHOTS}/settings-account.png` });
-    await account.getByRole('button', { name: 'back' }).click();
+    await account.getByRole('button', { name: '返回', exact: true }).click();
     await account.waitFor({ state: 'detached' });
 
     await settings.getByRole('button', { name: '退出登录' }).click();

@@ -48,7 +48,9 @@ export function createApp(sb: Sandbox): Hono<AppEnv> {
       return c.body(null, 500);
     }
     if (fault.status) return c.text('Sandbox fault', fault.status as 500);
-    return next();
+    if (fault.badRow === undefined) return next();
+    await next();
+    c.res = await withBadRow(c.res, fault.badRow);
   });
 
   app.use('/api/*', envelope(sb));
@@ -73,4 +75,14 @@ export function createApp(sb: Sandbox): Hono<AppEnv> {
     return c.json({ reCode: '500', reMsg: '服务器内部错误' }, 500);
   });
   return app;
+}
+
+/** A plain (not encoded) answer whose data.list row at `index` carries a field of the wrong type. */
+async function withBadRow(res: Response, index: number): Promise<Response> {
+  const body = (await res.json().catch(() => null)) as { encode?: boolean; data?: { list?: unknown[] } } | null;
+  const row = body && body.encode !== true ? body.data?.list?.[index] : undefined;
+  if (row !== null && typeof row === 'object') (row as Record<string, unknown>).createTime = 'unreadable';
+  const headers = new Headers(res.headers);
+  headers.delete('content-length');
+  return new Response(JSON.stringify(body), { status: res.status, headers });
 }

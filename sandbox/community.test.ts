@@ -157,3 +157,17 @@ describe('comments and replies', () => {
     expect((await post(sb.url, '/api/reply/remove', { uid: ALICE, replyId: reply.data.replyId })).raw.reCode).toBe('1005');
   });
 });
+
+describe('a user\'s works and collections', () => {
+  it.each(['/api/note/list', '/api/note/collect/list'])('%s lists queryUserId with the viewer\'s flags, else the signed-in uid', async (path) => {
+    const paging = { page: '1', pageSize: '20' };
+    const asBob = (await call(sb.url, path, { uid: BOB, queryUserId: ALICE, ...paging })) as unknown as Page;
+    const asAlice = (await call(sb.url, path, { uid: ALICE, ...paging })) as unknown as Page;
+    const signedOut = (await call(sb.url, path, { uid: null, queryUserId: ALICE, ...paging })) as unknown as Page;
+    expect(asAlice.count).toBeGreaterThan(0);
+    for (const answer of [asBob, signedOut]) expect(answer.list.map((r) => r.noteId)).toEqual(asAlice.list.map((r) => r.noteId));
+    expect(signedOut.list.every((r) => r.isPraise === 0)).toBe(true);
+    const answer = await post(sb.url, path, { uid: null, ...paging });
+    expect(answer.accepted).toBe(false);
+  });
+});

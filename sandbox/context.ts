@@ -35,6 +35,8 @@ export interface Fault {
   delayMs?: number;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /** The answer's row at this index of data.list gets a "createTime" that is a text, so readers refuse that row. */
+  badRow?: number;
   /** How many requests it hits; then it is gone. */
   times: number;
 }

@@ -7,7 +7,7 @@ import { isAndroid } from './platform/platform_info';
 import { ChannelMethod } from './public/channel_constants';
 import { getLocalData } from './public/local_data';
 import { getWebViewManager } from './public/webview_manager';
-import { LoadingWidget } from './pages/widgets/loading_widget';
+import { loadingIndicator } from './pages/widgets/loading_widget';
 import { EasyLoading, LOADING_DEFAULTS } from './widgets/loading_overlay';
 
 // antd-mobile's imperative pieces (Toast, Dialog) render through React 19's root API.
@@ -22,7 +22,7 @@ unstableSetRender((node, container) => {
 
 export function configLoading(): void {
   Object.assign(EasyLoading.config, LOADING_DEFAULTS, {
-    indicator: (status: string) => <LoadingWidget text={status} />,
+    indicator: loadingIndicator,
   });
 }
 

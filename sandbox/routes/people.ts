@@ -2,7 +2,7 @@
 import type { Hono } from 'hono';
 import type { AppEnv, Call, Sandbox } from '../context.ts';
 import { Refusal, op } from '../envelope.ts';
-import { integer, oneOf, pageOf, paging, signedIn, text } from '../params.ts';
+import { integer, oneOf, optText, pageOf, paging, signedIn, text } from '../params.ts';
 import type { MsgType, State, User } from '../state.ts';
 import { fansItem, messageItem, noteItem, userView } from '../views.ts';
 import { newestFirst, notify } from './community.ts';
@@ -83,20 +83,26 @@ export function registerPeople(app: Hono<AppEnv>, sb: Sandbox): void {
     true,
   );
 
+  // The listed user is "queryUserId", or the signed-in "uid" without one; the flags are the viewer's.
+  const listedUser = (call: Call): User => {
+    const queried = optText(call, 'queryUserId');
+    return queried ? findUser(sb.state, queried) : signedIn(sb.state, call);
+  };
+
   content('/note/list', (call) => {
-    const user = signedIn(sb.state, call);
+    const user = listedUser(call);
     const { page, size } = paging(call);
     const notes = newestFirst(sb.state.notes.values()).filter((n) => n.userId === user.userId);
-    return { count: notes.length, list: pageOf(notes, page, size).map((n) => noteItem(sb.state, n, user.userId)) };
+    return { count: notes.length, list: pageOf(notes, page, size).map((n) => noteItem(sb.state, n, call.uid)) };
   });
 
   content('/note/collect/list', (call) => {
-    const user = signedIn(sb.state, call);
+    const user = listedUser(call);
     const { page, size } = paging(call);
     const notes = [...sb.state.notes.values()]
       .filter((n) => n.collects.has(user.userId))
       .sort((a, b) => (b.collects.get(user.userId) ?? 0) - (a.collects.get(user.userId) ?? 0));
-    return { count: notes.length, list: pageOf(notes, page, size).map((n) => noteItem(sb.state, n, user.userId)) };
+    return { count: notes.length, list: pageOf(notes, page, size).map((n) => noteItem(sb.state, n, call.uid)) };
   });
 
   content('/message/unread-num', (call) => {

@@ -49,12 +49,12 @@ beforeAll(() => RequestLog.setSink(() => {}));
 describe('the envelope as the services read it', () => {
   it('opens to the parameters with "uid" replaced by the signed-in id, its headers in order', async () => {
     const uid = await signIn(phone());
-    const result = await ApiManager.getPersonalNoteList(1, 'somebody-else');
+    const result = await ApiManager.getPersonalNoteList(1, '10001');
     expect(result.isSuccess).toBe(true);
     const mine = (await envelopesOf('/api/note/list')).filter((e) => e.params.uid === uid);
     expect(mine).toHaveLength(1);
-    expect(mine[0].params).toEqual({ uid, page: '1', pageSize: '20' });
-    expect(Object.keys(mine[0].params)).toEqual(['uid', 'page', 'pageSize']);
+    expect(mine[0].params).toEqual({ uid, queryUserId: '10001', page: '1', pageSize: '20' });
+    expect(Object.keys(mine[0].params)).toEqual(['uid', 'queryUserId', 'page', 'pageSize']);
     expect(mine[0].headers.map(([name]) => name)).toEqual(HEADER_ORDER);
   });
 

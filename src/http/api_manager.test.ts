@@ -76,12 +76,12 @@ const posts: [string, Call, string, string][] = [
   ['getFansList', () => ApiManager.getFansList(1, 'q', 'g'), '/api/care/fans-list', '{"uid":"g","queryUserId":"q","page":"1","pageSize":"20"}'],
   ['getCareUserList', () => ApiManager.getCareUserList(4, 'q', 'g'), '/api/care/care-list', '{"uid":"g","queryUserId":"q","page":"4","pageSize":"20"}'],
   ['checkMemberInfo', () => ApiManager.checkMemberInfo('q'), '/api/member/info', '{"uid":null,"queryUserId":"q"}'],
-  ['getPersonalNoteList', () => ApiManager.getPersonalNoteList(1, 'g'), '/api/note/list', '{"uid":"g","page":"1","pageSize":"20"}'],
+  ['getPersonalNoteList', () => ApiManager.getPersonalNoteList(1, 'g'), '/api/note/list', '{"uid":null,"queryUserId":"g","page":"1","pageSize":"20"}'],
   [
     'getPersonalCollectionList',
     () => ApiManager.getPersonalCollectionList(2, 'g'),
     '/api/note/collect/list',
-    '{"uid":"g","page":"2","pageSize":"20"}',
+    '{"uid":null,"queryUserId":"g","page":"2","pageSize":"20"}',
   ],
   ['getMessageUnReadNumber', () => ApiManager.getMessageUnReadNumber('g'), '/api/message/unread-num', '{"uid":"g"}'],
   ['getMessageList', () => ApiManager.getMessageList(1, 'like'), '/api/message/list', '{"uid":null,"msgType":"like","page":"1","pageSize":"20"}'],
@@ -154,7 +154,7 @@ describe('every envelope operation sends its table row', () => {
       '{"uid":"u-9","content":"c","userName":"小王","parentReplyId":null,"parentUserId":null,"parentUserName":null,"commentId":"3","atUser":null}',
     );
     await ApiManager.getPersonalNoteList(1, 'another');
-    expect(JSON.parse(openEnvelope(last()).json).uid).toBe('u-9');
+    expect(JSON.parse(openEnvelope(last()).json)).toMatchObject({ uid: 'u-9', queryUserId: 'another' });
   });
 });
 

@@ -178,12 +178,18 @@ export const ApiManager = {
     return post(contentApi('/member/info'), { uid: signedInId(), queryUserId: textOrNull(queryUserId) });
   },
 
-  getPersonalNoteList(page: Id, uid: string | null): Promise<ResultData> {
-    return post(contentApi('/note/list'), { uid, page: text(page), pageSize: PAGE_SIZE });
+  /** The listed user goes under queryUserId; uid stays the viewer, whose like and collect flags the rows carry. */
+  getPersonalNoteList(page: Id, queryUserId: Id | null): Promise<ResultData> {
+    return post(contentApi('/note/list'), { uid: signedInId(), queryUserId: textOrNull(queryUserId), page: text(page), pageSize: PAGE_SIZE });
   },
 
-  getPersonalCollectionList(page: Id, uid: string | null): Promise<ResultData> {
-    return post(contentApi('/note/collect/list'), { uid, page: text(page), pageSize: PAGE_SIZE });
+  getPersonalCollectionList(page: Id, queryUserId: Id | null): Promise<ResultData> {
+    return post(contentApi('/note/collect/list'), {
+      uid: signedInId(),
+      queryUserId: textOrNull(queryUserId),
+      page: text(page),
+      pageSize: PAGE_SIZE,
+    });
   },
 
   getMessageUnReadNumber(uid: string | null): Promise<ResultData> {

@@ -29,6 +29,11 @@ describe('tr', () => {
     ['en-US', 'material_collect', '收藏'],
     ['en-US', 'no_such_key', 'no_such_key'],
     ['zh-CN', 'no_such_key', 'no_such_key'],
+    // Names every object has are no keys of the tables.
+    ['zh-CN', 'constructor', 'constructor'],
+    ['en-US', 'toString', 'toString'],
+    ['zh-CN', '__proto__', '__proto__'],
+    ['zh-CN', 'hasOwnProperty', 'hasOwnProperty'],
   ])('device %s: %s → %s', (tag, key, text) => {
     setLocale(localeFromTag(tag));
     expect(tr(key)).toBe(text);
@@ -43,6 +48,11 @@ describe('tr', () => {
     expect(tr('tab_bar_personal')).toBe('Mine');
     setLocale({ languageCode: 'EN', countryCode: 'US' });
     expect(tr('tab_bar_personal')).toBe('我的');
+  });
+
+  it('finds no table by a name every object has', () => {
+    setLocale({ languageCode: 'constructor', countryCode: '' });
+    expect(tr('tab_bar_home')).toBe('模版');
   });
 
   it('gives the key itself when no locale is set', () => {

@@ -32,17 +32,22 @@ export function localeFromTag(tag: string): Locale {
   return { languageCode, countryCode };
 }
 
+// Own entries only: "constructor" or "toString" are keys of every object, not of the tables.
+const has = (table: Record<string, string> | undefined, key: string): table is Record<string, string> =>
+  table !== undefined && Object.hasOwn(table, key);
+
 export function tr(key: string): string {
   const locale = currentLocale;
   if (!locale) return key;
   const keys = Messages.keys;
-  const exact = keys[`${locale.languageCode}_${locale.countryCode}`];
-  if (exact && key in exact) return exact[key] as string;
+  const exactName = `${locale.languageCode}_${locale.countryCode}`;
+  const exact = Object.hasOwn(keys, exactName) ? keys[exactName] : undefined;
+  if (has(exact, key)) return exact[key] as string;
   const byLanguage = Object.keys(keys).find((name) => name.split('_')[0] === locale.languageCode);
   const languageTable = byLanguage ? keys[byLanguage] : undefined;
-  if (languageTable && key in languageTable) return languageTable[key] as string;
+  if (has(languageTable, key)) return languageTable[key] as string;
   const fallback = keys[`${fallbackLocale.languageCode}_${fallbackLocale.countryCode}`];
-  if (fallback && key in fallback) return fallback[key] as string;
+  if (has(fallback, key)) return fallback[key] as string;
   return key;
 }
 

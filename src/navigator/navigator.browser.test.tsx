@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { BottomPageRouter } from '../widgets/page_routes';
 import { Navigator, useNavigator, useWillPop } from './navigator';
+import { setPlatformOverride } from '../platform/platform_info';
 import { NavigatorState } from './navigator_state';
 import { MaterialPageRoute } from './route';
 
@@ -74,6 +75,43 @@ describe('Navigator', () => {
     expect(style.animationName).toBe('nav-in-bottom');
     expect(style.animationDuration).toBe('0.3s');
     expect(style.animationTimingFunction).toBe('cubic-bezier(0.4, 0, 0.2, 1)');
+  });
+
+  it.each([
+    ['ios', 'nav-in-bottom', 'nav-in-right'],
+    ['android', 'nav-in-platform-android', 'nav-in-platform-android'],
+  ] as const)('on %s a full-screen dialog comes in by %s, a standard page by %s', async (platform, dialog, standard) => {
+    setPlatformOverride(platform);
+    try {
+      act(() => {
+        void nav.push(MaterialPageRoute(<div>dialog page</div>, {}, { fullscreenDialog: true }));
+        void nav.push(MaterialPageRoute(<div>standard page</div>));
+      });
+      await expect.element(page.getByText('standard page')).toBeInTheDocument();
+      const [, first, second] = [...host.querySelectorAll<HTMLElement>('.nav-entry')];
+      expect([getComputedStyle(first as HTMLElement).animationName, getComputedStyle(second as HTMLElement).animationName]).toEqual([dialog, standard]);
+    } finally {
+      setPlatformOverride(null);
+    }
+  });
+
+  it('two pages popped at once: only the top one is drawn leaving, the one under it is gone at once', async () => {
+    act(() => {
+      void nav.push(MaterialPageRoute(<div>login page</div>));
+      void nav.push(MaterialPageRoute(<div>phone page</div>));
+    });
+    await wait(350);
+    act(() => {
+      nav.pop();
+      nav.pop(true);
+    });
+    const drawn = [...host.querySelectorAll<HTMLElement>('.nav-entry')].map((e) => [e.textContent, e.classList.contains('leaving')]);
+    expect(drawn).toEqual([
+      ['count 0opensheet', false],
+      ['phone page', true],
+    ]);
+    await wait(350);
+    expect(host.querySelectorAll('.nav-entry')).toHaveLength(1);
   });
 
   it('asks the will-pop handler on the system back only', async () => {

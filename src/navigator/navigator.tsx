@@ -51,6 +51,7 @@ export function useWillPop(handler: WillPop | null): void {
 function entryClass(entry: NavEntry, covered: boolean, blocked: boolean): string {
   const classes = ['nav-entry', `t-${entry.route.transition}`];
   if (entry.route.opaque) classes.push('opaque');
+  if (entry.route.fullscreenDialog) classes.push('dialog');
   if (entry.phase === 'entering' || entry.phase === 'leaving') classes.push(entry.phase);
   if (isIOS()) classes.push('ios');
   if (covered) classes.push('covered');
@@ -79,8 +80,9 @@ function EntryView({ entry, covered, blocked, isCurrent }: { entry: NavEntry; co
 
 /** Draws the stack: every page stays mounted; pages under an opaque, settled page are hidden. */
 export function Navigator({ state }: { state: NavigatorState }): ReactNode {
-  const entries = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
-  const open = entries.filter((e) => e.phase !== 'leaving' && e.phase !== 'replaced');
+  const all = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const entries = all.filter((e) => e.phase !== 'gone');
+  const open = entries.filter((e) => e.phase === 'entering' || e.phase === 'idle');
   const topId = open[open.length - 1]?.id;
   // The lowest index still painted: at or below the top-most settled opaque entry.
   let firstVisible = 0;

@@ -103,6 +103,25 @@ describe('NavigatorState', () => {
     expect(nav.getSnapshot()[1]?.phase).toBe('idle');
   });
 
+  it('pops under a page still leaving are gone at once: popUntil and two pops draw one exit', async () => {
+    void nav.push(NoAnimRouter('tabs', { name: '/tabbar' }));
+    const login = nav.push(MaterialPageRoute('login'));
+    void nav.push(MaterialPageRoute('phone'));
+    vi.advanceTimersByTime(300);
+    nav.pop();
+    nav.pop(true);
+    await expect(login).resolves.toBe(true);
+    expect(nav.getSnapshot().map((e) => e.phase)).toEqual(['idle', 'idle', 'gone', 'leaving']);
+    expect(nav.names).toEqual(['/advertising', '/tabbar']);
+    vi.advanceTimersByTime(300);
+    expect(nav.getSnapshot()).toHaveLength(2);
+    void nav.push(MaterialPageRoute('a'));
+    void nav.push(MaterialPageRoute('b'));
+    vi.advanceTimersByTime(300);
+    nav.popUntil('/tabbar');
+    expect(nav.getSnapshot().map((e) => e.phase)).toEqual(['idle', 'idle', 'gone', 'leaving']);
+  });
+
   it('opens named routes from the table with their arguments', () => {
     void nav.pushNamed('/b', [1]);
     expect(nav.top?.route.settings).toEqual({ name: '/b', arguments: [1] });
@@ -117,6 +136,9 @@ describe('startRouteFromAddress', () => {
     ['', '/advertising'],
     ['#/unknown', '/advertising'],
     ['#/tabBar?x=1', '/tabBar'],
+    ['#/%E0%A4%A', '/advertising'],
+    ['#/%73ticker', '/sticker'],
+    ['#/constructor', '/advertising'],
   ])('%j opens %s', (hash, route) => {
     expect(startRouteFromAddress(hash, known)).toBe(route);
   });

@@ -3,8 +3,12 @@ import { MaterialPageRoute, TRANSITION_MS, type PageRoute } from './route';
 
 export type WillPop = () => boolean | Promise<boolean>;
 
-/** `replaced`: stays drawn, without moving, under the page that replaced it until that one is in. */
-export type EntryPhase = 'entering' | 'idle' | 'leaving' | 'replaced';
+/**
+ * `replaced`: stays drawn, without moving, under the page that replaced it until that one is in.
+ * `gone`: left together with a page above it (two pops at once, popUntil); only the top one's
+ * exit is drawn, so pages never cross-fade through each other.
+ */
+export type EntryPhase = 'entering' | 'idle' | 'leaving' | 'replaced' | 'gone';
 
 export interface NavEntry {
   id: number;
@@ -42,7 +46,7 @@ export class NavigatorState {
 
   /** Open entries, bottom first. */
   get stack(): NavEntry[] {
-    return this.entries.filter((e) => e.phase !== 'leaving' && e.phase !== 'replaced');
+    return this.entries.filter((e) => e.phase === 'entering' || e.phase === 'idle');
   }
 
   get names(): (string | undefined)[] {
@@ -156,7 +160,9 @@ export class NavigatorState {
 
   // Every exit takes the routes' 300 ms, also one without visible movement.
   private leave(entry: NavEntry, result: unknown, phase: 'leaving' | 'replaced' = 'leaving'): void {
-    entry.phase = phase;
+    const index = this.entries.indexOf(entry);
+    const underLeaving = phase === 'leaving' && this.entries.slice(index + 1).some((e) => e.phase === 'leaving');
+    entry.phase = underLeaving ? 'gone' : phase;
     this.later(TRANSITION_MS, () => this.drop(entry));
     entry.resolve(result);
   }

@@ -43,7 +43,13 @@ export function installBrowserBack(): () => void {
 
 /** The route the host asked for in the address (`index.html#/sticker`), else the launch page. */
 export function startRouteFromAddress(hash: string, known: Iterable<string>): string {
-  const name = decodeURIComponent(hash.replace(/^#/, '').split('?')[0] ?? '');
+  let name: string;
+  try {
+    name = decodeURIComponent(hash.replace(/^#/, '').split('?')[0] ?? '');
+  } catch {
+    // A malformed escape names no route.
+    return '/advertising';
+  }
   for (const route of known) if (route === name) return name;
   return '/advertising';
 }

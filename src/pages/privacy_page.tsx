@@ -27,7 +27,10 @@ export function PrivacyPage({ agreeCallBack, refuseCallBack, login, width }: Pri
       void getLocalData().setBool(LocalKeys.privacy, true);
       // Already fetched by the launch page; pushing the module itself avoids a suspended reveal.
       const { TabBarPage } = await import('./tab_bar_page');
-      void navigator.push(NoAnimRouter(<TabBarPage />, { name: '/tabbar' }));
+      // Should the tab page ever leave, the consent under it answers a new agree.
+      void navigator.push(NoAnimRouter(<TabBarPage />, { name: '/tabbar' })).then(() => {
+        agreed.current = false;
+      });
     }
     agreeCallBack();
   };

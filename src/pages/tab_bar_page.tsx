@@ -1,10 +1,12 @@
 import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTr } from '../internationalization/message';
-import { ChannelMethod } from '../public/channel_constants';
+import { useWillPop } from '../navigator/navigator';
+import { ChannelMethod, HostMethods } from '../public/channel_constants';
 import { BeautifyPage, HomePage, MaterialSquarePage, WBCirclePage, WBPersonalCenterPage } from '../routes';
 import { bus, BusEvents } from '../utils/event_bus';
 import { ColorUtil } from '../utils/color_util';
 import { PlatformUtil } from '../utils/platform_util';
+import { InsideTabBar } from './tab_bar_scope';
 import './tab_bar_page.css';
 
 export type TabBarPageProps = { startCallBack?: () => void };
@@ -59,6 +61,13 @@ export function TabBarPage({ startCallBack }: TabBarPageProps) {
     });
   }, [startCallBack]);
 
+  // The back key on any tab sends the host to the launcher; the tab page is never popped by it
+  // (on the first run that would bring the consent back).
+  useWillPop(() => {
+    ChannelMethod.jumpEditPageChannel(HostMethods.edit.jumpToBackDeskTop);
+    return false;
+  });
+
   const bottomBarEvent = (index: number) => {
     if (index === CENTRE) {
       openPhotoEditor();
@@ -98,8 +107,10 @@ export function TabBarPage({ startCallBack }: TabBarPageProps) {
           const mounted = current || (KEEP_ALIVE.has(index) && built.has(index));
           if (!mounted) return null;
           return (
-            <div key={index} className={`tab-view${current ? '' : ' hidden'}`} data-tab={index} aria-hidden={!current}>
-              <Suspense fallback={null}>{pageFor(index)}</Suspense>
+            <div key={index} className={`tab-view${current ? '' : ' hidden'}`} data-tab={index} inert={!current}>
+              <InsideTabBar.Provider value>
+                <Suspense fallback={null}>{pageFor(index)}</Suspense>
+              </InsideTabBar.Provider>
             </div>
           );
         })}
@@ -126,7 +137,7 @@ export function TabBarPage({ startCallBack }: TabBarPageProps) {
                 );
               })}
             </nav>
-            <button type="button" className="tab-camera" aria-label="camera" onClick={openPhotoEditor}>
+            <button type="button" className="tab-camera" aria-label="相机" onClick={openPhotoEditor}>
               <img src={`${ICON_DIR}icon_home_tab_bar_camera@3x.png`} alt="" width={56} height={56} />
             </button>
           </>

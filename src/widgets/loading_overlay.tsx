@@ -12,8 +12,8 @@ export interface LoadingConfig {
   maskType: MaskType;
   userInteractions: boolean;
   dismissOnTap: boolean;
-  /** Draws the indicator; given the status text of the call. */
-  indicator: ((status: string) => ReactNode) | null;
+  /** Draws the indicator in place of the ring; the call's status text is then the box's name only. */
+  indicator: (() => ReactNode) | null;
 }
 
 interface LoadingState {
@@ -74,9 +74,9 @@ export function LoadingOverlay(): ReactNode {
       data-testid="loading-overlay"
       onClick={config.dismissOnTap ? () => EasyLoading.dismiss() : undefined}
     >
-      <div className="loading-box" role="status" style={{ borderRadius: config.radius }}>
+      <div className="loading-box" role="status" aria-label={current.status || undefined} style={{ borderRadius: config.radius }}>
         {config.indicator ? (
-          config.indicator(current.status)
+          config.indicator()
         ) : (
           <>
             <div className="loading-ring" style={{ width: config.indicatorSize, height: config.indicatorSize }} />

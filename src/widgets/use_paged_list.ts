@@ -176,7 +176,16 @@ export function countListAnswer<T>(data: unknown, read: (row: Record<string, unk
   const count = typeof rawCount === 'number' ? rawCount : Number(rawCount ?? 0) || 0;
   const list = map['list'];
   if (!Array.isArray(list)) return { ok: true, count };
-  const items = list.filter((r): r is Record<string, unknown> => r !== null && typeof r === 'object').map(read);
+  // A row that does not read (its reader throws a TypeError) is left out rather than failing the page.
+  const items: T[] = [];
+  for (const row of list) {
+    if (row === null || typeof row !== 'object' || Array.isArray(row)) continue;
+    try {
+      items.push(read(row as Record<string, unknown>));
+    } catch (error) {
+      if (!(error instanceof TypeError)) throw error;
+    }
+  }
   return { ok: true, count, items };
 }
 

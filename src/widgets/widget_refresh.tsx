@@ -26,6 +26,8 @@ export interface WidgetRefreshProps {
   children: ReactNode | ((scroller: HTMLDivElement | null) => ReactNode);
   scrollRef?: Ref<HTMLDivElement>;
   style?: CSSProperties;
+  /** False while the list shows its empty view: no footer text under it. */
+  footer?: boolean;
 }
 
 /** How far the header or footer opens for a finger movement: less the farther it is already open. */
@@ -70,6 +72,7 @@ export function WidgetRefresh({
   children,
   scrollRef,
   style,
+  footer: showFooter = true,
 }: WidgetRefreshProps): ReactNode {
   const flags = useSyncExternalStore(controller.subscribe, controller.getFlags, controller.getFlags);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
@@ -305,7 +308,7 @@ export function WidgetRefresh({
         }}
       >
         {content}
-        <div ref={footerRef}>
+        <div ref={footerRef} data-testid="refresh-footer" hidden={!showFooter}>
           <TextFooterWidget
             loadState={loadState}
             pulledExtent={footer.pulled}

@@ -6,7 +6,8 @@ export const TOAST_MS = 2000;
 /** The system toast's short time. */
 export const TIP_MS = 2000;
 
-export type TipPlace = 'center' | 'bottom';
+/** `{ bottom }`: near the bottom, its middle that far above the window's bottom (above a sheet that is open). */
+export type TipPlace = 'center' | 'bottom' | { bottom: number };
 
 let removeTip: (() => void) | null = null;
 let tipTimer: ReturnType<typeof setTimeout> | null = null;
@@ -27,7 +28,7 @@ export function showSystemToast(message: string, place: TipPlace = 'bottom'): vo
         position: 'absolute',
         left: '50%',
         transform: 'translate(-50%, -50%)',
-        top: place === 'center' ? '50%' : 'calc(100% - 80px)',
+        top: place === 'center' ? '50%' : `calc(100% - ${typeof place === 'object' ? place.bottom : 80}px)`,
         maxWidth: 'calc(100% - 64px)',
         padding: '10px 16px',
         borderRadius: 8,

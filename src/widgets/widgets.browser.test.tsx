@@ -108,7 +108,7 @@ describe('BackItem', () => {
     await userEvent.click(page.getByRole('button', { name: 'system back' }));
     await wait(20);
     expect(nav.names).toEqual(['/home', '/edit']);
-    const back = page.getByRole('button', { name: 'back', exact: true });
+    const back = page.getByRole('button', { name: '返回', exact: true });
     expect(back.element().getBoundingClientRect()).toMatchObject({ width: 41, height: 32 });
     await userEvent.click(back);
     await popped;
@@ -119,7 +119,7 @@ describe('BackItem', () => {
   it('runs its own action instead when given one', async () => {
     let pressed = 0;
     await show(<BackItem imageName="assets/images/icon_public_back@3x.png" width={41} height={32} left={15} onPressed={() => pressed++} />);
-    await userEvent.click(page.getByRole('button', { name: 'back', exact: true }));
+    await userEvent.click(page.getByRole('button', { name: '返回', exact: true }));
     expect(pressed).toBe(1);
   });
 });

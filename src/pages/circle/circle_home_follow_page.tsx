@@ -6,7 +6,7 @@ import { RefreshController, WidgetRefresh } from '../../widgets/widget_refresh';
 import { circleFollowNotLogWidget, followEmptyWidget } from '../personal_center/widget/login_tip_widget';
 import { careNotesFetcher } from './circle_feed';
 import type { CircleCareModel } from './model/circle_care_model';
-import { useSignedInUser } from './use_signed_in';
+import { useSignedInUser, useUserChanged } from './use_signed_in';
 import { CircleFollowCell } from './widget/circle_follow_cell';
 
 const noteKey = (note: CircleCareModel): string => note.noteId ?? '';
@@ -38,6 +38,12 @@ export function QNCircleFollowPage(): ReactNode {
     void controller.refresh();
   }, [controller]);
 
+  // Whose follows these are changes with a sign-in or sign-out.
+  useUserChanged(user.userId, () => {
+    setRemoved(new Set());
+    void onRefresh();
+  });
+
   if (!user.loginFlag) return circleFollowNotLogWidget();
 
   const notes = state.items.filter((n) => !removed.has(n));
@@ -52,6 +58,7 @@ export function QNCircleFollowPage(): ReactNode {
         headerColor="#fff"
         onRefresh={onRefresh}
         onLoad={onLoad}
+        footer={notes.length > 0}
       >
         {notes.length > 0 ? (
           notes.map((note) => (

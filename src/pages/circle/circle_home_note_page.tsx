@@ -11,6 +11,7 @@ import { NoDataWidget } from '../widgets/no_data_widget';
 import { loadTopics, nextBanners, topicNotesFetcher } from './circle_feed';
 import type { CircleHomeNoteModel } from './model/circle_note_list_model';
 import { TopicModel } from './model/topic_model';
+import { useSignedInUser, useUserChanged } from './use_signed_in';
 import { QNCircleTagWidget } from './widget/circle_topic_widget';
 import { NoteGrid, noteKey } from './widget/note_grid';
 import { QNBannerWidget } from './widget/top_banner_widget';
@@ -78,6 +79,12 @@ export function QNCircleHomeNotePage({ ref }: { ref?: Ref<QNCircleHomeNotePageSt
     };
   }, [onRefresh, select]);
 
+  // The like and collect flags are the signed-in user's: a new user gets the feed anew.
+  const userId = useSignedInUser().userId;
+  useUserChanged(userId, () => {
+    if (topics.length > 0) void onRefresh();
+  });
+
   const onTapTopic = (index: number) => {
     const topic = topics[index];
     if (!topic) return;
@@ -106,6 +113,7 @@ export function QNCircleHomeNotePage({ ref }: { ref?: Ref<QNCircleHomeNotePageSt
         headerColor="#fff"
         onRefresh={onRefresh}
         onLoad={onLoad}
+        footer={notes.length > 0}
       >
         {(scroller) => (
           <>

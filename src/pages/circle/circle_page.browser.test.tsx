@@ -2,6 +2,7 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { ApiManager } from '../../http/api_manager';
 import { RequestLog } from '../../http/request_log_interceptor';
 import { Navigator } from '../../navigator/navigator';
 import { NavigatorState } from '../../navigator/navigator_state';
@@ -13,6 +14,7 @@ import { CommonUtil } from '../../utils/common_util';
 import { WBCommonDialog } from '../../widgets/common_dialog';
 import { UserModel } from '../personal_center/model/user_model';
 import { WBCirclePage } from './circle_page';
+import { loadTopics } from './circle_feed';
 
 document.documentElement.style.setProperty('--s', '1');
 
@@ -132,5 +134,63 @@ describe('the community page', () => {
     nav.pop();
     await new Promise((r) => setTimeout(r, 600));
     expect(await sent('/api/topic/work/list')).toBe(before);
+  });
+});
+
+describe('the feeds follow the signed-in user', () => {
+  const likeIcon = (noteId: string) =>
+    document.querySelector<HTMLImageElement>(`[data-testid="circle-item-cell"][data-note-id="${noteId}"] button img`)?.getAttribute('src') ?? null;
+  const countOf = (noteId: string) =>
+    document.querySelector(`[data-testid="circle-item-cell"][data-note-id="${noteId}"] [data-testid="cell-count"]`)?.textContent ?? null;
+
+  it("a sign-in reloads the notes with the new user's likes, and a sign-out drops them again", async () => {
+    // User 10008 likes the first note of the first topic, on the server.
+    await device('10008');
+    const topic = (await loadTopics())?.[0];
+    const first = await ApiManager.getCircleNoteList(1, topic?.topicId ?? '');
+    const row = ((first.data as { list: { noteId: string; isPraise: number; praiseNum: number }[] }).list)[0];
+    if (!row) throw new Error('no notes');
+    if (row.isPraise !== 1) await ApiManager.notePraise(row.noteId, '0');
+    const liked = row.isPraise === 1 ? row.praiseNum : row.praiseNum + 1;
+
+    await openCommunity();
+    expect(likeIcon(row.noteId)).toBe('assets/images/circle/uncollected.png');
+    expect(countOf(row.noteId)).toBe(String(liked));
+    const before = await sent('/api/topic/work/list');
+    UserModel.getInstance().saveUser(UserModel.fromJson({ userId: '10008', userName: '测试', loginType: 'phone' }));
+    await expect.poll(() => likeIcon(row.noteId), { timeout: 5000 }).toBe('assets/images/circle/collected.png');
+    expect(countOf(row.noteId)).toBe(String(liked));
+    expect(await sent('/api/topic/work/list')).toBe(before + 1);
+    // Another profile refresh of the same user asks nothing again.
+    UserModel.getInstance().saveUser(UserModel.fromJson({ userId: '10008', userName: '测试二', loginType: 'phone' }));
+    UserModel.getInstance().logOut();
+    await expect.poll(() => likeIcon(row.noteId), { timeout: 5000 }).toBe('assets/images/circle/uncollected.png');
+    expect(await sent('/api/topic/work/list')).toBe(before + 2);
+  });
+
+  it('a sign-in from the follow tab shows that user\'s followed notes', async () => {
+    await openCommunity();
+    await userEvent.click(tab('关注'));
+    await expect.element(page.getByText('登录后再查看吼！')).toBeVisible();
+    UserModel.getInstance().saveUser(UserModel.fromJson({ userId: '10001', userName: '测试', loginType: 'phone' }));
+    await expect.poll(() => followCells().length, { timeout: 5000 }).toBeGreaterThan(0);
+  });
+
+  it('a note loaded on its detail page brings its counts to the list that holds it', async () => {
+    await openCommunity();
+    const cell = document.querySelector<HTMLElement>('[data-testid="circle-item-cell"]') as HTMLElement;
+    const noteId = cell.dataset.noteId as string;
+    const shown = Number(countOf(noteId));
+    // Someone else likes the note meanwhile; the device itself stays signed out (no listener is told).
+    const record = UserModel.getInstance();
+    record.userId = '10007';
+    const wasLiked = (await ApiManager.checkNoteDetail(noteId)).data as { data?: { isPraise?: number } };
+    await ApiManager.notePraise(noteId, wasLiked.data?.isPraise === 1 ? '4' : '0');
+    record.userId = null;
+    const now = shown + (wasLiked.data?.isPraise === 1 ? -1 : 1);
+    expect(countOf(noteId)).toBe(String(shown));
+    await userEvent.click(cell.querySelector('[data-testid="cell-cover"]') as HTMLElement);
+    await expect.poll(() => nav.stack.length).toBe(2);
+    await expect.poll(() => countOf(noteId), { timeout: 5000 }).toBe(String(now));
   });
 });

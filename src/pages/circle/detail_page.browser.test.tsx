@@ -69,12 +69,17 @@ async function sentCount(path: string): Promise<number> {
   return all.filter((e) => e.headers.some(([name, value]) => name === 'did' && value === did)).length;
 }
 
-/** Holds the pointer down on `el` long enough for a long press. */
+/** Holds the pointer down on `el` long enough for a long press, then lifts it where it was, as a finger does. */
 async function longPress(el: HTMLElement): Promise<void> {
-  el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+  const box = el.getBoundingClientRect();
+  const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+  el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: x, clientY: y }));
   await new Promise((r) => setTimeout(r, 650));
-  el.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
-  el.click();
+  // The release and its click go to whatever is under the finger now: a sheet opened by the press.
+  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  const under = (document.elementFromPoint(x, y) as HTMLElement | null) ?? el;
+  under.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, clientX: x, clientY: y }));
+  under.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: x, clientY: y }));
 }
 
 /** The name the services hold for a user: what rows of that user show. */
@@ -109,7 +114,7 @@ describe('photos', () => {
     const mark = q('[data-testid="page-dot-current"]') as HTMLElement;
     await expect.poll(() => mark.style.left).toBe('12px');
 
-    await userEvent.click(page.getByRole('button', { name: 'more' }));
+    await userEvent.click(page.getByRole('button', { name: '更多', exact: true }));
     await expect.element(page.getByText('保存图片')).toBeVisible();
     // Someone else's note: saving only.
     expect(page.getByText('编辑文案').query()).toBeNull();
@@ -156,16 +161,16 @@ describe('like, collect and follow', () => {
     const likes = Number(text('[data-testid="like-count"]'));
     expect(likes).toBe(before.praiseNum);
 
-    await userEvent.click(page.getByRole('button', { name: 'like' }));
+    await userEvent.click(page.getByRole('button', { name: '点赞', exact: true }));
     const liked = before.isPraise !== 1;
     await expect.poll(() => Number(text('[data-testid="like-count"]'))).toBe(likes + (liked ? 1 : -1));
     await expect.poll(toast).toContain(liked ? '点赞成功' : '取消成功');
-    const likeIcon = q('button[aria-label="like"] img')?.getAttribute('src');
+    const likeIcon = q('button[aria-label="点赞"] img')?.getAttribute('src');
     expect(likeIcon).toBe(liked ? 'assets/images/circle/circle_like@3x.png' : 'assets/images/circle/circle_unlike@3x.png');
     expect((await serverNote('n0052')).isPraise).toBe(liked ? 1 : 0);
 
     const collects = Number(text('[data-testid="collect-count"]'));
-    await userEvent.click(page.getByRole('button', { name: 'collect' }));
+    await userEvent.click(page.getByRole('button', { name: '收藏', exact: true }));
     const collected = before.isCollect !== 1;
     await expect.poll(() => Number(text('[data-testid="collect-count"]'))).toBe(collects + (collected ? 1 : -1));
     await expect.poll(toast).toContain(collected ? '收藏成功' : '取消收藏');
@@ -182,7 +187,7 @@ describe('like, collect and follow', () => {
 
   it('signed out: like and the comment pill ask to log in first; no comments toasts', async () => {
     await openNote('n0041');
-    await userEvent.click(page.getByRole('button', { name: 'like' }));
+    await userEvent.click(page.getByRole('button', { name: '点赞', exact: true }));
     await expect.poll(() => q('[role="dialog"]')?.textContent ?? '').toContain('亲亲，你还没有登录哦\n快去登录吧~');
     await userEvent.click(page.getByRole('button', { name: '取消' }));
     expect(nav.stack.length).toBe(2);
@@ -196,7 +201,7 @@ describe('like, collect and follow', () => {
     nav.pop(true);
     await expect.poll(() => sentCount('/api/note/detail')).toBe(details + 1);
 
-    await userEvent.click(page.getByRole('button', { name: 'comments' }));
+    await userEvent.click(page.getByRole('button', { name: '评论', exact: true }));
     await expect.poll(toast).toContain('当前还没有评论，快去评论吧~');
     expect(q('[data-testid="comment-list-sheet"]')).toBeNull();
   });
@@ -211,7 +216,7 @@ describe('comments', () => {
 
     await userEvent.click(page.getByTestId('comment-pill'));
     await expect.poll(() => q('[data-testid="floating-input"]')?.dataset.shown).toBe('true');
-    const field = page.getByRole('textbox', { name: 'comment input' });
+    const field = page.getByRole('textbox', { name: '评论输入框' });
     await userEvent.click(page.getByRole('button', { name: '发送' }));
     await expect.poll(toast).toContain('请输入内容');
 
@@ -227,13 +232,16 @@ describe('comments', () => {
     await expect.poll(() => q('[data-testid="floating-input"]')?.dataset.shown).toBeUndefined();
 
     // In the sheet: a long press on someone else's comment does nothing; on one's own it offers the delete.
-    await userEvent.click(page.getByRole('button', { name: 'comments' }));
+    await userEvent.click(page.getByRole('button', { name: '评论', exact: true }));
     await expect.poll(() => text('[data-testid="comment-total"]'), { timeout: 5000 }).toBe('全部评论:2');
     const cells = () => qa('[data-testid="comment-list-sheet"] [data-testid="comment-cell"]');
     await expect.poll(() => cells().length).toBe(2);
     await longPress(cells()[1]?.querySelector('[data-testid="comment-row"]') as HTMLElement);
     expect(page.getByText(/^你的评论：/).query()).toBeNull();
     await longPress(cells()[0]?.querySelector('[data-testid="comment-row"]') as HTMLElement);
+    await expect.element(page.getByText(`你的评论： ${words}`)).toBeVisible();
+    // The release that ends the press does not close the sheet it opened.
+    await new Promise((r) => setTimeout(r, 400));
     await expect.element(page.getByText(`你的评论： ${words}`)).toBeVisible();
     await userEvent.click(page.getByRole('button', { name: '删除' }));
     await expect.poll(toast).toContain('删除成功！');
@@ -250,7 +258,7 @@ describe('comments', () => {
     }
     await openNote('n0043', '10007');
     await expect.poll(() => text('[data-testid="short-comments"] [role="button"]')).toBe('查看剩余2条评论');
-    await userEvent.click(page.getByRole('button', { name: 'comments' }));
+    await userEvent.click(page.getByRole('button', { name: '评论', exact: true }));
     await expect.poll(() => text('[data-testid="comment-total"]'), { timeout: 5000 }).toBe('全部评论:4');
     const cell = () => q('[data-comment-id="c00138"]') as HTMLElement;
     const replies = () => cell().querySelectorAll('[data-testid="reply-row"]').length;
@@ -270,7 +278,7 @@ describe('comments', () => {
     const answered = last.querySelector('span')?.textContent ?? '';
     expect(answered).not.toBe('');
     await userEvent.click(last);
-    const field = page.getByRole('textbox', { name: 'comment input' }).last();
+    const field = page.getByRole('textbox', { name: '评论输入框' }).last();
     await expect.element(field).toHaveAttribute('placeholder', ` 回复 @${answered}`);
     await userEvent.fill(field, '谢谢');
     await userEvent.click(page.getByRole('button', { name: '发送' }).last());
@@ -287,11 +295,43 @@ describe('comments', () => {
   });
 });
 
+describe('the comment sheet from "查看剩余N条评论"', () => {
+  it('shows a reply under a folded comment at once, and the detail shows what was written once the sheet closes', async () => {
+    await openNote('n0024', '10007');
+    const more = () => text('[data-testid="short-comments"] [role="button"]');
+    await expect.poll(more, { timeout: 5000 }).toMatch(/^查看剩余\d+条评论$/);
+    const before = Number(text('[data-testid="comments-count"]'));
+    await userEvent.click(page.getByText(more() as string));
+    const cell = () => q('[data-comment-id="c00086"]') as HTMLElement;
+    await expect.poll(() => cell(), { timeout: 5000 }).not.toBeNull();
+    const replies = () => [...cell().querySelectorAll<HTMLElement>('[data-testid="reply-row"]')].map((r) => r.textContent ?? '');
+    expect(replies()).toHaveLength(1);
+
+    // A reply to the folded comment shows where it was written.
+    await userEvent.click(cell().querySelector('[data-testid="comment-row"]') as HTMLElement);
+    const field = page.getByRole('textbox', { name: '评论输入框' }).last();
+    const reply = `收到 ${Date.now()}`;
+    await userEvent.fill(field, reply);
+    await userEvent.click(page.getByRole('button', { name: '发送' }).last());
+    await expect.poll(toast).toContain('评论成功！');
+    await expect.poll(() => replies().at(-1) ?? '').toContain(reply);
+
+    // A comment written in the sheet: the detail's count and first comments show it after the sheet closes.
+    const words = `补一句 ${Date.now()}`;
+    await userEvent.fill(field, words);
+    await userEvent.click(page.getByRole('button', { name: '发送' }).last());
+    await expect.poll(() => text('[data-testid="comment-total"]')).toBe(`全部评论:${before + 1}`);
+    nav.pop();
+    await expect.poll(() => Number(text('[data-testid="comments-count"]'))).toBe(before + 1);
+    await expect.poll(() => qa('[data-testid="short-comment"]')[0]?.textContent ?? '').toContain(words);
+  });
+});
+
 describe('the author', () => {
   it('sees no follow button, and deleting pops the page with "deletePop"', async () => {
     await openNote('n0054', '10004');
     expect(q('[data-testid="follow-button"]')).toBeNull();
-    await userEvent.click(page.getByRole('button', { name: 'more' }));
+    await userEvent.click(page.getByRole('button', { name: '更多', exact: true }));
     await expect.element(page.getByText('编辑文案')).toBeVisible();
     await userEvent.click(page.getByText('删除'));
     await expect.poll(() => q('[role="dialog"]')?.textContent ?? '').toContain('笔记删除后将无法找回，\n请慎重考虑哦~');

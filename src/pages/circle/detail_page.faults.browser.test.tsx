@@ -3,6 +3,7 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { ApiManager } from '../../http/api_manager';
 import { RequestLog } from '../../http/request_log_interceptor';
 import { Navigator } from '../../navigator/navigator';
 import { NavigatorState } from '../../navigator/navigator_state';
@@ -74,7 +75,7 @@ afterEach(async () => {
 describe('when the services fail', () => {
   it('a failed reply page is asked for again on the next tap', async () => {
     await openNote('n0057');
-    await userEvent.click(page.getByRole('button', { name: 'comments' }));
+    await userEvent.click(page.getByRole('button', { name: '评论', exact: true }));
     const cell = () => q('[data-comment-id="c00180"]');
     await expect.poll(cell, { timeout: 5000 }).not.toBeNull();
     const replies = () => cell()?.querySelectorAll('[data-testid="reply-row"]').length ?? 0;
@@ -96,17 +97,43 @@ describe('when the services fail', () => {
     expect(pages).not.toContain('2');
   });
 
+  it('an unreadable comment or reply is left out and the others still show', async () => {
+    const byCommentIds = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)].map((e) => e.dataset.commentId);
+    await openNote('n0057');
+    const listed = await ApiManager.getCommentList(1, 'n0057');
+    const ids = ((listed.data as { list: { commentId: string }[] }).list).map((c) => c.commentId);
+    root?.unmount();
+    host?.remove();
+    await fault({ path: '/api/comment/list', badRow: 0, times: 2 });
+    await openNote('n0057');
+    // The detail's first comments: every row but the unreadable first one.
+    await expect.poll(() => document.querySelectorAll('[data-testid="short-comment"]').length, { timeout: 5000 }).toBeGreaterThan(0);
+    await userEvent.click(page.getByRole('button', { name: '评论', exact: true }));
+    await expect.poll(() => byCommentIds('[data-testid="comment-cell"]').length, { timeout: 5000 }).toBeGreaterThan(0);
+    expect(byCommentIds('[data-testid="comment-cell"]')).toEqual(ids.slice(1));
+
+    const cell = () => q('[data-comment-id="c00180"]');
+    const replies = () => [...(cell()?.querySelectorAll<HTMLElement>('[data-testid="reply-row"]') ?? [])].map((r) => r.dataset.replyId);
+    const link = () => [...(cell()?.querySelectorAll('[role="button"]') ?? [])].find((b) => b.textContent === '展开更多回复') ?? null;
+    await fault({ path: '/api/reply/list', badRow: 1, times: 1 });
+    await userEvent.click(link() as HTMLElement);
+    // Page 1 of the replies holds four; the second does not read.
+    await expect.poll(() => replies().length).toBe(3);
+    const pages = (await sent('/api/reply/list')).filter((p) => p['commentId'] === 'c00180').map((p) => p['page']);
+    expect(pages.at(-1)).toBe('1');
+  });
+
   it('a failed like changes nothing; a failed comment keeps its text', async () => {
     await openNote('n0060');
     const likes = q('[data-testid="like-count"]')?.textContent;
     await fault({ path: '/api/note/praise', status: 500, times: 1 });
-    await userEvent.click(page.getByRole('button', { name: 'like' }));
+    await userEvent.click(page.getByRole('button', { name: '点赞', exact: true }));
     await expect.poll(toast).toContain('操作失败，请稍后再试！');
     expect(q('[data-testid="like-count"]')?.textContent).toBe(likes);
 
     await fault({ path: '/api/comment/add', status: 500, times: 1 });
     await userEvent.click(page.getByTestId('comment-pill'));
-    const field = page.getByRole('textbox', { name: 'comment input' });
+    const field = page.getByRole('textbox', { name: '评论输入框' });
     await userEvent.fill(field, '还在吗');
     await userEvent.click(page.getByRole('button', { name: '发送' }));
     await expect.poll(toast).toContain('评论失败，请稍后再试！');
@@ -119,7 +146,7 @@ describe('when the services fail', () => {
     await expect.poll(() => q('[data-page="QNNoteDetailPage"] [data-testid="loading-widget"]'), { timeout: 5000 }).not.toBeNull();
     await new Promise((r) => setTimeout(r, 500));
     expect(q('[data-testid="detail-title"]')).toBeNull();
-    await userEvent.click(page.getByRole('button', { name: 'back' }));
+    await userEvent.click(page.getByRole('button', { name: '返回', exact: true }));
     await expect.poll(() => nav.stack.length).toBe(1);
   });
 });

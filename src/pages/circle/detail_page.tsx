@@ -16,6 +16,7 @@ import { UserModel } from '../personal_center/model/user_model';
 import { BackItem } from '../widgets/back_item';
 import { LoadingWidget } from '../widgets/loading_widget';
 import { NoteCommentModel } from './model/comment_model';
+import { readRows } from './model/json_fields';
 import { NoteDetailModel } from './model/note_detail_model';
 import { useSignedInUser } from './use_signed_in';
 import { QNCommentListWidget } from './widget/comment_list_widget';
@@ -97,6 +98,8 @@ export function QNNoteDetailPage({ noteId }: QNNoteDetailPageProps): ReactNode {
     model.unpackContent();
     noteRef.current = model;
     setNote(model);
+    // The lists that hold this note show what the service says now.
+    publishNoteCounters(model);
     return true;
   }, [noteId]);
 
@@ -107,13 +110,8 @@ export function QNNoteDetailPage({ noteId }: QNNoteDetailPageProps): ReactNode {
     const data = dataMap(result.data);
     const count = data?.['count'];
     const list = data?.['list'];
-    const rows = Array.isArray(list) ? list.map(dataMap).filter((r): r is Record<string, unknown> => r !== null) : [];
-    let read: NoteCommentModel[];
-    try {
-      read = rows.map((r) => NoteCommentModel.fromJson(r));
-    } catch {
-      return;
-    }
+    // A comment that does not read is left out; the others still show.
+    const read = readRows(list, (r) => NoteCommentModel.fromJson(r));
     setCommentCount(typeof count === 'number' ? count : Number(count ?? 0) || 0);
     setComments(read);
   }, [noteId]);
@@ -229,14 +227,19 @@ export function QNNoteDetailPage({ noteId }: QNNoteDetailPageProps): ReactNode {
     return showModalBottomSheet(nav, () => <QNCommentListWidget model={held} />);
   };
 
+  // Whatever opened the sheet, what was written or deleted there shows here once it closes.
+  const openCommentsAndRefresh = () => {
+    void openComments().then(() => {
+      if (mounted.current) onRefresh();
+    });
+  };
+
   const onTapComments = () => {
     if (commentCount === 0) {
       WidgetToast.showTip('当前还没有评论，快去评论吧~');
       return;
     }
-    void openComments().then(() => {
-      if (mounted.current) onRefresh();
-    });
+    openCommentsAndRefresh();
   };
 
   const onTapPill = () => {
@@ -255,7 +258,8 @@ export function QNNoteDetailPage({ noteId }: QNNoteDetailPageProps): ReactNode {
           const address = held.imageList?.[index];
           if (!address) return;
           void saveImageToGallery(address).then((saved) => {
-            if (saved) showSystemToast('保存成功！');
+            // Near the bottom, but above the open sheet: over it, the toast would hide "取消".
+            if (saved) showSystemToast('保存成功！', { bottom: MORE_SHEET_HEIGHT + safeAreaInsets().bottom + 40 });
           });
         }}
         onEdit={isAuthor ? () => void nav.push(MaterialPageRoute(<EditContentPublishPage detailModel={held} />)) : null}
@@ -363,7 +367,7 @@ export function QNNoteDetailPage({ noteId }: QNNoteDetailPageProps): ReactNode {
             )}
             <button
               type="button"
-              aria-label="more"
+              aria-label="更多"
               onClick={openMore}
               style={{ width: 48, height: 48, border: 'none', background: 'transparent', fontSize: 22, color: '#000', flexShrink: 0, padding: 0 }}
             >
@@ -404,7 +408,7 @@ export function QNNoteDetailPage({ noteId }: QNNoteDetailPageProps): ReactNode {
           <div style={{ height: 10 }} />
           {comments.length > 0 && (
             <div style={{ padding: '0 17px' }}>
-              <ShortCommentView comments={comments} count={commentCount} onMore={() => void openComments()} />
+              <ShortCommentView comments={comments} count={commentCount} onMore={openCommentsAndRefresh} />
             </div>
           )}
         </div>
@@ -490,11 +494,15 @@ const textBlock: CSSProperties = {
   wordBreak: 'break-word',
 };
 
+const MORE_SHEET_HEIGHT = 215;
+
+const COUNTER_LABELS: Record<string, string> = { like: '点赞', collect: '收藏', comments: '评论' };
+
 function Counter({ label, icon, count, onTap }: { label: string; icon: string; count: number; onTap: () => void }) {
   return (
     <button
       type="button"
-      aria-label={label}
+      aria-label={COUNTER_LABELS[label] ?? label}
       onClick={onTap}
       style={{ display: 'flex', alignItems: 'center', border: 'none', background: 'transparent', padding: 0, flexShrink: 0 }}
     >
@@ -663,7 +671,7 @@ function MoreActionSheet({ onSave, onEdit, onDelete, onCancel }: MoreActionSheet
     <div
       data-testid="more-sheet"
       style={{
-        height: 215 + safeAreaInsets().bottom,
+        height: MORE_SHEET_HEIGHT + safeAreaInsets().bottom,
         background: '#fff',
         borderRadius: '15px 15px 0 0',
         boxShadow: '0 0 10px 0.1px rgba(128, 128, 128, 0.2)',

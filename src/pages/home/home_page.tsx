@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiManager } from '../../http/api_manager';
 import { useTr } from '../../internationalization/message';
 import { BannerModel } from '../../mode/banner_model';
@@ -11,6 +11,7 @@ import { PlatformUtil, scaled, sc } from '../../utils/platform_util';
 import { WidgetRefresh } from '../../widgets/widget_refresh';
 import { WidgetToast } from '../../widgets/widget_toast';
 import { MasonryGrid } from '../circle/widget/masonry_grid';
+import { InsideTabBar } from '../tab_bar_scope';
 import { UserModel } from '../personal_center/model/user_model';
 import { TemplateCell } from '../widgets/cell/template_cell';
 import { templatePictureHeight } from '../widgets/cell/template_cell_picture';
@@ -132,10 +133,16 @@ export function HomePage({ topButtonCallBack, showBottomCallBack, hideBottomCall
     ChannelMethod.installRouteHandler();
   }, [firstUpdateData]);
 
-  useWillPop(() => {
-    ChannelMethod.jumpEditPageChannel(HostMethods.edit.jumpToBackDeskTop);
-    return false;
-  });
+  // Inside the tab page the tab page answers the back key, for every tab.
+  const insideTabBar = useContext(InsideTabBar);
+  useWillPop(
+    insideTabBar
+      ? null
+      : () => {
+          ChannelMethod.jumpEditPageChannel(HostMethods.edit.jumpToBackDeskTop);
+          return false;
+        },
+  );
 
   const onRefresh = useCallback(async (): Promise<void> => {
     const { classData: tags, currentClassIndex: index } = feed.live.current;
@@ -219,6 +226,7 @@ export function HomePage({ topButtonCallBack, showBottomCallBack, hideBottomCall
         onRefresh={onRefresh}
         onLoad={feed.onLoad}
         scrollRef={attachScroller}
+        footer={state.loaded && !state.noData && state.items.length > 0}
       >
         {(el) => (
           <>
@@ -232,7 +240,8 @@ export function HomePage({ topButtonCallBack, showBottomCallBack, hideBottomCall
                 </div>
               )}
             </div>
-            <div data-testid="home-grid" style={{ padding: `0 ${sc(12.5)} ${sc(12.5)}` }}>
+            {/* The cards start a row gap below the tag rows, not against them. */}
+            <div data-testid="home-grid" style={{ padding: `${sc(10)} ${sc(12.5)} ${sc(12.5)}` }}>
               {grid(el)}
             </div>
           </>
@@ -244,7 +253,7 @@ export function HomePage({ topButtonCallBack, showBottomCallBack, hideBottomCall
       {isShowTopButton && (
         <button
           type="button"
-          aria-label="top"
+          aria-label="回到顶部"
           data-testid="home-top-button"
           onClick={topButtonClickMethod}
           style={{ position: 'absolute', right: 4, top: H - PlatformUtil.bottomBarH - 56 - 56, width: 45, height: 45, margin: 0, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}

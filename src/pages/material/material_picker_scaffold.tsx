@@ -41,7 +41,7 @@ export function MaterialPickerScaffold({ pageName, title, action, body, overlay 
         <div style={{ position: 'relative', height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center' }}>
           <button
             type="button"
-            aria-label="back"
+            aria-label="返回"
             data-testid="picker-back"
             onClick={() => ChannelMethod.materialPageChannel(HostMethods.material.nativeCloseNimboPage)}
             style={{ marginLeft: 15, width: 41, height: 32, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', flexShrink: 0 }}

@@ -69,6 +69,28 @@ describe('the material square', () => {
   });
 });
 
+describe('material square templates', () => {
+  it('opens one sheet for taps repeated while the detail loads, and closing it takes the mask away', async () => {
+    screen = await openScreen(<MaterialSquarePage />);
+    await userEvent.click(page.getByRole('button', { name: '模板' }));
+    await expect.poll(() => cells('template-cell-user').length, { timeout: 5000 }).toBeGreaterThan(1);
+    const picture = (i: number) => cells('template-cell-user')[i]!.querySelector('button') as HTMLElement;
+    // All taps land before the first detail answer.
+    picture(0).click();
+    picture(0).click();
+    picture(1).click();
+    await expect.poll(() => screen!.nav.stack.length, { timeout: 5000 }).toBe(2);
+    await new Promise((r) => setTimeout(r, 500));
+    expect(screen.nav.stack.length).toBe(2);
+    await userEvent.click(page.getByTestId('detail-outside'));
+    await expect.poll(() => screen!.nav.stack.length).toBe(1);
+    expect(document.querySelector('[data-testid="material-square-mask"]')).toBeNull();
+    // A later tap opens a sheet again.
+    picture(1).click();
+    await expect.poll(() => screen!.nav.stack.length, { timeout: 5000 }).toBe(2);
+  });
+});
+
 describe('material lists', () => {
   it('page a tag until a page comes back empty, then stop', async () => {
     screen = await openScreen(<MaterialOtherViewVertical materialType={ColveyMaterialType.filter} isPicker={false} />);

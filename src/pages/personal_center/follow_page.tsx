@@ -106,6 +106,7 @@ export function QNFollowPage({ type }: QNFollowPageProps): ReactNode {
           headerColor="#fff"
           onRefresh={onRefresh}
           onLoad={onLoad}
+          footer={rows.length > 0}
         >
           {rows.length > 0
             ? rows.map((fan) => <CareUserCell key={fanKey(fan)} model={fan} />)

@@ -37,7 +37,7 @@ async function openPhoneLogin(): Promise<void> {
   result = nav.push(MaterialPageRoute(<WBLoginPage />));
   root = createRoot(host);
   root.render(<Navigator state={nav} />);
-  await userEvent.click(page.getByRole('checkbox', { name: 'agreement' }));
+  await userEvent.click(page.getByRole('checkbox', { name: '同意协议' }));
   await userEvent.click(page.getByRole('button', { name: '手机号码登录' }));
   await expect.element(page.getByPlaceholder('请输入手机号码')).toBeVisible();
 }
@@ -175,7 +175,7 @@ describe('the phone login', () => {
     await expect.poll(() => vi.getTimerCount()).toBe(1);
     vi.advanceTimersByTime(3000);
     await expect.element(codeButton()).toHaveTextContent('已发送(58)');
-    await userEvent.click(page.getByRole('button', { name: 'back' }).last());
+    await userEvent.click(page.getByRole('button', { name: '返回', exact: true }).last());
     await expect.poll(() => nav.stack.length).toBe(2);
     await expect.poll(() => vi.getTimerCount()).toBe(0);
     expect(await outcome(200)).toBe('open');

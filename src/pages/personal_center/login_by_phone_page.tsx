@@ -183,7 +183,7 @@ export function PhoneNumberLoginPage(): ReactNode {
         <div style={{ paddingTop: 30 }}>
           <LoginBox icon={`${IMG}phone_number_log@3x.png`}>
             <input
-              aria-label="phone number"
+              aria-label="手机号"
               type="tel"
               inputMode="numeric"
               enterKeyHint="done"
@@ -197,7 +197,7 @@ export function PhoneNumberLoginPage(): ReactNode {
           <LoginBox icon={`${IMG}login_verification_code@3x.png`}>
             <input
               ref={codeInput}
-              aria-label="verification code"
+              aria-label="验证码"
               type="tel"
               inputMode="numeric"
               enterKeyHint="done"

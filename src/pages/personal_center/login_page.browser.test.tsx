@@ -61,7 +61,7 @@ async function openLogin({ platform = 'android', wx = true, qq = true } = {}): P
   await expect.element(page.getByRole('button', { name: '手机号码登录' })).toBeVisible();
 }
 
-const agreement = () => page.getByRole('checkbox', { name: 'agreement' });
+const agreement = () => page.getByRole('checkbox', { name: '同意协议' });
 const toast = () => document.querySelector('[data-testid="system-toast"]')?.textContent ?? null;
 
 async function agree(): Promise<void> {
@@ -96,7 +96,7 @@ describe('the login page', () => {
     { platform: 'ios', wx: true, qq: false, shown: ['微信登录', 'AppleId登录', '手机号码登录'] },
   ])('offers $shown on $platform', async ({ platform, wx, qq, shown }) => {
     await openLogin({ platform, wx, qq });
-    await expect.poll(() => [...document.querySelectorAll('[data-page="WBLoginPage"] button[aria-label]')].map((b) => b.getAttribute('aria-label')).filter((n) => n !== 'back' && n !== 'agreement')).toEqual(shown);
+    await expect.poll(() => [...document.querySelectorAll('[data-page="WBLoginPage"] button[aria-label]')].map((b) => b.getAttribute('aria-label')).filter((n) => n !== '返回' && n !== '同意协议')).toEqual(shown);
     expect(page.getByText('登录', { exact: true }).elements().length).toBe(1);
     expect(page.getByText('拼图是一种生活小确幸').elements().length).toBe(1);
     // QQ is registered and granted only when it is there.
@@ -249,7 +249,7 @@ describe('the login page', () => {
   it('drops the SDK subscriptions when it closes', async () => {
     await openLogin();
     expect([sdks.wechat.listenerCount, sdks.qq.listenerCount]).toEqual([1, 1]);
-    await userEvent.click(page.getByRole('button', { name: 'back' }));
+    await userEvent.click(page.getByRole('button', { name: '返回', exact: true }));
     expect(await outcome()).toBeUndefined();
     await expect.poll(() => [sdks.wechat.listenerCount, sdks.qq.listenerCount]).toEqual([0, 0]);
   });

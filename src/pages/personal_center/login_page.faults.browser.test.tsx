@@ -48,7 +48,7 @@ async function openLogin(): Promise<void> {
   void nav.push(MaterialPageRoute(<WBLoginPage />));
   root = createRoot(host);
   root.render(<Navigator state={nav} />);
-  await userEvent.click(page.getByRole('checkbox', { name: 'agreement' }));
+  await userEvent.click(page.getByRole('checkbox', { name: '同意协议' }));
 }
 
 const toast = () => document.querySelector('[data-testid="system-toast"]')?.textContent ?? null;

@@ -284,7 +284,7 @@ export function WBLoginPage(_props: WBLoginPageProps): ReactNode {
             type="button"
             role="checkbox"
             aria-checked={agreed}
-            aria-label="agreement"
+            aria-label="同意协议"
             onClick={() => setAgreement(!agreedRef.current)}
             style={{ position: 'relative', width: 16, height: 16, padding: 0, marginRight: 6, border: 0, background: 'none', cursor: 'pointer' }}
           >

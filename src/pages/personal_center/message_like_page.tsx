@@ -147,6 +147,7 @@ export function MessageLikeAndCollectPage({ type }: MessageLikeAndCollectPagePro
           headerColor="#fff"
           onRefresh={onRefresh}
           onLoad={onLoad}
+          footer={rows.length > 0}
         >
           {body()}
         </WidgetRefresh>

@@ -4,7 +4,6 @@ import { useNavigator } from '../../navigator/navigator';
 import { safeAreaInsets } from '../../platform/platform_info';
 import { PersonalWorksType } from '../../public/enums';
 import { ColorUtil } from '../../utils/color_util';
-import { sc } from '../../utils/platform_util';
 import { WBSliverHeaderDelegate } from '../../widgets/sliver_header_delete';
 import { usePageView } from '../../widgets/use_page_view';
 import { WidgetText } from '../../widgets/widget_text';
@@ -15,7 +14,6 @@ import { askToLogIn } from '../circle/widget/login_prompt';
 import { UserHeaderImageWidget } from '../circle/widget/user_header_widget';
 import { BackItem } from '../widgets/back_item';
 import { LoadingWidget } from '../widgets/loading_widget';
-import { NoDataWidget } from '../widgets/no_data_widget';
 import { BACK_ARROW } from '../widgets/white_title_bar';
 import { UserModel } from './model/user_model';
 import { useNestedScroll } from './use_nested_scroll';
@@ -126,17 +124,7 @@ export function QNOtherUserCenterPage({ userId }: QNOtherUserCenterPageProps): R
     );
   }
 
-  // The list calls name their user only by "uid", which the client replaces with the
-  // signed-in id: for anyone else signed in they would answer with that viewer's own notes.
-  const listable = !viewer.loginFlag || viewer.userId === userId;
-  const tabPage = (index: number): ReactNode =>
-    listable ? (
-      <PersonalWorksPage userId={userId} type={KINDS[index] ?? PersonalWorksType.works} />
-    ) : (
-      <div style={{ paddingTop: sc(40) }}>
-        <NoDataWidget />
-      </div>
-    );
+  const tabPage = (index: number): ReactNode => <PersonalWorksPage userId={userId} type={KINDS[index] ?? PersonalWorksType.works} />;
 
   return (
     <div className="page" data-page="QNOtherUserCenterPage" data-user-id={userId} style={{ height: '100%', background: '#fff' }}>
@@ -168,7 +156,7 @@ export function QNOtherUserCenterPage({ userId }: QNOtherUserCenterPageProps): R
               />
               <WidgetText text="拼图是一种生活小确幸" color="#656565" fontSize={13} style={{ marginTop: 6 }} />
             </div>
-            {viewer.userId !== user.userId && <CareButton followed={false} onPressed={() => void onFollow(user)} />}
+            {viewer.userId !== user.userId && <CareButton followed={user.isCare === 1} onPressed={() => void onFollow(user)} />}
           </div>
           <div data-testid="other-user-counts" style={{ display: 'flex', alignItems: 'baseline', padding: '24px 20px 0', gap: 28 }}>
             <span>

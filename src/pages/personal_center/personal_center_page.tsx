@@ -159,7 +159,8 @@ export function WBPersonalCenterPage({ index = 0 }: WBPersonalCenterPageProps): 
   // Nested scrolling: a list scrolled down first folds the header away, until the bar is pinned.
   useNestedScroll(outer, true);
 
-  const openLogin = async (): Promise<unknown> => nav.push(MaterialPageRoute(<WBLoginPage />));
+  // From the tip and the header the login page comes up as a full-screen dialog.
+  const openLogin = async (): Promise<unknown> => nav.push(MaterialPageRoute(<WBLoginPage />, {}, { fullscreenDialog: true }));
 
   const onTapHeader = async () => {
     if (logged) return;
@@ -207,11 +208,11 @@ export function WBPersonalCenterPage({ index = 0 }: WBPersonalCenterPageProps): 
       }}
     >
       <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 18, height: 30 }}>
-        <button type="button" aria-label="messages" data-testid="personal-bell" style={iconButton} onClick={() => void openMessages()}>
+        <button type="button" aria-label="消息" data-testid="personal-bell" style={iconButton} onClick={() => void openMessages()}>
           <img src="assets/images/personal/personal_notification@3x.png" alt="" style={{ width: '100%', height: '100%', display: 'block' }} />
           {badge !== null && <Badge text={badge} />}
         </button>
-        <button type="button" aria-label="settings" data-testid="personal-setting" style={iconButton} onClick={() => void openSettings()}>
+        <button type="button" aria-label="设置" data-testid="personal-setting" style={iconButton} onClick={() => void openSettings()}>
           <img src="assets/images/personal/personal_setting@3x.png" alt="" style={{ width: '100%', height: '100%', display: 'block' }} />
         </button>
       </div>

@@ -18,7 +18,6 @@ import { MasonryGrid } from '../circle/widget/masonry_grid';
 import { NoteGrid, noteKey } from '../circle/widget/note_grid';
 import { NoDataWidget } from '../widgets/no_data_widget';
 import { NoteModel, noteModelToJson } from '../publish/model/note_model';
-import { UserModel } from './model/user_model';
 import { LocalNoteItemCell } from './widget/local_note_cell';
 
 export interface PersonalWorksPageProps {
@@ -58,8 +57,9 @@ function deleteLocalImage(path: string): void {
 
 function notesFetcher(type: PersonalWorksType, userId: string | null): PageFetcher<CircleHomeNoteModel> {
   return async (page) => {
-    // A visitor has no lists: nothing is asked.
-    if (!UserModel.getInstance().userId) return { ok: false };
+    // Without a listed user (a visitor's own center) nothing is asked. Another user's lists are
+    // asked for that user, also by a visitor; the rows' flags are the viewer's.
+    if (!userId) return { ok: false };
     const result =
       type === PersonalWorksType.collections
         ? await ApiManager.getPersonalCollectionList(page, userId)
@@ -208,6 +208,7 @@ export function PersonalWorksPage({ userId, type }: PersonalWorksPageProps): Rea
         headerColor="#fff"
         onRefresh={onRefresh}
         onLoad={onLoad}
+        footer={local ? rows.length > 0 : state.items.length > 0}
       >
         {(scroller) => (
           <div style={{ padding: `${sc(10)} ${sc(12.5)}` }}>{local ? localNoteBody(scroller) : contentBody(scroller)}</div>

@@ -163,7 +163,7 @@ describe('QNChoosePhotoPage', () => {
     const nav = await openChoice();
     (cell('all-1').querySelector('button[aria-label="预览"]') as HTMLElement).click();
     await until(() => topPage() === 'QNPhotoPreviewWidget');
-    expect(nav.top?.route.transition).toBe('dialog');
+    expect(nav.top?.route.fullscreenDialog).toBe(true);
     const image = await until(() => $('[data-testid="photo-preview-image"]'));
     // Contained: the whole landscape photo (4000 × 3000, drawn at a quarter) fits the screen width.
     await until(() => image.getBoundingClientRect().width > 0);

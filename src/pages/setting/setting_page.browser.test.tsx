@@ -159,7 +159,7 @@ describe('host calls', () => {
     expect(card.element().textContent).toBe(`使用NubiNubi的感受和小建议都可以来这里交流哦~\nQQ群：${settings.userGroup}`);
     await userEvent.click(card.element().querySelector('img') as HTMLElement);
     expect(editCalls()).toEqual([]);
-    await userEvent.click(page.getByRole('button', { name: 'user-group' }));
+    await userEvent.click(page.getByRole('button', { name: 'QQ群', exact: true }));
     expect(editCalls()).toEqual([['jumpToAddQQGroup', '']]);
   });
 });
@@ -173,7 +173,7 @@ describe('the about page', () => {
     await expect.element(header.getByText('V 2.10.0', { exact: true })).toBeVisible();
     await expect.element(header.getByText('Zenkaro相机', { exact: true })).toBeVisible();
     await expect.element(page.getByTestId('about-footer').getByText('《用户协议》')).toBeVisible();
-    await userEvent.click(page.getByRole('button', { name: 'back' }).last());
+    await userEvent.click(page.getByRole('button', { name: '返回', exact: true }).last());
     await expect.poll(() => nav.stack.length).toBe(2);
   });
 });

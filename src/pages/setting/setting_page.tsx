@@ -110,22 +110,23 @@ export function SettingPage(_props: SettingPageProps): ReactNode {
         style={{ position: 'absolute', right: 27, bottom: 60 + safeAreaInsets().bottom, height: 70, display: 'flex', alignItems: 'flex-start' }}
       >
         <WidgetTextButton
-          label="user-group"
+          label="QQ群"
           width={158}
           height={70}
           radius={0}
           borderColor="transparent"
           borderWidth={0}
           backgroundColor="transparent"
-          padding={{ left: 10.5, right: 18.5 }}
+          // Room inside the bubble's outline and its pointer, so the text keeps off the edges.
+          padding={{ left: 13, right: 21 }}
           style={{ background: `url("${IMAGES}icon_setting_communication_bg.png") center / 100% 100% no-repeat` }}
           onPressed={() => ChannelMethod.jumpEditPageChannel(HostMethods.edit.jumpToAddQQGroup)}
           child={
             <WidgetText
               text={`${tr('setting_add_qq_des')}\n${tr('setting_add_qq')}：${settings.userGroup}`}
               color={GROUP_TEXT}
-              fontSize={12}
-              height={1.3}
+              fontSize={11}
+              height={1.25}
               textAlign="center"
             />
           }

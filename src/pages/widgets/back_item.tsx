@@ -29,7 +29,7 @@ export function BackItem({ imageName, width, height, left, onPressed }: BackItem
   const navigator = useOptionalNavigator();
   return (
     <WidgetTextButton
-      label="back"
+      label="返回"
       width={41}
       height={32}
       padding={{ left }}

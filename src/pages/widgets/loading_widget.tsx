@@ -25,3 +25,8 @@ export function LoadingWidget({ text = '' }: { text?: string }): ReactNode {
     </div>
   );
 }
+
+/** The app-wide loading overlay's indicator: the loading view with its own text, whatever the call's status. */
+export function loadingIndicator(): ReactNode {
+  return <LoadingWidget text="" />;
+}

@@ -9,7 +9,7 @@ import { RefreshController } from '../refresh/refresh_controller';
 import { mount, wait } from '../test_mount';
 import { WidgetToast } from '../widget_toast';
 import { EasyLoading, LoadingOverlay } from '../loading_overlay';
-import { LoadingWidget } from '../../pages/widgets/loading_widget';
+import { loadingIndicator } from '../../pages/widgets/loading_widget';
 import { ComponentsDemo, type DemoScene } from './components_demo';
 
 document.documentElement.style.setProperty('--s', '1');
@@ -103,7 +103,7 @@ describe('components demo screenshots', () => {
 
   it('the loading overlay with the loading view as its indicator', async () => {
     const before = EasyLoading.config.indicator;
-    EasyLoading.config.indicator = (status) => <LoadingWidget text={status} />;
+    EasyLoading.config.indicator = loadingIndicator;
     const { unmount } = await mount(
       <>
         <ComponentsDemo scene="bars" />
@@ -117,6 +117,10 @@ describe('components demo screenshots', () => {
     };
     EasyLoading.show({ status: '发布中...' });
     await waitForImages();
+    // The indicator shows the loading view's own text; the status only names the box.
+    const box = document.querySelector('[data-testid="loading-overlay"] [role="status"]') as HTMLElement;
+    expect(box.textContent).toBe('加载中哈~');
+    expect(box.getAttribute('aria-label')).toBe('发布中...');
     await shot('loading-overlay');
   });
 

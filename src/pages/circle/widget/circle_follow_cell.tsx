@@ -113,14 +113,14 @@ export function CircleFollowCell({ model, onRemove }: CircleFollowCellProps): Re
       <div style={{ height: sc(15) }} />
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
         <Counter
-          label="like"
+          label="点赞"
           icon={model.isPraise === 1 ? 'assets/images/circle/circle_like@3x.png' : 'assets/images/circle/circle_unlike@3x.png'}
           count={model.praiseNum}
           onTap={like}
         />
         <div style={{ width: sc(15) }} />
         <Counter
-          label="collect"
+          label="收藏"
           icon={
             model.isCollect === 1
               ? 'assets/images/circle/circle_collected@3x.png'
@@ -130,7 +130,7 @@ export function CircleFollowCell({ model, onRemove }: CircleFollowCellProps): Re
           onTap={() => void noteCollect(model)}
         />
         <div style={{ width: sc(15) }} />
-        <Counter label="comment" icon="assets/images/circle/circle_common@3x.png" count={model.commentNum} />
+        <Counter label="评论" icon="assets/images/circle/circle_common@3x.png" count={model.commentNum} />
         <div style={{ width: sc(24) }} />
       </div>
       <div style={{ height: sc(10) }} />

@@ -120,7 +120,7 @@ export function CircleItemCell({ model, index, onOpen, worksType }: CircleItemCe
           />
         </div>
         <WidgetTextButton
-          label={worksType === PersonalWorksType.collections ? 'collect' : 'like'}
+          label={worksType === PersonalWorksType.collections ? '收藏' : '点赞'}
           onPressed={onAction}
           radius={0}
           borderColor="transparent"

@@ -3,6 +3,7 @@ import { ApiManager } from '../../../http/api_manager';
 import { ColorUtil } from '../../../utils/color_util';
 import { TimeUtil } from '../../../utils/time_util';
 import type { NoteCommentModel } from '../model/comment_model';
+import { readRows } from '../model/json_fields';
 import { ReplyItemModel } from '../model/reply_model';
 import { noteRecordChanged, useNoteRecord } from './note_record';
 import { UserHeaderImageWidget } from './user_header_widget';
@@ -77,7 +78,8 @@ function ReplyRow({ reply, model, onDelete, onReply }: { reply: ReplyItemModel }
   const press = usePress(
     () => onReply(commentId, reply.replyId, reply.userId, reply.userName),
     () => {
-      if (reply.isAuthor === 1) onDelete(reply.replyId, commentId, reply.content ?? '');
+      // Without its own id a reply cannot be named to the service: a delete would take its whole comment.
+      if (reply.isAuthor === 1 && reply.replyId) onDelete(reply.replyId, commentId, reply.content ?? '');
     },
   );
   const answering = reply.parentReplyId ? ` 回复 ${reply.parentUserName ?? ''}` : '';
@@ -104,7 +106,7 @@ export function NoteCommentCell(props: NoteCommentCellProps): ReactNode {
   const press = usePress(
     () => onReply(commentId, null, null, model.userInfo?.userName ?? null),
     () => {
-      if (model.isAuthor === 1) onDelete(null, commentId, model.content ?? '');
+      if (model.isAuthor === 1 && commentId) onDelete(null, commentId, model.content ?? '');
     },
   );
 
@@ -125,9 +127,8 @@ export function NoteCommentCell(props: NoteCommentCellProps): ReactNode {
     } else {
       const held = model.replyList ?? [];
       const seen = new Set(held.map((r) => r.replyId));
-      for (const row of list) {
-        if (row === null || typeof row !== 'object') continue;
-        const reply = ReplyItemModel.fromJson(row as Record<string, unknown>);
+      // A reply that does not read is left out; the page still counts as loaded.
+      for (const reply of readRows(list, (row) => ReplyItemModel.fromJson(row))) {
         // A reply added meanwhile shifts the pages by one: never show it twice.
         if (reply.replyId !== null && seen.has(reply.replyId)) continue;
         seen.add(reply.replyId);

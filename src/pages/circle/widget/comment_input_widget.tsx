@@ -102,7 +102,7 @@ export function CommentInputBar({ controller, hint, onSend, style }: CommentInpu
       <input
         ref={controller.attach}
         type="text"
-        aria-label="comment input"
+        aria-label="评论输入框"
         placeholder={hint}
         enterKeyHint="send"
         onFocus={() => controller.setFocused(true)}

@@ -9,6 +9,7 @@ import { RefreshController, WidgetRefresh } from '../../../widgets/widget_refres
 import { WidgetToast } from '../../../widgets/widget_toast';
 import { NoteCommentModel } from '../model/comment_model';
 import type { NoteDetailModel } from '../model/note_detail_model';
+import { readRows } from '../model/json_fields';
 import { ReplyItemModel } from '../model/reply_model';
 import { NoteCommentCell } from './comment_cell';
 import { CommentInputController, DetailCommentInputWidget } from './comment_input_widget';
@@ -124,10 +125,13 @@ export function QNCommentListWidget({ model }: QNCommentListWidgetProps): ReactN
     if (alive.current) setHint(COMMENT_HINT);
     const comment = target.comment;
     const data = result.data !== null && typeof result.data === 'object' ? (result.data as Record<string, unknown>)['data'] : null;
-    // Under a fully loaded comment the new reply goes at the end; otherwise the next refresh brings it.
-    if (comment && comment.notMore && data !== null && typeof data === 'object') {
-      comment.replyList = [...(comment.replyList ?? []), ReplyItemModel.fromJson(data as Record<string, unknown>)];
-      comment.total += 1;
+    const added = readRows([data], (row) => ReplyItemModel.fromJson(row))[0];
+    // The new reply shows at once at the end of its comment's replies, which open up if they were
+    // folded: a reply that stayed out of sight would be sent again.
+    if (comment && added) {
+      comment.replyList = [...(comment.replyList ?? []), added];
+      if (comment.notMore) comment.total += 1;
+      else comment.shoreMore = true;
       noteRecordChanged(comment);
     }
     return true;

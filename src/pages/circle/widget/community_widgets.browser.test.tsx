@@ -6,7 +6,9 @@ import { Navigator } from '../../../navigator/navigator';
 import { navigatorKey } from '../../../navigator/navigator_key';
 import { NavigatorState } from '../../../navigator/navigator_state';
 import { MaterialPageRoute } from '../../../navigator/route';
+import { NoteCommentModel } from '../model/comment_model';
 import { TopicModel } from '../model/topic_model';
+import { NoteCommentCell, type DeleteCallback } from './comment_cell';
 import { QNCircleTagWidget } from './circle_topic_widget';
 import { QNBannerWidget } from './top_banner_widget';
 import { DEFAULT_AVATAR, UserHeaderImageWidget } from './user_header_widget';
@@ -123,5 +125,32 @@ describe('UserHeaderImageWidget', () => {
     render(<UserHeaderImageWidget url="http://127.0.0.1:9/none.png" size={17} border={false} />);
     await expect.poll(() => document.querySelector('[data-testid="user-header"] img')?.getAttribute('src'), { timeout: 5000 }).toBe(DEFAULT_AVATAR);
     await expect.element(page.getByTestId('user-header')).toBeVisible();
+  });
+});
+
+describe('NoteCommentCell', () => {
+  it('offers a delete only for a row it can name: never a reply without an id, which would take its comment', async () => {
+    const model = NoteCommentModel.fromJson({
+      commentId: 'c1',
+      content: '我的评论',
+      isAuthor: 1,
+      shoreMore: true,
+      replyList: [
+        { content: '没有编号的回复', isAuthor: 1 },
+        { replyId: 'r2', content: '我的回复', isAuthor: 1 },
+      ],
+    });
+    const deletes: Parameters<DeleteCallback>[] = [];
+    render(<NoteCommentCell model={model} onDelete={(...args) => deletes.push(args)} onReply={() => {}} />);
+    await expect.poll(() => document.querySelectorAll('[data-testid="reply-row"]').length).toBe(2);
+    const press = (el: Element) => el.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
+    const rows = [...document.querySelectorAll('[data-testid="reply-row"]')];
+    press(rows[0] as Element);
+    press(rows[1] as Element);
+    press(document.querySelector('[data-testid="comment-row"]') as Element);
+    expect(deletes).toEqual([
+      ['r2', 'c1', '我的回复'],
+      [null, 'c1', '我的评论'],
+    ]);
   });
 });

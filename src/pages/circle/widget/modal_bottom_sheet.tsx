@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import type { NavigatorState } from '../../../navigator/navigator_state';
 import type { PageRoute } from '../../../navigator/route';
 
@@ -10,11 +10,18 @@ export interface ModalBottomSheetProps {
 
 /** A sheet at the bottom over a dimmed page; a tap above it closes it. */
 export function ModalBottomSheet({ onDismiss, children }: ModalBottomSheetProps): ReactNode {
+  // Only a press that starts on the dim area closes the sheet: the click that ends the long
+  // press which opened it lands here too, and must not.
+  const pressed = useRef(false);
   return (
     <div
       data-testid="sheet-barrier"
+      onPointerDown={(e) => {
+        pressed.current = e.target === e.currentTarget;
+      }}
       onClick={(e) => {
-        if (e.target === e.currentTarget) onDismiss();
+        if (e.target === e.currentTarget && pressed.current) onDismiss();
+        pressed.current = false;
       }}
       style={{
         position: 'absolute',

@@ -66,7 +66,7 @@ function bottomDeleteView(onDelete: () => void): ReactNode {
   return (
     <button
       type="button"
-      aria-label="delete"
+      aria-label="删除"
       data-testid="local-note-delete"
       onClick={onDelete}
       style={{ width: sc(24), height: sc(24), padding: sc(4), border: 0, background: 'transparent', cursor: 'pointer', flexShrink: 0 }}

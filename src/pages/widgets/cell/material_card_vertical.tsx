@@ -54,6 +54,8 @@ export function MaterialCardVertical({
           alignItems: 'center',
           paddingLeft: 15,
           paddingRight: 15,
+          // A soft shade under the white name keeps it readable on light pictures.
+          background: 'linear-gradient(to top, rgba(0, 0, 0, 0.38), rgba(0, 0, 0, 0))',
         }}
       >
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>

@@ -53,13 +53,12 @@ export function SignatureCellVertical({ model, index, downloadCallBack, isPicker
           width={sc(44)}
           height={sc(20)}
           radius={10}
-          borderColor="transparent"
-          borderWidth={0}
+          // "下载" is an action the user can take: a purple label and a light border, not the pale look of a disabled control.
+          borderColor={model.isDownload ? 'transparent' : '#D6C8F7'}
+          borderWidth={model.isDownload ? 0 : 1}
           backgroundColor={model.isDownload ? '#fff' : '#F7F8FA'}
           onPressed={() => void onButton()}
-          child={
-            <WidgetText text={text} fontSize={10} fontWeight={600} color={model.isDownload ? '#834CE9' : '#C3CAD0'} style={{ paddingTop: 0 }} />
-          }
+          child={<WidgetText text={text} fontSize={10} fontWeight={600} color="#834CE9" style={{ paddingTop: 0 }} />}
         />
       </div>
       <div style={{ height: sc(10) }} />

@@ -16,20 +16,29 @@ export interface TemplateCellUserProps {
   showMaskCallBack: (show: boolean) => void;
 }
 
+// One sheet at a time: taps on any template while a detail loads are ignored, as on the home tab.
+let opening = false;
+
 /** The material square's template: a tap on the picture fetches the detail and opens the sheet with the like count. */
 export function TemplateCellUser({ templateModel, index, isPicker, showMaskCallBack }: TemplateCellUserProps): ReactNode {
   const nav = useNavigator();
   const getTemplateDetail = async () => {
-    const data = await ApiManager.requestTemplateDetail(templateModel.templateId);
-    const object = data.data;
-    if (!isJsonMap(object)) return;
-    const detail = TemplateModel.initTemplateDetailModel(object);
-    showMaskCallBack(true);
-    const detailPageCallBack = () => {
-      showMaskCallBack(false);
-      nav.pop();
-    };
-    void nav.push(BottomPageRouter(<HomeItemDetailPage templateModel={detail} closeCallBack={detailPageCallBack} isPicker={isPicker} />));
+    if (opening) return;
+    opening = true;
+    try {
+      const data = await ApiManager.requestTemplateDetail(templateModel.templateId);
+      const object = data.data;
+      if (!isJsonMap(object)) return;
+      const detail = TemplateModel.initTemplateDetailModel(object);
+      showMaskCallBack(true);
+      const detailPageCallBack = () => {
+        showMaskCallBack(false);
+        nav.pop();
+      };
+      void nav.push(BottomPageRouter(<HomeItemDetailPage templateModel={detail} closeCallBack={detailPageCallBack} isPicker={isPicker} />));
+    } finally {
+      opening = false;
+    }
   };
   return (
     <div data-testid="template-cell-user" data-template-id={templateModel.templateId}>

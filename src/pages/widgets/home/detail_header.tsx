@@ -53,7 +53,7 @@ export function DetailHeader({ templateModel, isLove, isShowAnimated, closeCallB
       </div>
       <button
         type="button"
-        aria-label="close"
+        aria-label="关闭"
         data-testid="detail-close"
         onClick={closeCallBack}
         style={{

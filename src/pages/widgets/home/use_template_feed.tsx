@@ -235,7 +235,7 @@ export function PinnedFeedTags({ feed, testId, menuTestId, padding }: PinnedFeed
       </div>
       <button
         type="button"
-        aria-label="menu"
+        aria-label="全部标签"
         data-testid={menuTestId}
         onClick={feed.menuItemClickMethod}
         style={{ width: 50, height: 28, flexShrink: 0, margin: 0, padding: 0, border: 'none', borderRadius: 14, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}

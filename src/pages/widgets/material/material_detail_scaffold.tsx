@@ -103,9 +103,13 @@ export function MaterialDetailScaffold({
           right: 0,
           top: 0,
           paddingTop: top,
-          background: `rgba(255, 255, 255, ${look.transparency})`,
+          overflow: 'hidden',
         }}
       >
+        {/* The bar shows the page's own background, not what scrolls under it: a half-white bar would let
+            the header text show through beneath the back arrow and the title. */}
+        <div aria-hidden style={{ position: 'absolute', left: 0, right: 0, top: 0, height: '100vh', background }} />
+        <div aria-hidden style={{ position: 'absolute', inset: 0, background: `rgba(255, 255, 255, ${look.transparency})` }} />
         <div style={{ position: 'relative', height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <BackItem imageName={look.isChange ? ARROW_DARK : ARROW_WHITE} width={10} height={17} left={0} />
