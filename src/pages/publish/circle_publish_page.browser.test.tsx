@@ -140,7 +140,7 @@ describe('title, checks and leaving', () => {
     await device('10009');
     await photosOnDevice(0);
     await openOverTabs(<CirclePublishPage />, '/publish');
-    await userEvent.click(q('[data-testid="publish-button"]') as HTMLElement);
+    await userEvent.click(q('[data-testid="publish-note-button"]') as HTMLElement);
     expect(toastText()).toBe('请至少选择一张图片');
     closePages();
     const { paths } = await photosOnDevice(1);
@@ -188,7 +188,7 @@ describe('title, checks and leaving', () => {
     const { paths } = await photosOnDevice(1);
     await openOverTabs(<CirclePublishPage images={paths} />, '/publish');
     await userEvent.fill(q('[data-testid="publish-title"]') as HTMLInputElement, '标题');
-    await userEvent.click(q('[data-testid="publish-button"]') as HTMLElement);
+    await userEvent.click(q('[data-testid="publish-note-button"]') as HTMLElement);
     await expect.poll(() => document.body.textContent?.includes('去登录')).toBe(true);
     expect(await sentParams('/api/uuid/generate', since)).toHaveLength(0);
   });

@@ -66,7 +66,7 @@ describe('re-editing one of my notes', () => {
 
     await userEvent.clear(title);
     expect(q('[data-testid="publish-title-counter"]')?.textContent).toBe('24');
-    await userEvent.click(q('[data-testid="publish-button"]') as HTMLElement);
+    await userEvent.click(q('[data-testid="publish-note-button"]') as HTMLElement);
     expect(toastText()).toBe('请添加一个吸引人的标题吧');
     expect(await sentParams('/api/note/save', since)).toHaveLength(0);
 
@@ -82,7 +82,7 @@ describe('re-editing one of my notes', () => {
     await userEvent.click(q('[data-testid="topic-panel-done"]') as HTMLElement);
     expect(q('[data-testid="topic-panel"]')?.dataset.open).toBe('false');
 
-    await userEvent.click(q('[data-testid="publish-button"]') as HTMLElement);
+    await userEvent.click(q('[data-testid="publish-note-button"]') as HTMLElement);
     await expect.poll(() => nav.names).toEqual(['/tabbar']);
     expect(toastText()).toBe('发布成功!');
     const sent = (await sentParams('/api/note/save', since))[0] as Record<string, unknown>;
@@ -97,7 +97,7 @@ describe('re-editing one of my notes', () => {
     closePages();
     const nav2 = await openOverTabs(<EditContentPublishPage detailModel={after} />);
     await userEvent.click(q('[data-testid="added-topic-remove"]') as HTMLElement);
-    await userEvent.click(q('[data-testid="publish-button"]') as HTMLElement);
+    await userEvent.click(q('[data-testid="publish-note-button"]') as HTMLElement);
     await expect.poll(() => nav2.names).toEqual(['/tabbar']);
     expect((await detail(note.noteId as string)).topicList ?? []).toEqual([]);
     await ApiManager.noteRemove(note.noteId as string);

@@ -48,7 +48,7 @@ export function PublishButton({ label, onTap }: { label: string; onTap: () => vo
   return (
     <button
       type="button"
-      data-testid="publish-button"
+      data-testid="publish-note-button"
       onClick={onTap}
       style={{
         flex: 1,
