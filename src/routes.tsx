@@ -1,6 +1,7 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
 import type { RouteBuilder } from './navigator/navigator_state';
 import { AdvertisingPage } from './pages/advertising_page';
+import type { PhotoAsset } from './platform/photo_library';
 import { ChoosePhotoPurpose } from './public/enums';
 
 // Every page but the launch page is loaded on demand, so the first chunk holds
@@ -62,9 +63,22 @@ export const QNChoosePhotoPage = page(() =>
 export const QNPublishPreviewPage = page(() =>
   import('./pages/publish/publish_preview_page').then((m) => m.QNPublishPreviewPage),
 );
+/** The zoomable photo view (with its gallery library) loads only when a photo is opened large. */
+export const QNPhotoPreviewWidget = page(() =>
+  import('./pages/circle/widget/photo_preview_widget').then((m) => m.QNPhotoPreviewWidget),
+);
 
 export const WebViewPage = page(() => import('./pages/webview_page').then((m) => m.WebViewPage));
 export const NoDevelopPage = page(() => import('./pages/no_develop_page').then((m) => m.NoDevelopPage));
+
+/** The photo assets among a route's arguments; anything else is dropped. */
+function photoAssetsOf(args: unknown): PhotoAsset[] {
+  if (!Array.isArray(args)) return [];
+  return args.filter(
+    (a): a is PhotoAsset =>
+      a !== null && typeof a === 'object' && typeof a.id === 'string' && typeof a.width === 'number' && typeof a.height === 'number',
+  );
+}
 
 /** The names by which the host may open the module. "/tabBar" here; the launch page's own "/tabbar" differs. */
 export const routes: Record<string, RouteBuilder> = {
@@ -81,5 +95,5 @@ export const routes: Record<string, RouteBuilder> = {
   '/circle': () => <WBCirclePage />,
   '/publish': () => <CirclePublishPage />,
   '/publishChoosePhoto': () => <QNChoosePhotoPage purpose={ChoosePhotoPurpose.publish} maxCount={9} />,
-  '/pushPhotoPreview': (args) => <QNPublishPreviewPage photos={Array.isArray(args) ? args : []} />,
+  '/pushPhotoPreview': (args) => <QNPublishPreviewPage arguments={photoAssetsOf(args)} purpose={ChoosePhotoPurpose.publish} />,
 };

@@ -3,6 +3,10 @@
 // host lends it over the bridge, the simulated host serves a sample library,
 // and a plain browser offers the photos the user picks with its file picker.
 
+import { hostBridge } from './host_bridge';
+import { BrowserPhotoLibrary } from './photo_library_browser';
+import { HostPhotoLibrary } from './photo_library_host';
+
 /** The library's answer to an access request; only "authorized" counts as granted. */
 export type PhotoAccess = 'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'limited';
 
@@ -33,6 +37,11 @@ export interface PhotoFile {
   readonly blob: Blob;
 }
 
+export interface ThumbnailOptions {
+  /** Aborted when the cell that wants the thumbnail is gone: a request not sent yet is dropped. */
+  signal?: AbortSignal;
+}
+
 export const THUMBNAIL_SIZE = 200;
 export const ALBUM_PAGE_SIZE = 50;
 
@@ -47,7 +56,7 @@ export interface PhotoLibrary {
   /** The photos from index `start` up to, not including, `end`. */
   assetRange(album: PhotoAlbum, start: number, end: number): Promise<PhotoAsset[]>;
   /** A 200 × 200 JPEG thumbnail (quality 95), or null when the library has none. */
-  thumbnail(asset: PhotoAsset): Promise<Blob | null>;
+  thumbnail(asset: PhotoAsset, options?: ThumbnailOptions): Promise<Blob | null>;
   /** The asset's own full-size file, or null when the library gives none. */
   originFile(asset: PhotoAsset): Promise<PhotoFile | null>;
 }
@@ -55,18 +64,20 @@ export interface PhotoLibrary {
 let current: PhotoLibrary | null = null;
 let choose: (() => PhotoLibrary) | null = null;
 
-/** Installs how the run's library is made (the entry decides by host); tests install a library directly. */
+/** Installs how the run's library is made; null goes back to choosing by host. */
 export function setPhotoLibraryFactory(factory: (() => PhotoLibrary) | null): void {
   choose = factory;
   current = null;
 }
 
+/** Inside a host (native or simulated) the host's library; in a plain browser the photos the user picks. */
+function byHost(): PhotoLibrary {
+  return hostBridge().kind === 'none' ? new BrowserPhotoLibrary() : new HostPhotoLibrary();
+}
+
 /** The photo library of the run. */
 export function photoLibrary(): PhotoLibrary {
-  if (!current) {
-    if (!choose) throw new Error('no photo library installed');
-    current = choose();
-  }
+  if (!current) current = (choose ?? byHost)();
   return current;
 }
 

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { placeColor } from '../../../public/common';
 import { TimeUtil } from '../../../utils/time_util';
 import { sc, scaled } from '../../../utils/platform_util';
+import { useDocumentImage } from '../../../widgets/use_blob_url';
 import { WidgetText } from '../../../widgets/widget_text';
 import type { NoteModel } from '../../publish/model/note_model';
-import { useDocumentImage } from '../../publish/widget/document_image';
 
 export interface LocalNoteItemCellProps {
   model: NoteModel;
@@ -13,9 +13,10 @@ export interface LocalNoteItemCellProps {
   onDelete: () => void;
 }
 
-/** A picture kept in the documents directory. */
+/** A picture kept in the documents directory, shown through an object address while the cell lives. */
 function LocalCover({ path, placeholder }: { path: string | null; placeholder: string }): ReactNode {
-  const address = useDocumentImage(path);
+  // A path outside the directory or a file that went away shows the placeholder.
+  const { url: address } = useDocumentImage(path);
   return (
     <div style={{ width: '100%', aspectRatio: '1', background: placeholder, borderRadius: 5, overflow: 'hidden' }}>
       {address && (

@@ -15,7 +15,7 @@ import {
 } from '@dnd-kit/core';
 import { useRef, useState, type ReactNode } from 'react';
 import { CELL, PhotoPicture, PhotoRowFrame } from './photo_cell';
-import { useDocumentImage } from './document_image';
+import { useDocumentImage } from '../../../widgets/use_blob_url';
 import { MAX_PHOTOS, dragEnd, dragEnter, dragStart, dropOnDeleteBar, idle, type DragState } from './photo_drag';
 
 /** One photo of the note: a file in the documents directory, with an id that stays while it moves. */
@@ -40,7 +40,7 @@ export interface PublishPhotoRowProps {
 }
 
 function PhotoCell({ photo, dragged }: { photo: PublishPhoto; dragged: boolean }): ReactNode {
-  const src = useDocumentImage(photo.path);
+  const { url: src } = useDocumentImage(photo.path);
   const drag = useDraggable({ id: photo.id });
   const drop = useDroppable({ id: photo.id });
   return (
@@ -111,7 +111,7 @@ function DeleteBar(): ReactNode {
 }
 
 function DraggedPhoto({ photo }: { photo: PublishPhoto }): ReactNode {
-  const src = useDocumentImage(photo.path);
+  const { url: src } = useDocumentImage(photo.path);
   return src ? (
     <img src={src} alt="" draggable={false} data-testid="dragged-photo" style={{ width: 140, height: 140, objectFit: 'cover', borderRadius: 10, display: 'block', boxShadow: '0 6px 18px rgba(0,0,0,0.25)' }} />
   ) : (
