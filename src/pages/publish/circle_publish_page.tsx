@@ -53,7 +53,7 @@ function draftTopics(draft: NoteModel | undefined): TopicModel[] {
       // A topic entry that does not read is left out.
     }
   }
-  return out.slice(0, 1);
+  return out;
 }
 
 function startPhotos(images: string[] | undefined, draft: NoteModel | undefined): PublishPhoto[] {

@@ -30,6 +30,17 @@ export function publishPhotos(paths: readonly string[]): PublishPhoto[] {
 }
 
 const DELETE_BAR = 'delete-bar';
+
+// What a screen reader hears: the gestures this row has (no keyboard dragging).
+const accessibility = {
+  screenReaderInstructions: { draggable: '长按图片后拖动可调整顺序，拖到底部红色区域可删除' },
+  announcements: {
+    onDragStart: () => '已拿起图片',
+    onDragOver: () => undefined,
+    onDragEnd: ({ over }: { over: { id: unknown } | null }) => (over?.id === DELETE_BAR ? '图片已删除' : '图片已放下'),
+    onDragCancel: () => '已取消拖动',
+  },
+};
 /** A photo is picked up by a long press; moving the finger first scrolls the row instead. */
 const LONG_PRESS = { delay: 500, tolerance: 8 };
 
@@ -162,6 +173,7 @@ export function PublishPhotoRow({ photos, onChange, onAdd }: PublishPhotoRowProp
     <DndContext
       sensors={sensors}
       collisionDetection={pointerWithin}
+      accessibility={accessibility}
       measuring={{ droppable: { strategy: MeasuringStrategy.Always } }}
       onDragStart={onDragStart}
       onDragOver={onDragOver}
