@@ -26,14 +26,11 @@ import {
   uploadAllPhotos,
 } from './publish_note';
 import { MAX_PHOTOS } from './widget/photo_drag';
-import { ContentInput, FieldDivider, TitleInput } from './widget/publish_fields';
+import { NoteTextFields, NoteTopicPanel, useNoteText } from './widget/note_text_form';
 import { publishPhotos, PublishPhotoRow, type PublishPhoto } from './widget/publish_photo_row';
 import { PublishButton, PublishTopBar } from './widget/publish_top_bar';
 import { PublishPage } from './widget/publish_page_frame';
-import { AddedTopicChips, AddTopicButton } from './widget/topic_chips';
-import { TopicPanel } from './widget/topic_panel';
 import { useLeaveQuestion } from './widget/use_leave_question';
-import { useTopicList } from './widget/use_topic_list';
 
 /**
  * `images`: the photos, as paths of files in the documents directory, in order
@@ -75,11 +72,8 @@ export function CirclePublishPage({ images, draft, draftIndex }: CirclePublishPa
   const [photos, setPhotos] = useState<PublishPhoto[]>(() => startPhotos(images, draft));
   const photosRef = useRef(photos);
   photosRef.current = photos;
-  const [title, setTitle] = useState(() => draft?.title ?? '');
-  const [body, setBody] = useState(() => draft?.brief ?? '');
-  const [selectedTopics, setSelectedTopics] = useState<TopicModel[]>(() => draftTopics(draft));
-  const [showTopicPanel, setShowTopicPanel] = useState(false);
-  const topicList = useTopicList();
+  const text = useNoteText(() => ({ title: draft?.title ?? '', body: draft?.brief ?? '', topics: draftTopics(draft) }));
+  const { title, body, topics: selectedTopics } = text;
   const busy = useRef(false);
   const mounted = useRef(true);
   const askToLeave = useLeaveQuestion(() => busy.current);
@@ -208,22 +202,10 @@ export function CirclePublishPage({ images, draft, draftIndex }: CirclePublishPa
           <PublishButton label="发布笔记" onTap={() => void publishNote()} />
         </div>
       }
-      panel={
-        <TopicPanel
-          open={showTopicPanel}
-          topics={topicList}
-          stripHeight={148}
-          onPick={(topic) => setSelectedTopics([topic])}
-          onClose={() => setShowTopicPanel(false)}
-        />
-      }
+      panel={<NoteTopicPanel text={text} stripHeight={148} />}
     >
       <PublishPhotoRow photos={photos} onChange={setPhotos} onAdd={addPhotos} />
-      <TitleInput value={title} onChange={setTitle} />
-      <FieldDivider />
-      <ContentInput value={body} onChange={setBody} />
-      <AddedTopicChips topics={selectedTopics} onRemove={(i) => setSelectedTopics((list) => list.filter((_, j) => j !== i))} />
-      <AddTopicButton onTap={() => setShowTopicPanel(true)} />
+      <NoteTextFields text={text} />
     </PublishPage>
   );
 }

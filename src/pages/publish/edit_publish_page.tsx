@@ -1,21 +1,17 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { ApiManager } from '../../http/api_manager';
 import { useNavigator } from '../../navigator/navigator';
 import { EasyLoading } from '../../widgets/loading_overlay';
 import { WidgetToast } from '../../widgets/widget_toast';
 import type { NoteDetailModel } from '../circle/model/note_detail_model';
-import type { TopicModel } from '../circle/model/topic_model';
 import { askToLogIn } from '../circle/widget/login_prompt';
 import { UserModel } from '../personal_center/model/user_model';
 import { editNoteMap, PUBLISH_FAILED } from './publish_note';
 import { FixedPhotoRow } from './widget/fixed_photo_row';
-import { ContentInput, FieldDivider, TitleInput } from './widget/publish_fields';
+import { NoteTextFields, NoteTopicPanel, useNoteText } from './widget/note_text_form';
 import { PublishPage } from './widget/publish_page_frame';
 import { PublishButton, PublishTopBar } from './widget/publish_top_bar';
-import { AddedTopicChips, AddTopicButton } from './widget/topic_chips';
-import { TopicPanel } from './widget/topic_panel';
 import { useLeaveQuestion } from './widget/use_leave_question';
-import { useTopicList } from './widget/use_topic_list';
 
 export type EditContentPublishPageProps = { detailModel: NoteDetailModel };
 
@@ -24,11 +20,8 @@ const LOGIN_TIP = '亲亲，你还没有登录哦\n快去登录吧~';
 /** The author changes a published note's title, body and topic; its photos stay as they are. */
 export function EditContentPublishPage({ detailModel }: EditContentPublishPageProps): ReactNode {
   const nav = useNavigator();
-  const [title, setTitle] = useState(() => detailModel.title ?? '');
-  const [body, setBody] = useState(() => detailModel.brief ?? '');
-  const [selectedTopics, setSelectedTopics] = useState<TopicModel[]>(() => [...(detailModel.topicList ?? [])]);
-  const [showTopicPanel, setShowTopicPanel] = useState(false);
-  const topicList = useTopicList();
+  const text = useNoteText(() => ({ title: detailModel.title ?? '', body: detailModel.brief ?? '', topics: [...(detailModel.topicList ?? [])] }));
+  const { title, body, topics: selectedTopics } = text;
   const busy = useRef(false);
   const askToLeave = useLeaveQuestion(() => busy.current);
 
@@ -69,22 +62,10 @@ export function EditContentPublishPage({ detailModel }: EditContentPublishPagePr
           <PublishButton label="重新发布" onTap={() => void publishNote()} />
         </div>
       }
-      panel={
-        <TopicPanel
-          open={showTopicPanel}
-          topics={topicList}
-          stripHeight={108}
-          onPick={(topic) => setSelectedTopics([topic])}
-          onClose={() => setShowTopicPanel(false)}
-        />
-      }
+      panel={<NoteTopicPanel text={text} stripHeight={108} />}
     >
       <FixedPhotoRow urls={detailModel.imageList ?? []} />
-      <TitleInput value={title} onChange={setTitle} />
-      <FieldDivider />
-      <ContentInput value={body} onChange={setBody} />
-      <AddedTopicChips topics={selectedTopics} onRemove={(i) => setSelectedTopics((list) => list.filter((_, j) => j !== i))} />
-      <AddTopicButton onTap={() => setShowTopicPanel(true)} />
+      <NoteTextFields text={text} />
     </PublishPage>
   );
 }
