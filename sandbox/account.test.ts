@@ -154,4 +154,30 @@ describe('profile and publishing', () => {
     const feed = (await call(sb.url, '/api/topic/work/list', { topicId: '2', page: '1', pageSize: '20' })) as { list: { noteId: string }[] };
     expect(feed.list[0]?.noteId).toBe(data.uuid);
   });
+
+  it('counts a title by the characters the user sees, and a re-edit keeps the photos while changing text and topic', async () => {
+    const uid = '10004';
+    const images = [`${sb.url}/img/photo/a_300x400.png`];
+    const pack = (body: string): string =>
+      gzipSync(Buffer.from(JSON.stringify({ image: images.join(','), body }))).toString('base64').replace(/\+/g, '-').replace(/\//g, '_');
+    const note = async (title: string) => {
+      const { data } = (await call(sb.url, '/api/uuid/generate', { uid, type: 'note' })) as { data: { uuid: string } };
+      const map = { noteId: data.uuid, uid, showTime: Date.now(), title, brief: '', imgNum: 1, coverImg: images[0], coverImgWidth: 0, coverImgHeight: 0, content: pack('正文'), topicIdList: [] };
+      return { id: data.uuid, answer: await post(sb.url, '/api/note/save', map) };
+    };
+    // 24 family emoji are 24 characters on screen, though each is several code points.
+    const family = '👨\u200d👩\u200d👧';
+    const ok = await note(family.repeat(24));
+    expect(ok.answer.accepted).toBe(true);
+    const long = await note(family.repeat(25));
+    expect(long.answer.accepted).toBe(false);
+    expect(JSON.stringify(long.answer.raw)).toContain('标题不能超过24个字');
+
+    await call(sb.url, '/api/note/save', {
+      noteId: ok.id, uid, showTime: Date.now(), title: '改过的标题', brief: '新的正文', imgNum: 1, coverImg: images[0], content: pack('新的正文'), topicIdList: ['2'],
+    });
+    const detail = ((await call(sb.url, '/api/note/detail', { noteId: ok.id })) as { data: Record<string, unknown> }).data;
+    expect(detail).toMatchObject({ title: '改过的标题', imageList: images, coverImg: images[0] });
+    expect((detail.topicList as { topicId: string }[]).map((t) => t.topicId)).toEqual(['2']);
+  });
 });

@@ -12,6 +12,15 @@ const COMMENT_MAX = 500;
 const TITLE_MAX = 24;
 const BODY_MAX = 1000;
 
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** Characters as the user sees them: an emoji or a character outside the basic plane counts once. */
+export function characterCount(text: string): number {
+  let n = 0;
+  for (const _ of graphemes.segment(text)) n++;
+  return n;
+}
+
 export function newestFirst(notes: Iterable<Note>): Note[] {
   return [...notes].sort((a, b) => b.showTime - a.showTime || (a.noteId < b.noteId ? 1 : -1));
 }
@@ -60,7 +69,7 @@ function saveNote(state: State, call: Call): unknown {
   const topicIds = textList(call, 'topicIdList');
 
   if (title.trim() === '') throw new Refusal('1001', '标题不能为空');
-  if ([...title].length > TITLE_MAX) throw new Refusal('1001', '标题不能超过24个字');
+  if (characterCount(title) > TITLE_MAX) throw new Refusal('1001', '标题不能超过24个字');
   let images: string[];
   let body: string | null;
   try {
@@ -69,7 +78,7 @@ function saveNote(state: State, call: Call): unknown {
     throw new Refusal('1001', '参数错误：content');
   }
   if (images.length === 0 || images.length > 9 || !images.every(isHttpUrl)) throw new Refusal('1001', '参数错误：content');
-  if ([...(body ?? brief)].length > BODY_MAX) throw new Refusal('1001', '正文不能超过1000个字');
+  if (characterCount(body ?? brief) > BODY_MAX) throw new Refusal('1001', '正文不能超过1000个字');
   for (const id of topicIds) {
     if (!state.topics.some((t) => t.topicId === id)) throw new Refusal('1001', '话题不存在');
   }

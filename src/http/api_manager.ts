@@ -356,15 +356,16 @@ export const ApiManager = {
 
   // Object store.
 
-  async uploadImage(uploadUrl: string, headers: Record<string, string>, bytes: Uint8Array): Promise<ResultData> {
+  /** `image`: the bytes, or a file's Blob as it is (no copy on the main thread). */
+  async uploadImage(uploadUrl: string, headers: Record<string, string>, image: Uint8Array | Blob): Promise<ResultData> {
     const started = Date.now();
-    const result = await http().put(uploadUrl, bytes, headers);
+    const result = await http().put(uploadUrl, image, headers);
     RequestLog.print(`put接口耗时：${Date.now() - started}`);
     return result;
   },
 
   /** Uploads one picture under signedInId/directory/16 digits.webp; its public address, or null. */
-  async uploadImageToHuaWeiObs(directory: string, bytes: Uint8Array): Promise<string | null> {
+  async uploadImageToHuaWeiObs(directory: string, image: Uint8Array | Blob): Promise<string | null> {
     const key = `${signedInId()}/${directory}/${CommonUtil.randomBit()}.webp`;
     const started = Date.now();
     const signature = await ApiManager.obsSignature(key);
@@ -380,7 +381,7 @@ export const ApiManager = {
     for (const [name, value] of Object.entries(grant.headers)) {
       if (typeof value === 'string' || typeof value === 'number') headers[name] = String(value);
     }
-    const put = await ApiManager.uploadImage(uploadUrl, headers, bytes);
+    const put = await ApiManager.uploadImage(uploadUrl, headers, image);
     RequestLog.print(`华为上传接口接口耗时：${Date.now() - signed}`);
     return put.isSuccess ? `${imgUrl}/${key}` : null;
   },

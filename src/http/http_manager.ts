@@ -124,6 +124,19 @@ function ownBytes(bytes: Uint8Array): Uint8Array {
 }
 
 /**
+ * An upload body. A browser hands a Blob to the network as it is, while a typed
+ * array goes through XHR's send on the main thread (slow enough to serialise
+ * parallel uploads), so in a browser bytes become a Blob first.
+ */
+function uploadBody(body: Uint8Array | Blob): Uint8Array | Blob {
+  if (body instanceof Uint8Array) {
+    const own = ownBytes(body);
+    return typeof XMLHttpRequest === 'undefined' ? own : new Blob([own as Uint8Array<ArrayBuffer>]);
+  }
+  return body;
+}
+
+/**
  * The one HTTP client. Every header it sends belongs to that one request:
  * the envelope's parameters go with their POST, an upload's signed headers
  * with their PUT, and nothing of ours goes with a GET to an outside service.
@@ -219,10 +232,10 @@ export class HttpManager {
     }
   }
 
-  /** A PUT of raw bytes with the given headers only (an object-store upload). */
-  async put(url: string, body: Uint8Array, headers: Record<string, string>): Promise<ResultData> {
+  /** A PUT of raw bytes (or a file's Blob) with the given headers only (an object-store upload). */
+  async put(url: string, body: Uint8Array | Blob, headers: Record<string, string>): Promise<ResultData> {
     try {
-      const answer = await this.dio.put(url, ownBytes(body), {
+      const answer = await this.dio.put(url, uploadBody(body), {
         headers,
         credentialHeaders: true,
         responseType: 'text',

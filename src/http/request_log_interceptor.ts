@@ -135,7 +135,12 @@ export const RequestLogInterceptor = {
       Map2StringEx.mapToStructureString(headerMap(config.headers, config.credentialHeaders === true)) +
       '\n';
     if (hasBody(config.data)) {
-      const body = config.data instanceof Uint8Array ? `<${config.data.length} bytes>` : bodyText(config.data);
+      const body =
+        config.data instanceof Uint8Array
+          ? `<${config.data.length} bytes>`
+          : typeof Blob !== 'undefined' && config.data instanceof Blob
+            ? `<${config.data.size} bytes>`
+            : bodyText(config.data);
       text += '- BODY:\n' + body + '\n';
     }
     RequestLog.print(text);

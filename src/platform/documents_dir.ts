@@ -21,6 +21,8 @@ export interface DocumentsDirectory {
   write(path: string, bytes: Uint8Array): Promise<void>;
   /** The file's bytes, or null when there is no file. */
   read(path: string): Promise<Uint8Array | null>;
+  /** The file as a Blob that the browser reads lazily (no copy of its bytes), or null when there is no file. */
+  readBlob?(path: string): Promise<Blob | null>;
   /** Removes the file if it is there. */
   delete(path: string): Promise<void>;
   /** Puts the file at `from` under the name `to` (replacing a file there, making missing folders); `from` is gone after. */
@@ -82,6 +84,11 @@ export class MemoryDocumentsDirectory implements DocumentsDirectory {
 
   async read(path: string): Promise<Uint8Array | null> {
     return this.files.get(segmentsOf(path).join('/'))?.slice() ?? null;
+  }
+
+  async readBlob(path: string): Promise<Blob | null> {
+    const bytes = this.files.get(segmentsOf(path).join('/'));
+    return bytes ? new Blob([bytes as Uint8Array<ArrayBuffer>]) : null;
   }
 
   async delete(path: string): Promise<void> {
@@ -174,9 +181,13 @@ export class OpfsDocumentsDirectory implements DocumentsDirectory {
   }
 
   async read(path: string): Promise<Uint8Array | null> {
+    const blob = await this.readBlob(path);
+    return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
+  }
+
+  async readBlob(path: string): Promise<Blob | null> {
     const handle = await this.file(path, false);
-    if (!handle) return null;
-    return new Uint8Array(await (await handle.getFile()).arrayBuffer());
+    return handle ? handle.getFile() : null;
   }
 
   async delete(path: string): Promise<void> {
@@ -218,6 +229,13 @@ export class OpfsDocumentsDirectory implements DocumentsDirectory {
     }
     return out.sort((a, b) => a.name.localeCompare(b.name));
   }
+}
+
+/** A file as a Blob: without a copy where the directory can, else from its bytes. */
+export async function readDocumentBlob(dir: DocumentsDirectory, path: string): Promise<Blob | null> {
+  if (dir.readBlob) return dir.readBlob(path);
+  const bytes = await dir.read(path);
+  return bytes ? new Blob([bytes as Uint8Array<ArrayBuffer>]) : null;
 }
 
 let current: DocumentsDirectory | null = null;

@@ -20,6 +20,7 @@ interface LoadingState {
   visible: boolean;
   status: string;
   maskType: MaskType;
+  dismissOnTap: boolean;
 }
 
 /** The overlay's look at start; `configLoading` adds the app's indicator. */
@@ -37,7 +38,7 @@ export const LOADING_DEFAULTS: LoadingConfig = {
 
 const config: LoadingConfig = { ...LOADING_DEFAULTS };
 
-let state: LoadingState = { visible: false, status: '', maskType: 'none' };
+let state: LoadingState = { visible: false, status: '', maskType: 'none', dismissOnTap: true };
 const listeners = new Set<() => void>();
 
 function set(next: LoadingState): void {
@@ -48,8 +49,9 @@ function set(next: LoadingState): void {
 /** The one app-wide loading overlay that pages show around server actions. */
 export const EasyLoading = {
   config,
-  show({ status = '', maskType }: { status?: string; maskType?: MaskType } = {}): void {
-    set({ visible: true, status, maskType: maskType ?? config.maskType });
+  /** `dismissOnTap: false` keeps the overlay up until the action dismisses it (a publish must not be left half-way). */
+  show({ status = '', maskType, dismissOnTap }: { status?: string; maskType?: MaskType; dismissOnTap?: boolean } = {}): void {
+    set({ visible: true, status, maskType: maskType ?? config.maskType, dismissOnTap: dismissOnTap ?? config.dismissOnTap });
   },
   dismiss(): void {
     if (state.visible) set({ ...state, visible: false });
@@ -72,7 +74,7 @@ export function LoadingOverlay(): ReactNode {
     <div
       className={`loading-overlay${masked ? ' masked' : ''}${config.userInteractions && !masked ? ' passthrough' : ''}`}
       data-testid="loading-overlay"
-      onClick={config.dismissOnTap ? () => EasyLoading.dismiss() : undefined}
+      onClick={current.dismissOnTap ? () => EasyLoading.dismiss() : undefined}
     >
       <div className="loading-box" role="status" aria-label={current.status || undefined} style={{ borderRadius: config.radius }}>
         {config.indicator ? (

@@ -169,10 +169,13 @@ describe('drafts', () => {
     await expect.poll(() => draftCells().length).toBe(1);
     await userEvent.click(page.getByTestId('local-note-open'));
     await expect.poll(() => nav.names).toEqual(['/tabbar', '/publish']);
-    await expect.poll(() => document.querySelector('[data-page="CirclePublishPage"]')?.getAttribute('data-draft-index')).toBe('1');
+    expect((nav.top?.route.page as { props: { draftIndex?: number } }).props.draftIndex).toBe(1);
+    await expect.poll(() => document.querySelector<HTMLInputElement>('[data-page="CirclePublishPage"] [data-testid="publish-title"]')?.value).toBe('旧标题');
     await getLocalData().setStringList(LocalKeys.noteList, ['not json', draft('新标题', [])]);
     nav.pop();
     await expect.element(page.getByText('新标题')).toBeVisible();
+    // The publishing page is drawn until its exit transition ends.
+    await expect.poll(() => document.querySelector('[data-page="CirclePublishPage"]')).toBeNull();
     expect(document.body.textContent).not.toContain('旧标题');
   });
 });

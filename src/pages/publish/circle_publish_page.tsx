@@ -1,4 +1,36 @@
-import type { NoteModel } from './model/note_model';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ApiManager } from '../../http/api_manager';
+import { useNavigator } from '../../navigator/navigator';
+import { MaterialPageRoute } from '../../navigator/route';
+import { documentsDirectory } from '../../platform/documents_dir';
+import { ChannelMethod } from '../../public/channel_constants';
+import { ChoosePhotoPurpose } from '../../public/enums';
+import { getLocalData, LocalKeys } from '../../public/local_data';
+import { QNChoosePhotoPage } from '../../routes';
+import { bus, BusEvents } from '../../utils/event_bus';
+import { EasyLoading } from '../../widgets/loading_overlay';
+import { WidgetToast } from '../../widgets/widget_toast';
+import { isMap } from '../circle/model/json_fields';
+import { TopicModel } from '../circle/model/topic_model';
+import { askToLogIn } from '../circle/widget/login_prompt';
+import { UserModel } from '../personal_center/model/user_model';
+import { noteModelToJson, type NoteModel } from './model/note_model';
+import {
+  copyImageToDocument,
+  decodeImageSize,
+  draftNote,
+  dropDraft,
+  placeDraft,
+  PUBLISH_FAILED,
+  publishNoteMap,
+  uploadAllPhotos,
+} from './publish_note';
+import { MAX_PHOTOS } from './widget/photo_drag';
+import { NoteTextFields, NoteTopicPanel, useNoteText } from './widget/note_text_form';
+import { publishPhotos, PublishPhotoRow, type PublishPhoto } from './widget/publish_photo_row';
+import { PublishButton, PublishTopBar } from './widget/publish_top_bar';
+import { PublishPage } from './widget/publish_page_frame';
+import { useLeaveQuestion } from './widget/use_leave_question';
 
 /**
  * `images`: the photos, as paths of files in the documents directory, in order
@@ -6,7 +38,174 @@ import type { NoteModel } from './model/note_model';
  */
 export type CirclePublishPageProps = { images?: string[]; draft?: NoteModel; draftIndex?: number };
 
-// Stand-in until the publishing page is built: an empty page under its real name.
-export function CirclePublishPage({ draftIndex }: CirclePublishPageProps) {
-  return <div className="page" data-page="CirclePublishPage" data-draft-index={draftIndex} />;
+const LOGIN_TIP = '亲亲，你还没有登录哦\n快去登录吧~';
+
+function draftTopics(draft: NoteModel | undefined): TopicModel[] {
+  const out: TopicModel[] = [];
+  for (const text of draft?.topicIdList ?? []) {
+    try {
+      const parsed: unknown = JSON.parse(text);
+      if (isMap(parsed)) out.push(TopicModel.fromJson(parsed));
+    } catch {
+      // A topic entry that does not read is left out.
+    }
+  }
+  return out;
+}
+
+function startPhotos(images: string[] | undefined, draft: NoteModel | undefined): PublishPhoto[] {
+  const paths = draft?.imageList && draft.imageList.length > 0 ? draft.imageList : (images ?? []);
+  return publishPhotos(paths.slice(0, MAX_PHOTOS));
+}
+
+async function getPublishId(uid: string): Promise<string | null> {
+  const result = await ApiManager.getPublishId(uid);
+  if (!result.isSuccess || !isMap(result.data)) return null;
+  const data = result.data['data'];
+  const uuid = isMap(data) ? data['uuid'] : null;
+  return typeof uuid === 'string' && uuid !== '' ? uuid : null;
+}
+
+/** Composing a note: up to nine photos, a title, a body and one topic; published or kept as a draft. */
+export function CirclePublishPage({ images, draft, draftIndex }: CirclePublishPageProps): ReactNode {
+  const nav = useNavigator();
+  const [photos, setPhotos] = useState<PublishPhoto[]>(() => startPhotos(images, draft));
+  const photosRef = useRef(photos);
+  photosRef.current = photos;
+  const text = useNoteText(() => ({ title: draft?.title ?? '', body: draft?.brief ?? '', topics: draftTopics(draft) }));
+  const { title, body, topics: selectedTopics } = text;
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  const askToLeave = useLeaveQuestion(() => busy.current);
+
+  useEffect(() => {
+    mounted.current = true;
+    // Photos added on the choice page come back here.
+    bus.on(BusEvents.newPhotoPublish, (argument) => {
+      if (!Array.isArray(argument)) return;
+      const paths = argument.filter((p): p is string => typeof p === 'string' && p !== '');
+      setPhotos((list) => [...list, ...publishPhotos(paths)].slice(0, MAX_PHOTOS));
+    });
+    ChannelMethod.installPublishHandler();
+    return () => {
+      mounted.current = false;
+      bus.off(BusEvents.newPhotoPublish);
+    };
+  }, []);
+
+  const addPhotos = useCallback(() => {
+    void nav.push(
+      MaterialPageRoute(<QNChoosePhotoPage purpose={ChoosePhotoPurpose.addPhoto} maxCount={MAX_PHOTOS - photosRef.current.length} />, {
+        name: '/publishChoosePhoto',
+      }),
+    );
+  }, [nav]);
+
+  /** The checks both actions make, in order. */
+  const passesChecks = (): boolean => {
+    if (photos.length === 0) {
+      WidgetToast.showTip('请至少选择一张图片');
+      return false;
+    }
+    if (title.length === 0) {
+      WidgetToast.showTip('请添加一个吸引人的标题吧');
+      return false;
+    }
+    return true;
+  };
+
+  const saveDraft = async (): Promise<void> => {
+    if (busy.current || !passesChecks()) return;
+    busy.current = true;
+    try {
+      console.log('存草稿');
+      const dir = documentsDirectory();
+      const paths = await copyImageToDocument(
+        photos.map((p) => p.path),
+        dir,
+      );
+      const entry = noteModelToJson(draftNote(paths, title, body, selectedTopics));
+      const local = getLocalData();
+      const list = local.getStringList(LocalKeys.noteList);
+      await local.setStringList(LocalKeys.noteList, placeDraft(list, entry, draft ? draftIndex : undefined));
+      bus.emit(BusEvents.saveLocalNote, '');
+      nav.popUntil('/tabbar');
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const publishNote = async (): Promise<void> => {
+    if (busy.current || !passesChecks()) return;
+    const uid = UserModel.getInstance().userId;
+    if (!uid) {
+      await askToLogIn(nav, LOGIN_TIP);
+      return;
+    }
+    busy.current = true;
+    EasyLoading.show({ status: '发布中...', maskType: 'black', dismissOnTap: false });
+    try {
+      const publishId = await getPublishId(uid);
+      if (publishId === null) return;
+      const dir = documentsDirectory();
+      const paths = photos.map((p) => p.path);
+      const cover = { width: 0, height: 0 };
+      void decodeImageSize(dir, paths[0] as string).then((size) => {
+        if (size) Object.assign(cover, size);
+      });
+      const urls = await uploadAllPhotos(paths, `note/${publishId}`, dir, (directory, image) =>
+        ApiManager.uploadImageToHuaWeiObs(directory, image),
+      );
+      if (urls === null) {
+        WidgetToast.showTip(PUBLISH_FAILED);
+        return;
+      }
+      const result = await ApiManager.saveNote(
+        publishNoteMap({ publishId, uid, title, body, urls, coverWidth: cover.width, coverHeight: cover.height, topics: selectedTopics }),
+      );
+      if (!result.isSuccess) {
+        WidgetToast.showTip(result.message ? result.message : PUBLISH_FAILED);
+        return;
+      }
+      EasyLoading.dismiss();
+      WidgetToast.showTip('发布成功!');
+      // The draft's entry goes before its files, so no entry ever names a deleted file.
+      if (draft) {
+        const local = getLocalData();
+        await local.setStringList(LocalKeys.noteList, dropDraft(local.getStringList(LocalKeys.noteList), draftIndex));
+      }
+      for (const path of paths) await dir.delete(path).catch(() => undefined);
+      if (mounted.current) nav.popUntil('/tabbar');
+    } finally {
+      EasyLoading.dismiss();
+      busy.current = false;
+    }
+  };
+
+  return (
+    <PublishPage
+      testId="CirclePublishPage"
+      top={<PublishTopBar onBack={() => void askToLeave()} />}
+      bottom={
+        <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '8px 20px' }}>
+          <button
+            type="button"
+            data-testid="save-draft"
+            onClick={() => void saveDraft()}
+            style={{ border: 0, background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, padding: 0, cursor: 'pointer', fontFamily: 'var(--app-font)', fontSize: 11, fontWeight: 700, color: '#656565' }}
+          >
+            <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+              <path d="M6 3.5h8.5L19 8v12.5H6z M14 3.5V8h5 M9 12.5h7M9 16h5" fill="none" stroke="#656565" strokeWidth="1.6" strokeLinejoin="round" strokeLinecap="round" />
+            </svg>
+            存草稿
+          </button>
+          <PublishButton label="发布笔记" onTap={() => void publishNote()} />
+        </div>
+      }
+      panel={<NoteTopicPanel text={text} stripHeight={148} />}
+    >
+      <PublishPhotoRow photos={photos} onChange={setPhotos} onAdd={addPhotos} />
+      <NoteTextFields text={text} />
+    </PublishPage>
+  );
 }

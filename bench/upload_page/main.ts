@@ -1,0 +1,116 @@
+// The module's own upload road in the page: sign-in, photos in the documents
+// directory, then the publishing page's uploads, single and nine at once.
+import { ApiManager } from '../../src/http/api_manager';
+import { HttpManager } from '../../src/http/http_manager';
+import { RequestLog } from '../../src/http/request_log_interceptor';
+import { UserModel } from '../../src/pages/personal_center/model/user_model';
+import { isMap } from '../../src/pages/circle/model/json_fields';
+import { uploadAllPhotos } from '../../src/pages/publish/publish_note';
+import { documentsDirectory } from '../../src/platform/documents_dir';
+import { MemoryPreferencesStore } from '../../src/platform/preferences_store';
+import { CommonUtil } from '../../src/utils/common_util';
+import { getLocalData, LocalData } from '../../src/public/local_data';
+import { settings } from '../../src/settings';
+
+RequestLog.setSink(() => {});
+
+async function signIn(): Promise<void> {
+  LocalData.setStoreOpener(() => Promise.resolve(new MemoryPreferencesStore()));
+  await getLocalData().setSharedPreferences();
+  const phone = `136${String(Date.now()).slice(-8)}`;
+  await ApiManager.sendMessage(phone);
+  const { code } = (await (await fetch(`${settings.contentHost}/__sandbox/sms/${phone}`)).json()) as { code: string };
+  const login = await ApiManager.loginByPhoneNumber(phone, code);
+  const data = isMap(login.data) ? login.data['data'] : null;
+  const userId = isMap(data) ? data['userId'] : null;
+  if (typeof userId !== 'string') throw new Error('no login');
+  UserModel.getInstance().saveUser(UserModel.fromJson({ userId, loginType: 'phone' }));
+}
+
+/** Nine photo files of `bytes` each, as the compressor leaves them. */
+async function photos(bytes: number): Promise<string[]> {
+  const dir = documentsDirectory();
+  const paths: string[] = [];
+  for (let i = 0; i < 9; i++) {
+    const data = new Uint8Array(bytes);
+    for (let o = 0; o < bytes; o += 65536) crypto.getRandomValues(data.subarray(o, Math.min(bytes, o + 65536)));
+    const path = `${dir.path}/bench_${i}.webp`;
+    await dir.write(path, data);
+    paths.push(path);
+  }
+  return paths;
+}
+
+const upload = (directory: string, image: Blob) => ApiManager.uploadImageToHuaWeiObs(directory, image);
+
+/** Each photo alone, one after another: the time of each. */
+async function singles(paths: string[]): Promise<number[]> {
+  const times: number[] = [];
+  for (const path of paths) {
+    const t = performance.now();
+    const urls = await uploadAllPhotos([path], 'note/bench', documentsDirectory(), upload);
+    if (!urls) throw new Error('single upload failed');
+    times.push(performance.now() - t);
+  }
+  return times;
+}
+
+async function nine(paths: string[]): Promise<number> {
+  const t = performance.now();
+  const urls = await uploadAllPhotos(paths, 'note/bench', documentsDirectory(), upload);
+  if (!urls) throw new Error('parallel upload failed');
+  return performance.now() - t;
+}
+
+/** The old road for comparison: the file read into a typed array and that sent through XHR. */
+async function nineAsBytes(paths: string[]): Promise<number> {
+  const dir = documentsDirectory();
+  const t = performance.now();
+  await Promise.all(
+    paths.map(async (path) => {
+      const bytes = (await dir.read(path)) as Uint8Array;
+      const key = `${UserModel.getInstance().userId}/note/bench/${CommonUtil.randomBit()}.webp`;
+      const grant = ((await ApiManager.obsSignature(key)).data as { data: { headers: Record<string, string>; uploadUrl: string } }).data;
+      await HttpManager.getInstance().dio.put(grant.uploadUrl, bytes, { headers: grant.headers });
+    }),
+  );
+  return performance.now() - t;
+}
+
+declare global {
+  interface Window {
+    bench: { ready: Promise<string[]>; singles: typeof singles; nine: typeof nine; nineAsBytes: typeof nineAsBytes; bareFloor?: (paths: string[]) => Promise<[number, number]> };
+  }
+}
+
+const bytes = Number(new URLSearchParams(location.search).get('bytes') ?? 400_000);
+window.bench = { ready: signIn().then(() => photos(bytes)), singles, nine, nineAsBytes };
+
+type Grant = { headers: Record<string, string>; uploadUrl: string };
+
+async function grants(n: number): Promise<Grant[]> {
+  const key = () => `${UserModel.getInstance().userId}/note/bench/${CommonUtil.randomBit()}.webp`;
+  return Promise.all(Array.from({ length: n }, async () => ((await ApiManager.obsSignature(key())).data as { data: Grant }).data));
+}
+
+/**
+ * The floor that no client code can beat here: plain fetch PUTs of the same
+ * Blobs with signatures fetched beforehand. Answers [the slowest single, nine at once].
+ */
+async function bareFloor(paths: string[]): Promise<[number, number]> {
+  const dir = documentsDirectory();
+  const blobs = await Promise.all(paths.map((p) => dir.readBlob?.(p) as Promise<Blob>));
+  const put = (g: Grant, b: Blob) => fetch(g.uploadUrl, { method: 'PUT', headers: g.headers, body: b }).then((r) => r.arrayBuffer());
+  const single = await grants(paths.length);
+  let slowest = 0;
+  for (const [i, g] of single.entries()) {
+    const t = performance.now();
+    await put(g, blobs[i] as Blob);
+    slowest = Math.max(slowest, performance.now() - t);
+  }
+  const all = await grants(paths.length);
+  const t = performance.now();
+  await Promise.all(all.map((g, i) => put(g, blobs[i] as Blob)));
+  return [slowest, performance.now() - t];
+}
+window.bench.bareFloor = bareFloor;

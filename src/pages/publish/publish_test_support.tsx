@@ -1,0 +1,81 @@
+// Test support for the publishing pages: a device with photos in its documents
+// directory, the pages on a navigator above the tab page, against the sandbox.
+import { createRoot, type Root } from 'react-dom/client';
+import type { ReactNode } from 'react';
+import { Navigator } from '../../navigator/navigator';
+import { NavigatorState } from '../../navigator/navigator_state';
+import { MaterialPageRoute } from '../../navigator/route';
+import { MemoryDocumentsDirectory, useDocumentsDirectory as setDocumentsDirectory } from '../../platform/documents_dir';
+import { settings } from '../../settings';
+import { WBCommonDialog } from '../../widgets/common_dialog';
+import { EasyLoading, LoadingOverlay } from '../../widgets/loading_overlay';
+
+/** A small PNG of one colour, so each photo's bytes differ. */
+export async function photoBytes(hue: number, width = 60, height = 80): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(width, height);
+  const g = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+  g.fillStyle = `hsl(${hue}, 70%, 55%)`;
+  g.fillRect(0, 0, width, height);
+  g.fillStyle = '#fff';
+  g.fillRect(width / 4, height / 4, width / 2, height / 6);
+  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+}
+
+/** A documents directory holding `n` photos; answers it and their paths. */
+export async function photosOnDevice(n: number): Promise<{ dir: MemoryDocumentsDirectory; paths: string[] }> {
+  const dir = new MemoryDocumentsDirectory();
+  setDocumentsDirectory(dir);
+  const paths: string[] = [];
+  for (let i = 0; i < n; i++) {
+    const path = `/documents/${1766000000000 + i}.png`;
+    await dir.write(path, await photoBytes(i * 70));
+    paths.push(path);
+  }
+  return { dir, paths };
+}
+
+let root: Root | null = null;
+let host: HTMLDivElement | null = null;
+
+/** The tab page, then `node` above it under `name`, already in place (no entry transition). */
+export async function openOverTabs(node: ReactNode, name?: string): Promise<NavigatorState> {
+  host = document.createElement('div');
+  host.style.cssText = 'position:fixed;inset:0';
+  document.body.appendChild(host);
+  const nav = new NavigatorState({});
+  void nav.push(MaterialPageRoute(<div data-page="TabBarPage" />, { name: '/tabbar' }));
+  void nav.push({ ...MaterialPageRoute(node, { name }), transition: 'none' });
+  root = createRoot(host);
+  root.render(
+    <>
+      <Navigator state={nav} />
+      <LoadingOverlay />
+    </>,
+  );
+  for (let i = 0; i < 200 && !document.querySelector('.nav-entry:last-child .page'); i++) await new Promise((r) => setTimeout(r, 10));
+  return nav;
+}
+
+export function closePages(): void {
+  while (WBCommonDialog.dismissTop()) {
+    // close what a failed test left open
+  }
+  EasyLoading.dismiss();
+  root?.unmount();
+  host?.remove();
+  root = null;
+  host = null;
+  setDocumentsDirectory(null);
+}
+
+export async function sandboxFault(body: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${settings.contentHost}/__sandbox/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error('fault not set');
+}
+
+export const photoPaths = (): string[] =>
+  [...document.querySelectorAll<HTMLElement>('[data-testid="publish-photo"]')].map((c) => c.dataset.path ?? '');
