@@ -33,6 +33,11 @@ export interface PhotoFile {
   readonly blob: Blob;
 }
 
+export interface ThumbnailOptions {
+  /** Aborted when the cell that wants the thumbnail is gone: a request not sent yet is dropped. */
+  signal?: AbortSignal;
+}
+
 export const THUMBNAIL_SIZE = 200;
 export const ALBUM_PAGE_SIZE = 50;
 
@@ -47,7 +52,7 @@ export interface PhotoLibrary {
   /** The photos from index `start` up to, not including, `end`. */
   assetRange(album: PhotoAlbum, start: number, end: number): Promise<PhotoAsset[]>;
   /** A 200 × 200 JPEG thumbnail (quality 95), or null when the library has none. */
-  thumbnail(asset: PhotoAsset): Promise<Blob | null>;
+  thumbnail(asset: PhotoAsset, options?: ThumbnailOptions): Promise<Blob | null>;
   /** The asset's own full-size file, or null when the library gives none. */
   originFile(asset: PhotoAsset): Promise<PhotoFile | null>;
 }
