@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Color } from '../../utils/color_util';
+import { ColorUtil, type Color } from '../../utils/color_util';
 import { cssColor } from '../widget_text';
 import { renderCropOut, pictureSize, type CropPicture } from './cropper_image_out';
 import { applyLimits, cropBox, CropperGesture, Pointer, type CropView, type Rect, type Size } from './cropper_math';
@@ -21,7 +21,7 @@ export interface CropperImageProps extends Partial<CropperConfig> {
 }
 
 const DEFAULTS: CropperConfig = {
-  maskColor: new Color(0xff989898).withOpacity(0.6),
+  maskColor: ColorUtil.parse('#989898').withOpacity(0.6),
   borderColor: '#fff',
   borderWidth: 3,
   outWidth: 256,
