@@ -2,11 +2,9 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../navigator/navigator';
 import { photoLibrary, type PhotoAsset } from '../../platform/photo_library';
 import { ColorUtil } from '../../utils/color_util';
-import { qnAppBar } from '../../widgets/appbar_widget';
+import { AppBarTextAction, qnAppBar } from '../../widgets/appbar_widget';
 import { encodePng } from '../../widgets/crop/cropper_image_out';
 import { CropperController, CropperImage } from '../../widgets/crop/head_image_cropper';
-import { WidgetText } from '../../widgets/widget_text';
-import { WidgetTextButton } from '../../widgets/widget_text_button';
 import { showSystemToast } from '../../widgets/widget_toast';
 import { LIBRARY_FAILED } from './widget/album_widget';
 
@@ -62,18 +60,7 @@ export function QNImageCropPage({ asset }: QNImageCropPageProps): ReactNode {
     <div className="page" data-page="QNImageCropPage" style={{ background: '#fff', display: 'flex', flexDirection: 'column' }}>
       {qnAppBar({
         actions: [
-          <WidgetTextButton
-            key="save"
-            label="保存"
-            radius={0}
-            borderColor="transparent"
-            borderWidth={0}
-            backgroundColor="transparent"
-            padding={{ left: 16, right: 16 }}
-            height="100%"
-            onPressed={() => void save()}
-            child={<WidgetText text="保存" color="#000" fontSize={15} fontWeight={700} />}
-          />,
+          <AppBarTextAction key="save" text="保存" color="#000" onPressed={() => void save()} />,
         ],
       })}
       <div style={{ flex: 1, minHeight: 0 }}>

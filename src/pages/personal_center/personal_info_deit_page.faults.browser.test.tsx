@@ -7,19 +7,10 @@ import { settings } from '../../settings';
 import { EasyLoading } from '../../widgets/loading_overlay';
 import { account, avatar, cropNewAvatar, nickname, onTop, openEdit, radios, save, SIGN, UPDATE } from './edit_test_support';
 import { UserModel } from './model/user_model';
-import { closePage, memberInfo, sentParams, toastText } from './people_test_support';
+import { closePage, memberInfo, sandboxFault, sentParams, toastText } from './people_test_support';
 import { SAVE_FAILED } from './personal_info_deit_page';
 
 document.documentElement.style.setProperty('--s', '1');
-
-async function fault(body: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${settings.contentHost}/__sandbox/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-}
 
 async function storedKeys(): Promise<string[]> {
   return ((await (await fetch(`${settings.contentHost}/__sandbox/objects`)).json()) as { key: string }[]).map((o) => o.key);
@@ -46,7 +37,7 @@ describe('the avatar upload fails', () => {
     await userEvent.click(document.querySelectorAll('[data-page="QNPersonalInfoEditPage"] [role="radio"]')[1] as HTMLElement);
     const shown = avatar().src;
 
-    await fault(how(userId));
+    await sandboxFault(how(userId));
     await userEvent.click(save());
     await expect.poll(toastText).toBe(SAVE_FAILED);
     expect(EasyLoading.isShow).toBe(false);

@@ -11,12 +11,11 @@ import { ColorUtil } from '../../utils/color_util';
 import { CommonUtil } from '../../utils/common_util';
 import { sc } from '../../utils/platform_util';
 import { cutToCharacters } from '../../utils/text_length';
-import { qnAppBar } from '../../widgets/appbar_widget';
+import { AppBarTextAction, qnAppBar } from '../../widgets/appbar_widget';
 import { WBCommonDialog } from '../../widgets/common_dialog';
 import { EasyLoading } from '../../widgets/loading_overlay';
 import { QNRadioButton } from '../../widgets/radio_button';
 import { WidgetText } from '../../widgets/widget_text';
-import { WidgetTextButton } from '../../widgets/widget_text_button';
 import { WidgetToast } from '../../widgets/widget_toast';
 import { isHttpAddress } from '../circle/widget/http_address';
 import { DEFAULT_AVATAR } from '../circle/widget/user_header_widget';
@@ -148,18 +147,7 @@ export function QNPersonalInfoEditPage(_props: QNPersonalInfoEditPageProps): Rea
         {qnAppBar({
           title: tr('personal_edit_bar'),
           actions: [
-            <WidgetTextButton
-              key="save"
-              label={tr('save')}
-              radius={0}
-              borderColor="transparent"
-              borderWidth={0}
-              backgroundColor="transparent"
-              padding={{ left: 16, right: 16 }}
-              height="100%"
-              onPressed={() => void saveUserInfo()}
-              child={<WidgetText text={tr('save')} {...labelStyle} />}
-            />,
+            <AppBarTextAction key="save" text={tr('save')} color={ColorUtil.textColor} onPressed={() => void saveUserInfo()} />,
           ],
         })}
       </div>
