@@ -1,6 +1,7 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
 import type { RouteBuilder } from './navigator/navigator_state';
 import { AdvertisingPage } from './pages/advertising_page';
+import type { PhotoAsset } from './platform/photo_library';
 import { ChoosePhotoPurpose } from './public/enums';
 
 // Every page but the launch page is loaded on demand, so the first chunk holds
@@ -72,6 +73,15 @@ export const QNPublishPreviewPage = page(() =>
 export const WebViewPage = page(() => import('./pages/webview_page').then((m) => m.WebViewPage));
 export const NoDevelopPage = page(() => import('./pages/no_develop_page').then((m) => m.NoDevelopPage));
 
+/** The photo assets among a route's arguments; anything else is dropped. */
+function photoAssetsOf(args: unknown): PhotoAsset[] {
+  if (!Array.isArray(args)) return [];
+  return args.filter(
+    (a): a is PhotoAsset =>
+      a !== null && typeof a === 'object' && typeof a.id === 'string' && typeof a.width === 'number' && typeof a.height === 'number',
+  );
+}
+
 /** The names by which the host may open the module. "/tabBar" here; the launch page's own "/tabbar" differs. */
 export const routes: Record<string, RouteBuilder> = {
   '/home': (): ReactNode => <HomePage />,
@@ -87,5 +97,5 @@ export const routes: Record<string, RouteBuilder> = {
   '/circle': () => <WBCirclePage />,
   '/publish': () => <CirclePublishPage />,
   '/publishChoosePhoto': () => <QNChoosePhotoPage purpose={ChoosePhotoPurpose.publish} maxCount={9} />,
-  '/pushPhotoPreview': (args) => <QNPublishPreviewPage photos={Array.isArray(args) ? args : []} />,
+  '/pushPhotoPreview': (args) => <QNPublishPreviewPage arguments={photoAssetsOf(args)} purpose={ChoosePhotoPurpose.publish} />,
 };

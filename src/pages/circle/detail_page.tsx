@@ -27,6 +27,7 @@ import { showModalBottomSheet } from './widget/modal_bottom_sheet';
 import { NetImage } from './widget/net_image';
 import { publishNoteCounters } from './widget/note_sync';
 import { UserHeaderImageWidget } from './widget/user_header_widget';
+import { PageDots } from '../../widgets/page_dots';
 
 export type QNNoteDetailPageProps = { noteId: string };
 
@@ -571,44 +572,8 @@ function NotePhotos({ images, current, onPage }: { images: readonly string[]; cu
         </div>
       </div>
       <div style={{ height: 10 }} />
-      <PageDots count={images.length} position={position} />
+      <PageDots count={images.length} position={position} size={4} spacing={8} color="#D8D8D8" activeColor="#AE87F7" />
     </>
-  );
-}
-
-const DOT = 4;
-const DOT_STEP = 12;
-
-/** One dot per photo; the current mark stretches from dot to dot while the pager moves. */
-function PageDots({ count, position }: { count: number; position: number }) {
-  const base = Math.floor(position);
-  const frac = position - base;
-  const start = base + Math.max(0, frac * 2 - 1);
-  const end = base + Math.min(1, frac * 2);
-  return (
-    <div data-testid="page-dots" style={{ display: 'flex', justifyContent: 'center' }}>
-      <div style={{ position: 'relative', width: count * DOT_STEP - (DOT_STEP - DOT), height: DOT }}>
-        {Array.from({ length: count }, (_, i) => (
-          <div
-            key={i}
-            data-testid="page-dot"
-            style={{ position: 'absolute', left: i * DOT_STEP, top: 0, width: DOT, height: DOT, borderRadius: DOT / 2, background: '#D8D8D8' }}
-          />
-        ))}
-        <div
-          data-testid="page-dot-current"
-          style={{
-            position: 'absolute',
-            left: start * DOT_STEP,
-            top: 0,
-            width: (end - start) * DOT_STEP + DOT,
-            height: DOT,
-            borderRadius: DOT / 2,
-            background: '#AE87F7',
-          }}
-        />
-      </div>
-    </div>
   );
 }
 

@@ -1,8 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { documentsDirectory } from '../../../platform/documents_dir';
+import type { ReactNode } from 'react';
 import { placeColor } from '../../../public/common';
 import { TimeUtil } from '../../../utils/time_util';
 import { sc, scaled } from '../../../utils/platform_util';
+import { useDocumentImage } from '../../../widgets/use_blob_url';
 import { WidgetText } from '../../../widgets/widget_text';
 import type { NoteModel } from '../../publish/model/note_model';
 
@@ -15,26 +15,8 @@ export interface LocalNoteItemCellProps {
 
 /** A picture kept in the documents directory, shown through an object address while the cell lives. */
 function LocalCover({ path, placeholder }: { path: string | null; placeholder: string }): ReactNode {
-  const [address, setAddress] = useState<string | null>(null);
-  useEffect(() => {
-    if (!path) return;
-    let alive = true;
-    let made: string | null = null;
-    documentsDirectory()
-      .read(path)
-      .then((bytes) => {
-        if (!alive || bytes === null) return;
-        made = URL.createObjectURL(new Blob([new Uint8Array(bytes)]));
-        setAddress(made);
-      })
-      // A path outside the directory or a file that went away shows the placeholder.
-      .catch(() => undefined);
-    return () => {
-      alive = false;
-      if (made) URL.revokeObjectURL(made);
-      setAddress(null);
-    };
-  }, [path]);
+  // A path outside the directory or a file that went away shows the placeholder.
+  const { url: address } = useDocumentImage(path);
   return (
     <div style={{ width: '100%', aspectRatio: '1', background: placeholder, borderRadius: 5, overflow: 'hidden' }}>
       {address && (
