@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../navigator/navigator';
-import { MaterialPageRoute } from '../../navigator/route';
+import { FullscreenDialogRoute, MaterialPageRoute } from '../../navigator/route';
 import type { PhotoAsset } from '../../platform/photo_library';
 import { QNImageCropPage } from '../../routes';
+import { QNPhotoPreviewWidget } from '../circle/widget/photo_preview_widget';
 import { WBPhotoAlbumWidget } from './widget/album_widget';
 
 /** The avatar source: the photo library on black. Its route completes with the cropped PNG bytes. */
@@ -14,8 +15,9 @@ export function ChooseImageForHeaderPage(): ReactNode {
     void nav.push(MaterialPageRoute(<QNImageCropPage asset={asset} />));
   };
 
-  const onPreview = (_asset: PhotoAsset) => {
+  const onPreview = (asset: PhotoAsset) => {
     console.log('选择照片');
+    void nav.push(FullscreenDialogRoute(<QNPhotoPreviewWidget assets={[asset]} initialIndex={0} />));
   };
 
   return (

@@ -125,7 +125,7 @@ describe('the profile edit page', () => {
     expect(UserModel.getInstance().userImg).toBe(before);
   });
 
-  it('backing out of the crop page returns to the browser; out of the browser, the edit page is unchanged', async () => {
+  it('the preview icon opens the zoomable preview; backing out of the crop page returns to the browser; out of the browser, the edit page is unchanged', async () => {
     await account();
     const { nav } = openEdit();
     await expect.element(page.getByText('编辑资料')).toBeVisible();
@@ -133,6 +133,10 @@ describe('the profile edit page', () => {
     await userEvent.click(page.getByTestId('edit-avatar'));
     const cell = page.getByTestId('photo-image-cell').first();
     await expect.element(cell).toBeVisible();
+    await userEvent.click(cell.getByRole('button', { name: '预览' }));
+    await expect.poll(() => onTop('QNPhotoPreviewWidget')).not.toBeNull();
+    nav.pop();
+    await expect.poll(() => onTop('ChooseImageForHeaderPage')).not.toBeNull();
     await userEvent.click(cell);
     await expect.poll(() => onTop('QNImageCropPage')).not.toBeNull();
     nav.pop();
