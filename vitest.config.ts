@@ -5,7 +5,7 @@ import { findChromium } from './scripts/chromium.mjs';
 import { TEST_SANDBOX_PORT } from './scripts/ports.mjs';
 
 const sandbox = `http://localhost:${TEST_SANDBOX_PORT}`;
-const nodeTests = ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'];
+const nodeTests = ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts', 'devhost/**/*.test.ts'];
 
 // The browser tests change the shared sandbox's state (likes, follows,
 // comments and the messages they send), so their files run one at a time,

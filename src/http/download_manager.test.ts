@@ -85,6 +85,14 @@ describe('material downloads against the sandbox', () => {
     expect(docs.files.get('resourceFile/filter/60001')!.length).toBeGreaterThan(0);
   });
 
+  it('a download cut off by the end of a run never counts, and the next run clears what it left', async () => {
+    // What a run that ended mid-transfer leaves: part of the bytes, under the download folder only.
+    docs.files.set('resourceFile/.download/0badf00d-1', strToU8('half a fil'));
+    expect(await FileOperation.isExistFile(FILTER_DIR, fx.filterPlain)).toBe(false);
+    await expect(DownloadManager.downloadFilter(fx.filterPlain)).resolves.toBe(true);
+    expect([...docs.files.keys()]).toEqual([`resourceFile/filter/${fx.filterPlain}`]);
+  });
+
   it('refuses a font key that would leave its folder, creating nothing', async () => {
     for (const key of ['../escape', 'a/b', '..', '']) {
       await expect(DownloadManager.downloadFontPack(fx.fontTwoEntries.packId, key)).resolves.toBe(false);

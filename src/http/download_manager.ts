@@ -12,10 +12,24 @@ function addressIn(result: Record<string, unknown>, key: string): string | null 
   return typeof address === 'string' && address !== '' ? address : null;
 }
 
+/**
+ * The transfer fills a download file of its own; only a finished one is moved
+ * under the material's name, so a cut-off or running download never reads as
+ * downloaded, and a failed one leaves an earlier good file as it was.
+ */
 async function fetchInto(address: string | null, dirPart: string, name: string): Promise<boolean> {
   if (address === null || !isWebAddress(address) || !FileOperation.isSafeName(name)) return false;
-  const file = await FileOperation.createFile(dirPart, name);
-  return HttpManager.getInstance().downLoad(address, file);
+  const target = FileOperation.pathOf(dirPart, name);
+  const file = await FileOperation.createDownloadFile();
+  let stored = false;
+  try {
+    if (!(await HttpManager.getInstance().downLoad(address, file))) return false;
+    await file.moveTo(target);
+    stored = true;
+    return true;
+  } finally {
+    if (!stored) await file.delete().catch(() => {});
+  }
 }
 
 export class DownloadManager {

@@ -25,6 +25,26 @@ describe.each([
     await dir.delete(path);
   });
 
+  it('moves a file over another, making folders, and lists a folder', async () => {
+    const dir = make();
+    const base = `${dir.path}/t${Date.now()}`;
+    await dir.write(`${base}/tmp/a`, bytes('finished'));
+    await dir.write(`${base}/final/b`, bytes('old'));
+    await dir.move(`${base}/tmp/a`, `${base}/final/b`);
+    await dir.move(`${base}/final/b`, `${base}/made/c`);
+    expect(text(await dir.read(`${base}/made/c`))).toBe('finished');
+    expect(await dir.exists(`${base}/tmp/a`)).toBe(false);
+    expect(await dir.exists(`${base}/final/b`)).toBe(false);
+    await expect(dir.move(`${base}/tmp/a`, `${base}/x`)).rejects.toThrow('no file');
+    await dir.write(`${base}/made/d`, bytes('12345'));
+    expect(await dir.list(`${base}/made`)).toEqual([
+      { name: 'c', isDirectory: false, size: 8 },
+      { name: 'd', isDirectory: false, size: 5 },
+    ]);
+    expect((await dir.list(base)).filter((e) => e.isDirectory).map((e) => e.name)).toContain('made');
+    expect(await dir.list(`${base}/none`)).toEqual([]);
+  });
+
   it.each([
     '/documents/resourceFile/filter/../../escape',
     '/documents/resourceFile/filter/./x',

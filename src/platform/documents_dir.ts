@@ -1,7 +1,13 @@
-// The app's documents directory: downloaded materials and, later, compressed
-// photos. In the browser it is the origin-private file system (OPFS); in tests
-// and where OPFS is missing, memory. Paths are texts that start with the
-// directory's own path `DOCUMENTS_PATH`, like a native app's absolute paths.
+// The app's documents directory: downloaded materials, compressed photos,
+// draft images and edited photos. Inside a host it is the host's own documents
+// directory over the bridge (documents_dir_host.ts), so that every path handed
+// to the host names a file the host can open; in a plain browser the
+// origin-private file system (OPFS); in tests and where OPFS is missing,
+// memory. Paths are texts that start with the directory's own path, like a
+// native app's absolute paths.
+
+import { hostBridge } from './host_bridge';
+import { documentsPathFromAddress, HostDocumentsDirectory } from './documents_dir_host';
 
 export const DOCUMENTS_PATH = '/documents';
 
@@ -17,6 +23,25 @@ export interface DocumentsDirectory {
   read(path: string): Promise<Uint8Array | null>;
   /** Removes the file if it is there. */
   delete(path: string): Promise<void>;
+  /** Puts the file at `from` under the name `to` (replacing a file there, making missing folders); `from` is gone after. */
+  move(from: string, to: string): Promise<void>;
+  /** The entries of a folder, by name; empty when there is no such folder. */
+  list(folder: string): Promise<DocumentEntry[]>;
+}
+
+export interface DocumentEntry {
+  name: string;
+  isDirectory: boolean;
+  /** Bytes of a file; 0 for a folder. */
+  size: number;
+}
+
+/** Moving a file that is not there. */
+export class NoSuchFileError extends Error {
+  constructor(path: string) {
+    super(`no file at ${JSON.stringify(path)}`);
+    this.name = 'NoSuchFileError';
+  }
 }
 
 export class UnsafePathError extends Error {
@@ -61,6 +86,28 @@ export class MemoryDocumentsDirectory implements DocumentsDirectory {
 
   async delete(path: string): Promise<void> {
     this.files.delete(segmentsOf(path).join('/'));
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    const source = segmentsOf(from).join('/');
+    const target = segmentsOf(to).join('/');
+    const bytes = this.files.get(source);
+    if (!bytes) throw new NoSuchFileError(from);
+    this.files.delete(source);
+    this.files.set(target, bytes);
+  }
+
+  async list(folder: string): Promise<DocumentEntry[]> {
+    const prefix = folder === this.path ? '' : segmentsOf(folder).join('/') + '/';
+    const seen = new Map<string, DocumentEntry>();
+    for (const [key, bytes] of this.files) {
+      if (!key.startsWith(prefix)) continue;
+      const rest = key.slice(prefix.length).split('/');
+      const name = rest[0] as string;
+      if (rest.length > 1) seen.set(name, { name, isDirectory: true, size: 0 });
+      else seen.set(name, { name, isDirectory: false, size: bytes.length });
+    }
+    return [...seen.values()].sort((a, b) => a.name.localeCompare(b.name));
   }
 }
 
@@ -143,6 +190,34 @@ export class OpfsDocumentsDirectory implements DocumentsDirectory {
       if (!isNotFound(error)) throw error;
     }
   }
+
+  async move(from: string, to: string): Promise<void> {
+    const source = await this.file(from, false);
+    if (!source) throw new NoSuchFileError(from);
+    const parts = segmentsOf(to);
+    const name = parts.pop() as string;
+    const folder = await this.folder(parts, true);
+    if (!folder) throw new UnsafePathError(to);
+    const movable = source as FileSystemFileHandle & { move?: (dir: FileSystemDirectoryHandle, name: string) => Promise<void> };
+    if (typeof movable.move === 'function') {
+      // Replaces a file at the target in one step.
+      await movable.move(folder, name);
+      return;
+    }
+    await this.write(to, new Uint8Array(await (await source.getFile()).arrayBuffer()));
+    await this.delete(from);
+  }
+
+  async list(folder: string): Promise<DocumentEntry[]> {
+    const dir = folder === this.path ? await this.root : await this.folder(segmentsOf(folder), false);
+    if (!dir) return [];
+    const out: DocumentEntry[] = [];
+    for await (const [name, handle] of (dir as FileSystemDirectoryHandle & { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+      if (handle.kind === 'directory') out.push({ name, isDirectory: true, size: 0 });
+      else out.push({ name, isDirectory: false, size: (await (handle as FileSystemFileHandle).getFile()).size });
+    }
+    return out.sort((a, b) => a.name.localeCompare(b.name));
+  }
 }
 
 let current: DocumentsDirectory | null = null;
@@ -151,9 +226,24 @@ function hasOpfs(): boolean {
   return typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
 }
 
-/** The documents directory of the run. */
+/**
+ * Whether the host keeps the files: always inside a native host; in a parent
+ * frame (the simulated host) only when it names its documents directory, since
+ * any other page that frames the module has none to offer.
+ */
+function hostKeepsFiles(): boolean {
+  if (typeof window === 'undefined') return false;
+  const kind = hostBridge().kind;
+  if (kind === 'ios' || kind === 'android') return true;
+  return kind === 'parent' && documentsPathFromAddress() !== null;
+}
+
+/** The documents directory of the run: the host's inside a host, else OPFS, else memory. */
 export function documentsDirectory(): DocumentsDirectory {
-  if (!current) current = hasOpfs() ? new OpfsDocumentsDirectory() : new MemoryDocumentsDirectory();
+  if (!current) {
+    if (hostKeepsFiles()) current = new HostDocumentsDirectory();
+    else current = hasOpfs() ? new OpfsDocumentsDirectory() : new MemoryDocumentsDirectory();
+  }
   return current;
 }
 

@@ -41,6 +41,11 @@ export class MemoryHostTransport implements HostTransport {
     });
   }
 
+  /** Answers a call that `respond` left waiting. */
+  answer(id: CallId, reply: { result?: unknown; error?: { code: string; message?: string } }): void {
+    this.deliver({ type: 'answer', id, ...reply });
+  }
+
   /** Calls of the module on one channel, as [method, argument] pairs. */
   on(channel: string): [string, unknown][] {
     return this.calls.filter((c) => c.channel === channel).map((c) => [c.method, c.argument]);

@@ -3,6 +3,10 @@
 // host lends it over the bridge, the simulated host serves a sample library,
 // and a plain browser offers the photos the user picks with its file picker.
 
+import { hostBridge } from './host_bridge';
+import { BrowserPhotoLibrary } from './photo_library_browser';
+import { HostPhotoLibrary } from './photo_library_host';
+
 /** The library's answer to an access request; only "authorized" counts as granted. */
 export type PhotoAccess = 'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'limited';
 
@@ -60,18 +64,20 @@ export interface PhotoLibrary {
 let current: PhotoLibrary | null = null;
 let choose: (() => PhotoLibrary) | null = null;
 
-/** Installs how the run's library is made (the entry decides by host); tests install a library directly. */
+/** Installs how the run's library is made; null goes back to choosing by host. */
 export function setPhotoLibraryFactory(factory: (() => PhotoLibrary) | null): void {
   choose = factory;
   current = null;
 }
 
+/** Inside a host (native or simulated) the host's library; in a plain browser the photos the user picks. */
+function byHost(): PhotoLibrary {
+  return hostBridge().kind === 'none' ? new BrowserPhotoLibrary() : new HostPhotoLibrary();
+}
+
 /** The photo library of the run. */
 export function photoLibrary(): PhotoLibrary {
-  if (!current) {
-    if (!choose) throw new Error('no photo library installed');
-    current = choose();
-  }
+  if (!current) current = (choose ?? byHost)();
   return current;
 }
 

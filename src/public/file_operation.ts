@@ -1,10 +1,14 @@
 // Files of downloaded materials in the documents directory. A material counts
-// as downloaded exactly when its file exists.
+// as downloaded exactly when its file exists, so a download fills a file of
+// its own under DOWNLOAD_DIR and moves it under the material's name only once
+// every byte is written.
 
 import { documentsDirectory, type DocumentsDirectory } from '../platform/documents_dir';
 
 export const FILTER_DIR = '/resourceFile/filter/';
 export const FONT_DIR = '/resourceFile/font/';
+/** Downloads still running (or cut off by the end of a run) live here, never under a material's name. */
+export const DOWNLOAD_DIR = '/resourceFile/.download/';
 
 /** One file under the documents directory, by its full path. */
 export class DocumentFile {
@@ -34,6 +38,33 @@ export class DocumentFile {
   delete(): Promise<void> {
     return this.dir.delete(this.path);
   }
+
+  /** Puts this file's content under `path`, replacing what is there. */
+  moveTo(path: string): Promise<void> {
+    return this.dir.move(this.path, path);
+  }
+}
+
+/** Names this run's download files apart from those an earlier run left behind. */
+const RUN = Array.from(crypto.getRandomValues(new Uint8Array(4)), (b) => b.toString(16).padStart(2, '0')).join('');
+let downloads = 0;
+const leftoversCleared = new WeakMap<DocumentsDirectory, Promise<void>>();
+
+/** Removes the download files of earlier runs, once per directory: their downloads can never finish. */
+function clearLeftovers(dir: DocumentsDirectory): Promise<void> {
+  let done = leftoversCleared.get(dir);
+  if (!done) {
+    done = (async () => {
+      const folder = dir.path + DOWNLOAD_DIR.slice(0, -1);
+      for (const entry of await dir.list(folder)) {
+        if (!entry.isDirectory && !entry.name.startsWith(`${RUN}-`)) await dir.delete(`${folder}/${entry.name}`);
+      }
+    })().catch(() => {
+      leftoversCleared.delete(dir);
+    });
+    leftoversCleared.set(dir, done);
+  }
+  return done;
 }
 
 export class UnsafeFileNameError extends Error {
@@ -56,6 +87,21 @@ export class FileOperation {
     const path = dir.path + dirPart + name;
     const created = await dir.create(path);
     return new DocumentFile(path, created, dir);
+  }
+
+  /** A new, empty file for one download, under DOWNLOAD_DIR. */
+  static async createDownloadFile(): Promise<DocumentFile> {
+    const dir = documentsDirectory();
+    await clearLeftovers(dir);
+    const path = `${dir.path}${DOWNLOAD_DIR}${RUN}-${++downloads}`;
+    await dir.create(path);
+    return new DocumentFile(path, true, dir);
+  }
+
+  /** D + directory part + name, for a name that stays in its folder. */
+  static pathOf(dirPart: string, name: string): string {
+    if (!FileOperation.isSafeName(name)) throw new UnsafeFileNameError(name);
+    return documentsDirectory().path + dirPart + name;
   }
 
   static async isExistFile(dirPart: string, name: string): Promise<boolean> {

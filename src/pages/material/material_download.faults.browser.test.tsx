@@ -1,5 +1,5 @@
 // A filter download whose file transfer fails: the overlay goes, nothing is said, nothing is left behind.
-import { afterEach, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { settings } from '../../settings';
 import { ColveyMaterialType } from '../../public/enums';
@@ -54,4 +54,51 @@ it('an answer for a tag the user already left is dropped', async () => {
   await expect.poll(count, { timeout: 5000 }).toBe(8);
   await new Promise((r) => setTimeout(r, 2000));
   expect(count()).toBe(8);
+});
+
+describe('a download counts only once it is finished', () => {
+  const card = () => document.querySelector<HTMLElement>('[data-testid="filter-cell-vertical"]')!;
+  const button = () => card().querySelector('button') as HTMLButtonElement;
+  const overlayGone = () => expect.poll(() => document.querySelector('[data-testid="loading-overlay"]'), { timeout: 8000 }).toBeNull();
+  const pill = (name: string) => [...document.querySelectorAll<HTMLElement>('[data-testid="class-strip"] button')].find((b) => b.textContent === name)!;
+
+  it('while it runs the file is not there, and switching tags and back still shows the download label', async () => {
+    screen = await openScreen(<MaterialOtherViewVertical materialType={ColveyMaterialType.filter} isPicker={false} />);
+    await expect.poll(() => document.querySelector('[data-testid="filter-cell-vertical"]'), { timeout: 5000 }).not.toBeNull();
+    const id = card().dataset.id!;
+    const first = document.querySelector<HTMLElement>('[data-testid="class-strip"] button')!.textContent!;
+    await fault({ path: '/files/filter/', delayMs: 2500 });
+    button().click();
+    await expect.poll(() => [...screen!.files.files.keys()].some((k) => k.startsWith('resourceFile/.download/')), { timeout: 3000 }).toBe(true);
+    expect(await screen.files.exists(`${screen.files.path}/resourceFile/filter/${id}`)).toBe(false);
+    pill('风景').click();
+    await new Promise((r) => setTimeout(r, 300));
+    [...document.querySelectorAll<HTMLElement>('[data-testid="class-strip"] button')].find((b) => b.textContent === first)!.click();
+    await expect.poll(() => document.querySelector<HTMLElement>(`[data-testid="filter-cell-vertical"][data-id="${id}"] button`)?.textContent, { timeout: 5000 }).toBe('立即下载');
+    await overlayGone();
+    // Finished: the file under its name, nothing left in the download folder.
+    await expect.poll(() => screen!.files.exists(`${screen!.files.path}/resourceFile/filter/${id}`), { timeout: 5000 }).toBe(true);
+    expect([...screen.files.files.keys()].filter((k) => k.startsWith('resourceFile/.download/'))).toEqual([]);
+  });
+
+  it('a download that ends after its detail page closed still marks the card downloaded', async () => {
+    screen = await openScreen(<MaterialOtherViewVertical materialType={ColveyMaterialType.filter} isPicker={false} />);
+    const cards = () => document.querySelectorAll<HTMLElement>('[data-testid="filter-cell-vertical"]');
+    await expect.poll(() => cards().length, { timeout: 5000 }).toBeGreaterThan(1);
+    // Another filter than the test above: the browser may keep that file's answer.
+    const second = cards()[1]!;
+    const id = second.dataset.id!;
+    expect(second.querySelector('button')?.textContent).toBe('立即下载');
+    (second.querySelector('img') ?? second).dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    const detail = () => document.querySelector('[data-page="MaterialFilterDetailPage"]');
+    await expect.poll(detail, { timeout: 5000 }).not.toBeNull();
+    await fault({ path: '/files/filter/', delayMs: 1500 });
+    const detailButton = [...detail()!.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent === '立即下载')!;
+    detailButton.click();
+    await expect.poll(() => [...screen!.files.files.keys()].some((k) => k.startsWith('resourceFile/.download/')), { timeout: 3000 }).toBe(true);
+    screen.nav.pop();
+    await expect.poll(detail, { timeout: 3000 }).toBeNull();
+    await overlayGone();
+    await expect.poll(() => document.querySelector<HTMLElement>(`[data-testid="filter-cell-vertical"][data-id="${id}"] button`)?.textContent, { timeout: 5000 }).toBe('立即使用');
+  });
 });

@@ -14,7 +14,7 @@ export interface DownloadThenUse {
 
 /**
  * The button of a material that must be downloaded before use: the first press downloads and marks the
- * model, later presses send it. A download that ends after the page closed changes nothing.
+ * model, later presses send it. A download that ends after the page closed still marks the list's item.
  */
 export function useDownloadThenUse(
   model: { isDownload: boolean },
@@ -37,10 +37,11 @@ export function useDownloadThenUse(
       return;
     }
     const done = await download();
-    if (!done || !mounted.current) return;
+    if (!done) return;
+    // The list that opened this page is told even when the page closed meanwhile.
     model.isDownload = true;
-    setDownload(true);
     downloadCallBack(true);
+    if (mounted.current) setDownload(true);
   };
   return { isDownload, onButton: () => void press() };
 }
