@@ -22,6 +22,8 @@ export default defineConfig({
       input: {
         main: resolve(import.meta.dirname, 'index.html'),
         devhost: resolve(import.meta.dirname, 'devhost/index.html'),
+        // The album browser alone, for the simulated host's frame; no page of the app.
+        album: resolve(import.meta.dirname, 'devhost/album.html'),
       },
     },
   },

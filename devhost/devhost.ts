@@ -6,6 +6,8 @@
 
 import { SYSTEM_CHANNEL } from '../src/platform/host_bridge';
 import { parseBridgeMessage, type BridgeAnswer, type BridgeCall } from '../src/platform/host_bridge_wire';
+import { DOCUMENT_METHODS, documentsRootFor, HostDocumentStore, HostError } from './host_documents';
+import { ACCESS_ANSWERS, editedPicture, PHOTO_METHODS, SamplePhotoHost, type Access } from './sample_photos';
 
 type Platform = 'android' | 'ios' | 'other';
 
@@ -19,6 +21,15 @@ const CHANNELS = {
 const params = new URLSearchParams(location.search);
 const platform: Platform = (['android', 'ios', 'other'] as const).find((p) => p === params.get('platform')) ?? 'android';
 const route = params.get('route') ?? '';
+/** `module=album` opens the album browser's own test page in the frame instead of the app. */
+const modulePage = params.get('module') === 'album' ? 'album.html' : '../index.html';
+
+// The host's documents directory and photo library.
+const documents = new HostDocumentStore(documentsRootFor(platform));
+const allPhotos = Number(params.get('allPhotos'));
+const photos = new SamplePhotoHost(Number.isInteger(allPhotos) && allPhotos > 0 ? allPhotos : undefined);
+const isPhotoMethod = (m: string) => (PHOTO_METHODS as readonly string[]).includes(m);
+const isDocumentMethod = (m: string) => (DOCUMENT_METHODS as readonly string[]).includes(m);
 
 function el<K extends keyof HTMLElementTagNameMap>(
   tag: K,
@@ -44,9 +55,11 @@ function button(label: string, id: string, onclick: () => void): HTMLButtonEleme
 // The module's address: the chosen platform, any other query of this page passed on, and the route.
 function moduleAddress(): string {
   const query = new URLSearchParams(params);
-  query.delete('route');
+  for (const own of ['route', 'module', 'allPhotos', 'photoAccess']) query.delete(own);
   query.set('platform', platform);
-  return `../index.html?${query.toString()}${route ? `#${route}` : ''}`;
+  // The host's documents directory, so that paths the module hands over are the host's own.
+  query.set('docs', documents.root);
+  return `${modulePage}?${query.toString()}${route ? `#${route}` : ''}`;
 }
 
 // Page layout.
@@ -86,7 +99,39 @@ routeMethod.placeholder = 'method';
 const routeArgument = input('route-argument', '');
 routeArgument.placeholder = 'argument';
 const publishArgument = input('publish-argument', '');
-const photoPath = input('photo-path', '/documents/edited.jpg');
+const photoPath = input('photo-path', '');
+photoPath.placeholder = 'a new edited picture';
+
+const photoAccess = el('select', { id: 'photo-access' }, ...ACCESS_ANSWERS.map((a) => el('option', { value: a, textContent: a })));
+photoAccess.value = ACCESS_ANSWERS.find((a) => a === params.get('photoAccess')) ?? 'authorized';
+photos.access = photoAccess.value as Access;
+photoAccess.addEventListener('change', () => {
+  photos.access = photoAccess.value as Access;
+});
+
+const fileList = el('ol', { id: 'host-files', className: 'files' });
+function showFiles(): void {
+  const rows = [...documents.files.entries()]
+    .sort(([a], [b]) => a.localeCompare(b))
+    .map(([path, bytes]) => {
+      const li = el('li', { textContent: `${path.slice(documents.root.length)}  ${bytes.length} B` });
+      Object.assign(li.dataset, { hostFile: path, size: String(bytes.length) });
+      return li;
+    });
+  fileList.replaceChildren(...rows);
+}
+documents.onChange(showFiles);
+
+/** The host's photo editor hands back a picture: a real file in the documents directory, then its path. */
+async function sendEditedPhoto(): Promise<void> {
+  let path = photoPath.value.trim();
+  if (path === '') {
+    path = `${documents.root}/edited/${Date.now()}.jpg`;
+    documents.files.set(path, await editedPicture());
+    showFiles();
+  }
+  callModule(CHANNELS.edit, 'editPhotoBackToNimbo', path);
+}
 
 // Sign-in SDKs: whether WeChat and QQ are installed, and the outcome of each sign-in the module asks for.
 // A request waits for one of the outcome buttons; the answer goes back as the answer of the module's call.
@@ -137,6 +182,9 @@ const side = el(
     el('label', { htmlFor: 'info-mode', textContent: 'getPhoneBaseInfo' }),
     infoMode,
     el('span'),
+    el('label', { htmlFor: 'photo-access', textContent: 'Photo access' }),
+    photoAccess,
+    el('span'),
   ),
   el(
     'fieldset',
@@ -150,7 +198,7 @@ const side = el(
     button('Send', 'send-publish', () => callModule(CHANNELS.publish, 'jumpToNimboPublish', publishArgument.value)),
     el('label', { htmlFor: 'photo-path', textContent: 'Edited photo' }),
     photoPath,
-    button('Send', 'send-photo', () => callModule(CHANNELS.edit, 'editPhotoBackToNimbo', photoPath.value)),
+    button('Send', 'send-photo', () => void sendEditedPhoto()),
     el('label', { textContent: 'Back key' }),
     el('span'),
     button('Back', 'send-back', () => callModule(SYSTEM_CHANNEL, 'systemBack', null)),
@@ -178,6 +226,7 @@ const side = el(
     pendingLabel,
     el('span'),
   ),
+  el('details', { className: 'documents' }, el('summary', { textContent: `Documents ${documents.root}` }), fileList),
   el(
     'div',
     { className: 'console' },
@@ -191,6 +240,25 @@ document.getElementById('devhost')?.append(el('div', { className: 'host' }, phon
 // The console.
 function text(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value ?? null);
+}
+
+/** Bytes are shown by their size only: a picture's Base64 would flood the console. */
+function shortText(value: unknown): string {
+  return text(value).replace(/"base64":"([A-Za-z0-9+/=]*)"/g, (_m, b64: string) => `"base64":"<${Math.floor((b64.length * 3) / 4)} bytes>"`);
+}
+
+// Thumbnails are asked for per cell: one row counts them instead of a row each.
+let thumbnailRow: HTMLLIElement | null = null;
+let thumbnails = 0;
+function countThumbnail(): void {
+  thumbnails += 1;
+  if (!thumbnailRow) {
+    thumbnailRow = el('li', { className: 'out' });
+    thumbnailRow.dataset.thumbnails = '';
+    rows.append(thumbnailRow);
+  }
+  thumbnailRow.dataset.count = String(thumbnails);
+  thumbnailRow.textContent = `${time()}  →  ${SYSTEM_CHANNEL}  photoThumbnail ×${thumbnails}`;
 }
 
 function time(): string {
@@ -207,10 +275,10 @@ function row(kind: 'out' | 'in', call: BridgeCall): HTMLLIElement {
       'span',
       { className: 'what' },
       `${call.channel}  ${call.method}`,
-      el('span', { className: 'arg', textContent: `\n${text(call.argument)}` }),
+      el('span', { className: 'arg', textContent: `\n${shortText(call.argument)}` }),
     ),
   );
-  Object.assign(li.dataset, { channel: call.channel, method: call.method, argument: text(call.argument), id: String(call.id) });
+  Object.assign(li.dataset, { channel: call.channel, method: call.method, argument: shortText(call.argument), id: String(call.id) });
   if (kind === 'out') li.dataset.hostCall = '';
   else li.dataset.hostIncoming = '';
   rows.append(li);
@@ -219,9 +287,9 @@ function row(kind: 'out' | 'in', call: BridgeCall): HTMLLIElement {
 }
 
 function showAnswer(li: HTMLLIElement, answer: BridgeAnswer): void {
-  const shown = answer.error ? `error ${answer.error.code}` : text(answer.result);
+  const shown = answer.error ? `error ${answer.error.code}` : shortText(answer.result);
   if (answer.error) li.dataset.error = answer.error.code;
-  else li.dataset.answer = text(answer.result);
+  else li.dataset.answer = shortText(answer.result);
   li.querySelector('.what')?.append(el('span', { className: 'answer', textContent: `\n⇐ ${shown}` }));
 }
 
@@ -246,7 +314,25 @@ function phoneBaseInfo(): Record<string, string> {
   return info;
 }
 
-function answerCall(call: BridgeCall, li: HTMLLIElement): void {
+/** The photo library's and the documents directory's calls; answered when the work is done. */
+async function libraryCall(call: BridgeCall, li: HTMLLIElement | null): Promise<void> {
+  let answer: BridgeAnswer;
+  try {
+    const result = isPhotoMethod(call.method) ? await photos.handle(call.method, call.argument) : documents.handle(call.method, call.argument);
+    answer = { type: 'answer', id: call.id, result: result ?? null };
+  } catch (error) {
+    answer = { type: 'answer', id: call.id, error: { code: error instanceof HostError ? error.code : 'error', message: error instanceof Error ? error.message : String(error) } };
+  }
+  if (li) showAnswer(li, answer);
+  post(answer);
+}
+
+function answerCall(call: BridgeCall, li: HTMLLIElement | null): void {
+  if (call.channel === SYSTEM_CHANNEL && (isPhotoMethod(call.method) || isDocumentMethod(call.method))) {
+    void libraryCall(call, li);
+    return;
+  }
+  if (!li) return;
   if (call.channel === SYSTEM_CHANNEL && signInCall(call, li)) return;
   let answer: BridgeAnswer = { type: 'answer', id: call.id, result: null };
   if (call.channel === CHANNELS.phone && call.method === 'getPhoneBaseInfo') {
@@ -384,7 +470,12 @@ window.addEventListener('message', (event) => {
   const message = parseBridgeMessage(event.data);
   if (!message) return;
   if (message.type === 'call') {
-    answerCall(message, row('out', message));
+    if (message.channel === SYSTEM_CHANNEL && message.method === 'photoThumbnail') {
+      countThumbnail();
+      answerCall(message, null);
+    } else {
+      answerCall(message, row('out', message));
+    }
     return;
   }
   const li = waiting.get(String(message.id));
