@@ -39,7 +39,8 @@ async function updatesSince(userId: string, since: number): Promise<Record<strin
 
 /** The simulated host with `user` signed in on the module's device, on the personal tab. */
 async function openPersonalTab(user: Record<string, unknown>): Promise<{ page: Page; module: FrameLocator; phone: Locator; close: () => Promise<void> }> {
-  const context = await browser.newContext({ viewport: { width: 1200, height: 900 }, locale: 'zh-CN' });
+  // Tall enough for the whole host console: its newest row is scrolled into view, which must not move the phone.
+  const context = await browser.newContext({ viewport: { width: 1200, height: 1400 }, locale: 'zh-CN' });
   const record = { ...user, loginType: 'phone' };
   // The store keeps every value as JSON: the user record is a JSON text inside a JSON string.
   await context.addInitScript((userText) => {
@@ -56,18 +57,25 @@ async function openPersonalTab(user: Record<string, unknown>): Promise<{ page: P
   return { page, module, phone: page.locator('#module'), close: () => context.close() };
 }
 
+/** Waits until the page has finished coming in: a click during its transition may land off the page. */
+async function settled(module: FrameLocator, name: string): Promise<Locator> {
+  const page = module.locator(`.nav-entry:not(.entering):not(.leaving) [data-page="${name}"]`);
+  await page.waitFor({ timeout: 10_000 });
+  return page;
+}
+
 /** "编辑" → the avatar → the first sample photo → the crop page, loaded. */
 async function openCropPage(module: FrameLocator): Promise<Locator> {
   await module.getByTestId('personal-edit').click();
-  const edit = module.locator('[data-page="QNPersonalInfoEditPage"]');
-  await edit.getByText('编辑资料').waitFor();
+  const edit = await settled(module, 'QNPersonalInfoEditPage');
   await edit.getByTestId('edit-avatar').click();
-  const chooser = module.locator('[data-page="ChooseImageForHeaderPage"]');
+  const chooser = await settled(module, 'ChooseImageForHeaderPage');
   const cell = chooser.getByTestId('photo-image-cell').first();
   await cell.waitFor({ timeout: 10_000 });
   await cell.click();
   const canvas = module.locator('[data-page="QNImageCropPage"] [data-testid="cropper-image"][data-picture="loaded"]');
   await canvas.waitFor({ timeout: 10_000 });
+  await settled(module, 'QNImageCropPage');
   return canvas;
 }
 
