@@ -40,7 +40,7 @@ async function updatesSince(userId: string, since: number): Promise<Record<strin
 /** The simulated host with `user` signed in on the module's device, on the personal tab. */
 async function openPersonalTab(user: Record<string, unknown>): Promise<{ page: Page; module: FrameLocator; phone: Locator; close: () => Promise<void> }> {
   // Tall enough for the whole host console: its newest row is scrolled into view, which must not move the phone.
-  const context = await browser.newContext({ viewport: { width: 1200, height: 1400 }, locale: 'zh-CN' });
+  const context = await browser.newContext({ viewport: { width: 1200, height: 1400 }, locale: 'zh-CN', hasTouch: true });
   const record = { ...user, loginType: 'phone' };
   // The store keeps every value as JSON: the user record is a JSON text inside a JSON string.
   await context.addInitScript((userText) => {
@@ -108,6 +108,20 @@ describe('profile edit', () => {
       await page.waitForTimeout(30);
     }
     await page.waitForTimeout(300);
+    // Two fingers spread apart: the picture grows under the box.
+    const before = await canvas.screenshot();
+    const cdp = await page.context().newCDPSession(page);
+    const fingers = (spread: number) => [
+      { x: cx - spread, y: cy, id: 1 },
+      { x: cx + spread, y: cy, id: 2 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(30) });
+    for (let spread = 36; spread <= 90; spread += 6) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(300);
+    assert.notDeepEqual(await canvas.screenshot(), before);
     await phone.screenshot({ path: `${SHOTS}/profile-crop-zoom.png` });
     await module.locator('[data-page="QNImageCropPage"]').getByRole('button', { name: '保存' }).click();
 
