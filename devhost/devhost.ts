@@ -7,7 +7,7 @@
 import { SYSTEM_CHANNEL } from '../src/platform/host_bridge';
 import { parseBridgeMessage, type BridgeAnswer, type BridgeCall } from '../src/platform/host_bridge_wire';
 import { DOCUMENT_METHODS, documentsRootFor, HostDocumentStore, HostError } from './host_documents';
-import { ACCESS_ANSWERS, editedPicture, PHOTO_METHODS, SamplePhotoHost, type Access } from './sample_photos';
+import { ACCESS_ANSWERS, editedPicture, PHOTO_METHODS, SamplePhotoHost, type Access, type Drawer, type SampleFile } from './sample_photos';
 
 type Platform = 'android' | 'ios' | 'other';
 
@@ -27,7 +27,29 @@ const modulePage = params.get('module') === 'album' ? 'album.html' : '../index.h
 // The host's documents directory and photo library.
 const documents = new HostDocumentStore(documentsRootFor(platform));
 const allPhotos = Number(params.get('allPhotos'));
-const photos = new SamplePhotoHost(Number.isInteger(allPhotos) && allPhotos > 0 ? allPhotos : undefined);
+/** The pictures are drawn in a worker: a native library does that work off the UI thread, too. */
+function workerDrawer(): Drawer {
+  const worker = new Worker(new URL('./photo_worker.ts', import.meta.url), { type: 'module' });
+  const waiting = new Map<number, { resolve: (v: { bytes?: Uint8Array; file?: SampleFile }) => void; reject: (e: Error) => void }>();
+  let next = 1;
+  worker.addEventListener('message', (event: MessageEvent<{ id: number; bytes?: Uint8Array; file?: SampleFile; error?: string }>) => {
+    const job = waiting.get(event.data.id);
+    waiting.delete(event.data.id);
+    if (event.data.error) job?.reject(new Error(event.data.error));
+    else job?.resolve(event.data);
+  });
+  const run = (op: 'thumbnail' | 'original', asset: unknown, side = 0) =>
+    new Promise<{ bytes?: Uint8Array; file?: SampleFile }>((resolve, reject) => {
+      const id = next++;
+      waiting.set(id, { resolve, reject });
+      worker.postMessage({ id, op, asset, side });
+    });
+  return {
+    thumbnail: async (asset, side) => (await run('thumbnail', asset, side)).bytes as Uint8Array,
+    original: async (asset) => (await run('original', asset)).file as SampleFile,
+  };
+}
+const photos = new SamplePhotoHost(Number.isInteger(allPhotos) && allPhotos > 0 ? allPhotos : undefined, workerDrawer());
 const isPhotoMethod = (m: string) => (PHOTO_METHODS as readonly string[]).includes(m);
 const isDocumentMethod = (m: string) => (DOCUMENT_METHODS as readonly string[]).includes(m);
 
@@ -247,9 +269,11 @@ function shortText(value: unknown): string {
   return text(value).replace(/"base64":"([A-Za-z0-9+/=]*)"/g, (_m, b64: string) => `"base64":"<${Math.floor((b64.length * 3) / 4)} bytes>"`);
 }
 
-// Thumbnails are asked for per cell: one row counts them instead of a row each.
+// Thumbnails are asked for per cell: one row counts them instead of a row each,
+// redrawn at most four times a second so the count costs the module's frame nothing.
 let thumbnailRow: HTMLLIElement | null = null;
 let thumbnails = 0;
+let thumbnailTimer: ReturnType<typeof setTimeout> | null = null;
 function countThumbnail(): void {
   thumbnails += 1;
   if (!thumbnailRow) {
@@ -257,8 +281,12 @@ function countThumbnail(): void {
     thumbnailRow.dataset.thumbnails = '';
     rows.append(thumbnailRow);
   }
-  thumbnailRow.dataset.count = String(thumbnails);
-  thumbnailRow.textContent = `${time()}  →  ${SYSTEM_CHANNEL}  photoThumbnail ×${thumbnails}`;
+  thumbnailTimer ??= setTimeout(() => {
+    thumbnailTimer = null;
+    if (!thumbnailRow) return;
+    thumbnailRow.dataset.count = String(thumbnails);
+    thumbnailRow.textContent = `${time()}  →  ${SYSTEM_CHANNEL}  photoThumbnail ×${thumbnails}`;
+  }, 250);
 }
 
 function time(): string {

@@ -12,7 +12,7 @@ export const ACCESS_ANSWERS: readonly Access[] = ['notDetermined', 'restricted',
 
 type Kind = 'jpeg' | 'png' | 'exif' | 'big' | 'small';
 
-interface SampleAsset {
+export interface SampleAsset {
   id: string;
   label: string;
   /** Size as shown (after the EXIF orientation). */
@@ -132,7 +132,7 @@ async function bytesOf(blob: Blob): Promise<Uint8Array> {
 }
 
 /** The photo's own file, as a camera would have written it. */
-async function originalOf(asset: SampleAsset): Promise<{ name: string; mime: string; bytes: Uint8Array }> {
+async function originalOf(asset: SampleAsset): Promise<SampleFile> {
   const stem = asset.id.toUpperCase().replace(/-/g, '_');
   if (asset.kind === 'exif') {
     // Stored turned a quarter to the left, shown upright through the tag.
@@ -164,6 +164,20 @@ async function thumbnailOf(asset: SampleAsset, side: number): Promise<Uint8Array
   return bytesOf(await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.95 }));
 }
 
+export interface SampleFile {
+  name: string;
+  mime: string;
+  bytes: Uint8Array;
+}
+
+/** Who draws the pictures: here, or a worker (devhost.ts), as a native host would do off its UI thread. */
+export interface Drawer {
+  thumbnail(asset: SampleAsset, side: number): Promise<Uint8Array>;
+  original(asset: SampleAsset): Promise<SampleFile>;
+}
+
+export const localDrawer: Drawer = { thumbnail: thumbnailOf, original: originalOf };
+
 function argumentMap(argument: unknown): Record<string, unknown> {
   let value = argument;
   if (typeof value === 'string' && value !== '') {
@@ -185,9 +199,11 @@ export class SamplePhotoHost {
   access: Access = 'authorized';
   private readonly albums: SampleAlbum[];
   private readonly byId = new Map<string, SampleAsset>();
-  private readonly originals = new Map<string, Promise<{ name: string; mime: string; bytes: Uint8Array }>>();
+  private readonly originals = new Map<string, Promise<SampleFile>>();
+  private readonly drawer: Drawer;
 
-  constructor(allCount?: number) {
+  constructor(allCount?: number, drawer: Drawer = localDrawer) {
+    this.drawer = drawer;
     this.albums = sampleAlbums(allCount);
     for (const album of this.albums) for (const a of album.assets) this.byId.set(a.id, a);
   }
@@ -235,14 +251,14 @@ export class SamplePhotoHost {
         const asset = this.asset(a);
         if (!asset) return null;
         const side = Math.min(400, Math.max(16, Number(a.width) || 200));
-        return { mime: 'image/jpeg', base64: bytesToBase64(await thumbnailOf(asset, side)) };
+        return { mime: 'image/jpeg', base64: bytesToBase64(await this.drawer.thumbnail(asset, side)) };
       }
       case 'photoOriginFile': {
         const asset = this.asset(a);
         if (!asset) return null;
         let made = this.originals.get(asset.id);
         if (!made) {
-          made = originalOf(asset);
+          made = this.drawer.original(asset);
           this.originals.set(asset.id, made);
         }
         const file = await made;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { tr, useTr } from '../../../internationalization/message';
 import { isAndroid, safeAreaInsets, windowSize } from '../../../platform/platform_info';
 import { ALBUM_PAGE_SIZE, photoLibrary, type PhotoAlbum, type PhotoAsset } from '../../../platform/photo_library';
@@ -55,6 +55,18 @@ async function _pathFiltrate(paths: PhotoAlbum[]): Promise<{ path: PhotoAlbum; c
   return out;
 }
 
+interface AlbumCellProps {
+  index: number;
+  asset: PhotoAsset;
+  maskColor: Color | string | null | undefined;
+  onTap: (index: number, asset: PhotoAsset) => void;
+  onPreview: (index: number, asset: PhotoAsset) => void;
+}
+
+const AlbumCell = memo(function AlbumCell({ index, asset, maskColor, onTap, onPreview }: AlbumCellProps): ReactNode {
+  return <WBPhotoImageCell asset={asset} maskColor={maskColor} onTap={() => onTap(index, asset)} onPreview={() => onPreview(index, asset)} />;
+});
+
 function ArrowDown({ turned }: { turned: boolean }): ReactNode {
   return (
     <svg
@@ -86,6 +98,8 @@ export function WBPhotoAlbumWidget({ onSelect, onPreview, bottom, selectedColor,
   const [_isLoading, setIsLoading] = useState(false);
   const [_hasMore, setHasMore] = useState(true);
   const [_showPathChoose, setShowPathChoose] = useState(false);
+  /** The library itself failed (not an empty answer): the grid area says so instead of going blank. */
+  const [loadFailed, setLoadFailed] = useState(false);
 
   // What the loads read and change outside renders.
   const live = useRef({
@@ -103,8 +117,10 @@ export function WBPhotoAlbumWidget({ onSelect, onPreview, bottom, selectedColor,
     lastBuilt: -1,
   });
 
-  const failed = useCallback(() => {
+  /** `whole`: nothing of the album could be shown; else the photos shown stay (a later page failed). */
+  const failed = useCallback((whole: boolean) => {
     if (!live.current.shown) return;
+    if (whole) setLoadFailed(true);
     showSystemToast(LIBRARY_FAILED);
   }, []);
 
@@ -120,7 +136,7 @@ export function WBPhotoAlbumWidget({ onSelect, onPreview, bottom, selectedColor,
         if (s.shown && s.token === token) {
           s.loadingPage = null;
           setIsLoading(false);
-          failed();
+          failed(true);
         }
         return;
       }
@@ -130,6 +146,7 @@ export function WBPhotoAlbumWidget({ onSelect, onPreview, bottom, selectedColor,
       s.hasMore = page.length < s.assetCount;
       setAssetList(page);
       setShownAlbum(path.id);
+      setLoadFailed(false);
       setIsLoading(false);
       setHasMore(s.hasMore);
     },
@@ -145,7 +162,7 @@ export function WBPhotoAlbumWidget({ onSelect, onPreview, bottom, selectedColor,
     } catch {
       if (!s.shown) return;
       setIsLoading(false);
-      failed();
+      failed(true);
       return;
     }
     if (!s.shown) return;
@@ -201,7 +218,7 @@ export function WBPhotoAlbumWidget({ onSelect, onPreview, bottom, selectedColor,
         // The same page is asked for again when the trigger cell is built next.
         s.page = next - 1;
         s.loadingPage = null;
-        failed();
+        failed(false);
       }
       return;
     }
@@ -258,6 +275,20 @@ export function WBPhotoAlbumWidget({ onSelect, onPreview, bottom, selectedColor,
     })();
   };
 
+  // Stable for the cells, so a scroll that builds new rows leaves the built ones alone.
+  const owner = useRef({ onSelect, onPreview });
+  useLayoutEffect(() => {
+    owner.current = { onSelect, onPreview };
+  });
+  const onCellTap = useCallback((index: number, asset: PhotoAsset) => {
+    console.log(`点击了照片：${index}`);
+    owner.current.onSelect(asset);
+  }, []);
+  const onCellPreview = useCallback((index: number, asset: PhotoAsset) => {
+    console.log(`预览：${index}`);
+    owner.current.onPreview(asset);
+  }, []);
+
   const chosen = selectedAssets && selectedAssets.length > 0 ? new Set(selectedAssets.map((a) => a.id)) : null;
 
   const _buildBarTitle = (): ReactNode => (
@@ -300,7 +331,7 @@ export function WBPhotoAlbumWidget({ onSelect, onPreview, bottom, selectedColor,
 
   const _buildBody = (): ReactNode => {
     if (_isLoading) return centred(<span className="album-spinner" aria-label="加载中" role="progressbar" />, 'album-loading');
-    if (!_currentPath) return centred(NO_PATHS, 'album-no-paths');
+    if (!_currentPath || loadFailed) return centred(NO_PATHS, 'album-no-paths');
     if (_assetList.length === 0) return centred(NO_ASSETS, 'album-no-assets');
     return (
       <AlbumGrid
@@ -312,20 +343,7 @@ export function WBPhotoAlbumWidget({ onSelect, onPreview, bottom, selectedColor,
         onBuilt={onBuilt}
         renderCell={(index) => {
           const asset = _assetList[index] as PhotoAsset;
-          return (
-            <WBPhotoImageCell
-              asset={asset}
-              maskColor={chosen?.has(asset.id) ? selectedColor : null}
-              onTap={() => {
-                console.log(`点击了照片：${index}`);
-                onSelect(asset);
-              }}
-              onPreview={() => {
-                console.log(`预览：${index}`);
-                onPreview(asset);
-              }}
-            />
-          );
+          return <AlbumCell index={index} asset={asset} maskColor={chosen?.has(asset.id) ? selectedColor : null} onTap={onCellTap} onPreview={onCellPreview} />;
         }}
       />
     );

@@ -69,6 +69,7 @@ export function WBPhotoImageCell({ asset, onTap, onPreview, maskColor }: WBPhoto
           src={url}
           alt=""
           draggable={false}
+          decoding="async"
           data-loaded=""
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
         />
