@@ -69,6 +69,10 @@ export const QNChoosePhotoPage = page(() =>
 export const QNPublishPreviewPage = page(() =>
   import('./pages/publish/publish_preview_page').then((m) => m.QNPublishPreviewPage),
 );
+/** The zoomable photo view (with its gallery library) loads only when a photo is opened large. */
+export const QNPhotoPreviewWidget = page(() =>
+  import('./pages/circle/widget/photo_preview_widget').then((m) => m.QNPhotoPreviewWidget),
+);
 
 export const WebViewPage = page(() => import('./pages/webview_page').then((m) => m.WebViewPage));
 export const NoDevelopPage = page(() => import('./pages/no_develop_page').then((m) => m.NoDevelopPage));

@@ -221,7 +221,7 @@ describe('QNPublishPreviewPage', () => {
     const pager = $('[data-testid="preview-pager"]') as HTMLElement;
     await frames(3);
     pager.scrollLeft = pager.clientWidth;
-    await new Promise((r) => setTimeout(r, 300));
+    await until(() => pager.dataset.current === '1');
 
     ($('[data-testid="preview-beautify"]') as HTMLElement).click();
     expect(bridge.on(Channels.edit)).toEqual([['jumpToEditImagePageWithId', before[1]]]);

@@ -6,9 +6,8 @@ import type { ChoosePhotoPurpose } from '../../public/enums';
 import { Color } from '../../utils/color_util';
 import { showSystemToast } from '../../widgets/widget_toast';
 import { QNCircleAlbumBottomWidget } from '../circle/widget/album_bottom_widget';
-import { QNPhotoPreviewWidget } from '../circle/widget/photo_preview_widget';
 import { WBPhotoAlbumWidget } from '../personal_center/widget/album_widget';
-import { QNPublishPreviewPage } from '../../routes';
+import { QNPhotoPreviewWidget, QNPublishPreviewPage } from '../../routes';
 
 export type QNChoosePhotoPageProps = { purpose: ChoosePhotoPurpose; maxCount: number };
 

@@ -69,7 +69,7 @@ export function QNPublishPreviewPage({ arguments: assets, purpose }: QNPublishPr
   const going = useRef(false);
 
   const onMove = useCallback((el: HTMLDivElement) => setPosition(el.scrollLeft / (el.clientWidth || 1)), []);
-  const { currentRef, pagerRef } = usePageView(0, { keepOnResize: true, onMove });
+  const { current, currentRef, pagerRef } = usePageView(0, { keepOnResize: true, onMove });
 
   const show = (list: string[]) => {
     imagesRef.current = list;
@@ -176,6 +176,7 @@ export function QNPublishPreviewPage({ arguments: assets, purpose }: QNPublishPr
           <div
             ref={pagerRef}
             data-testid="preview-pager"
+            data-current={current}
             style={{
               display: 'flex',
               height: '100%',
