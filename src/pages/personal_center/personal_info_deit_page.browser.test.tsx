@@ -3,11 +3,14 @@ import '../../app.css';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { RequestLog } from '../../http/request_log_interceptor';
+import { usePhotoLibrary as installPhotoLibrary } from '../../platform/photo_library';
+import { MemoryPhotoLibrary } from '../../platform/photo_library_memory';
 import { getLocalData, LocalKeys } from '../../public/local_data';
 import { account, avatar, cropNewAvatar, nickname, onTop, openEdit, radios, save, SIGN, UPDATE } from './edit_test_support';
 import { UserModel } from './model/user_model';
 import { closePage, memberInfo, sentParams, toastText } from './people_test_support';
 import { UNSAVED_QUESTION } from './personal_info_deit_page';
+import { LIBRARY_FAILED } from './widget/album_widget';
 
 document.documentElement.style.setProperty('--s', '1');
 
@@ -146,4 +149,25 @@ describe('the profile edit page', () => {
     expect(avatar().getAttribute('src')).toBe(shown);
     expect(avatar().dataset.new).toBeUndefined();
   });
+
+  it('a photo whose file cannot be read: the library toast, only the box drawn, and "保存" keeps the crop page', async () => {
+    await account();
+    const library = new MemoryPhotoLibrary([{ id: 'all', name: '最近项目', isAll: true, count: 3 }]);
+    library.failing.add('originFile');
+    installPhotoLibrary(library);
+    openEdit();
+    await expect.element(page.getByText('编辑资料')).toBeVisible();
+    await userEvent.click(page.getByTestId('edit-avatar'));
+    const cell = page.getByTestId('photo-image-cell').first();
+    await expect.element(cell).toBeVisible();
+    await userEvent.click(cell);
+    await expect.poll(toastText).toBe(LIBRARY_FAILED);
+    await expect.poll(() => onTop('QNImageCropPage')).not.toBeNull();
+    expect(document.querySelector('[data-testid="cropper-image"]')?.getAttribute('data-picture')).toBe('none');
+    await userEvent.click(save());
+    await new Promise((r) => requestAnimationFrame(r));
+    expect(onTop('QNImageCropPage')).not.toBeNull();
+    expect(avatar().dataset.new).toBeUndefined();
+  });
 });
+
