@@ -88,6 +88,7 @@ async function measure(browser: Browser, url: string, photos: number): Promise<F
   })`)) as number[];
   await page.waitForTimeout(800);
   await cdp.send('HeapProfiler.collectGarbage');
+  await page.waitForTimeout(300);
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   const counts = (await frame.evaluate(`({
     domNodes: document.getElementsByTagName('*').length,

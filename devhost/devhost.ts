@@ -269,9 +269,11 @@ function shortText(value: unknown): string {
   return text(value).replace(/"base64":"([A-Za-z0-9+/=]*)"/g, (_m, b64: string) => `"base64":"<${Math.floor((b64.length * 3) / 4)} bytes>"`);
 }
 
-// Thumbnails are asked for per cell: one row counts them instead of a row each.
+// Thumbnails are asked for per cell: one row counts them instead of a row each,
+// redrawn at most four times a second so the count costs the module's frame nothing.
 let thumbnailRow: HTMLLIElement | null = null;
 let thumbnails = 0;
+let thumbnailTimer: ReturnType<typeof setTimeout> | null = null;
 function countThumbnail(): void {
   thumbnails += 1;
   if (!thumbnailRow) {
@@ -279,8 +281,12 @@ function countThumbnail(): void {
     thumbnailRow.dataset.thumbnails = '';
     rows.append(thumbnailRow);
   }
-  thumbnailRow.dataset.count = String(thumbnails);
-  thumbnailRow.textContent = `${time()}  →  ${SYSTEM_CHANNEL}  photoThumbnail ×${thumbnails}`;
+  thumbnailTimer ??= setTimeout(() => {
+    thumbnailTimer = null;
+    if (!thumbnailRow) return;
+    thumbnailRow.dataset.count = String(thumbnails);
+    thumbnailRow.textContent = `${time()}  →  ${SYSTEM_CHANNEL}  photoThumbnail ×${thumbnails}`;
+  }, 250);
 }
 
 function time(): string {

@@ -54,7 +54,10 @@ describe('the album browser in the simulated host', () => {
     const calls = await hostCalls(page);
     assert.equal(calls.find((c) => c.method === 'photoRequestPermission')?.channel, SYSTEM);
     // Only cells near the screen asked for thumbnails, in one counted row of the console.
-    const thumbnails = Number(await page.locator('[data-thumbnails]').getAttribute('data-count'));
+    const thumbnails = await eventually(async () => {
+      const n = Number(await page.locator('[data-thumbnails]').getAttribute('data-count'));
+      return n > 0 ? n : undefined;
+    });
     assert.ok(thumbnails > 0 && thumbnails < 60, `thumbnails asked: ${thumbnails}`);
     assert.deepEqual(await pageRequests(page), [{ albumId: 'all', page: 0, size: 50 }]);
 

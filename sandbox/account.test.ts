@@ -124,6 +124,17 @@ describe('profile and publishing', () => {
     expect((await post(sb.url, '/common/member/update-base', { uid, nick: '', header: null, sex: '1' })).raw.busMsg).toBe('昵称不能为空');
   });
 
+  it('counts the nickname in characters as the user sees them: 20 emoji pass, a 21st is refused', async () => {
+    const uid = '10003';
+    const twenty = `👨‍👩‍👧‍👦🇨🇳${'😀'.repeat(17)}é`;
+    const saved = await call(sb.url, '/common/member/update-base', { uid, nick: twenty, header: null, sex: '0' });
+    expectOk(saved);
+    expect(saved.data).toMatchObject({ userName: twenty, sex: '0' });
+    const refused = await post(sb.url, '/common/member/update-base', { uid, nick: `${twenty}😀`, header: null, sex: '0' });
+    expect(refused.accepted).toBe(false);
+    expect(refused.raw.busMsg).toBe('昵称不能超过20个字');
+  });
+
   it('publishes with a publish id and packed content, then serves the note with it', async () => {
     const uid = '10004';
     const { data } = (await call(sb.url, '/api/uuid/generate', { uid, type: 'note' })) as { data: { uuid: string } };

@@ -3,6 +3,25 @@ import type { Call } from './context.ts';
 import { Refusal } from './envelope.ts';
 import type { State, User } from './state.ts';
 
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** Characters as the user sees them: an emoji or a flag counts once. */
+export function characterCount(value: string): number {
+  let count = 0;
+  for (const _ of graphemes.segment(value)) count++;
+  return count;
+}
+
+/** The first `max` characters as the user sees them, none cut in half. */
+export function firstCharacters(value: string, max: number): string {
+  let count = 0;
+  for (const { index } of graphemes.segment(value)) {
+    if (count === max) return value.slice(0, index);
+    count++;
+  }
+  return value;
+}
+
 export function badParam(key: string): Refusal {
   return new Refusal('1001', `参数错误：${key}`);
 }

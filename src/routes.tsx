@@ -37,6 +37,12 @@ export const QNMessageCenterPage = page(() =>
 export const QNPersonalInfoEditPage = page(() =>
   import('./pages/personal_center/personal_info_deit_page').then((m) => m.QNPersonalInfoEditPage),
 );
+export const ChooseImageForHeaderPage = page(() =>
+  import('./pages/personal_center/choose_header_image_page').then((m) => m.ChooseImageForHeaderPage),
+);
+export const QNImageCropPage = page(() =>
+  import('./pages/personal_center/header_image_crop_page').then((m) => m.QNImageCropPage),
+);
 export const WBCirclePage = page(() => import('./pages/circle/circle_page').then((m) => m.WBCirclePage));
 export const QNNoteDetailPage = page(() => import('./pages/circle/detail_page').then((m) => m.QNNoteDetailPage));
 export const EditContentPublishPage = page(() =>

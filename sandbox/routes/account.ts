@@ -5,7 +5,7 @@ import type { Hono } from 'hono';
 import type { AppEnv, Call, Sandbox } from '../context.ts';
 import { Refusal, nested, op } from '../envelope.ts';
 import { pictureUrl } from '../pictures/draw.ts';
-import { oneOf, optText, signedIn, text } from '../params.ts';
+import { characterCount, firstCharacters, oneOf, optText, signedIn, text } from '../params.ts';
 import { newId, type LoginType, type State, type User } from '../state.ts';
 import { userView } from '../views.ts';
 import { dropNote } from './community.ts';
@@ -30,7 +30,7 @@ function findBinding(state: State, loginType: LoginType, account: string): User 
 
 function createUser(sb: Sandbox, loginType: LoginType, account: string, name: string, header: string, sex: string): User {
   const userId = newId(sb.state, '');
-  const userName = name.trim() !== '' ? name.slice(0, NICK_MAX) : `${DEFAULT_NAMES[loginType]}${userId.slice(-4)}`;
+  const userName = name.trim() !== '' ? firstCharacters(name, NICK_MAX) : `${DEFAULT_NAMES[loginType]}${userId.slice(-4)}`;
   const user: User = {
     userId,
     userName,
@@ -149,7 +149,7 @@ export function registerAccount(app: Hono<AppEnv>, sb: Sandbox): void {
     const header = optText(call, 'header');
     const sex = sexOf(call);
     if (nick.trim() === '') throw new Refusal('1001', '昵称不能为空');
-    if ([...nick].length > NICK_MAX) throw new Refusal('1001', '昵称不能超过20个字');
+    if (characterCount(nick) > NICK_MAX) throw new Refusal('1001', '昵称不能超过20个字');
     if (header !== null && !isHttpUrl(header)) throw new Refusal('1001', '参数错误：header');
     user.userName = nick;
     user.sex = sex;

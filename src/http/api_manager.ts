@@ -59,6 +59,14 @@ export interface ThirdPartyAccount {
   sex: Id | null;
 }
 
+/** An object-store upload as the account service signed it. */
+export interface UploadGrant {
+  headers: Record<string, string>;
+  /** Base address of stored pictures: the picture is at imgUrl + "/" + key. */
+  imgUrl: string;
+  uploadUrl: string;
+}
+
 export interface ReplyDraft {
   commentId: Id;
   content: string;
@@ -371,6 +379,15 @@ export const ApiManager = {
     const signature = await ApiManager.obsSignature(key);
     const signed = Date.now();
     RequestLog.print(`获取标签接口耗时：${signed - started}`);
+    const grant = ApiManager.uploadGrant(signature);
+    if (grant === null) return null;
+    const put = await ApiManager.uploadImage(grant.uploadUrl, grant.headers, image);
+    RequestLog.print(`华为上传接口接口耗时：${Date.now() - signed}`);
+    return put.isSuccess ? `${grant.imgUrl}/${key}` : null;
+  },
+
+  /** What a signature answer grants: the PUT's address and headers, and the stored pictures' base address; null when refused or incomplete. */
+  uploadGrant(signature: ResultData): UploadGrant | null {
     if (!signature.isSuccess || !isMap(signature.data)) return null;
     const grant = signature.data.data;
     if (!isMap(grant) || !isMap(grant.headers)) return null;
@@ -381,9 +398,7 @@ export const ApiManager = {
     for (const [name, value] of Object.entries(grant.headers)) {
       if (typeof value === 'string' || typeof value === 'number') headers[name] = String(value);
     }
-    const put = await ApiManager.uploadImage(uploadUrl, headers, image);
-    RequestLog.print(`华为上传接口接口耗时：${Date.now() - signed}`);
-    return put.isSuccess ? `${imgUrl}/${key}` : null;
+    return { headers, imgUrl, uploadUrl };
   },
 
   // Usage reports: failures are ignored, nothing is retried.

@@ -24,3 +24,8 @@ export function limitText(previous: string, next: string, max: number): string {
   if (characterCount(previous) >= max) return previous;
   return chars.slice(0, max).join('');
 }
+
+/** The first `max` characters of the text; a character is never cut in half. */
+export function cutToCharacters(text: string, max: number): string {
+  return characters(text).slice(0, max).join('');
+}

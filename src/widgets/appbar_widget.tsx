@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { BackItem } from '../pages/widgets/back_item';
 import { safeAreaInsets } from '../platform/platform_info';
-import { ColorUtil } from '../utils/color_util';
-import { gothicTextStyle } from './widget_text';
+import { ColorUtil, type Color } from '../utils/color_util';
+import { gothicTextStyle, WidgetText } from './widget_text';
+import { WidgetTextButton } from './widget_text_button';
 
 export const TOOLBAR_HEIGHT = 56;
 const LEADING_WIDTH = 56;
@@ -48,5 +49,22 @@ function QnAppBar({ title, actions }: { title: string; actions?: ReactNode[] }):
         <div style={{ marginLeft: 'auto', height: '100%', display: 'flex', alignItems: 'center' }}>{actions}</div>
       </div>
     </header>
+  );
+}
+
+/** A text action at the end of a title bar: bold 15 on nothing, square corners. */
+export function AppBarTextAction({ text, color, onPressed }: { text: string; color: Color | string; onPressed: () => void }): ReactNode {
+  return (
+    <WidgetTextButton
+      label={text}
+      radius={0}
+      borderColor="transparent"
+      borderWidth={0}
+      backgroundColor="transparent"
+      padding={{ left: 16, right: 16 }}
+      height="100%"
+      onPressed={onPressed}
+      child={<WidgetText text={text} color={color} fontSize={15} fontWeight={700} />}
+    />
   );
 }

@@ -84,6 +84,16 @@ export function closePage(): void {
   host = null;
 }
 
+/** Makes the next matching sandbox request(s) fail as `fault` says (path prefix, method, status, times). */
+export async function sandboxFault(fault: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${settings.contentHost}/__sandbox/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+  if (!res.ok) throw new Error(`fault not taken: ${await res.text()}`);
+}
+
 /** The text of the centred toast now showing, if any. */
 export function toastText(): string | null {
   return document.querySelector('[data-testid="system-toast"]')?.textContent ?? null;

@@ -209,6 +209,32 @@ describe('the album browser', () => {
     await until(() => document.querySelector('[data-testid="system-toast"]'));
     unmount?.();
 
+    // The first page fails: the same state, not a blank grid.
+    const noPages = new MemoryPhotoLibrary(ALBUMS);
+    noPages.failing.add('assetPage');
+    await show(noPages);
+    await until(() => document.querySelector('[data-testid="album-no-paths"]'));
+    expect(title()).toBe('所有图片');
+    unmount?.();
+
+    // A later page fails: the photos shown stay, and the same page is asked again when the end is built again.
+    const flaky = new MemoryPhotoLibrary([{ id: 'big', name: '一百二十张', count: 120 }]);
+    const page = flaky.assetPage.bind(flaky);
+    let failures = 1;
+    flaky.assetPage = (album, n, size) => (n === 1 && failures-- > 0 ? Promise.reject(new Error('lost')) : page(album, n, size));
+    await show(flaky);
+    await until(() => grid());
+    (grid() as HTMLElement).scrollTop = (grid() as HTMLElement).scrollHeight;
+    await until(() => failures === 0);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(grid()?.getAttribute('data-count')).toBe('50');
+    (grid() as HTMLElement).scrollTop = 0;
+    await frame();
+    await frame();
+    (grid() as HTMLElement).scrollTop = (grid() as HTMLElement).scrollHeight;
+    await until(() => grid()?.getAttribute('data-count') === '100');
+    unmount?.();
+
     // A library that counts photos its pages do not hold.
     const liar = new MemoryPhotoLibrary([{ id: 'odd', name: '奇怪', count: 3 }]);
     liar.assetPage = async () => [];

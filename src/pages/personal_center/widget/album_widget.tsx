@@ -98,6 +98,8 @@ export function WBPhotoAlbumWidget({ onSelect, onPreview, bottom, selectedColor,
   const [_isLoading, setIsLoading] = useState(false);
   const [_hasMore, setHasMore] = useState(true);
   const [_showPathChoose, setShowPathChoose] = useState(false);
+  /** The library itself failed (not an empty answer): the grid area says so instead of going blank. */
+  const [loadFailed, setLoadFailed] = useState(false);
 
   // What the loads read and change outside renders.
   const live = useRef({
@@ -115,8 +117,10 @@ export function WBPhotoAlbumWidget({ onSelect, onPreview, bottom, selectedColor,
     lastBuilt: -1,
   });
 
-  const failed = useCallback(() => {
+  /** `whole`: nothing of the album could be shown; else the photos shown stay (a later page failed). */
+  const failed = useCallback((whole: boolean) => {
     if (!live.current.shown) return;
+    if (whole) setLoadFailed(true);
     showSystemToast(LIBRARY_FAILED);
   }, []);
 
@@ -132,7 +136,7 @@ export function WBPhotoAlbumWidget({ onSelect, onPreview, bottom, selectedColor,
         if (s.shown && s.token === token) {
           s.loadingPage = null;
           setIsLoading(false);
-          failed();
+          failed(true);
         }
         return;
       }
@@ -142,6 +146,7 @@ export function WBPhotoAlbumWidget({ onSelect, onPreview, bottom, selectedColor,
       s.hasMore = page.length < s.assetCount;
       setAssetList(page);
       setShownAlbum(path.id);
+      setLoadFailed(false);
       setIsLoading(false);
       setHasMore(s.hasMore);
     },
@@ -157,7 +162,7 @@ export function WBPhotoAlbumWidget({ onSelect, onPreview, bottom, selectedColor,
     } catch {
       if (!s.shown) return;
       setIsLoading(false);
-      failed();
+      failed(true);
       return;
     }
     if (!s.shown) return;
@@ -213,7 +218,7 @@ export function WBPhotoAlbumWidget({ onSelect, onPreview, bottom, selectedColor,
         // The same page is asked for again when the trigger cell is built next.
         s.page = next - 1;
         s.loadingPage = null;
-        failed();
+        failed(false);
       }
       return;
     }
@@ -326,7 +331,7 @@ export function WBPhotoAlbumWidget({ onSelect, onPreview, bottom, selectedColor,
 
   const _buildBody = (): ReactNode => {
     if (_isLoading) return centred(<span className="album-spinner" aria-label="加载中" role="progressbar" />, 'album-loading');
-    if (!_currentPath) return centred(NO_PATHS, 'album-no-paths');
+    if (!_currentPath || loadFailed) return centred(NO_PATHS, 'album-no-paths');
     if (_assetList.length === 0) return centred(NO_ASSETS, 'album-no-assets');
     return (
       <AlbumGrid
