@@ -176,7 +176,7 @@ describe('publishing', () => {
     assert.equal(await detail.getByTestId('photo-page').count(), 3);
 
     // Re-edit: a new title and topic; the photos stay.
-    await detail.locator('[aria-label="more"]').click();
+    await detail.locator('[aria-label="更多"]').click();
     await page.getByText('编辑文案').click();
     const edit = page.locator('[data-page="EditContentPublishPage"]');
     await edit.waitFor();

@@ -144,8 +144,8 @@ describe('the feeds follow the signed-in user', () => {
     document.querySelector(`[data-testid="circle-item-cell"][data-note-id="${noteId}"] [data-testid="cell-count"]`)?.textContent ?? null;
 
   it("a sign-in reloads the notes with the new user's likes, and a sign-out drops them again", async () => {
-    // User 10008 likes the first note of the first topic, on the server.
-    await device('10008');
+    // User 10006 likes the first note of the first topic, on the server.
+    await device('10006');
     const topic = (await loadTopics())?.[0];
     const first = await ApiManager.getCircleNoteList(1, topic?.topicId ?? '');
     const row = ((first.data as { list: { noteId: string; isPraise: number; praiseNum: number }[] }).list)[0];
@@ -157,12 +157,12 @@ describe('the feeds follow the signed-in user', () => {
     expect(likeIcon(row.noteId)).toBe('assets/images/circle/uncollected.png');
     expect(countOf(row.noteId)).toBe(String(liked));
     const before = await sent('/api/topic/work/list');
-    UserModel.getInstance().saveUser(UserModel.fromJson({ userId: '10008', userName: '测试', loginType: 'phone' }));
+    UserModel.getInstance().saveUser(UserModel.fromJson({ userId: '10006', userName: '测试', loginType: 'phone' }));
     await expect.poll(() => likeIcon(row.noteId), { timeout: 5000 }).toBe('assets/images/circle/collected.png');
     expect(countOf(row.noteId)).toBe(String(liked));
     expect(await sent('/api/topic/work/list')).toBe(before + 1);
     // Another profile refresh of the same user asks nothing again.
-    UserModel.getInstance().saveUser(UserModel.fromJson({ userId: '10008', userName: '测试二', loginType: 'phone' }));
+    UserModel.getInstance().saveUser(UserModel.fromJson({ userId: '10006', userName: '测试二', loginType: 'phone' }));
     UserModel.getInstance().logOut();
     await expect.poll(() => likeIcon(row.noteId), { timeout: 5000 }).toBe('assets/images/circle/uncollected.png');
     expect(await sent('/api/topic/work/list')).toBe(before + 2);

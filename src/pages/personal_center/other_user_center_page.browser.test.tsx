@@ -105,12 +105,12 @@ describe("another user's page", () => {
 
   it('opened on a user the viewer already follows, the button reads "已关注" and a tap unfollows', async () => {
     signIn('10011');
-    if ((await memberInfo('10008'))['isCare'] !== 1) expect((await ApiManager.careUser('10008', true)).isSuccess).toBe(true);
-    openPage(<QNOtherUserCenterPage userId="10008" />);
+    if ((await memberInfo('10006'))['isCare'] !== 1) expect((await ApiManager.careUser('10006', true)).isSuccess).toBe(true);
+    openPage(<QNOtherUserCenterPage userId="10006" />);
     await expect.element(followButton()).toHaveTextContent('已关注');
     await userEvent.click(followButton());
     await expect.poll(toastText).toBe('取消关注');
-    expect((await memberInfo('10008'))['isCare']).toBe(0);
+    expect((await memberInfo('10006'))['isCare']).toBe(0);
     await expect.element(followButton()).toHaveTextContent('关注');
   });
 

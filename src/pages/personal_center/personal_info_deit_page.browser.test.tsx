@@ -122,7 +122,7 @@ describe('the profile edit page', () => {
     ({ nav, result } = openEdit());
     await expect.element(page.getByText('编辑资料')).toBeVisible();
     await cropNewAvatar();
-    await userEvent.click(document.querySelector('[data-page="QNPersonalInfoEditPage"] button[aria-label="back"]') as HTMLElement);
+    await userEvent.click(document.querySelector('[data-page="QNPersonalInfoEditPage"] button[aria-label="返回"]') as HTMLElement);
     expect(await result).toBeUndefined();
     expect(document.querySelector('[role="dialog"]')).toBeNull();
     expect(UserModel.getInstance().userImg).toBe(before);

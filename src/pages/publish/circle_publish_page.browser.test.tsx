@@ -175,7 +175,7 @@ describe('title, checks and leaving', () => {
     await userEvent.click(button('取消'));
     expect(nav.names).toEqual(['/tabbar', '/publish']);
     // The bar's back asks the same; confirming goes down to the tab page.
-    await userEvent.click(document.querySelector('[aria-label="back"]') as HTMLElement);
+    await userEvent.click(document.querySelector('[aria-label="返回"]') as HTMLElement);
     await expect.poll(() => document.body.textContent?.includes('当前编辑未保存')).toBe(true);
     await userEvent.click(button('确定'));
     expect(nav.names).toEqual(['/tabbar']);
