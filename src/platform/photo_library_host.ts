@@ -95,6 +95,26 @@ function readBytes(method: string, raw: unknown): { bytes: Uint8Array<ArrayBuffe
   return { bytes, mime: typeof m.mime === 'string' && m.mime !== '' ? m.mime : 'application/octet-stream', m };
 }
 
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+const IMAGE_TYPE = /^image\/[\w.+-]+$/;
+
+/**
+ * A thumbnail answer as a Blob. The browser turns the Base64 into bytes
+ * itself (a data address read with fetch), which costs the page's thread far
+ * less than decoding here, at one thumbnail per cell scrolled past.
+ */
+async function thumbnailBlob(raw: unknown): Promise<Blob | null> {
+  if (raw === null || raw === undefined || raw === '') return null;
+  const m = asMap(raw);
+  if (!m || typeof m.base64 !== 'string' || !BASE64.test(m.base64) || m.base64.length % 4 !== 0) throw new PhotoAnswerError(PhotoMethods.thumbnail);
+  const mime = typeof m.mime === 'string' && IMAGE_TYPE.test(m.mime) ? m.mime : 'image/jpeg';
+  try {
+    return await (await fetch(`data:${mime};base64,${m.base64}`)).blob();
+  } catch {
+    throw new PhotoAnswerError(PhotoMethods.thumbnail);
+  }
+}
+
 /** A file name from the host, used only as a name: no folders. */
 function plainName(name: unknown, fallback: string): string {
   if (typeof name !== 'string') return fallback;
@@ -185,8 +205,7 @@ export class HostPhotoLibrary implements PhotoLibrary {
         format: 'jpeg',
         quality: 95,
       });
-      const read = readBytes(PhotoMethods.thumbnail, answer);
-      return read ? new Blob([read.bytes], { type: read.mime }) : null;
+      return thumbnailBlob(answer);
     });
   }
 
