@@ -15,6 +15,8 @@ export interface Call {
 export interface EnvelopeRecord {
   path: string;
   receivedAt: number;
+  /** The Content-Type header as it arrived. */
+  contentType: string;
   /** The envelope's header parameters, in the order they arrived. */
   headers: [string, string][];
   params: Record<string, unknown>;
@@ -27,6 +29,15 @@ export interface ReportRecord {
   body: unknown;
 }
 
+/**
+ * An answer of the wrong form in place of the real one (the request is still
+ * checked and carried out): a refusal of the service's form; an accepted
+ * answer holding the account service's nested refusal; an accepted answer
+ * without data, with data of a wrong type, or with "encode" true over data
+ * that does not decrypt.
+ */
+export type AnswerFault = 'refusal' | 'nestedRefusal' | 'noData' | 'wrongType' | 'undecryptable';
+
 export interface Fault {
   /** Matches a request path that starts with it. */
   path: string;
@@ -35,6 +46,13 @@ export interface Fault {
   delayMs?: number;
   /** Close the connection without an answer. */
   drop?: boolean;
+  answer?: AnswerFault;
+  /** The refusal's code ("busCode" of a nested refusal); a default otherwise. */
+  code?: string;
+  /** The refusal's message, of any JSON type; a default otherwise. */
+  msg?: unknown;
+  /** The data of a "wrongType" answer; a text otherwise. */
+  data?: unknown;
   /** How many requests it hits; then it is gone. */
   times: number;
 }
