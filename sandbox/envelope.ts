@@ -49,7 +49,7 @@ function headerFault(c: Context<AppEnv>): string | null {
   const os = value('os') as string;
   const chn = value('chn') as string;
   const phone = value('phone') as string;
-  if ((value('pkg') as string).trim() === '') return '请求头参数错误：pkg';
+  // "pkg" is the package id as the platform reports it: empty in a plain browser.
   if (!/^\S{4,}$/.test(value('ver') as string)) return '请求头参数错误：ver';
   if (value('app') !== 'colvey_photo') return '请求头参数错误：app';
   if (value('lang') !== 'simp') return '请求头参数错误：lang';
