@@ -8,13 +8,17 @@ export function faultyAnswer(sb: Sandbox, path: string, fault: Fault): Response 
   const service = serviceOf(path);
   const accepted = (rest: Record<string, unknown>): Record<string, unknown> =>
     service === 'content' ? { reCode: '0', reMsg: '成功', ...rest } : { busCode: 0, busMsg: '成功', ...rest };
+  // A message of null leaves the message out.
+  const msg = fault.msg === undefined ? '操作失败（测试）' : fault.msg;
+  const without = (map: Record<string, unknown>): Record<string, unknown> =>
+    Object.fromEntries(Object.entries(map).filter(([, v]) => v !== null || fault.msg !== null));
   let body: Record<string, unknown>;
   switch (fault.answer) {
     case 'refusal':
-      body = refusalBody(service, fault.code ?? '3001', fault.msg ?? '操作失败（测试）');
+      body = without(refusalBody(service, fault.code ?? '3001', msg));
       break;
     case 'nestedRefusal': {
-      const inner = { busCode: fault.code ?? '3001', busMsg: fault.msg ?? '操作失败（测试）', data: null };
+      const inner = { busCode: fault.code ?? '3001', ...without({ busMsg: msg }), data: fault.data ?? null };
       body = accepted({ encode: true, data: aesEncrypt(JSON.stringify(inner), sb.config.bodyKey, sb.config.bodyIv) });
       break;
     }

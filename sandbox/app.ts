@@ -49,8 +49,9 @@ export function createApp(sb: Sandbox): Hono<AppEnv> {
       return c.body(null, 500);
     }
     if (fault.status) return c.text('Sandbox fault', fault.status as 500);
+    if (fault.answer) c.set('answerFault', fault);
     await next();
-    if (fault.answer && c.res.status === 200) c.res = faultyAnswer(sb, c.req.path, fault);
+    if (fault.answer && !c.get('faultAnswered') && c.res.status === 200) c.res = faultyAnswer(sb, c.req.path, fault);
   });
 
   app.use('/api/*', envelope(sb));

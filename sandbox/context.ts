@@ -51,7 +51,7 @@ export interface Fault {
   code?: string;
   /** The refusal's message, of any JSON type; a default otherwise. */
   msg?: unknown;
-  /** The data of a "wrongType" answer; a text otherwise. */
+  /** The data of a "wrongType" answer (a text by default), or the nested data of a "nestedRefusal" (null by default). */
   data?: unknown;
   /** How many requests it hits; then it is gone. */
   times: number;
@@ -71,4 +71,8 @@ export interface Sandbox {
   log(line: string): void;
 }
 
-export type AppEnv = { Bindings: Partial<HttpBindings>; Variables: { call: Call } };
+export type AppEnv = {
+  Bindings: Partial<HttpBindings>;
+  /** answerFault: a wrong-form answer asked for this request; faultAnswered once an operation gave it. */
+  Variables: { call: Call; answerFault?: Fault; faultAnswered?: boolean };
+};

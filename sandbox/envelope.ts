@@ -3,6 +3,7 @@ import { timingSafeEqual } from 'node:crypto';
 import type { Context, Hono, MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { aesDecrypt, aesEncrypt, sha1Hex } from './codec.ts';
+import { faultyAnswer } from './answer_faults.ts';
 import type { AppEnv, Call, Sandbox } from './context.ts';
 
 export const HEADER_NAMES = ['pkg', 'ver', 'app', 'timestamp', 'nonce', 'lang', 'sign', 'did', 'phone', 'chn', 'os'] as const;
@@ -205,6 +206,12 @@ export function op(
 ): void {
   app.post(path, (c) => {
     const call = c.get('call');
+    // A refusal asked for by a test: the service says no and does nothing.
+    const fault = c.get('answerFault');
+    if (fault?.answer === 'refusal' || fault?.answer === 'nestedRefusal') {
+      c.set('faultAnswered', true);
+      return faultyAnswer(sb, c.req.path, fault);
+    }
     let data: unknown;
     try {
       data = handler(call);

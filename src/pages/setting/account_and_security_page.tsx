@@ -23,6 +23,7 @@ const MORE_ICON = 'assets/images/setting/icon_setting_more@3x.png';
 const QQ_SCOPES = ['get_simple_userinfo'];
 const UNBIND_FAILED = '解绑失败，请稍后再试!';
 const BIND_FAILED = '绑定失败，请稍后再试!';
+const CANCEL_FAILED = '账号注销失败，请稍后再试！';
 
 type OutsideType = 'wx' | 'qq' | 'apple';
 
@@ -221,14 +222,17 @@ export function AccountAndSecurityPage(): ReactNode {
       position: PositionEnum.right,
     });
     if (answer !== true || !mounted.current) return;
-    if (await ApiManager.logOut()) {
+    const result = await ApiManager.logOut();
+    const { ok, data } = nestedResult(result);
+    if (result.isSuccess && ok) {
       // The account is gone on the server: the device signs out even if the page was left meanwhile.
       UserModel.getInstance().logOut();
       if (!mounted.current) return;
       navigator.pop();
       navigator.pop('logout');
     } else if (mounted.current) {
-      WidgetToast.showTip('账号注销失败，请稍后再试！');
+      // Refused, also inside an accepted answer: the account still exists and the user stays signed in.
+      WidgetToast.showTip(refusal(result, data, CANCEL_FAILED));
     }
   };
 
