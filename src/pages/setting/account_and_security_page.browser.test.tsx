@@ -194,8 +194,12 @@ describe('binding and unbinding', () => {
     await expect.poll(() => sdks.wechat.requests.length).toBe(1);
     sdks.wechat.answerAuth(-4, null);
     await expect.poll(toast).toBe('用户拒绝授权~');
+    // Each request's state is good for one answer: the next answers come to new requests.
+    const wechat = section('account-binding').getByRole('button', { name: '微信' });
+    await userEvent.click(wechat);
     sdks.wechat.answerAuth(-2, null);
     await expect.poll(toast).toBe('用户取消授权~');
+    await userEvent.click(wechat);
     sdks.wechat.answerAuth(0, `bind${unique()}`);
     await expect.poll(() => stateOf('account-binding', '微信'), { timeout: 5000 }).toBe('解绑');
     expect(getLocalData().getString(LocalKeys.loginType)).toBe('wx');
