@@ -1,5 +1,5 @@
 // The templates tab when the services answer late or fail.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { settings } from '../../settings';
 import { wait } from '../../widgets/test_mount';
@@ -48,5 +48,20 @@ describe('the home page with slow and failing services', () => {
     await wait(300);
     expect(UserModel.getInstance().userId).toBe('10004');
     expect(getLocalData().getString(LocalKeys.loginUser)).toContain('10004');
+  });
+
+  it('a member check answering a record without a user id keeps the user signed in', async () => {
+    // The page prints the member answer once it has it.
+    const printed = vi.spyOn(console, 'log');
+    try {
+      await fault({ path: '/api/member/info', answer: 'wrongType', data: { data: { userName: '无编号' } }, times: 1 });
+      await openScreen(<HomePage />, { userId: '10004' });
+      await expect.poll(() => printed.mock.calls.some((args) => String(args[0]).includes('无编号')), { timeout: 5000 }).toBe(true);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(UserModel.getInstance().userId).toBe('10004');
+      expect(getLocalData().getString(LocalKeys.loginUser)).toContain('10004');
+    } finally {
+      printed.mockRestore();
+    }
   });
 });
