@@ -108,3 +108,28 @@ describe('the unread count', () => {
     expect(badge()).toBe(newer);
   });
 });
+
+describe('a very long user name', () => {
+  it('ends in "…" inside the header, the sex mark beside it still on screen', async () => {
+    LocalData.setStoreOpener(() => Promise.resolve(new MemoryPreferencesStore()));
+    await getLocalData().setSharedPreferences();
+    UserModel.resetForTests();
+    UserModel.getInstance().saveUser(UserModel.fromJson({ userId: '10012', userName: 'N'.repeat(10_000), loginType: 'qq' }));
+    // The member check fails, so the stored name is the one shown.
+    await fault({ path: '/api/member/info', method: 'POST', status: 500 });
+    host = document.createElement('div');
+    host.style.cssText = 'position:fixed;inset:0';
+    document.body.appendChild(host);
+    const nav = new NavigatorState({});
+    void nav.push(MaterialPageRoute(<WBPersonalCenterPage index={0} />, { name: '/tabbar' }));
+    root = createRoot(host);
+    root.render(<Navigator state={nav} />);
+    await expect.element(page.getByTestId('personal-name')).toBeVisible();
+    const name = document.querySelector<HTMLElement>('[data-testid="personal-name"]')!;
+    const sex = document.querySelector<HTMLElement>('[data-testid="personal-sex"]')!.getBoundingClientRect();
+    expect(name.getBoundingClientRect().right).toBeLessThanOrEqual(window.innerWidth);
+    expect(sex.right).toBeLessThanOrEqual(window.innerWidth);
+    expect(sex.width).toBeGreaterThan(0);
+    expect(name.getBoundingClientRect().height).toBeLessThan(60);
+  });
+});

@@ -237,6 +237,8 @@ export function WBPersonalCenterPage({ index = 0 }: WBPersonalCenterPageProps): 
               color={ColorUtil.textColor}
               maxLines={1}
               overflow="ellipsis"
+              // Shrinks below its longest word, so a long name ends in "…" instead of pushing out of the header.
+              style={{ minWidth: 0 }}
             />
             <img
               data-testid="personal-sex"

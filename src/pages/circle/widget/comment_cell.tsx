@@ -127,7 +127,13 @@ export function NoteCommentCell(props: NoteCommentCellProps): ReactNode {
       const seen = new Set(held.map((r) => r.replyId));
       for (const row of list) {
         if (row === null || typeof row !== 'object') continue;
-        const reply = ReplyItemModel.fromJson(row as Record<string, unknown>);
+        let reply: ReplyItemModel;
+        try {
+          reply = ReplyItemModel.fromJson(row as Record<string, unknown>);
+        } catch {
+          // A reply the reader cannot take (a field of another type) is left out, as the lists do.
+          continue;
+        }
         // A reply added meanwhile shifts the pages by one: never show it twice.
         if (reply.replyId !== null && seen.has(reply.replyId)) continue;
         seen.add(reply.replyId);
