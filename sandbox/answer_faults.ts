@@ -28,6 +28,11 @@ export function faultyAnswer(sb: Sandbox, path: string, fault: Fault): Response 
     case 'wrongType':
       body = accepted({ encode: false, data: fault.data === undefined ? '类型错误' : fault.data });
       break;
+    case 'notJson':
+      return new Response(typeof fault.data === 'string' ? fault.data : '<html><body>Bad Gateway</body></html>', {
+        status: 200,
+        headers: { 'Content-Type': 'text/html' },
+      });
     default:
       body = accepted({ encode: true, data: 'bm90IGVuY3J5cHRlZA==' });
   }

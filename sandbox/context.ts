@@ -34,9 +34,9 @@ export interface ReportRecord {
  * checked and carried out): a refusal of the service's form; an accepted
  * answer holding the account service's nested refusal; an accepted answer
  * without data, with data of a wrong type, or with "encode" true over data
- * that does not decrypt.
+ * that does not decrypt; or a body that is not JSON at all.
  */
-export type AnswerFault = 'refusal' | 'nestedRefusal' | 'noData' | 'wrongType' | 'undecryptable';
+export type AnswerFault = 'refusal' | 'nestedRefusal' | 'noData' | 'wrongType' | 'undecryptable' | 'notJson';
 
 export interface Fault {
   /** Matches a request path that starts with it. */

@@ -52,6 +52,13 @@ describe('test endpoints', () => {
     expect(answer.data).toEqual({ busCode: '3001', busMsg: '账号存在未完成的订单', data: null });
   });
 
+  it('answers a text that is not JSON', async () => {
+    await fault({ path: '/api/topic/list', answer: 'notJson', data: '<<not json>>' });
+    const env = buildEnvelope({ queryType: 'home' });
+    const res = await fetch(sb.url + '/api/topic/list', { method: 'POST', headers: env.headers, body: env.body });
+    expect(await res.text()).toBe('<<not json>>');
+  });
+
   it('does not take an answer form it does not know', async () => {
     expect((await fault({ path: '/api/topic/list', answer: 'garbage' })).status).toBe(400);
   });

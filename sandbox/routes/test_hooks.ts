@@ -3,7 +3,7 @@ import type { Hono } from 'hono';
 import type { AnswerFault, AppEnv, Fault, Sandbox } from '../context.ts';
 import { buildState } from '../seed/index.ts';
 
-const ANSWER_FAULTS: readonly AnswerFault[] = ['refusal', 'nestedRefusal', 'noData', 'wrongType', 'undecryptable'];
+const ANSWER_FAULTS: readonly AnswerFault[] = ['refusal', 'nestedRefusal', 'noData', 'wrongType', 'undecryptable', 'notJson'];
 
 export function registerTestHooks(app: Hono<AppEnv>, sb: Sandbox): void {
   app.get('/__sandbox/reports', (c) => c.json(sb.reports));
