@@ -43,7 +43,7 @@ async function fault(body: Record<string, unknown>): Promise<void> {
 /** Nothing drawn but the white page: no text and no picture inside the shown tab. */
 async function blank(page: Page): Promise<boolean> {
   return page.evaluate(() => {
-    const shown = [...document.querySelectorAll<HTMLElement>('[data-page="TabBarPage"] [data-tab]')].find((t) => t.getAttribute('aria-hidden') !== 'true');
+    const shown = Array.from(document.querySelectorAll<HTMLElement>('[data-page="TabBarPage"] [data-tab]')).find((t) => t.getAttribute('aria-hidden') !== 'true');
     if (!shown) return true;
     return (shown.innerText ?? '').trim() === '' && shown.querySelectorAll('img').length === 0;
   });
