@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { BASE, PHONE, SHOTS, launch } from './helpers.ts';
+import { BASE, PHONE, SHOTS, eventually, launch } from './helpers.ts';
 
 const SCROLLER = '[data-testid="circle-notes-view"] [data-testid="refresh-scroller"]';
 const CELL = '[data-testid="circle-item-cell"]';
@@ -95,7 +95,8 @@ describe('the community tab', () => {
 
   it('reloads page 1 when pulled down', async () => {
     const { page, context, answers } = await openCommunity();
-    await page.waitForTimeout(300);
+    // The first page's answer has been read before the pull.
+    await eventually(async () => (answers.length >= 1 ? true : undefined));
     const before = answers.length;
     const box = await page.locator(SCROLLER).boundingBox();
     assert.ok(box);
@@ -105,7 +106,7 @@ describe('the community tab', () => {
     for (let i = 1; i <= 20; i++) await page.mouse.move(x, box.y + 40 + i * 18);
     assert.ok(Number(await page.locator('[data-testid="circle-notes-view"] [data-testid="widget-refresh"]').getAttribute('data-header-extent')) > 60);
     await page.mouse.up();
-    for (let i = 0; i < 50 && answers.length === before; i++) await page.waitForTimeout(100);
+    await eventually(async () => (answers.length > before ? true : undefined));
     assert.equal(answers.length, before + 1);
     assert.equal(await heldNotes(page), 20);
     await context.close();
@@ -114,14 +115,17 @@ describe('the community tab', () => {
   it('loads the next page when scrolled to the end', async () => {
     const { page, context, answers } = await openCommunity();
     assert.equal(await heldNotes(page), 20);
-    await page.evaluate((sel) => {
-      const el = document.querySelector(sel) as HTMLElement;
-      el.scrollTop = el.scrollHeight;
-    }, SCROLLER);
-    await page.waitForFunction(() => Number(document.querySelector('[data-testid="masonry-grid"]')?.getAttribute('data-items')) === 40, null, {
-      timeout: 10_000,
-    });
-    for (let i = 0; i < 20 && answers.length < 2; i++) await page.waitForTimeout(50);
+    // Pictures that load meanwhile make the grid taller: it is scrolled to its end until the next page is in.
+    await page.waitForFunction(
+      (sel) => {
+        const el = document.querySelector(sel) as HTMLElement;
+        el.scrollTop = el.scrollHeight;
+        return Number(document.querySelector('[data-testid="masonry-grid"]')?.getAttribute('data-items')) === 40;
+      },
+      SCROLLER,
+      { timeout: 15_000, polling: 200 },
+    );
+    await eventually(async () => (answers.length >= 2 ? true : undefined));
     assert.equal(answers.length, 2);
     const ids = new Set([...(answers[0]?.list ?? []), ...(answers[1]?.list ?? [])].map((n) => n.noteId));
     assert.equal(ids.size, 40);

@@ -3,6 +3,7 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { AppEnv, Sandbox } from './context.ts';
+import { faultyAnswer } from './answer_faults.ts';
 import { HEADER_NAMES, envelope } from './envelope.ts';
 import { registerAccount } from './routes/account.ts';
 import { registerCommunity } from './routes/community.ts';
@@ -48,9 +49,10 @@ export function createApp(sb: Sandbox): Hono<AppEnv> {
       return c.body(null, 500);
     }
     if (fault.status) return c.text('Sandbox fault', fault.status as 500);
-    if (fault.badRow === undefined) return next();
+    if (fault.answer) c.set('answerFault', fault);
     await next();
-    c.res = await withBadRow(c.res, fault.badRow);
+    if (fault.badRow !== undefined) c.res = await withBadRow(c.res, fault.badRow);
+    if (fault.answer && !c.get('faultAnswered') && c.res.status === 200) c.res = faultyAnswer(sb, c.req.path, fault);
   });
 
   app.use('/api/*', envelope(sb));

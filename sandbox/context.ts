@@ -15,6 +15,8 @@ export interface Call {
 export interface EnvelopeRecord {
   path: string;
   receivedAt: number;
+  /** The Content-Type header as it arrived. */
+  contentType: string;
   /** The envelope's header parameters, in the order they arrived. */
   headers: [string, string][];
   params: Record<string, unknown>;
@@ -27,6 +29,15 @@ export interface ReportRecord {
   body: unknown;
 }
 
+/**
+ * An answer of the wrong form in place of the real one (the request is still
+ * checked and carried out): a refusal of the service's form; an accepted
+ * answer holding the account service's nested refusal; an accepted answer
+ * without data, with data of a wrong type, or with "encode" true over data
+ * that does not decrypt; or a body that is not JSON at all.
+ */
+export type AnswerFault = 'refusal' | 'nestedRefusal' | 'noData' | 'wrongType' | 'undecryptable' | 'notJson';
+
 export interface Fault {
   /** Matches a request path that starts with it. */
   path: string;
@@ -37,6 +48,13 @@ export interface Fault {
   drop?: boolean;
   /** The answer's row at this index of data.list gets a "createTime" that is a text, so readers refuse that row. */
   badRow?: number;
+  answer?: AnswerFault;
+  /** The refusal's code ("busCode" of a nested refusal); a default otherwise. */
+  code?: string;
+  /** The refusal's message, of any JSON type; a default otherwise. */
+  msg?: unknown;
+  /** The data of a "wrongType" answer (a text by default), or the nested data of a "nestedRefusal" (null by default). */
+  data?: unknown;
   /** How many requests it hits; then it is gone. */
   times: number;
 }
@@ -55,4 +73,8 @@ export interface Sandbox {
   log(line: string): void;
 }
 
-export type AppEnv = { Bindings: Partial<HttpBindings>; Variables: { call: Call } };
+export type AppEnv = {
+  Bindings: Partial<HttpBindings>;
+  /** answerFault: a wrong-form answer asked for this request; faultAnswered once an operation gave it. */
+  Variables: { call: Call; answerFault?: Fault; faultAnswered?: boolean };
+};

@@ -1,7 +1,8 @@
 import { createCipheriv, createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type RunningSandbox } from './server.ts';
-import { buildEnvelope, decrypt, readAnswer, wire } from './test_wire.ts';
+import { BODY_LIMIT } from './envelope.ts';
+import { buildEnvelope, decrypt, randomNonce, readAnswer, wire } from './test_wire.ts';
 
 let sb: RunningSandbox;
 beforeAll(async () => {
@@ -81,12 +82,116 @@ describe('envelope check', () => {
     expect(raw).not.toHaveProperty('data');
   });
 
-  it('checks every service behind the envelope, the account service and the key-value store too', async () => {
-    for (const path of ['/common/login/send-msg', '/common/sys/key-value', '/api/res/market/cate']) {
+  it('checks every service behind the envelope; the account service refuses in its own form', async () => {
+    for (const path of ['/common/sys/key-value', '/api/res/market/cate']) {
       const env = buildEnvelope({});
       const raw = await send(path, env.body, { ...env.headers, sign: 'f'.repeat(40) });
-      expect(raw.reCode, path).toBe('401');
+      expect(raw, path).toEqual({ reCode: '401', reMsg: '签名校验失败' });
     }
+    const env = buildEnvelope({});
+    expect(await send('/common/login/send-msg', env.body, { ...env.headers, sign: 'f'.repeat(40) })).toEqual({ busCode: 401, busMsg: '签名校验失败' });
+  });
+});
+
+/** A well-formed envelope of the topic list with some header parameters changed, signed again over them. */
+function signedWith(change: Record<string, string | undefined>): [string, Record<string, string>] {
+  const env = buildEnvelope({ queryType: 'home' });
+  const headers: Record<string, string> = { ...env.headers };
+  for (const [name, value] of Object.entries(change)) {
+    if (value === undefined) delete headers[name];
+    else headers[name] = value;
+  }
+  const data = JSON.parse(env.body).data as string;
+  return [env.body, change.sign === undefined && 'sign' in change ? headers : { ...resign(headers, data), ...(change.sign ? { sign: change.sign } : {}) }];
+}
+
+describe('a strict service', () => {
+  const minutes = (n: number): string => String(Date.now() + n * 60_000);
+  const strict: [string, () => [string, Record<string, string>], string][] = [
+    ['a timestamp six minutes old', () => signedWith({ timestamp: minutes(-6) }), '403'],
+    ['a timestamp six minutes ahead', () => signedWith({ timestamp: minutes(6) }), '403'],
+    ['a timestamp a day old', () => signedWith({ timestamp: minutes(-24 * 60) }), '403'],
+    ['a timestamp that is not a number', () => signedWith({ timestamp: 'yesterday' }), '403'],
+    ['a nonce of 3 characters', () => signedWith({ nonce: 'a9b' }), '406'],
+    ['a nonce holding a 9', () => signedWith({ nonce: 'abcdefghi9' }), '406'],
+    ['a nonce of 11 characters', () => signedWith({ nonce: 'abcdefghijk' }), '406'],
+    ['a nonce with a sign in it', () => signedWith({ nonce: 'abcde-ghij' }), '406'],
+    ...['pkg', 'ver', 'app', 'lang', 'did', 'phone', 'chn', 'os'].map(
+      (name): [string, () => [string, Record<string, string>], string] => [`no "${name}"`, () => signedWith({ [name]: undefined }), '406'],
+    ),
+    ['a wrong "app"', () => signedWith({ app: 'another_app' }), '406'],
+    ['a wrong "lang"', () => signedWith({ lang: 'en' }), '406'],
+    ['a "did" that is not a device id', () => signedWith({ did: 'device-1' }), '406'],
+    ['an "os" of no known platform', () => signedWith({ os: 'Windows' }), '406'],
+    ['a "phone" without a platform', () => signedWith({ phone: 'X_1_2' }), '406'],
+    ['an Android "os" without "phone"', () => signedWith({ os: 'Android', chn: 'Xiaomi' }), '406'],
+    ['a "ver" of two characters', () => signedWith({ ver: '12' }), '406'],
+    [
+      'an upper-case signature',
+      () => {
+        const [body, headers] = signedWith({});
+        return [body, { ...headers, sign: headers.sign.toUpperCase() }];
+      },
+      '401',
+    ],
+    [
+      'a signature with a blank after it',
+      () => {
+        const [body, headers] = signedWith({});
+        return [body, { ...headers, sign: `${headers.sign} 0` }];
+      },
+      '401',
+    ],
+    ['a wrong content type', () => signedWith({ 'Content-Type': 'application/json' }), '415'],
+    ['no charset', () => signedWith({ 'Content-Type': 'text/plain' }), '415'],
+  ];
+
+  it.each(strict)('refuses %s', async (_name, make, code) => {
+    const [body, headers] = make();
+    expect(await send(TOPICS, body, headers)).toEqual({ reCode: code, reMsg: expect.any(String) });
+  });
+
+  it('takes a timestamp four minutes off either way, and an Android envelope with its device fields', async () => {
+    for (const [body, headers] of [
+      signedWith({ timestamp: minutes(-4) }),
+      signedWith({ timestamp: minutes(4) }),
+      signedWith({ os: 'Android', chn: 'Xiaomi', phone: 'Xiaomi_V14_33', nonce: randomNonce() }),
+    ]) {
+      expect((await send(TOPICS, body, headers)).reCode).toBe('0');
+    }
+  });
+
+  it('refuses an envelope sent again, and takes the next one with a fresh nonce', async () => {
+    const env = buildEnvelope({ queryType: 'home' });
+    expect((await send(TOPICS, env.body, env.headers)).reCode).toBe('0');
+    expect(await send(TOPICS, env.body, env.headers)).toEqual({ reCode: '405', reMsg: '请求重复' });
+    expect(await send('/common/login/send-msg', env.body, env.headers)).toEqual({ busCode: 405, busMsg: '请求重复' });
+    const again = buildEnvelope({ queryType: 'home' });
+    expect((await send(TOPICS, again.body, again.headers)).reCode).toBe('0');
+  });
+
+  it('a refused envelope does not use up its nonce', async () => {
+    const env = buildEnvelope({ queryType: 'home' });
+    expect((await send(TOPICS, env.body, { ...env.headers, sign: '0'.repeat(40) })).reCode).toBe('401');
+    expect((await send(TOPICS, env.body, env.headers)).reCode).toBe('0');
+  });
+
+  it('refuses a body over the limit without reading it, whether its length is declared or not', async () => {
+    const env = buildEnvelope({ queryType: 'home' });
+    const big = `{"data":"${'A'.repeat(BODY_LIMIT)}"}`;
+    expect(await send(TOPICS, big, env.headers)).toEqual({ reCode: '413', reMsg: '请求体过大' });
+
+    const chunk = new Uint8Array(64 * 1024).fill(65);
+    let sent = 0;
+    const stream = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        sent += chunk.length;
+        if (sent > 4 * BODY_LIMIT) controller.close();
+        else controller.enqueue(chunk);
+      },
+    });
+    const res = await fetch(sb.url + '/common/login/send-msg', { method: 'POST', headers: env.headers, body: stream, duplex: 'half' } as RequestInit);
+    expect(await res.json()).toEqual({ busCode: 413, busMsg: '请求体过大' });
   });
 });
 

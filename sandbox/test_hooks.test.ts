@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type RunningSandbox } from './server.ts';
-import { call, post } from './test_wire.ts';
+import { buildEnvelope, call, post } from './test_wire.ts';
 
 let sb: RunningSandbox;
 beforeAll(async () => {
@@ -26,6 +26,41 @@ describe('test endpoints', () => {
 
     await fault({ path: '/api/topic/list', drop: true });
     await expect(post(sb.url, '/api/topic/list', { queryType: 'home' })).rejects.toThrow();
+  });
+
+  const forms: [string, string, Record<string, unknown>, Record<string, unknown>][] = [
+    ['a content refusal', '/api/topic/list', { answer: 'refusal', msg: { nested: 'object' } }, { reCode: '3001', reMsg: { nested: 'object' } }],
+    ['an account refusal', '/common/login/send-msg', { answer: 'refusal', code: '2005' }, { busCode: 2005, busMsg: '操作失败（测试）' }],
+    ['an accepted answer without data', '/api/topic/list', { answer: 'noData' }, { reCode: '0', reMsg: '成功', encode: false }],
+    ['data of a wrong type', '/api/topic/list', { answer: 'wrongType', data: [1, 2] }, { reCode: '0', reMsg: '成功', encode: false, data: [1, 2] }],
+    ['encoded data that does not decrypt', '/common/login/send-msg', { answer: 'undecryptable' }, { busCode: 0, busMsg: '成功', encode: true, data: 'bm90IGVuY3J5cHRlZA==' }],
+  ];
+  it.each(forms)('answers %s in place of the real answer, once', async (_name, path, asked, raw) => {
+    const params = path === '/api/topic/list' ? { queryType: 'home' } : { phoneNum: '13900000001' };
+    expect((await fault({ path, ...asked })).status).toBe(200);
+    const env = buildEnvelope(params);
+    const res = await fetch(sb.url + path, { method: 'POST', headers: env.headers, body: env.body });
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual(raw);
+    expect((await post(sb.url, path, params)).accepted).toBe(true);
+  });
+
+  it('nests a refusal inside an accepted account answer', async () => {
+    await fault({ path: '/common/login/logoff', answer: 'nestedRefusal', msg: '账号存在未完成的订单' });
+    const answer = await post(sb.url, '/common/login/logoff', {});
+    expect(answer.accepted).toBe(true);
+    expect(answer.data).toEqual({ busCode: '3001', busMsg: '账号存在未完成的订单', data: null });
+  });
+
+  it('answers a text that is not JSON', async () => {
+    await fault({ path: '/api/topic/list', answer: 'notJson', data: '<<not json>>' });
+    const env = buildEnvelope({ queryType: 'home' });
+    const res = await fetch(sb.url + '/api/topic/list', { method: 'POST', headers: env.headers, body: env.body });
+    expect(await res.text()).toBe('<<not json>>');
+  });
+
+  it('does not take an answer form it does not know', async () => {
+    expect((await fault({ path: '/api/topic/list', answer: 'garbage' })).status).toBe(400);
   });
 
   it('puts the seed back on reset', async () => {

@@ -33,6 +33,13 @@ export function decrypt(base64: string): string {
   return Buffer.concat([d.update(Buffer.from(base64, 'base64')), d.final()]).toString('utf8');
 }
 
+const NONCE_CHARS = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ012345678';
+
+/** Ten letters and digits 0–8, as the module's nonce. */
+export function randomNonce(): string {
+  return [...randomBytes(10)].map((b) => NONCE_CHARS[b % NONCE_CHARS.length]).join('');
+}
+
 export interface Envelope {
   body: string;
   headers: Record<string, string>;
@@ -41,7 +48,7 @@ export interface Envelope {
 export function buildEnvelope(params: Record<string, unknown>): Envelope {
   const data = encrypt(JSON.stringify(params));
   const timestamp = String(Date.now());
-  const nonce = randomBytes(5).toString('hex');
+  const nonce = randomNonce();
   const sign = createHash('sha1').update(wire.salt + timestamp + nonce + data, 'utf8').digest('hex');
   return {
     body: `{"data":"${data}"}`,

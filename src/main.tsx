@@ -1,6 +1,5 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import { createRootNavigator, MyApp } from './app';
 import { installBrowserBack } from './navigator/system_back';
 import { isAndroid } from './platform/platform_info';
@@ -9,16 +8,6 @@ import { getLocalData } from './public/local_data';
 import { getWebViewManager } from './public/webview_manager';
 import { loadingIndicator } from './pages/widgets/loading_widget';
 import { EasyLoading, LOADING_DEFAULTS } from './widgets/loading_overlay';
-
-// antd-mobile's imperative pieces (Toast, Dialog) render through React 19's root API.
-unstableSetRender((node, container) => {
-  const root = createRoot(container);
-  root.render(node);
-  return async () => {
-    await Promise.resolve();
-    root.unmount();
-  };
-});
 
 export function configLoading(): void {
   Object.assign(EasyLoading.config, LOADING_DEFAULTS, {

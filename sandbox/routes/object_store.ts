@@ -2,6 +2,7 @@
 // and the stored picture is then served at the same address.
 import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
 import type { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import type { AppEnv, Sandbox } from '../context.ts';
 
 export const BUCKET = 'sandbox-bucket';
@@ -31,7 +32,14 @@ function storeError(code: string, message: string): string {
 export function registerObjectStore(app: Hono<AppEnv>, sb: Sandbox): void {
   const prefix = `/obs/${BUCKET}/`;
 
-  app.put(`${prefix}*`, async (c) => {
+  const limit = bodyLimit({
+    maxSize: MAX_OBJECT_BYTES,
+    onError: (c) => {
+      c.header('Connection', 'close');
+      return c.body(storeError('EntityTooLarge', 'The object is too large.'), 413, { 'Content-Type': 'application/xml' });
+    },
+  });
+  app.put(`${prefix}*`, limit, async (c) => {
     const key = c.req.path.slice(prefix.length);
     const xml = (status: 400 | 403 | 413, code: string, message: string): Response =>
       c.body(storeError(code, message), status, { 'Content-Type': 'application/xml' });

@@ -1,12 +1,21 @@
 // The report service: plain JSON posts, kept in memory for the tests to read.
 import type { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import type { AppEnv, Sandbox } from '../context.ts';
 
 const REPORTS_KEPT = 500;
+const REPORT_LIMIT = 64 * 1024;
 
 export function registerReport(app: Hono<AppEnv>, sb: Sandbox): void {
   for (const path of ['/report/count/start', '/report/count/data']) {
-    app.post(path, async (c) => {
+    const limit = bodyLimit({
+      maxSize: REPORT_LIMIT,
+      onError: (c) => {
+        c.header('Connection', 'close');
+        return c.json({ reCode: '413', reMsg: '请求体过大' });
+      },
+    });
+    app.post(path, limit, async (c) => {
       let body: unknown;
       try {
         body = JSON.parse(await c.req.text());

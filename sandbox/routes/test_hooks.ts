@@ -1,7 +1,9 @@
 // Endpoints for tests and development only, under /__sandbox.
 import type { Hono } from 'hono';
-import type { AppEnv, Fault, Sandbox } from '../context.ts';
+import type { AnswerFault, AppEnv, Fault, Sandbox } from '../context.ts';
 import { buildState } from '../seed/index.ts';
+
+const ANSWER_FAULTS: readonly AnswerFault[] = ['refusal', 'nestedRefusal', 'noData', 'wrongType', 'undecryptable', 'notJson'];
 
 export function registerTestHooks(app: Hono<AppEnv>, sb: Sandbox): void {
   app.get('/__sandbox/reports', (c) => c.json(sb.reports));
@@ -66,7 +68,12 @@ export function registerTestHooks(app: Hono<AppEnv>, sb: Sandbox): void {
       drop: body.drop === true,
       badRow: typeof body.badRow === 'number' && Number.isInteger(body.badRow) && body.badRow >= 0 ? body.badRow : undefined,
       times: typeof body.times === 'number' && body.times > 0 ? body.times : 1,
+      answer: ANSWER_FAULTS.includes(body.answer as AnswerFault) ? body.answer : undefined,
+      code: typeof body.code === 'string' ? body.code : undefined,
+      msg: body.msg,
+      data: body.data,
     };
+    if (body.answer !== undefined && fault.answer === undefined) return c.json({ error: `answer one of ${ANSWER_FAULTS.join(', ')}` }, 400);
     sb.faults.push(fault);
     return c.json({ ok: true, fault });
   });

@@ -213,10 +213,11 @@ describe('result forms', () => {
     expect(await call()).toEqual({});
   });
 
-  it('logOut answers the flag', async () => {
-    expect(await ApiManager.logOut()).toBe(true);
+  it('logOut answers the result record, its nested result included', async () => {
+    server.handle((_req, res) => json(res, { busCode: 0, data: { busCode: '3001', busMsg: '存在未完成的订单' } }));
+    expect(await ApiManager.logOut()).toMatchObject({ isSuccess: true, data: { busCode: '3001', busMsg: '存在未完成的订单' } });
     server.handle((_req, res) => json(res, { busCode: 9, busMsg: 'no' }));
-    expect(await ApiManager.logOut()).toBe(false);
+    expect(await ApiManager.logOut()).toMatchObject({ isSuccess: false, message: 'no' });
   });
 
   it('the other operations answer the result record', async () => {

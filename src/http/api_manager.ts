@@ -321,9 +321,12 @@ export const ApiManager = {
     return post(accountApi('/login/bind-cancel'), { uid: signedInId(), loginType });
   },
 
-  /** Deletes the account; answers whether the service accepted. */
-  async logOut(): Promise<boolean> {
-    return (await post(accountApi('/login/logoff'), { uid: signedInId() })).isSuccess;
+  /**
+   * Deletes the account. The result, not only its flag: the account service
+   * may accept the call and refuse the cancellation in its nested result.
+   */
+  logOut(): Promise<ResultData> {
+    return post(accountApi('/login/logoff'), { uid: signedInId() });
   },
 
   updateMemberInfo(uid: string | null, nick: string | null, header: string | null, sex: Id | null): Promise<ResultData> {

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { UserModel } from '../pages/personal_center/model/user_model';
+import { setDeviceInfoSource, setPlatformOverride } from '../platform/platform_info';
 import { MemoryPreferencesStore } from '../platform/preferences_store';
 import { getLocalData, LocalData } from '../public/local_data';
 import { settings } from '../settings';
@@ -44,6 +45,26 @@ describe('the client in the browser', () => {
     const address = await ApiManager.uploadImageToHuaWeiObs('note/browser', bytes);
     expect(address).toMatch(new RegExp(`/${uid}/note/browser/\\d{16}\\.webp$`));
     expect(new Uint8Array(await (await fetch(address!)).arrayBuffer())).toEqual(bytes);
+  });
+
+  it('the envelope\'s content type arrives exactly as written, and a device brand in Chinese reaches the service', async () => {
+    setPlatformOverride('android');
+    setDeviceInfoSource({ androidInfo: async () => ({ brand: '小米', incremental: 'V14', sdkInt: '33', manufacturer: '小米' }) });
+    try {
+      expect((await ApiManager.getCircleTopicList()).isSuccess).toBe(true);
+    } finally {
+      setPlatformOverride(null);
+      setDeviceInfoSource({});
+    }
+    const seen = (await (await fetch(`${settings.contentHost}/__sandbox/envelopes?path=/api/topic/list`)).json()) as {
+      contentType: string;
+      headers: [string, string][];
+    }[];
+    const last = seen.at(-1)!;
+    expect(last.contentType).toBe('text/plain; charset=utf-8');
+    const headers = new Map(last.headers);
+    expect(decodeURIComponent(headers.get('phone')!)).toBe('小米_V14_33');
+    expect(decodeURIComponent(headers.get('chn')!)).toBe('小米');
   });
 
   it('a closed port is a failed result', async () => {

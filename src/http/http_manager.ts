@@ -108,6 +108,10 @@ function installTimeouts(client: AxiosInstance, { connectTimeout, receiveTimeout
 
 const asText = [(data: unknown) => data];
 
+type AnswerOf = Parameters<typeof Parameters.analysisData>[0];
+
+export const ENVELOPE_CONTENT_TYPE = 'text/plain; charset=utf-8';
+
 function statusOf(error: unknown): number | null {
   return error instanceof AxiosError && error.response ? error.response.status : null;
 }
@@ -155,6 +159,13 @@ export class HttpManager {
     timeouts: Timeouts = { connectTimeout: HttpManager.connectTimeout, receiveTimeout: HttpManager.receiveTimeout },
   ) {
     this.dio = axios.create({ timeout: 0 });
+    // A request that fails before it leaves (a header the transport will not take) keeps its
+    // request options, so the log can name its method and address.
+    const send = axios.getAdapter(this.dio.defaults.adapter);
+    this.dio.defaults.adapter = (config) =>
+      send(config).catch((error: unknown) => {
+        throw error instanceof AxiosError ? error : AxiosError.from(error, AxiosError.ERR_BAD_REQUEST, config);
+      });
     // An empty Content-Type slot in the defaults would put that header ahead of the envelope's own.
     delete this.dio.defaults.headers.common['Content-Type'];
     this.dio.interceptors.request.use(RequestLogInterceptor.onRequest);
@@ -168,30 +179,35 @@ export class HttpManager {
     return HttpManager.instance;
   }
 
-  /** An envelope POST to the app's services. */
+  /**
+   * An envelope POST to the app's services. Never raises: whatever goes wrong
+   * on the way (device information, the transport, an answer no reader
+   * expects) comes back as a failed result.
+   */
   async post(url: string, { params }: { params?: Params | null } = {}): Promise<ResultData> {
     let sent: Params | null = params ?? null;
     const uid = UserModel.getInstance().userId;
     // The signed-in id always wins over one the caller passed; the caller's map stays untouched.
     if (uid !== null) sent = { ...(sent ?? {}), uid };
-    RequestLog.print('\n==================== request params ====================\nparams:' + plainParams(sent) + '\n');
-    const body = await Parameters.encryptBodyString(sent);
-    const headers: Record<string, string> = {
-      ...(await Parameters.getGeneralParameter(body)),
-      'Content-Type': 'text/plain; charset=utf-8',
-    };
+    RequestLog.print(() => '\n==================== request params ====================\nparams:' + plainParams(sent) + '\n');
     let answer;
     try {
-      answer = await this.dio.post(url, `{"data":"${body}"}`, {
+      const body = await Parameters.encryptBodyString(sent);
+      const headers: Record<string, string> = {
+        ...(await Parameters.getGeneralParameter(body)),
+        'Content-Type': ENVELOPE_CONTENT_TYPE,
+      };
+      // Bytes, not a string: a browser rewrites the charset of a string body's type to "UTF-8".
+      answer = await this.dio.post(url, new TextEncoder().encode(`{"data":"${body}"}`), {
         headers,
         responseType: 'text',
         transformResponse: asText,
       });
     } catch (error) {
-      RequestLog.print(`post failed, HTTP status: ${String(statusOf(error))}`);
+      RequestLog.print(() => `post failed, HTTP status: ${String(statusOf(error))}`);
       return resultError(error);
     }
-    return Parameters.analysisData(answer);
+    return analyse(answer);
   }
 
   /** A material file into `file`, as raw bytes, no redirect followed. */
@@ -201,21 +217,22 @@ export class HttpManager {
 
   /** A usage report: the map as plain JSON, its content type with this request only. */
   async reportPost(url: string, params: Params): Promise<ResultData> {
-    RequestLog.print('\n==================== request params ====================\nparams:' + plainParams(params) + '\n');
+    RequestLog.print(() => '\n==================== request params ====================\nparams:' + plainParams(params) + '\n');
     let answer;
     try {
       // The map itself goes to the client, which writes it as JSON; the log prints it in map form.
       answer = await this.dio.post(url, params, {
         headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        // Sent as bytes so that the charset goes out as written (see post).
+        transformRequest: [(data: unknown) => new TextEncoder().encode(JSON.stringify(data)).buffer],
         responseType: 'text',
         transformResponse: asText,
       });
     } catch (error) {
-      if (!(error instanceof AxiosError)) throw error;
-      RequestLog.print(`reportPost failed, HTTP status: ${String(statusOf(error))}`);
+      RequestLog.print(() => `reportPost failed, HTTP status: ${String(statusOf(error))}`);
       return resultError(error);
     }
-    return Parameters.analysisData(answer);
+    return analyse(answer);
   }
 
   /** A GET to an outside service: the answer body as text, or a failed result. */
@@ -245,6 +262,15 @@ export class HttpManager {
     } catch (error) {
       return resultError(error);
     }
+  }
+}
+
+/** The answer judged; a reader that fails on an answer no one expected gives a failed result. */
+async function analyse(answer: AnswerOf): Promise<ResultData> {
+  try {
+    return await Parameters.analysisData(answer);
+  } catch {
+    return new ResultData(null, false, null, 'invalid');
   }
 }
 

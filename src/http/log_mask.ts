@@ -17,17 +17,25 @@ export function isSecretUploadHeader(name: string): boolean {
   return !PLAIN_UPLOAD_HEADERS.has(name.toLowerCase());
 }
 
-/** A copy of a JSON-like value with the values of secret names replaced, at any depth. */
-export function maskValue(value: unknown, secret: (name: string) => boolean = isSecretName): unknown {
-  if (Array.isArray(value)) return value.map((item) => maskValue(item, secret));
-  if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
-    const out: Record<string, unknown> = {};
-    for (const [key, inner] of Object.entries(value)) {
-      out[key] = secret(key) ? MASK : maskValue(inner, secret);
-    }
-    return out;
+/** Levels of nesting the log shows; deeper values print as DEEPER. */
+export const LOG_DEPTH = 32;
+export const DEEPER = '…';
+
+/**
+ * A copy of a JSON-like value with the values of secret names replaced. The
+ * copy stops at LOG_DEPTH levels (what lies deeper is shown as DEEPER), so an
+ * answer nested thousands of levels deep cannot exhaust the stack.
+ */
+export function maskValue(value: unknown, secret: (name: string) => boolean = isSecretName, depth = 0): unknown {
+  const nests = Array.isArray(value) || (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype);
+  if (!nests) return value;
+  if (depth >= LOG_DEPTH) return DEEPER;
+  if (Array.isArray(value)) return value.map((item) => maskValue(item, secret, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [key, inner] of Object.entries(value as Record<string, unknown>)) {
+    out[key] = secret(key) ? MASK : maskValue(inner, secret, depth + 1);
   }
-  return value;
+  return out;
 }
 
 /** A text body: when it is JSON holding secrets, its masked JSON; otherwise the text itself. */
@@ -39,9 +47,9 @@ export function maskText(text: string): string {
     return text;
   }
   if (parsed === null || typeof parsed !== 'object') return text;
+  // Only a text whose masked copy differs is rewritten (a secret, or nesting beyond what the log shows).
   const masked = maskValue(parsed);
-  const out = JSON.stringify(masked);
-  return out === JSON.stringify(parsed) ? text : out;
+  return hasMask(parsed, masked) ? JSON.stringify(masked) : text;
 }
 
 /** Query values of secret names are replaced; the rest of the address stays byte for byte. */
@@ -66,4 +74,18 @@ export function maskUrl(url: string): string {
     })
     .join('&');
   return url.slice(0, start + 1) + query + url.slice(end);
+}
+
+/** Whether masking changed anything: the copy holds a MASK or DEEPER where the value held something else. */
+function hasMask(value: unknown, masked: unknown): boolean {
+  const stack: [unknown, unknown][] = [[value, masked]];
+  while (stack.length > 0) {
+    const [v, m] = stack.pop() as [unknown, unknown];
+    if (v === m) continue;
+    if ((m === MASK || m === DEEPER) && v !== m) return true;
+    if (m !== null && typeof m === 'object' && v !== null && typeof v === 'object') {
+      for (const key of Object.keys(m)) stack.push([(v as Record<string, unknown>)[key], (m as Record<string, unknown>)[key]]);
+    }
+  }
+  return false;
 }

@@ -25,6 +25,16 @@ function cipherText(value: string): string {
   return /^[A-Za-z0-9+/]{22}==$/.test(value) ? Base64Util.base64Decode(value) : value;
 }
 
+/**
+ * A header carries printable ASCII only (a browser refuses anything beyond
+ * Latin-1 and trims blanks at the ends). A value that holds anything else,
+ * such as a device brand in Chinese, goes percent-encoded as UTF-8 in whole;
+ * every other value goes as it is.
+ */
+export function headerValue(text: string): string {
+  return /^(?:[\x21-\x7e](?:[\x20-\x7e]*[\x21-\x7e])?)?$/.test(text) ? text : encodeURIComponent(text);
+}
+
 export const bodyKey = (): string => cipherText(settings.bodyKey);
 export const bodyIv = (): string => cipherText(settings.bodyIv);
 
@@ -42,13 +52,16 @@ function refusalCode(value: unknown): number | null {
   return null;
 }
 
+/** A service's message is shown to the user: only a text (or a number) is one; anything else counts as none. */
 function messageText(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  return typeof value === 'string' ? value : String(value);
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
 }
 
 function logAnalysis(data: unknown, code: number | null, isSuccess: boolean): void {
   RequestLog.print(
+    () =>
     '\n==================== analysis Data ====================\ndata:' +
       // A refused or unreadable answer is logged as its raw text, which may hold secrets too.
       (typeof data === 'string' ? maskText(data) : plainText(maskValue(data))) +
@@ -88,19 +101,21 @@ export const Parameters = {
       chn = 'ios';
       os = 'ios';
     }
-    return {
-      pkg: pkg.packageName,
-      ver: Parameters.getVersion(pkg.version),
-      app: 'colvey_photo',
-      timestamp,
-      nonce,
-      lang: 'simp',
-      sign: await Parameters.getSign(body, timestamp, nonce),
-      did: CommonUtil.getDeviceUUID(),
-      phone,
-      chn,
-      os,
-    };
+    const sign = await Parameters.getSign(body, timestamp, nonce);
+    const entries: [string, string][] = [
+      ['pkg', pkg.packageName],
+      ['ver', Parameters.getVersion(pkg.version)],
+      ['app', 'colvey_photo'],
+      ['timestamp', timestamp],
+      ['nonce', nonce],
+      ['lang', 'simp'],
+      ['sign', sign],
+      ['did', CommonUtil.getDeviceUUID()],
+      ['phone', phone],
+      ['chn', chn],
+      ['os', os],
+    ];
+    return Object.fromEntries(entries.map(([name, value]) => [name, headerValue(value)]));
   },
 
   /** SHA-1 of salt + timestamp + nonce + the encrypted body text, joined with nothing between. */

@@ -80,7 +80,10 @@ describe('blocks of real exchanges', () => {
     );
     expect(log[1]).toContain('\n- METHOD: POST\n- HEADER:\n{\n');
     expect(log[1]).toContain('\n  "sign" : "***",');
-    expect(log[1]).toMatch(/\n- BODY:\n\{"data":"[A-Za-z0-9+/=]+"\}\n$/);
+    // The envelope decrypts with the key every build carries: only its length is printed.
+    const sent = server.received.at(-1)!.body.toString();
+    expect(log[1]).toMatch(new RegExp(`\\n- BODY:\\n<${sent.length} bytes>\\n$`));
+    expect(all()).not.toContain(JSON.parse(sent).data);
     expect(log.at(-1)).toMatch(/^\n==================== analysis Data ====================\ndata:\{busCode: 0, data: \{token: \*\*\*\}\}\ncode:200\nisSuccess:true\n$/);
     expect(all()).not.toMatch(/482913|T-9/);
   });

@@ -15,9 +15,14 @@ type Sink = (text: string) => void;
 let sink: Sink = (text) => console.log(text);
 
 export const RequestLog = {
-  /** Prints one block of the log, when the log is on. */
-  print(text: string): void {
-    if (settings.requestLog) sink(text);
+  /** Prints one block of the log, when the log is on; a function builds its text only then. */
+  print(text: string | (() => string)): void {
+    if (!settings.requestLog) return;
+    try {
+      sink(typeof text === 'string' ? text : text());
+    } catch {
+      // The log never stands in a request's way.
+    }
   },
 
   /** Tests capture the log; null restores the console. */
@@ -26,7 +31,7 @@ export const RequestLog = {
   },
 
   downloadProgress(received: number, total: number): void {
-    RequestLog.print(`Download process: ${(received / total).toFixed(2)}`);
+    RequestLog.print(() => `Download process: ${(received / total).toFixed(2)}`);
   },
 };
 
@@ -85,6 +90,21 @@ export const List2StringEx = {
   },
 };
 
+/** An answer's encrypted data decrypts with the key every build carries: its length is shown instead. */
+function answerText(body: unknown): string {
+  if (typeof body === 'string' && body.includes('"encode"')) {
+    try {
+      const parsed: unknown = JSON.parse(body);
+      if (isPlainMap(parsed) && parsed.encode === true && typeof parsed.data === 'string') {
+        return bodyText({ ...parsed, data: `<${parsed.data.length} characters>` });
+      }
+    } catch {
+      // Not JSON: shown as text.
+    }
+  }
+  return bodyText(body);
+}
+
 function bodyText(body: unknown): string {
   if (typeof body === 'string') return maskText(body);
   const masked = maskValue(body);
@@ -121,70 +141,79 @@ function hasBody(data: unknown): boolean {
   return data !== undefined && data !== null && data !== '';
 }
 
-/** The request, answer and failure blocks; each hook passes what it got on unchanged. */
+function requestBlock(config: InternalAxiosRequestConfig): string {
+  let text =
+    '\n==================== REQUEST ====================\n- URL:\n' +
+    requestAddress(config) +
+    '\n- METHOD: ' +
+    (config.method ?? 'get').toUpperCase() +
+    '\n' +
+    '- HEADER:\n' +
+    Map2StringEx.mapToStructureString(headerMap(config.headers, config.credentialHeaders === true)) +
+    '\n';
+  if (hasBody(config.data)) {
+    // Bytes (the envelope, uploads) show their length: the envelope decrypts with the key every build carries.
+    const body =
+      config.data instanceof Uint8Array
+        ? `<${config.data.length} bytes>`
+        : typeof Blob !== 'undefined' && config.data instanceof Blob
+          ? `<${config.data.size} bytes>`
+          : bodyText(config.data);
+    text += '- BODY:\n' + body + '\n';
+  }
+  return text;
+}
+
+function responseBlock(response: AxiosResponse): string {
+  const headers = headerValues(headerMap(response.headers, false));
+  let text =
+    '\n==================== RESPONSE ====================\n- URL:\n' + fullAddress(response.config) + '\n' + '- HEADER:\n{';
+  for (const [name, value] of Object.entries(headers)) {
+    text += `\n  "${name}" : "[${value.map(plainText).join(', ')}]",`;
+  }
+  text += '\n}\n' + '- STATUS: ' + String(response.status) + '\n';
+  if (hasBody(response.data) && !RAW.has(response.config.responseType ?? '')) {
+    text += '- BODY:\n ' + answerText(response.data);
+  }
+  return text;
+}
+
+function errorBlock(error: AxiosError): string {
+  const config = error.config;
+  const answer = error.response;
+  const kind = failureKindOf(error);
+  let text =
+    '\n==================== RESPONSE ERROR ====================\n- URL:\n' +
+    requestAddress(config) +
+    '\n- METHOD: ' +
+    (config?.method ?? 'get').toUpperCase() +
+    '\n' +
+    '- HEADER:\n' +
+    (answer ? Map2StringEx.mapToStructureString(headerValues(headerMap(answer.headers, false))) : 'null') +
+    '\n';
+  if (!answer || !hasBody(answer.data) || RAW.has(config?.responseType ?? '')) {
+    text += '- ERRORTYPE: ' + kind + '\n' + '- MSG: ' + error.message + '\n';
+  } else {
+    RequestLog.print('╔ ' + kind);
+    text += '- ERROR:\n' + answerText(answer.data) + '\n';
+  }
+  return text;
+}
+
+/** The request, answer and failure blocks; each hook passes what it got on unchanged, and never fails. */
 export const RequestLogInterceptor = {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    if (!settings.requestLog) return config;
-    let text =
-      '\n==================== REQUEST ====================\n- URL:\n' +
-      requestAddress(config) +
-      '\n- METHOD: ' +
-      (config.method ?? 'get').toUpperCase() +
-      '\n' +
-      '- HEADER:\n' +
-      Map2StringEx.mapToStructureString(headerMap(config.headers, config.credentialHeaders === true)) +
-      '\n';
-    if (hasBody(config.data)) {
-      const body =
-        config.data instanceof Uint8Array
-          ? `<${config.data.length} bytes>`
-          : typeof Blob !== 'undefined' && config.data instanceof Blob
-            ? `<${config.data.size} bytes>`
-            : bodyText(config.data);
-      text += '- BODY:\n' + body + '\n';
-    }
-    RequestLog.print(text);
+    RequestLog.print(() => requestBlock(config));
     return config;
   },
 
   onResponse<T extends AxiosResponse>(response: T): T {
-    if (!settings.requestLog) return response;
-    const headers = headerValues(headerMap(response.headers, false));
-    let text =
-      '\n==================== RESPONSE ====================\n- URL:\n' + fullAddress(response.config) + '\n' + '- HEADER:\n{';
-    for (const [name, value] of Object.entries(headers)) {
-      text += `\n  "${name}" : "[${value.map(plainText).join(', ')}]",`;
-    }
-    text += '\n}\n' + '- STATUS: ' + String(response.status) + '\n';
-    if (hasBody(response.data) && !RAW.has(response.config.responseType ?? '')) {
-      text += '- BODY:\n ' + bodyText(response.data);
-    }
-    RequestLog.print(text);
+    RequestLog.print(() => responseBlock(response));
     return response;
   },
 
   onError(error: AxiosError): Promise<never> {
-    if (settings.requestLog) {
-      const config = error.config;
-      const answer = error.response;
-      const kind = failureKindOf(error);
-      let text =
-        '\n==================== RESPONSE ERROR ====================\n- URL:\n' +
-        requestAddress(config) +
-        '\n- METHOD: ' +
-        (config?.method ?? 'get').toUpperCase() +
-        '\n' +
-        '- HEADER:\n' +
-        (answer ? Map2StringEx.mapToStructureString(headerValues(headerMap(answer.headers, false))) : 'null') +
-        '\n';
-      if (!answer || !hasBody(answer.data) || RAW.has(config?.responseType ?? '')) {
-        text += '- ERRORTYPE: ' + kind + '\n' + '- MSG: ' + error.message + '\n';
-      } else {
-        RequestLog.print('╔ ' + kind);
-        text += '- ERROR:\n' + bodyText(answer.data) + '\n';
-      }
-      RequestLog.print(text);
-    }
+    RequestLog.print(() => errorBlock(error));
     return Promise.reject(error);
   },
 };

@@ -6,7 +6,7 @@ import { MemoryPreferencesStore } from '../platform/preferences_store';
 import { Channels } from '../public/channel_constants';
 import { getLocalData, LocalData, LocalKeys } from '../public/local_data';
 import { settings } from '../settings';
-import { getPhoneIDFA, initReportData, REPORT_INTERVAL_MS, resetReportsForTests } from './advertising_reports';
+import { getPhoneIDFA, initReportData, resetReportsForTests } from './advertising_reports';
 
 interface Report {
   path: string;
@@ -99,11 +99,12 @@ describe('initReportData', () => {
     expect(first?.path).toBe('/report/count/data');
     expect(first?.body).toMatchObject({ isFirstSend: true, appInfo: start?.body });
 
-    await vi.advanceTimersByTimeAsync(REPORT_INTERVAL_MS - 1);
+    // Every 20 seconds, written out here: the code's own constant is what is under test.
+    await vi.advanceTimersByTimeAsync(19_999);
     expect(await reports()).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(1);
     await until(async () => (await reports()).length === 3);
-    await vi.advanceTimersByTimeAsync(REPORT_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(20_000);
     await until(async () => (await reports()).length === 4);
     const timed = (await reports()).slice(2);
     expect(timed.map((r) => [r.path, r.body.isFirstSend])).toEqual([

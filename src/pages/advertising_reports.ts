@@ -3,6 +3,7 @@ import { currentPlatform, packageInfo } from '../platform/platform_info';
 import { ChannelMethod } from '../public/channel_constants';
 import { getLocalData, LocalKeys } from '../public/local_data';
 import { CommonUtil } from '../utils/common_util';
+import { reportHostError } from '../platform/host_bridge';
 
 // Device ids and usage reports, started once per run after consent. Kept
 // apart from the launch page so the first screen doesn't load the server client.
@@ -71,5 +72,5 @@ export async function initReportData(): Promise<void> {
   await setKeyWithOverseas();
   setPhoneUUIDInfo();
   // Without a host answer the reports never start; the app goes on.
-  startReportData().catch((error: unknown) => console.error('startReportData:', error));
+  startReportData().catch((error: unknown) => reportHostError('startReportData:', error));
 }

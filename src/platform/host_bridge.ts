@@ -102,17 +102,34 @@ export function chooseHostTransport(win: Window = window): HostTransport {
 }
 
 let bridge: HostBridge | null = null;
+let saidNoHost = false;
 
 /** The one bridge of the run, on the transport chosen at its first use. */
 export function hostBridge(): HostBridge {
-  if (!bridge) bridge = new HostBridge(typeof window === 'undefined' ? noHostTransport : chooseHostTransport());
+  if (!bridge) {
+    bridge = new HostBridge(typeof window === 'undefined' ? noHostTransport : chooseHostTransport());
+    // Said once a run: every host call then fails quietly (see reportHostError).
+    if (bridge.kind === 'none' && !saidNoHost) {
+      saidNoHost = true;
+      console.info(NO_HOST_LINE);
+    }
+  }
   return bridge;
+}
+
+export const NO_HOST_LINE = 'Running without a host app: calls to the host are skipped.';
+
+/** A failed host call for the console; outside a host the one line above has said it all. */
+export function reportHostError(label: string, error: unknown): void {
+  if (error instanceof HostCallError && error.code === 'noHost') return;
+  console.error(label, error);
 }
 
 /** Tests put a transport of their own in place; null goes back to choosing. */
 export function useHostTransport(transport: HostTransport | null): HostBridge | null {
   bridge?.dispose();
   bridge = transport ? new HostBridge(transport) : null;
+  saidNoHost = false;
   return bridge;
 }
 

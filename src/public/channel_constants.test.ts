@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryHostTransport } from '../platform/host_bridge_memory';
-import { useHostTransport } from '../platform/host_bridge';
+import { NO_HOST_LINE, useHostTransport } from '../platform/host_bridge';
 import { navigatorKey } from '../navigator/navigator_key';
 import { NavigatorState } from '../navigator/navigator_state';
 import { MaterialPageRoute } from '../navigator/route';
@@ -136,5 +136,23 @@ describe('incoming calls', () => {
     expect(state.names).toEqual(['/a']);
     state.dispose();
     navigatorKey.currentState = null;
+  });
+});
+
+describe('outside a host', () => {
+  it('says once that it runs without a host, and host calls fail without an error each', async () => {
+    useHostTransport(null);
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      for (let i = 0; i < 3; i++) ChannelMethod.jumpEditPageChannel('jumpToEditImagePage');
+      ChannelMethod.materialPageChannel('nativeCallBackMethod', { parameter: { a: 1 } });
+      await new Promise((r) => setTimeout(r, 0));
+      expect(info.mock.calls).toEqual([[NO_HOST_LINE]]);
+      expect(error).not.toHaveBeenCalled();
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 });

@@ -3,7 +3,7 @@
 // request, and the installers of the host's incoming calls.
 
 import { handleSystemBack } from '../navigator/system_back';
-import { hostBridge, SYSTEM_CHANNEL } from '../platform/host_bridge';
+import { hostBridge, reportHostError, SYSTEM_CHANNEL } from '../platform/host_bridge';
 
 export const Channels = {
   /** Editors and host pages; also the edited photo coming back while the photo preview is open. */
@@ -84,7 +84,7 @@ function send(channel: string, method: string, text: string): void {
   // Not awaited: a missing host handler or a host error is reported and nothing else happens.
   hostBridge()
     .invoke(channel, method, text)
-    .catch((error: unknown) => console.error(`${channel} ${method}:`, error));
+    .catch((error: unknown) => reportHostError(`${channel} ${method}:`, error));
 }
 
 export class ChannelMethod {

@@ -14,11 +14,17 @@ export function isWebAddress(url: string): boolean {
   }
 }
 
+/** What the frame allows its pages; no top navigation of any kind. */
+export const WEB_VIEW_SANDBOX = 'allow-scripts allow-forms allow-popups allow-same-origin';
+
 /** A page the frame shows; null when the frame moved on by itself to a page of another origin. */
 type Entry = string | null;
 
 export class WebViewController {
-  /** JavaScript runs without restriction, as in the host's own web view: no sandbox attribute. */
+  /**
+   * Outside pages run their scripts, forms and popups and keep their own
+   * origin's storage, but may not navigate the module or any other frame.
+   */
   readonly element: HTMLIFrameElement;
   private entries: Entry[] = [];
   private index = -1;
@@ -29,6 +35,7 @@ export class WebViewController {
     this.element = doc.createElement('iframe');
     this.element.className = 'web-view';
     this.element.title = 'web';
+    this.element.setAttribute('sandbox', WEB_VIEW_SANDBOX);
     this.element.style.cssText = 'display:block;width:100%;height:100%;border:0;';
     this.element.addEventListener('load', () => this.onLoad());
   }

@@ -6,7 +6,8 @@ import { settings } from '../settings';
 export const WX_SCOPE = 'snsapi_userinfo';
 
 // The state of the authorisation request in flight: an authorisation answer
-// that does not carry it was not asked for here and is dropped.
+// that does not carry it was not asked for here and is dropped. It is good
+// for one answer: a second answer carrying it is dropped too.
 let pendingState: string | null = null;
 
 export class WxSdk {
@@ -28,7 +29,8 @@ export class WxSdk {
   /**
    * Subscribes to WeChat's answers; an answer equal to the one just before it
    * is dropped, and so is an authorisation answer without the state of the
-   * request. Returns the unsubscribe.
+   * request in flight (each request's state is taken by its first answer).
+   * Returns the unsubscribe.
    */
   static weChatResponseEventHandler(onAnswer: (answer: WeChatAnswer) => void): () => void {
     let last: string | null = null;
@@ -36,7 +38,10 @@ export class WxSdk {
       const key = JSON.stringify(answer);
       if (key === last) return;
       last = key;
-      if (answer.type === 'auth' && (pendingState === null || answer.state !== pendingState)) return;
+      if (answer.type === 'auth') {
+        if (pendingState === null || answer.state !== pendingState) return;
+        pendingState = null;
+      }
       onAnswer(answer);
     });
   }

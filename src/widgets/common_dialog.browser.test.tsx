@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { getLocalData, LocalData } from '../public/local_data';
 import { MemoryPreferencesStore } from '../platform/preferences_store';
 import { navigatorKey } from '../navigator/navigator_key';
+import { handleSystemBack } from '../navigator/system_back';
 import { PositionEnum } from '../public/enums';
 import { WBCommonDialog, type DialogAnswer } from './common_dialog';
 import { overlayEntryCount } from './overlay_host';
@@ -37,6 +38,7 @@ describe('WBCommonDialog.showQnDialog', () => {
     ['cancel', false, () => userEvent.click(page.getByRole('button', { name: '取消' }))],
     ['a tap outside', undefined, tapOutside],
     ['a tap beside the picture, above the card', undefined, tapBesidePicture],
+    ['the system back (the back key)', undefined, async () => expect(await handleSystemBack()).toBe(true)],
   ])('answers %s with %s and closes', async (_name, expected, act) => {
     const answer = WBCommonDialog.showQnDialog('当前编辑未保存\n是否确认退出?', picture);
     await expect.element(page.getByText('当前编辑未保存')).toBeVisible();

@@ -120,6 +120,24 @@ describe('WidgetRefresh: pull to refresh', () => {
     expect(h.root.dataset.refreshing).toBeUndefined();
   });
 
+  it('a pull let go past the header\'s height but short of 10 more does not refresh', async () => {
+    const h = await setup({ headerHeight: 60 });
+    const y0 = 300;
+    h.scroller.dispatchEvent(new PointerEvent('pointerdown', { clientY: y0, button: 0, pointerType: 'mouse', bubbles: true }));
+    let y = y0;
+    // Down a pixel at a time until the header stands open clearly past 60 and short of 70.
+    while (extent(h) < 63 && y < y0 + 600) {
+      y += 1;
+      window.dispatchEvent(new PointerEvent('pointermove', { clientY: y, pointerType: 'mouse', bubbles: true }));
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+    expect(extent(h)).toBeGreaterThanOrEqual(63);
+    expect(extent(h)).toBeLessThan(70);
+    window.dispatchEvent(new PointerEvent('pointerup', { clientY: y, pointerType: 'mouse', bubbles: true }));
+    await expect.poll(() => extent(h)).toBe(0);
+    expect(h.refreshes).toHaveLength(0);
+  });
+
   it('a finger pull past the trigger refreshes and keeps the page from scrolling; none starts while one runs', async () => {
     const h = await setup();
     expect(await touchDrag(h.scroller, 300)).toBe(true);

@@ -72,3 +72,20 @@ describe('WidgetToast.showTip', () => {
     expect(document.querySelector('[data-testid="system-toast"]')).toBeNull();
   });
 });
+
+describe('a very long message', () => {
+  it.each([
+    ['the centred system toast', () => WidgetToast.showTip('错'.repeat(1 << 20)), '[data-testid="system-toast"]'],
+    ['the in-app toast', () => WidgetToast.show('x'.repeat(1 << 20)), '[data-testid="app-toast"] > div'],
+  ])('%s stays a few lines high and ends in "…"', async (_name, show, selector) => {
+    show();
+    await expect.poll(() => document.querySelector(selector)).not.toBeNull();
+    const box = document.querySelector<HTMLElement>(selector)!;
+    expect(box.textContent!.length).toBeLessThan(300);
+    expect(box.textContent!.endsWith('…')).toBe(true);
+    const { top, bottom, height } = box.getBoundingClientRect();
+    expect(height).toBeLessThan(200);
+    expect(top).toBeGreaterThanOrEqual(0);
+    expect(bottom).toBeLessThanOrEqual(window.innerHeight);
+  });
+});

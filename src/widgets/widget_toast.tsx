@@ -1,3 +1,4 @@
+import { clipText } from '../utils/text_clip';
 import { WidgetText } from './widget_text';
 import { insertOverlayEntry } from './overlay_host';
 
@@ -39,10 +40,16 @@ export function showSystemToast(message: string, place: TipPlace = 'bottom'): vo
         lineHeight: 1.4,
         textAlign: 'center',
         whiteSpace: 'pre-wrap',
+        overflowWrap: 'anywhere',
+        // A server's long message stays a toast: at most six lines, the rest cut with "…".
+        display: '-webkit-box',
+        WebkitBoxOrient: 'vertical',
+        WebkitLineClamp: 6,
+        overflow: 'hidden',
         pointerEvents: 'none',
       }}
     >
-      {message}
+      {clipText(message)}
     </div>,
   );
   removeTip = remove;
@@ -89,7 +96,7 @@ export const WidgetToast = {
             pointerEvents: 'auto',
           }}
         >
-          <WidgetText text={message} color="#fff" />
+          <WidgetText text={clipText(message)} color="#fff" maxLines={6} overflow="ellipsis" />
         </div>
       </div>,
     );

@@ -93,12 +93,16 @@ describe('the notes tab', () => {
     expect(second.filter((id) => third.includes(id))).toEqual([]);
     // The next notes request (the first tap's) answers late.
     await fault({ path: '/api/topic/work/list', delayMs: 1200, times: 1 });
+    const logged: string[] = [];
+    RequestLog.setSink((text) => logged.push(text));
     const chips = document.querySelectorAll<HTMLElement>('[data-testid="topic-chip"]');
     await userEvent.click(chips[1] as HTMLElement);
     await userEvent.click(chips[2] as HTMLElement);
     await expect.poll(() => shownNoteIds()[0], { timeout: 3000 }).toBe(third[0]);
-    // Well after the late answer has arrived, the screen still shows the topic tapped last.
-    await new Promise((r) => setTimeout(r, 1600));
+    // Once the late answer has been read, the screen still shows the topic tapped last.
+    await expect.poll(() => logged.some((t) => t.includes('analysis Data') && t.includes(second[0] as string)), { timeout: 5000 }).toBe(true);
+    await new Promise((r) => setTimeout(r, 0));
+    RequestLog.setSink(() => {});
     const shown = shownNoteIds();
     expect(shown.length).toBeGreaterThan(0);
     expect(shown.every((id) => third.includes(id))).toBe(true);

@@ -124,16 +124,24 @@ describe('the community page', () => {
 
   it('does not refresh the notes when the photo choice returns over the follow tab', async () => {
     await openCommunity('10003');
-    // The notes tab's first page is asked for first; only then do the counts below mean anything.
-    await expect.poll(() => sent('/api/topic/work/list')).toBe(1);
     await userEvent.click(tab('关注'));
+    await expect.element(tab('关注')).toHaveAttribute('aria-selected', 'true');
     await expect.poll(pagerLeft).toBe(0);
     await userEvent.click(page.getByTestId('publish-button'));
     await expect.poll(() => nav.names).toEqual(['/tabbar', '/publishChoosePhoto']);
-    const before = await sent('/api/topic/work/list');
-    nav.pop();
-    await new Promise((r) => setTimeout(r, 600));
-    expect(await sent('/api/topic/work/list')).toBe(before);
+    // What the client is asked from here on: a notes request is logged the moment a page makes it,
+    // so answers of earlier requests arriving late do not count.
+    const asked: string[] = [];
+    RequestLog.setSink((text) => asked.push(text));
+    try {
+      nav.pop();
+      // The page's own steps after the photo choice closed run before the next task.
+      await new Promise((r) => setTimeout(r, 0));
+      await expect.poll(() => nav.names).toEqual(['/tabbar']);
+      expect(asked.filter((t) => t.includes('request params') && t.includes('topicId'))).toEqual([]);
+    } finally {
+      RequestLog.setSink(() => {});
+    }
   });
 });
 

@@ -185,6 +185,34 @@ describe('like, collect and follow', () => {
     expect((await serverNote('n0052')).userInfo?.isCare).toBe(followed ? 0 : 1);
   });
 
+  it.each([
+    ['like', 'like-count', 'praiseNum', 'isPraise'],
+    ['collect', 'collect-count', 'collectNum', 'isCollect'],
+  ] as const)('%s, then undo: the count goes one way and back, here and on the server', async (button, countId, numKey, flagKey) => {
+    await openNote('n0051', '10008');
+    const before = await serverNote('n0051');
+    const count = () => Number(text(`[data-testid="${countId}"]`));
+    const start = count();
+    expect(start).toBe(before[numKey]);
+    const on = before[flagKey] !== 1;
+    await userEvent.click(page.getByRole('button', { name: button }));
+    await expect.poll(count).toBe(start + (on ? 1 : -1));
+    await expect.poll(async () => (await serverNote('n0051'))[flagKey]).toBe(on ? 1 : 0);
+    await userEvent.click(page.getByRole('button', { name: button }));
+    await expect.poll(count).toBe(start);
+    await expect.poll(async () => (await serverNote('n0051'))[flagKey]).toBe(before[flagKey] === 1 ? 1 : 0);
+    expect((await serverNote('n0051'))[numKey]).toBe(before[numKey]);
+  });
+
+  it('a comment with a single reply offers no "展开更多回复"', async () => {
+    await openNote('n0001', '10008');
+    await userEvent.click(page.getByRole('button', { name: 'comments' }));
+    const cell = () => q('[data-comment-id="c00010"]');
+    await expect.poll(cell, { timeout: 5000 }).not.toBeNull();
+    expect(cell()!.querySelectorAll('[data-testid="reply-row"]').length).toBe(1);
+    expect([...cell()!.querySelectorAll('[role="button"]')].some((b) => b.textContent === '展开更多回复')).toBe(false);
+  });
+
   it('signed out: like and the comment pill ask to log in first; no comments toasts', async () => {
     await openNote('n0041');
     await userEvent.click(page.getByRole('button', { name: '点赞', exact: true }));

@@ -123,6 +123,38 @@ describe('when the services fail', () => {
     expect(pages.at(-1)).toBe('1');
   });
 
+  it('a reply page holding replies of the wrong field types shows the readable ones', async () => {
+    await openNote('n0057');
+    await userEvent.click(page.getByRole('button', { name: '评论', exact: true }));
+    const cell = () => q('[data-comment-id="c00180"]');
+    await expect.poll(cell, { timeout: 5000 }).not.toBeNull();
+    const replies = () => [...(cell()?.querySelectorAll('[data-testid="reply-row"]') ?? [])].map((r) => r.textContent ?? '');
+    const link = () => [...(cell()?.querySelectorAll('[role="button"]') ?? [])].find((b) => b.textContent === '展开更多回复') ?? null;
+    const failures: unknown[] = [];
+    const onRejection = (event: PromiseRejectionEvent) => failures.push(event.reason);
+    window.addEventListener('unhandledrejection', onRejection);
+    try {
+      await fault({
+        path: '/api/reply/list',
+        answer: 'wrongType',
+        data: {
+          count: 3,
+          list: [
+            { replyId: 7, content: '编号是数字', commentId: 'c00180' },
+            { replyId: 'r-text-author', content: '作者是文字', isAuthor: '1', commentId: 'c00180' },
+            { replyId: 'r-readable', content: '能读的回复', userId: '10001', commentId: 'c00180', isAuthor: 0 },
+          ],
+        },
+      });
+      await userEvent.click(link() as HTMLElement);
+      await expect.poll(() => replies().some((t) => t.includes('能读的回复'))).toBe(true);
+      expect(replies().some((t) => t.includes('编号是数字') || t.includes('作者是文字'))).toBe(false);
+      expect(failures).toEqual([]);
+    } finally {
+      window.removeEventListener('unhandledrejection', onRejection);
+    }
+  });
+
   it('a failed like changes nothing; a failed comment keeps its text', async () => {
     await openNote('n0060');
     const likes = q('[data-testid="like-count"]')?.textContent;

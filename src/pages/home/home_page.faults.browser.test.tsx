@@ -1,6 +1,7 @@
 // The templates tab when the services answer late or fail.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { RequestLog } from '../../http/request_log_interceptor';
 import { settings } from '../../settings';
 import { wait } from '../../widgets/test_mount';
 import { UserModel } from '../personal_center/model/user_model';
@@ -28,11 +29,15 @@ describe('the home page with slow and failing services', () => {
     const third = await tagTemplateIds('103');
     await fault({ path: '/api/res/template/list', delayMs: 1500, times: 1 });
     await openScreen(<HomePage />);
+    const logged: string[] = [];
+    RequestLog.setSink((text) => logged.push(text));
     await expect.poll(() => pills().length, { timeout: 5000 }).toBe(5);
     await userEvent.click(pills()[2] as HTMLElement);
     await expect.poll(() => cells()[0], { timeout: 5000 }).toBe(third[0]);
     // The late answer for the first tag comes in and is dropped.
-    await wait(1800);
+    await expect.poll(() => logged.some((t) => t.includes('analysis Data') && t.includes(first[0] as string)), { timeout: 5000 }).toBe(true);
+    await wait(0);
+    RequestLog.setSink(() => {});
     expect(cells().length).toBeGreaterThan(0);
     expect(cells().every((c) => third.includes(c))).toBe(true);
     expect(cells().some((c) => first.includes(c))).toBe(false);
@@ -48,5 +53,20 @@ describe('the home page with slow and failing services', () => {
     await wait(300);
     expect(UserModel.getInstance().userId).toBe('10004');
     expect(getLocalData().getString(LocalKeys.loginUser)).toContain('10004');
+  });
+
+  it('a member check answering a record without a user id keeps the user signed in', async () => {
+    // The page prints the member answer once it has it.
+    const printed = vi.spyOn(console, 'log');
+    try {
+      await fault({ path: '/api/member/info', answer: 'wrongType', data: { data: { userName: '无编号' } }, times: 1 });
+      await openScreen(<HomePage />, { userId: '10004' });
+      await expect.poll(() => printed.mock.calls.some((args) => String(args[0]).includes('无编号')), { timeout: 5000 }).toBe(true);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(UserModel.getInstance().userId).toBe('10004');
+      expect(getLocalData().getString(LocalKeys.loginUser)).toContain('10004');
+    } finally {
+      printed.mockRestore();
+    }
   });
 });

@@ -52,7 +52,9 @@ async function checkUserInfo(userId: string): Promise<void> {
     const data = isJsonMap(result.data) ? result.data.data : null;
     if (!isJsonMap(data)) return;
     try {
-      UserModel.getInstance().saveUser(UserModel.fromJson(data));
+      const user = UserModel.fromJson(data);
+      // A record without an id would sign the user out: only a refusal does that.
+      if (user.userId) UserModel.getInstance().saveUser(user);
     } catch (error) {
       console.error('member info:', error);
     }

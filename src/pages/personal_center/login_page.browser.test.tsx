@@ -172,10 +172,17 @@ describe('the login page', () => {
 
     sdks.wechat.answerAuth(-4, null);
     await expect.poll(toast).toBe('用户拒绝授权~');
+    // Each request's state is good for one answer: every answer below has a request of its own.
+    const wechat = page.getByRole('button', { name: '微信登录' });
+    await userEvent.click(wechat);
     sdks.wechat.answerAuth(-2, null);
     await expect.poll(toast).toBe('用户取消授权~');
-    for (const code of [-1, -3]) sdks.wechat.answerAuth(code, null);
+    for (const code of [-1, -3]) {
+      await userEvent.click(wechat);
+      sdks.wechat.answerAuth(code, null);
+    }
     sdks.wechat.answer({ type: 'other', raw: { type: 'share', errCode: 0 } });
+    await userEvent.click(wechat);
     sdks.wechat.answerAuth(0, null);
     expect(await outcome(500)).toBe('open');
     expect(await thirdLogins()).toEqual([]);

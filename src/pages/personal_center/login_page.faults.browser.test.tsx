@@ -91,4 +91,19 @@ describe('the login page when the account service fails', () => {
     // The caller stays on top: the late answer closes nothing.
     expect(nav.stack.length).toBe(2);
   });
+
+  it.each([
+    // A record beside the refusal must not sign anyone in.
+    ['its message', { msg: '该账号已被封禁', data: { userId: '10001', userName: '被拒' } }, '该账号已被封禁'],
+    ['no message', { msg: null, data: { userId: '10001', userName: '被拒' } }, '登录失败，请稍后再试!'],
+  ])('a login refused inside an accepted answer shows %s, signs nobody in and stays', async (_name, how, shown) => {
+    await openLogin();
+    await fault({ path: '/common/login/login-third', answer: 'nestedRefusal', ...how });
+    sdks.apple.next = { userIdentifier: `apple-nested-${Math.random()}`, identityToken: 'tok' };
+    await userEvent.click(page.getByRole('button', { name: 'AppleId登录' }));
+    await expect.poll(toast, { timeout: 5000 }).toBe(shown);
+    expect(nav.stack.length).toBe(3);
+    expect(UserModel.getInstance().loginFlag).toBe(false);
+    expect(EasyLoading.isShow).toBe(false);
+  });
 });

@@ -18,6 +18,7 @@ import { skipPrivacyAgreement, skipUserAgreement } from '../widgets/privacy_widg
 import { settings } from '../../settings';
 import { PhoneNumberLoginPage } from './login_by_phone_page';
 import { UserModel } from './model/user_model';
+import { reportHostError } from '../../platform/host_bridge';
 
 export type WBLoginPageProps = Record<string, never>;
 
@@ -200,13 +201,13 @@ export function WBLoginPage(_props: WBLoginPageProps): ReactNode {
 
   useEffect(() => {
     mounted.current = true;
-    WxSdk.init().catch((error: unknown) => console.error('WxSdk init error', error));
+    WxSdk.init().catch((error: unknown) => reportHostError('WxSdk init error', error));
     void (async () => {
       try {
         const installed = await WxSdk.wxIsInstalled();
         if (mounted.current) setWxInstalled(installed);
       } catch (error) {
-        console.error('wxIsInstalled error', error);
+        reportHostError('wxIsInstalled error', error);
       }
     })();
     const qq = signInSdks().qq;
@@ -219,7 +220,7 @@ export function WBLoginPage(_props: WBLoginPageProps): ReactNode {
           await qq.setPermissionGranted(true);
         }
       } catch (error) {
-        console.error('QQ SDK error', error);
+        reportHostError('QQ SDK error', error);
       }
     })();
     const wxStream = WxSdk.weChatResponseEventHandler((answer) => handlers.current.onWeChatAnswer(answer));
@@ -246,7 +247,7 @@ export function WBLoginPage(_props: WBLoginPageProps): ReactNode {
     try {
       if (!(await WxSdk.wxLogin())) console.log('没有安装微信，请安装微信后使用该功能');
     } catch (error) {
-      console.log('weChatLogin error ', error);
+      reportHostError('weChatLogin error ', error);
     }
   };
 
@@ -254,7 +255,7 @@ export function WBLoginPage(_props: WBLoginPageProps): ReactNode {
     try {
       await signInSdks().qq.login(['get_simple_userinfo']);
     } catch (error) {
-      console.log('QQ login error ', error);
+      reportHostError('QQ login error ', error);
     }
   };
 

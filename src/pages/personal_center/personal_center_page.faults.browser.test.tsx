@@ -1,4 +1,4 @@
-// The personal tab when the member check never gets an answer from the service.
+// The personal tab when the member check fails or answers in a form it cannot use: only a refusal signs out.
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
@@ -36,11 +36,17 @@ afterEach(async () => {
   host = null;
 });
 
-describe('the member check fails in transport', () => {
+const finished = (t: string) => t.startsWith('\n==================== analysis Data') || t.startsWith('post failed');
+
+describe('the member check fails', () => {
   it.each<[string, Record<string, unknown>]>([
     ['status 500', { status: 500 }],
     ['status 503', { status: 503 }],
-  ])('%s keeps the user signed in with the stored record', async (_name, how) => {
+    ['an answer without data', { answer: 'noData' }],
+    ['a record without a user id', { answer: 'wrongType', data: { data: { userName: '无编号', careNum: 99 } } }],
+    ['a record that is a text', { answer: 'wrongType', data: { data: '用户' } }],
+    ['data that does not decrypt', { answer: 'undecryptable' }],
+  ])('%s: the user stays signed in with the stored record', async (_name, how) => {
     LocalData.setStoreOpener(() => Promise.resolve(new MemoryPreferencesStore()));
     await getLocalData().setSharedPreferences();
     UserModel.resetForTests();
@@ -58,12 +64,72 @@ describe('the member check fails in transport', () => {
     root.render(<Navigator state={nav} />);
 
     await expect.element(page.getByText('本机记录')).toBeVisible();
-    await expect.poll(() => logs.some((t) => t.includes('RESPONSE ERROR') && t.includes('/api/member/info')), { timeout: 5000 }).toBe(true);
-    await new Promise((r) => setTimeout(r, 200));
+    await expect.poll(() => logs.some((t) => t.includes('RESPONSE') && t.includes('/api/member/info')), { timeout: 5000 }).toBe(true);
+    await expect.poll(() => logs.some(finished)).toBe(true);
+    // The page's own steps after the answer run before the next task.
+    await new Promise((r) => setTimeout(r, 0));
     expect(UserModel.getInstance().loginFlag).toBe(true);
     expect(getLocalData().getString(LocalKeys.loginUser)).toBe(stored);
     expect(getLocalData().getString(LocalKeys.loginType)).toBe('qq');
     await expect.element(page.getByTestId('personal-care')).toHaveTextContent('3 关注');
     expect(document.querySelector('[data-testid="personal-pager"]')).not.toBeNull();
+  });
+});
+
+describe('the unread count', () => {
+  it('an older count that arrives after a newer one is dropped', async () => {
+    LocalData.setStoreOpener(() => Promise.resolve(new MemoryPreferencesStore()));
+    await getLocalData().setSharedPreferences();
+    UserModel.resetForTests();
+    UserModel.getInstance().saveUser(UserModel.fromJson({ userId: '10001', userName: '测试', loginType: 'phone' }));
+    logs.length = 0;
+    // The page's first count comes late, and says 42.
+    await fault({ path: '/api/message/unread-num', delayMs: 1500, answer: 'wrongType', data: { list: [{ num: 42 }] }, times: 1 });
+
+    host = document.createElement('div');
+    host.style.cssText = 'position:fixed;inset:0';
+    document.body.appendChild(host);
+    const nav = new NavigatorState({});
+    void nav.push(MaterialPageRoute(<WBPersonalCenterPage index={0} />, { name: '/tabbar' }));
+    root = createRoot(host);
+    root.render(<Navigator state={nav} />);
+    await expect.element(page.getByTestId('personal-header')).toBeVisible();
+
+    // Back from the message center the page counts again, and that answer comes first.
+    await page.getByTestId('personal-bell').click();
+    await expect.poll(() => nav.stack.length).toBe(2);
+    nav.pop();
+    const badge = () => document.querySelector('[data-testid="unread-badge"]')?.textContent ?? null;
+    await expect.poll(badge, { timeout: 5000 }).not.toBeNull();
+    const newer = badge();
+    expect(newer).not.toBe('42');
+    await expect.poll(() => logs.some((t) => t.includes('analysis Data') && t.includes('num: 42')), { timeout: 5000 }).toBe(true);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(badge()).toBe(newer);
+  });
+});
+
+describe('a very long user name', () => {
+  it('ends in "…" inside the header, the sex mark beside it still on screen', async () => {
+    LocalData.setStoreOpener(() => Promise.resolve(new MemoryPreferencesStore()));
+    await getLocalData().setSharedPreferences();
+    UserModel.resetForTests();
+    UserModel.getInstance().saveUser(UserModel.fromJson({ userId: '10012', userName: 'N'.repeat(10_000), loginType: 'qq' }));
+    // The member check fails, so the stored name is the one shown.
+    await fault({ path: '/api/member/info', method: 'POST', status: 500 });
+    host = document.createElement('div');
+    host.style.cssText = 'position:fixed;inset:0';
+    document.body.appendChild(host);
+    const nav = new NavigatorState({});
+    void nav.push(MaterialPageRoute(<WBPersonalCenterPage index={0} />, { name: '/tabbar' }));
+    root = createRoot(host);
+    root.render(<Navigator state={nav} />);
+    await expect.element(page.getByTestId('personal-name')).toBeVisible();
+    const name = document.querySelector<HTMLElement>('[data-testid="personal-name"]')!;
+    const sex = document.querySelector<HTMLElement>('[data-testid="personal-sex"]')!.getBoundingClientRect();
+    expect(name.getBoundingClientRect().right).toBeLessThanOrEqual(window.innerWidth);
+    expect(sex.right).toBeLessThanOrEqual(window.innerWidth);
+    expect(sex.width).toBeGreaterThan(0);
+    expect(name.getBoundingClientRect().height).toBeLessThan(60);
   });
 });

@@ -64,6 +64,8 @@ export async function checkUserInfo(): Promise<boolean> {
     } catch {
       return false;
     }
+    // A record without an id would sign the user out: only a refusal does that.
+    if (!user.userId) return false;
     UserModel.getInstance().saveUser(user);
     return true;
   }
@@ -119,6 +121,7 @@ export function WBPersonalCenterPage({ index = 0 }: WBPersonalCenterPageProps): 
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [unread, setUnread] = useState(0);
   const unreadRef = useRef(0);
+  const unreadLoad = useRef(0);
   const alive = useRef(true);
   const outer = useRef<HTMLDivElement>(null);
   // The pager stands on the selected sub-tab when it is first drawn (also after a sign-in).
@@ -131,8 +134,10 @@ export function WBPersonalCenterPage({ index = 0 }: WBPersonalCenterPageProps): 
   }, []);
 
   const getUnReadMessageNumber = useCallback(async () => {
+    // Only the newest count is shown: an older answer (another user's, say) arriving late is dropped.
+    const token = ++unreadLoad.current;
     const result = await ApiManager.getMessageUnReadNumber(UserModel.getInstance().userId);
-    if (!result.isSuccess || !alive.current) return;
+    if (!result.isSuccess || !alive.current || token !== unreadLoad.current) return;
     const sum = unreadSum(result.data);
     if (sum === null || sum === unreadRef.current) return;
     unreadRef.current = sum;
@@ -233,6 +238,8 @@ export function WBPersonalCenterPage({ index = 0 }: WBPersonalCenterPageProps): 
               color={ColorUtil.textColor}
               maxLines={1}
               overflow="ellipsis"
+              // Shrinks below its longest word, so a long name ends in "…" instead of pushing out of the header.
+              style={{ minWidth: 0 }}
             />
             <img
               data-testid="personal-sex"

@@ -92,6 +92,24 @@ describe('works and collections', () => {
     expect(document.querySelector('[data-testid="no-data-widget"]')).toBeNull();
   });
 
+  it('the collections list\'s button undoes the collect, and a second tap collects again; no like is sent', async () => {
+    const uid = '10011';
+    await device(uid);
+    open(uid, PersonalWorksType.collections);
+    await expect.poll(() => noteIds().length, { timeout: 5000 }).toBeGreaterThan(0);
+    const cell = document.querySelector<HTMLElement>('[data-testid="circle-item-cell"]')!;
+    const count = () => Number(cell.querySelector('[data-testid="cell-count"]')?.textContent);
+    const start = count();
+    const collects = await sent('/api/note/collect');
+    const likes = await sent('/api/note/praise');
+    await userEvent.click(page.elementLocator(cell).getByRole('button', { name: 'collect' }));
+    await expect.poll(count).toBe(start - 1);
+    await userEvent.click(page.elementLocator(cell).getByRole('button', { name: 'collect' }));
+    await expect.poll(count).toBe(start);
+    expect(await sent('/api/note/collect')).toBe(collects + 2);
+    expect(await sent('/api/note/praise')).toBe(likes);
+  });
+
   it('asks nothing for a visitor and shows the empty view', async () => {
     await device(null);
     open(null, PersonalWorksType.works);
@@ -109,9 +127,18 @@ describe('works and collections', () => {
     const cover = () => document.querySelector('[data-testid="cell-cover"]') as HTMLElement;
     await userEvent.click(cover());
     await expect.poll(() => nav.stack.length).toBe(2);
-    nav.pop();
-    await expect.poll(() => nav.stack.length).toBe(1);
-    await new Promise((r) => setTimeout(r, 400));
+    // A reload is logged the moment the page asks for it (its page-1 parameters).
+    const asked: string[] = [];
+    RequestLog.setSink((text) => asked.push(text));
+    try {
+      nav.pop();
+      // The page's own steps after the detail page closed run before the next task.
+      await new Promise((r) => setTimeout(r, 0));
+      await expect.poll(() => nav.stack.length).toBe(1);
+      expect(asked.filter((t) => t.includes('request params') && t.includes('pageSize: 20'))).toEqual([]);
+    } finally {
+      RequestLog.setSink(() => {});
+    }
     expect(await sent('/api/note/list')).toBe(before);
     await userEvent.click(cover());
     await expect.poll(() => nav.stack.length).toBe(2);

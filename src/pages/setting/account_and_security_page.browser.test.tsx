@@ -3,7 +3,7 @@
 // Users: 10005 (phone only in the seed) binds and unbinds; 10008 is cancelled;
 // the others are made here through an outside-account login.
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { ApiManager } from '../../http/api_manager';
 import { RequestLog } from '../../http/request_log_interceptor';
@@ -194,8 +194,12 @@ describe('binding and unbinding', () => {
     await expect.poll(() => sdks.wechat.requests.length).toBe(1);
     sdks.wechat.answerAuth(-4, null);
     await expect.poll(toast).toBe('用户拒绝授权~');
+    // Each request's state is good for one answer: the next answers come to new requests.
+    const wechat = section('account-binding').getByRole('button', { name: '微信' });
+    await userEvent.click(wechat);
     sdks.wechat.answerAuth(-2, null);
     await expect.poll(toast).toBe('用户取消授权~');
+    await userEvent.click(wechat);
     sdks.wechat.answerAuth(0, `bind${unique()}`);
     await expect.poll(() => stateOf('account-binding', '微信'), { timeout: 5000 }).toBe('解绑');
     expect(getLocalData().getString(LocalKeys.loginType)).toBe('wx');
@@ -217,6 +221,34 @@ describe('binding and unbinding', () => {
     const [sent] = await bindRequests(openId);
     expect(sent?.params).toMatchObject({ loginType: 'apple', nick: '张三', header: '', sex: '0', unionId: '' });
     expect(sdks.apple.requests.map((r) => r.scopes)).toEqual([['email', 'fullName'], ['email', 'fullName']]);
+  });
+});
+
+describe('sign-in SDKs that fail', () => {
+  it('a failing installed test, registration or login leaves the rows as they are and raises nothing', async () => {
+    const failures: unknown[] = [];
+    const onRejection = (event: PromiseRejectionEvent) => failures.push(event.reason);
+    window.addEventListener('unhandledrejection', onRejection);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      await openAccount('10003', 'phone', (sdk) => {
+        const broken = () => Promise.reject(new Error('SDK gone'));
+        sdk.wechat.isInstalled = broken;
+        sdk.wechat.register = broken;
+        sdk.qq.register = broken;
+        sdk.qq.login = broken;
+      });
+      await expect.poll(() => errors.mock.calls.length).toBeGreaterThanOrEqual(3);
+      await userEvent.click(section('account-binding').getByRole('button', { name: 'QQ' }));
+      await expect.poll(() => errors.mock.calls.length).toBeGreaterThanOrEqual(4);
+      await userEvent.click(section('account-binding').getByRole('button', { name: '微信' }));
+      await expect.poll(toast).toBe('没有安装微信，请安装微信后使用该功能吧！');
+      expect(stateOf('account-binding', 'QQ')).toBe('未绑定');
+      expect(failures).toEqual([]);
+    } finally {
+      window.removeEventListener('unhandledrejection', onRejection);
+      errors.mockRestore();
+    }
   });
 });
 

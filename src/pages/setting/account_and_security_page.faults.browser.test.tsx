@@ -132,4 +132,22 @@ describe('the account service failing', () => {
     expect(UserModel.getInstance().userId).toBe(userId);
     expect(nav.stack.length).toBe(2);
   });
+
+  it.each([
+    ['its message', { msg: '账号存在未完成的订单' }, '账号存在未完成的订单'],
+    ['no message', { msg: null }, '账号注销失败，请稍后再试！'],
+    ['a message that is not a text', { msg: { zh: '失败' } }, '账号注销失败，请稍后再试！'],
+  ])('a cancellation refused inside an accepted answer shows %s and keeps the account', async (_name, how, shown) => {
+    const userId = await qqUser();
+    await openAccount();
+    await fault({ path: '/common/login/logoff', answer: 'nestedRefusal', ...how });
+    await expect.poll(toast, { timeout: 3000 }).toBeNull();
+    await userEvent.click(page.getByRole('button', { name: '注销账号' }));
+    await confirm();
+    await expect.poll(toast, { timeout: 5000 }).toBe(shown);
+    expect(UserModel.getInstance().userId).toBe(userId);
+    expect(nav.stack.length).toBe(2);
+    const seed = (await (await fetch(`${settings.accountHost}/__sandbox/seed`)).json()) as { users: { userId: string }[] };
+    expect(seed.users.some((u) => u.userId === userId)).toBe(true);
+  });
 });

@@ -18,11 +18,13 @@ import { LoginBindModel } from '../personal_center/model/login_bind_model';
 import { UserModel } from '../personal_center/model/user_model';
 import { initPlatformState } from '../personal_center/login_page';
 import { qqIdentity, weChatIdentity } from '../personal_center/outside_identity';
+import { reportHostError } from '../../platform/host_bridge';
 
 const MORE_ICON = 'assets/images/setting/icon_setting_more@3x.png';
 const QQ_SCOPES = ['get_simple_userinfo'];
 const UNBIND_FAILED = '解绑失败，请稍后再试!';
 const BIND_FAILED = '绑定失败，请稍后再试!';
+const CANCEL_FAILED = '账号注销失败，请稍后再试！';
 
 type OutsideType = 'wx' | 'qq' | 'apple';
 
@@ -137,15 +139,22 @@ export function AccountAndSecurityPage(): ReactNode {
     void requestBindList();
 
     const sdks = signInSdks();
-    void WxSdk.init();
-    void WxSdk.wxIsInstalled().then((installed) => {
-      if (mounted.current) setWxInstalled(installed);
-    });
+    // The SDK checks as on the login page: a failure is logged, and the row stays as it was.
+    WxSdk.init().catch((error: unknown) => reportHostError('WxSdk init error', error));
+    WxSdk.wxIsInstalled()
+      .then((installed) => {
+        if (mounted.current) setWxInstalled(installed);
+      })
+      .catch((error: unknown) => reportHostError('wxIsInstalled error', error));
     void (async () => {
-      const installed = await sdks.qq.isInstalled();
-      if (!installed) return;
-      await sdks.qq.register(settings.qqAppId, settings.universalLink);
-      await sdks.qq.setPermissionGranted(true);
+      try {
+        const installed = await sdks.qq.isInstalled();
+        if (!installed) return;
+        await sdks.qq.register(settings.qqAppId, settings.universalLink);
+        await sdks.qq.setPermissionGranted(true);
+      } catch (error) {
+        reportHostError('QQ SDK error', error);
+      }
     })();
 
     const onWeChat = (answer: WeChatAnswer) => {
@@ -221,14 +230,17 @@ export function AccountAndSecurityPage(): ReactNode {
       position: PositionEnum.right,
     });
     if (answer !== true || !mounted.current) return;
-    if (await ApiManager.logOut()) {
+    const result = await ApiManager.logOut();
+    const { ok, data } = nestedResult(result);
+    if (result.isSuccess && ok) {
       // The account is gone on the server: the device signs out even if the page was left meanwhile.
       UserModel.getInstance().logOut();
       if (!mounted.current) return;
       navigator.pop();
       navigator.pop('logout');
     } else if (mounted.current) {
-      WidgetToast.showTip('账号注销失败，请稍后再试！');
+      // Refused, also inside an accepted answer: the account still exists and the user stays signed in.
+      WidgetToast.showTip(refusal(result, data, CANCEL_FAILED));
     }
   };
 
@@ -246,12 +258,19 @@ export function AccountAndSecurityPage(): ReactNode {
         title="微信"
         bound={bound('wx')}
         onTap={outsideTap('wx', () => {
-          if (wxInstalled) void WxSdk.wxLogin();
+          if (wxInstalled) WxSdk.wxLogin().catch((error: unknown) => reportHostError('weChatLogin error ', error));
           else WidgetToast.showTip('没有安装微信，请安装微信后使用该功能吧！');
         })}
       />
     ),
-    qq: () => <Cell key="qq" title="QQ" bound={bound('qq')} onTap={outsideTap('qq', () => void signInSdks().qq.login(QQ_SCOPES))} />,
+    qq: () => (
+      <Cell
+        key="qq"
+        title="QQ"
+        bound={bound('qq')}
+        onTap={outsideTap('qq', () => signInSdks().qq.login(QQ_SCOPES).catch((error: unknown) => reportHostError('QQ login error ', error)))}
+      />
+    ),
     apple: () => <Cell key="apple" title="苹果" bound={bound('apple')} onTap={outsideTap('apple', () => void appleLoginAction())} />,
   };
   const currentType = current?.loginType ?? '';

@@ -1,0 +1,86 @@
+// Every server answer in a form no service should give, across the screens a
+// user reaches first: no uncaught error, no blank screen, no overlay left up.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { BASE, PHONE, SANDBOX, launch } from './helpers.ts';
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser.close();
+});
+afterEach(async () => {
+  await fetch(`${SANDBOX}/__sandbox/faults`, { method: 'DELETE' });
+});
+
+function deep(levels: number): unknown {
+  let value: unknown = '底';
+  for (let i = 0; i < levels; i++) value = i % 2 === 0 ? { a: value } : [value];
+  return value;
+}
+
+const FORMS: [string, Record<string, unknown>][] = [
+  ['a refusal whose message is a map', { answer: 'refusal', msg: { zh: '失败' } }],
+  ['a 100 kB refusal message', { answer: 'refusal', msg: '错误'.repeat(50_000) }],
+  ['an account refusal nested in an accepted answer', { answer: 'nestedRefusal', msg: null }],
+  ['accepted without data', { answer: 'noData' }],
+  ['data that is a text', { answer: 'wrongType', data: '数据' }],
+  ['data that is a list of numbers', { answer: 'wrongType', data: [1, 2, 3] }],
+  ['data with every list of the wrong type', { answer: 'wrongType', data: { count: '很多', list: [1, 'x', null, { noteId: 5, userInfo: 'x', imageList: 'y' }], data: 7, jumpLocList: 'x', bindList: {} } }],
+  ['data nested 2,000 levels deep', { answer: 'wrongType', data: deep(2000) }],
+  ['encoded data that does not decrypt', { answer: 'undecryptable' }],
+  ['an HTML page', { answer: 'notJson' }],
+];
+
+async function fault(body: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${SANDBOX}/__sandbox/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  assert.equal(res.status, 200);
+}
+
+/** Nothing drawn but the white page: no text and no picture inside the shown tab. */
+async function blank(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const shown = Array.from(document.querySelectorAll<HTMLElement>('[data-page="TabBarPage"] [data-tab]')).find((t) => t.getAttribute('aria-hidden') !== 'true');
+    if (!shown) return true;
+    return (shown.innerText ?? '').trim() === '' && shown.querySelectorAll('img').length === 0;
+  });
+}
+
+describe('hostile answers across the first screens', () => {
+  for (const [name, form] of FORMS) {
+    it(`${name}: every tab still draws, nothing is raised, no overlay stays`, async () => {
+      await fault({ path: '/api/', times: 10_000, ...form });
+      await fault({ path: '/common/', times: 10_000, ...form });
+      const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, locale: 'zh-CN', isMobile: true, hasTouch: true });
+      await context.addInitScript(() => {
+        localStorage.setItem('zk.localPrivacyKey', 'true');
+        localStorage.setItem('zk.loginUserKey', JSON.stringify({ userId: '10001', userName: '城市漫游者', loginType: 'phone' }));
+        localStorage.setItem('zk.loginTypeKey', 'phone');
+      });
+      const page = await context.newPage();
+      const raised: string[] = [];
+      page.on('pageerror', (error) => raised.push(error.message));
+      await page.goto(`${BASE}/index.html?platform=android`);
+      await page.locator('[data-page="TabBarPage"]').waitFor({ timeout: 15_000 });
+      for (const tab of [0, 1, 3, 4, 0]) {
+        await page.locator('.tab-bar [role="tab"]').nth(tab).click();
+        await page.locator(`[data-tab="${tab}"] [data-page]`).first().waitFor({ timeout: 10_000 });
+        // Every answer of the tab has been read once no request is open (the time-outs bound a late one).
+        await page.waitForLoadState('networkidle');
+        assert.equal(await blank(page), false, `tab ${tab} is blank`);
+        assert.equal(await page.locator('[data-testid="loading-overlay"]').count(), 0, `an overlay stays on tab ${tab}`);
+      }
+      // A long message still fits on the screen.
+      const tip = await page.locator('[data-testid="system-toast"], [data-testid="app-toast"] > div').all();
+      for (const t of tip) {
+        const box = await t.boundingBox();
+        if (box) assert.ok(box.height < 300, 'a toast fills the screen');
+      }
+      assert.deepEqual(raised, []);
+      await context.close();
+    });
+  }
+});
