@@ -44,7 +44,7 @@ const pageOf = (index: number) => tabView(index)?.querySelector<HTMLElement>('[d
 const barItems = () => document.querySelectorAll<HTMLElement>('[data-page="TabBarPage"] .tab-bar [role="tab"]');
 const barItem = (index: number) => barItems()[index] as HTMLElement;
 const selectedTab = () => [...barItems()].findIndex((t) => t.getAttribute('aria-selected') === 'true');
-const shownTab = () => [0, 1, 2, 3, 4].filter((i) => tabView(i) !== null && tabView(i)?.getAttribute('aria-hidden') !== 'true');
+const shownTab = () => [0, 1, 2, 3, 4].filter((i) => tabView(i) !== null && !tabView(i)?.hasAttribute('inert'));
 
 beforeAll(() => RequestLog.setSink(() => {}));
 afterEach(() => {

@@ -186,10 +186,10 @@ describe('like, collect and follow', () => {
   });
 
   it.each([
-    ['like', 'like-count', 'praiseNum', 'isPraise'],
-    ['collect', 'collect-count', 'collectNum', 'isCollect'],
+    ['点赞', 'like-count', 'praiseNum', 'isPraise'],
+    ['收藏', 'collect-count', 'collectNum', 'isCollect'],
   ] as const)('%s, then undo: the count goes one way and back, here and on the server', async (button, countId, numKey, flagKey) => {
-    await openNote('n0051', '10008');
+    await openNote('n0051', '10006');
     const before = await serverNote('n0051');
     const count = () => Number(text(`[data-testid="${countId}"]`));
     const start = count();
@@ -205,8 +205,8 @@ describe('like, collect and follow', () => {
   });
 
   it('a comment with a single reply offers no "展开更多回复"', async () => {
-    await openNote('n0001', '10008');
-    await userEvent.click(page.getByRole('button', { name: 'comments' }));
+    await openNote('n0001', '10006');
+    await userEvent.click(page.getByRole('button', { name: '评论', exact: true }));
     const cell = () => q('[data-comment-id="c00010"]');
     await expect.poll(cell, { timeout: 5000 }).not.toBeNull();
     expect(cell()!.querySelectorAll('[data-testid="reply-row"]').length).toBe(1);

@@ -102,9 +102,9 @@ describe('works and collections', () => {
     const start = count();
     const collects = await sent('/api/note/collect');
     const likes = await sent('/api/note/praise');
-    await userEvent.click(page.elementLocator(cell).getByRole('button', { name: 'collect' }));
+    await userEvent.click(page.elementLocator(cell).getByRole('button', { name: '收藏' }));
     await expect.poll(count).toBe(start - 1);
-    await userEvent.click(page.elementLocator(cell).getByRole('button', { name: 'collect' }));
+    await userEvent.click(page.elementLocator(cell).getByRole('button', { name: '收藏' }));
     await expect.poll(count).toBe(start);
     expect(await sent('/api/note/collect')).toBe(collects + 2);
     expect(await sent('/api/note/praise')).toBe(likes);

@@ -65,8 +65,8 @@ afterEach(() => {
 
 describe('the follow feed\'s cell', () => {
   it.each([
-    ['like', 'isPraise', 'praiseNum'],
-    ['collect', 'isCollect', 'collectNum'],
+    ['点赞', 'isPraise', 'praiseNum'],
+    ['收藏', 'isCollect', 'collectNum'],
   ] as const)('%s: a tap goes one way, here and on the server, and a second tap back', async (label, flagKey, numKey) => {
     const uid = '10002';
     await device(uid);
@@ -90,11 +90,11 @@ describe('the follow feed\'s cell', () => {
     const model = await followedNote('10002');
     await device(null);
     show(model);
-    await expect.element(page.getByRole('button', { name: 'like' })).toBeVisible();
-    const start = counter('like');
+    await expect.element(page.getByRole('button', { name: '点赞' })).toBeVisible();
+    const start = counter('点赞');
     expect(start).toBe(model.praiseNum);
-    await userEvent.click(page.getByRole('button', { name: 'like' }));
+    await userEvent.click(page.getByRole('button', { name: '点赞' }));
     await expect.poll(() => document.querySelector('[role="dialog"]')?.textContent ?? '').toContain('亲亲，你还没有登录哦');
-    expect(counter('like')).toBe(start);
+    expect(counter('点赞')).toBe(start);
   });
 });
