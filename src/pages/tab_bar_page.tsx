@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useTr } from '../internationalization/message';
 import { ChannelMethod } from '../public/channel_constants';
 import { BeautifyPage, HomePage, MaterialSquarePage, WBCirclePage, WBPersonalCenterPage } from '../routes';
@@ -47,6 +47,11 @@ export function TabBarPage({ startCallBack }: TabBarPageProps) {
     setCurrentIndex(index);
     setBuilt((prev) => (prev.has(index) ? prev : new Set(prev).add(index)));
   };
+
+  // The frame in which the bar is drawn and answers taps, for the launch benchmark.
+  useLayoutEffect(() => {
+    requestAnimationFrame(() => performance.mark('tab-bar-live'));
+  }, []);
 
   useEffect(() => {
     // Once per page life, also under StrictMode's double effects.
@@ -121,7 +126,7 @@ export function TabBarPage({ startCallBack }: TabBarPageProps) {
                     onClick={() => bottomBarEvent(index)}
                   >
                     <img src={ICON_DIR + (selected ? activeIcons[index] : icons[index])} alt="" width={25} height={25} />
-                    <span className="tab-label">{titleKeys[index] ? tr(titleKeys[index] as string) : ''}</span>
+                    <span className="tab-label" elementtiming="first-screen">{titleKeys[index] ? tr(titleKeys[index] as string) : ''}</span>
                   </button>
                 );
               })}
