@@ -3,7 +3,7 @@
 // on the same bytes: JSON.stringify, AES-CBC with a key imported once,
 // Base64, SHA-1 and hex. Headless Chromium, 375 × 812, CPU slowed 4×,
 // medians of interleaved rounds. It builds the page into bench/out/:
-//   npx tsx bench/envelope.bench.ts      (ROUNDS=15 ITERATIONS=400 by default)
+//   npx tsx bench/envelope.bench.ts      (ROUNDS=15 ITERATIONS=400 by default; BREAKDOWN=1 adds each step alone)
 import { resolve } from 'node:path';
 import { build } from 'vite';
 import type { Browser } from 'playwright-core';
@@ -33,10 +33,14 @@ try {
     ([rounds, iterations]) => (window as unknown as { runBench: (r: number, i: number) => Promise<{ module: number[]; minimal: number[] }> }).runBench(rounds as number, iterations as number),
     [ROUNDS, ITERATIONS],
   )) as { module: number[]; minimal: number[] };
+  const steps = process.env.BREAKDOWN
+    ? ((await page.evaluate((n) => (window as unknown as { breakdown: (i: number) => Promise<Record<string, number>> }).breakdown(n), ITERATIONS)) as Record<string, number>)
+    : null;
   await context.close();
   console.log(`envelope in Chromium, CPU 4× slower; ${ROUNDS} interleaved rounds of ${ITERATIONS} calls; microseconds per call`);
   console.log(row('one envelope POST (body + header parameters)', median(result.module), median(result.minimal), 'µs', 1.2));
   console.log(`  module:  ${result.module.map((v) => v.toFixed(0)).join(' ')}\n  minimal: ${result.minimal.map((v) => v.toFixed(0)).join(' ')}`);
+  if (steps) for (const [name, us] of Object.entries(steps)) console.log(`  step ${name.padEnd(22)} ${us.toFixed(1)} µs`);
 } finally {
   await browser?.close();
   await server.close();

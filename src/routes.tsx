@@ -1,12 +1,15 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { RouteBuilder } from './navigator/navigator_state';
+import { loadablePage, preloadWhenIdle, type LoadablePage } from './navigator/page_loader';
 import { AdvertisingPage } from './pages/advertising_page';
+import { TabBarPage } from './pages/tab_bar_page';
 import { ChoosePhotoPurpose } from './public/enums';
 
-// Every page but the launch page is loaded on demand, so the first chunk holds
-// only the shell and the first screen.
-function page<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return lazy(async () => ({ default: await load() }));
+// Every page but the launch page and the tab page is loaded on demand, so the
+// first chunk holds only the shell and the first screen. The navigator waits
+// for a page's code before its transition starts.
+function page<P extends object>(load: () => Promise<ComponentType<P>>): LoadablePage<P> {
+  return loadablePage(load);
 }
 
 export const HomePage = page(() => import('./pages/home/home_page').then((m) => m.HomePage));
@@ -14,7 +17,7 @@ export const BeautifyPage = page(() => import('./pages/beautify/beautify_page').
 export const MaterialSquarePage = page(() =>
   import('./pages/material/material_square_page').then((m) => m.MaterialSquarePage),
 );
-export const TabBarPage = page(() => import('./pages/tab_bar_page').then((m) => m.TabBarPage));
+export { TabBarPage };
 export const MaterialStickerPage = page(() =>
   import('./pages/material/material_sticker_page').then((m) => m.MaterialStickerPage),
 );
@@ -65,6 +68,22 @@ export const QNPublishPreviewPage = page(() =>
 
 export const WebViewPage = page(() => import('./pages/webview_page').then((m) => m.WebViewPage));
 export const NoDevelopPage = page(() => import('./pages/no_develop_page').then((m) => m.NoDevelopPage));
+
+/**
+ * The pages a user of the tab page most likely opens next, fetched while the
+ * module is idle once the tab page is up.
+ */
+export function preloadLikelyPages(): () => void {
+  return preloadWhenIdle([
+    QNNoteDetailPage,
+    HomePage,
+    MaterialSquarePage,
+    WBPersonalCenterPage,
+    QNOtherUserCenterPage,
+    WBLoginPage,
+    QNChoosePhotoPage,
+  ] as unknown as LoadablePage<object>[]);
+}
 
 /** The names by which the host may open the module. "/tabBar" here; the launch page's own "/tabbar" differs. */
 export const routes: Record<string, RouteBuilder> = {

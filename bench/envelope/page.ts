@@ -2,7 +2,9 @@
 // sent: the encrypted body and its header parameters) next to a minimal one
 // on the same bytes (stringify, AES-CBC, Base64, SHA-1, hex).
 import { bodyIv, bodyKey, Parameters } from '../../src/http/parameters';
+import { iosDeviceInfo, packageInfo } from '../../src/platform/platform_info';
 import { getLocalData } from '../../src/public/local_data';
+import { CommonUtil } from '../../src/utils/common_util';
 import { settings } from '../../src/settings';
 
 // A comment as the note page sends it: the typical size and shape of a call.
@@ -65,5 +67,26 @@ async function runBench(rounds: number, iterations: number): Promise<{ module: n
   return out;
 }
 
-(window as unknown as { runBench: typeof runBench }).runBench = runBench;
+/** Where the module's time goes: each step alone, microseconds per call. */
+async function breakdown(iterations: number): Promise<Record<string, number>> {
+  await getLocalData().setSharedPreferences();
+  const body = await Parameters.encryptBodyString(params);
+  const steps: Record<string, () => Promise<unknown>> = {
+    encryptBodyString: () => Parameters.encryptBodyString(params),
+    getGeneralParameter: () => Parameters.getGeneralParameter(body),
+    getSign: () => Parameters.getSign(body, '1700000000000', 'aB3dE5fG7h'),
+    packageInfo: () => packageInfo(),
+    iosDeviceInfo: () => iosDeviceInfo(),
+    getRandomCode: async () => CommonUtil.getRandomCode(),
+    getDeviceUUID: async () => CommonUtil.getDeviceUUID(),
+  };
+  const out: Record<string, number> = {};
+  for (const [name, run] of Object.entries(steps)) {
+    await perCall(100, run);
+    out[name] = await perCall(iterations, run);
+  }
+  return out;
+}
+
+Object.assign(window, { runBench, breakdown });
 document.body.dataset.ready = 'true';

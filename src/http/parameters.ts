@@ -25,8 +25,11 @@ function cipherText(value: string): string {
   return /^[A-Za-z0-9+/]{22}==$/.test(value) ? Base64Util.base64Decode(value) : value;
 }
 
-export const bodyKey = (): string => cipherText(settings.bodyKey);
-export const bodyIv = (): string => cipherText(settings.bodyIv);
+// Decoded once: the settings are fixed for the build.
+let decodedKey: string | null = null;
+let decodedIv: string | null = null;
+export const bodyKey = (): string => (decodedKey ??= cipherText(settings.bodyKey));
+export const bodyIv = (): string => (decodedIv ??= cipherText(settings.bodyIv));
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);

@@ -52,6 +52,7 @@ function entryClass(entry: NavEntry, covered: boolean, blocked: boolean): string
   const classes = ['nav-entry', `t-${entry.route.transition}`];
   if (entry.route.opaque) classes.push('opaque');
   if (entry.phase === 'entering' || entry.phase === 'leaving') classes.push(entry.phase);
+  if (entry.loading) classes.push('loading');
   if (isIOS()) classes.push('ios');
   if (covered) classes.push('covered');
   if (blocked) classes.push('blocked');

@@ -1,5 +1,9 @@
 import type { ReactNode } from 'react';
+import { pageLoading } from './page_loader';
 import { MaterialPageRoute, TRANSITION_MS, type PageRoute } from './route';
+
+/** The longest a pushed page waits, unseen, for its code before its transition starts anyway. */
+export const PAGE_LOAD_WAIT_MS = 1000;
 
 export type WillPop = () => boolean | Promise<boolean>;
 
@@ -12,6 +16,8 @@ export interface NavEntry {
   phase: EntryPhase;
   resolve: (result: unknown) => void;
   willPop: WillPop | null;
+  /** True while an entering page waits for its code: it is mounted but not shown, and its transition has not started. */
+  loading?: boolean;
 }
 
 export type RouteBuilder = (args: unknown) => ReactNode;
@@ -68,7 +74,21 @@ export class NavigatorState {
         willPop: null,
       };
       this.entries.push(entry);
-      if (entry.phase === 'entering') this.later(TRANSITION_MS, () => this.settle(entry, 'idle'));
+      const loading = entry.phase === 'entering' ? pageLoading(route.page) : null;
+      if (loading) {
+        // A page slides in drawn: its transition starts once its code is in.
+        entry.loading = true;
+        const start = () => {
+          if (!entry.loading || entry.phase !== 'entering') return;
+          entry.loading = false;
+          this.later(TRANSITION_MS, () => this.settle(entry, 'idle'));
+          this.changed();
+        };
+        loading.then(start, start);
+        this.later(PAGE_LOAD_WAIT_MS, start);
+      } else if (entry.phase === 'entering') {
+        this.later(TRANSITION_MS, () => this.settle(entry, 'idle'));
+      }
       this.changed();
     });
   }

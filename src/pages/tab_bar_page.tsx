@@ -1,7 +1,8 @@
 import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useTr } from '../internationalization/message';
 import { ChannelMethod } from '../public/channel_constants';
-import { BeautifyPage, HomePage, MaterialSquarePage, WBCirclePage, WBPersonalCenterPage } from '../routes';
+import { BeautifyPage, HomePage, MaterialSquarePage, preloadLikelyPages, WBCirclePage, WBPersonalCenterPage } from '../routes';
+import { releaseFirstScreen } from '../widgets/first_screen';
 import { bus, BusEvents } from '../utils/event_bus';
 import { ColorUtil } from '../utils/color_util';
 import { PlatformUtil } from '../utils/platform_util';
@@ -41,6 +42,8 @@ export function TabBarPage({ startCallBack }: TabBarPageProps) {
   const [isHideBottom, setIsHideBottom] = useState(false);
   const [personalIndex, setPersonalIndex] = useState(0);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // The bar is drawn first; the tab's page (and the fetch of its code) follows after that paint.
+  const [painted, setPainted] = useState(false);
   const started = useRef(false);
 
   const pageViewChangeValue = (index: number) => {
@@ -48,9 +51,24 @@ export function TabBarPage({ startCallBack }: TabBarPageProps) {
     setBuilt((prev) => (prev.has(index) ? prev : new Set(prev).add(index)));
   };
 
-  // The frame in which the bar is drawn and answers taps, for the launch benchmark.
   useLayoutEffect(() => {
-    requestAnimationFrame(() => performance.mark('tab-bar-live'));
+    // Drawn beneath the prerendered bar: that picture can go.
+    releaseFirstScreen();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let stopPreload = () => {};
+    const frame = requestAnimationFrame(() => {
+      // The frame in which the bar is drawn and answers taps, for the launch benchmark.
+      performance.mark('tab-bar-live');
+      timer = setTimeout(() => {
+        setPainted(true);
+        stopPreload = preloadLikelyPages();
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      stopPreload();
+    };
   }, []);
 
   useEffect(() => {
@@ -100,7 +118,7 @@ export function TabBarPage({ startCallBack }: TabBarPageProps) {
       <div className="tab-pages">
         {[0, 1, 2, 3, 4].map((index) => {
           const current = index === currentIndex;
-          const mounted = current || (KEEP_ALIVE.has(index) && built.has(index));
+          const mounted = painted && (current || (KEEP_ALIVE.has(index) && built.has(index)));
           if (!mounted) return null;
           return (
             <div key={index} className={`tab-view${current ? '' : ' hidden'}`} data-tab={index} aria-hidden={!current}>
