@@ -1,4 +1,4 @@
-import { createContext, Suspense, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, startTransition, Suspense, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { isIOS } from '../platform/platform_info';
 import type { NavEntry, NavigatorState, WillPop } from './navigator_state';
 import type { RouteSettings } from './route';
@@ -48,11 +48,11 @@ export function useWillPop(handler: WillPop | null): void {
   }, [nav, scope, enabled]);
 }
 
-function entryClass(entry: NavEntry, covered: boolean, blocked: boolean): string {
+function entryClass(entry: NavEntry, covered: boolean, blocked: boolean, waiting: boolean): string {
   const classes = ['nav-entry', `t-${entry.route.transition}`];
   if (entry.route.opaque) classes.push('opaque');
   if (entry.phase === 'entering' || entry.phase === 'leaving') classes.push(entry.phase);
-  if (entry.loading) classes.push('loading');
+  if (waiting) classes.push('loading');
   if (isIOS()) classes.push('ios');
   if (covered) classes.push('covered');
   if (blocked) classes.push('blocked');
@@ -60,19 +60,32 @@ function entryClass(entry: NavEntry, covered: boolean, blocked: boolean): string
 }
 
 function EntryView({ entry, covered, blocked, isCurrent }: { entry: NavEntry; covered: boolean; blocked: boolean; isCurrent: boolean }) {
+  const nav = useContext(NavigatorContext);
   const scopeRef = useRef<RouteScope | null>(null);
   if (!scopeRef.current || scopeRef.current.isCurrent !== isCurrent) {
     scopeRef.current = { id: entry.id, settings: entry.route.settings, isCurrent };
   }
+  // A page that waited for its code is mounted in a render of its own, then starts to move.
+  const [drawn, setDrawn] = useState(!entry.loading);
+  useEffect(() => {
+    if (!entry.loading && !drawn) startTransition(() => setDrawn(true));
+  }, [entry.loading, drawn]);
+  const waitedFor = useRef(!drawn);
+  useLayoutEffect(() => {
+    if (drawn && waitedFor.current) {
+      waitedFor.current = false;
+      nav?.pageDrawn(entry.id);
+    }
+  }, [drawn, nav, entry.id]);
   return (
     <div
-      className={entryClass(entry, covered, blocked)}
+      className={entryClass(entry, covered, blocked, !drawn)}
       data-route={entry.route.settings.name ?? ''}
       data-entry={entry.id}
       aria-hidden={covered || undefined}
     >
       <RouteContext.Provider value={scopeRef.current}>
-        <Suspense fallback={null}>{entry.route.page}</Suspense>
+        {drawn && <Suspense fallback={null}>{entry.route.page}</Suspense>}
       </RouteContext.Provider>
     </div>
   );

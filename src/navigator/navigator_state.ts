@@ -16,8 +16,10 @@ export interface NavEntry {
   phase: EntryPhase;
   resolve: (result: unknown) => void;
   willPop: WillPop | null;
-  /** True while an entering page waits for its code: it is mounted but not shown, and its transition has not started. */
+  /** True while an entering page waits for its code: it is not mounted yet, and its transition has not started. */
   loading?: boolean;
+  /** Its entering transition has started. */
+  moving?: boolean;
 }
 
 export type RouteBuilder = (args: unknown) => ReactNode;
@@ -76,17 +78,20 @@ export class NavigatorState {
       this.entries.push(entry);
       const loading = entry.phase === 'entering' ? pageLoading(route.page) : null;
       if (loading) {
-        // A page slides in drawn: its transition starts once its code is in.
+        // A page slides in drawn: it is mounted once its code is in, and moves once it is drawn.
         entry.loading = true;
-        const start = () => {
+        const ready = () => {
           if (!entry.loading || entry.phase !== 'entering') return;
           entry.loading = false;
-          this.later(TRANSITION_MS, () => this.settle(entry, 'idle'));
+          // In case the page never reports itself drawn.
+          this.later(PAGE_LOAD_WAIT_MS + TRANSITION_MS, () => this.settle(entry, 'idle'));
           this.changed();
         };
-        loading.then(start, start);
-        this.later(PAGE_LOAD_WAIT_MS, start);
+        const soon = () => this.later(0, ready);
+        loading.then(soon, soon);
+        this.later(PAGE_LOAD_WAIT_MS, ready);
       } else if (entry.phase === 'entering') {
+        entry.moving = true;
         this.later(TRANSITION_MS, () => this.settle(entry, 'idle'));
       }
       this.changed();
@@ -161,6 +166,14 @@ export class NavigatorState {
     for (const e of removed) this.leave(e, undefined, 'replaced');
     this.changed();
     return pushed;
+  }
+
+  /** The view drew a page that waited for its code: its entering transition starts now. */
+  pageDrawn(entryId: number): void {
+    const entry = this.entries.find((e) => e.id === entryId);
+    if (!entry || entry.moving || entry.loading || entry.phase !== 'entering') return;
+    entry.moving = true;
+    this.later(TRANSITION_MS, () => this.settle(entry, 'idle'));
   }
 
   setWillPop(entryId: number, handler: WillPop | null): void {

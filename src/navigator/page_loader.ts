@@ -1,4 +1,4 @@
-import { createElement, isValidElement, lazy, type ComponentType, type ReactNode } from 'react';
+import { createElement, isValidElement, lazy, useState, type ComponentType, type ReactNode } from 'react';
 
 /** A page component whose code is loaded on demand; `preload` starts the load and settles when it is in. */
 export type LoadablePage<P extends object> = ComponentType<P> & {
@@ -32,14 +32,14 @@ export function loadablePage<P extends object>(load: () => Promise<ComponentType
     return { default: component as ComponentType<P> };
   });
   function Page(props: P): ReactNode {
-    return component ? createElement(component, props) : createElement(Lazy as unknown as ComponentType<P>, props);
+    // Decided once per mount, so a page never swaps the element that holds its state.
+    const [direct] = useState(() => component !== null);
+    return direct && component ? createElement(component, props) : createElement(Lazy as unknown as ComponentType<P>, props);
   }
-  return Object.assign(Page, {
-    preload: start,
-    get loaded() {
-      return component !== null;
-    },
-  });
+  return Object.defineProperties(Page, {
+    preload: { value: start },
+    loaded: { get: () => component !== null },
+  }) as LoadablePage<P>;
 }
 
 function isLoadable(type: unknown): type is LoadablePage<object> {
