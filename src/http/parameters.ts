@@ -76,6 +76,8 @@ export const Parameters = {
     const pkg = await packageInfo();
     const timestamp = String(CommonUtil.getCurrentTimeMillis());
     const nonce = CommonUtil.getRandomCode();
+    // The digest runs while the device information is gathered.
+    const signing = Parameters.getSign(body, timestamp, nonce);
     const platform = currentPlatform();
     let phone = '';
     let chn = '';
@@ -98,7 +100,7 @@ export const Parameters = {
       timestamp,
       nonce,
       lang: 'simp',
-      sign: await Parameters.getSign(body, timestamp, nonce),
+      sign: await signing,
       did: CommonUtil.getDeviceUUID(),
       phone,
       chn,
