@@ -54,20 +54,25 @@ export function TabBarPage({ startCallBack }: TabBarPageProps) {
   useLayoutEffect(() => {
     // Drawn beneath the prerendered bar: that picture can go.
     releaseFirstScreen();
+    let stopPreload: (() => void) | null = null;
+    const afterPaint = () => {
+      if (stopPreload) return;
+      setPainted(true);
+      stopPreload = preloadLikelyPages();
+    };
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let stopPreload = () => {};
     const frame = requestAnimationFrame(() => {
       // The frame in which the bar is drawn and answers taps, for the launch benchmark.
       performance.mark('tab-bar-live');
-      timer = setTimeout(() => {
-        setPainted(true);
-        stopPreload = preloadLikelyPages();
-      }, 0);
+      timer = setTimeout(afterPaint, 0);
     });
+    // A hidden page gets no frames: the tab's page comes anyway.
+    const fallback = setTimeout(afterPaint, 250);
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
-      stopPreload();
+      clearTimeout(fallback);
+      stopPreload?.();
     };
   }, []);
 
