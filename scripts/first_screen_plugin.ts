@@ -1,7 +1,7 @@
 // Writes the module's first screen into index.html at build time: the launch
 // pictures and the tab page's bar, prerendered from the module's own
 // components, for the inline script in index.html to choose from; and the
-// entry's CSS inlined, so nothing holds back the first paint.
+// entry's CSS inlined, so no stylesheet request holds back the first paint.
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { createServer, type Plugin } from 'vite';
@@ -57,18 +57,6 @@ export function firstScreen(): Plugin {
         let out = html.replace(MARKER, parts.join(''));
         if (ctx.bundle) {
           const bundle = ctx.bundle;
-          // The entry is fetched at once but run only after the first screen has been painted:
-          // compiling it would otherwise hold that paint back. A hidden page gets no frames, hence the timer.
-          out = out.replace(/<script type="module" crossorigin src="(\.\/assets\/[^"]+\.js)"><\/script>/, (_tag, src: string) =>
-            `<link rel="preload" as="script" crossorigin href="${src}">`,
-          );
-          const entry = /<link rel="preload" as="script" crossorigin href="([^"]+)">/.exec(out)?.[1];
-          if (entry) {
-            out = out.replace(
-              '</body>',
-              `<script>(function(){var started=false;function start(){if(started)return;started=true;var s=document.createElement('script');s.type='module';s.crossOrigin='anonymous';s.src=${JSON.stringify(entry)};document.head.appendChild(s)}requestAnimationFrame(function(){setTimeout(start,0)});setTimeout(start,250)})()</script></body>`,
-            );
-          }
           out = out.replace(/<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"[^>]*>/g, (tag, file: string) => {
             const asset = bundle[file];
             if (!asset || asset.type !== 'asset' || /url\(/.test(String(asset.source))) return tag;
