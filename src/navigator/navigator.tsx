@@ -1,6 +1,7 @@
-import { createContext, startTransition, Suspense, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, Suspense, useCallback, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { isIOS } from '../platform/platform_info';
 import type { NavEntry, NavigatorState, WillPop } from './navigator_state';
+import { PageDrawnContext } from './page_loader';
 import type { RouteSettings } from './route';
 import './navigator.css';
 
@@ -48,11 +49,11 @@ export function useWillPop(handler: WillPop | null): void {
   }, [nav, scope, enabled]);
 }
 
-function entryClass(entry: NavEntry, covered: boolean, blocked: boolean, waiting: boolean): string {
+function entryClass(entry: NavEntry, covered: boolean, blocked: boolean): string {
   const classes = ['nav-entry', `t-${entry.route.transition}`];
   if (entry.route.opaque) classes.push('opaque');
   if (entry.phase === 'entering' || entry.phase === 'leaving') classes.push(entry.phase);
-  if (waiting) classes.push('loading');
+  if (entry.loading) classes.push('loading');
   if (isIOS()) classes.push('ios');
   if (covered) classes.push('covered');
   if (blocked) classes.push('blocked');
@@ -65,27 +66,20 @@ function EntryView({ entry, covered, blocked, isCurrent }: { entry: NavEntry; co
   if (!scopeRef.current || scopeRef.current.isCurrent !== isCurrent) {
     scopeRef.current = { id: entry.id, settings: entry.route.settings, isCurrent };
   }
-  // A page that waited for its code is mounted in a render of its own, then starts to move.
-  const [drawn, setDrawn] = useState(!entry.loading);
-  useEffect(() => {
-    if (!entry.loading && !drawn) startTransition(() => setDrawn(true));
-  }, [entry.loading, drawn]);
-  const waitedFor = useRef(!drawn);
-  useLayoutEffect(() => {
-    if (drawn && waitedFor.current) {
-      waitedFor.current = false;
-      nav?.pageDrawn(entry.id);
-    }
-  }, [drawn, nav, entry.id]);
+  // A page that waits for its code says when it is drawn; it stays unseen until then.
+  const entryId = entry.id;
+  const drawn = useCallback(() => nav?.pageDrawn(entryId), [nav, entryId]);
   return (
     <div
-      className={entryClass(entry, covered, blocked, !drawn)}
+      className={entryClass(entry, covered, blocked)}
       data-route={entry.route.settings.name ?? ''}
       data-entry={entry.id}
       aria-hidden={covered || undefined}
     >
       <RouteContext.Provider value={scopeRef.current}>
-        {drawn && <Suspense fallback={null}>{entry.route.page}</Suspense>}
+        <PageDrawnContext.Provider value={drawn}>
+          <Suspense fallback={null}>{entry.route.page}</Suspense>
+        </PageDrawnContext.Provider>
       </RouteContext.Provider>
     </div>
   );

@@ -16,10 +16,8 @@ export interface NavEntry {
   phase: EntryPhase;
   resolve: (result: unknown) => void;
   willPop: WillPop | null;
-  /** True while an entering page waits for its code: it is not mounted yet, and its transition has not started. */
+  /** True while an entering page waits for its code: it is mounted but unseen, and its transition has not started. */
   loading?: boolean;
-  /** Its entering transition has started. */
-  moving?: boolean;
 }
 
 export type RouteBuilder = (args: unknown) => ReactNode;
@@ -76,22 +74,11 @@ export class NavigatorState {
         willPop: null,
       };
       this.entries.push(entry);
-      const loading = entry.phase === 'entering' ? pageLoading(route.page) : null;
-      if (loading) {
-        // A page slides in drawn: it is mounted once its code is in, and moves once it is drawn.
+      if (entry.phase === 'entering' && pageLoading(route.page)) {
+        // A page slides in drawn: unseen until the view reports it drawn (or the wait runs out).
         entry.loading = true;
-        const ready = () => {
-          if (!entry.loading || entry.phase !== 'entering') return;
-          entry.loading = false;
-          // In case the page never reports itself drawn.
-          this.later(PAGE_LOAD_WAIT_MS + TRANSITION_MS, () => this.settle(entry, 'idle'));
-          this.changed();
-        };
-        const soon = () => this.later(0, ready);
-        loading.then(soon, soon);
-        this.later(PAGE_LOAD_WAIT_MS, ready);
+        this.later(PAGE_LOAD_WAIT_MS, () => this.pageDrawn(entry.id));
       } else if (entry.phase === 'entering') {
-        entry.moving = true;
         this.later(TRANSITION_MS, () => this.settle(entry, 'idle'));
       }
       this.changed();
@@ -168,12 +155,13 @@ export class NavigatorState {
     return pushed;
   }
 
-  /** The view drew a page that waited for its code: its entering transition starts now. */
+  /** The view drew a page that waited for its code: it shows, and its entering transition starts now. */
   pageDrawn(entryId: number): void {
     const entry = this.entries.find((e) => e.id === entryId);
-    if (!entry || entry.moving || entry.loading || entry.phase !== 'entering') return;
-    entry.moving = true;
+    if (!entry?.loading || entry.phase !== 'entering') return;
+    entry.loading = false;
     this.later(TRANSITION_MS, () => this.settle(entry, 'idle'));
+    this.changed();
   }
 
   setWillPop(entryId: number, handler: WillPop | null): void {

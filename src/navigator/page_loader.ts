@@ -1,10 +1,13 @@
-import { createElement, isValidElement, lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { createContext, createElement, isValidElement, lazy, useContext, useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 /** A page component whose code is loaded on demand; `preload` starts the load and settles when it is in. */
 export type LoadablePage<P extends object> = ComponentType<P> & {
   preload(): Promise<void>;
   readonly loaded: boolean;
 };
+
+/** Told by a page of its own chunk once it is drawn; the navigator starts its transition then. */
+export const PageDrawnContext = createContext<(() => void) | null>(null);
 
 /**
  * A page whose code comes in its own chunk. Once the code is in, the page
@@ -27,14 +30,19 @@ export function loadablePage<P extends object>(load: () => Promise<ComponentType
     );
     return pending;
   };
+  function Drawn(props: P): ReactNode {
+    const drawn = useContext(PageDrawnContext);
+    useLayoutEffect(() => drawn?.(), [drawn]);
+    return createElement(component as ComponentType<P>, props);
+  }
   const Lazy = lazy(async () => {
     await start();
-    return { default: component as ComponentType<P> };
+    return { default: Drawn };
   });
   function Page(props: P): ReactNode {
     // Decided once per mount, so a page never swaps the element that holds its state.
     const [direct] = useState(() => component !== null);
-    return direct && component ? createElement(component, props) : createElement(Lazy as unknown as ComponentType<P>, props);
+    return createElement(direct ? Drawn : (Lazy as unknown as ComponentType<P>), props);
   }
   return Object.defineProperties(Page, {
     preload: { value: start },
@@ -46,10 +54,9 @@ function isLoadable(type: unknown): type is LoadablePage<object> {
   return typeof type === 'function' && typeof (type as Partial<LoadablePage<object>>).preload === 'function';
 }
 
-/** The load still to wait for before `page` can be drawn; null when it can be drawn now. */
-export function pageLoading(page: ReactNode): Promise<void> | null {
-  if (!isValidElement(page) || !isLoadable(page.type) || page.type.loaded) return null;
-  return page.type.preload();
+/** True when `page` is a page whose code is not in yet: it renders only once its code has come. */
+export function pageLoading(page: ReactNode): boolean {
+  return isValidElement(page) && isLoadable(page.type) && !page.type.loaded;
 }
 
 /** Fetches the pages' code one after another while the module is idle. */
