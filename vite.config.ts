@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { loadEnv } from 'vite';
 import { DEV_PORT, PREVIEW_PORT, movedAddress } from './scripts/ports.mjs';
+import { firstScreen } from './scripts/first_screen_plugin.ts';
 
 // With PORT_OFFSET set, the module's service addresses follow the moved sandbox port.
 for (const [name, value] of Object.entries(loadEnv('', import.meta.dirname, 'VITE_'))) {
@@ -11,7 +12,7 @@ for (const [name, value] of Object.entries(loadEnv('', import.meta.dirname, 'VIT
 }
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), firstScreen()],
   // Relative base: the host may load the module from a file or any path.
   base: './',
   server: { port: DEV_PORT, strictPort: true, host: 'localhost' },

@@ -1,98 +1,47 @@
-// What one envelope POST costs to build (encrypt + sign + header parameters)
-// next to the bare WebCrypto calls on the same bytes.
-// Run: npx tsx bench/envelope.bench.ts
-//
-// The client reads its settings through Vite's import.meta.env, so its
-// modules are loaded through a Vite server (no port is opened).
-import { fileURLToPath } from 'node:url';
-import { createServer } from 'vite';
+// One envelope POST's own work in the browser (the encrypted body and its
+// header parameters, as the client builds them) next to a minimal envelope
+// on the same bytes: JSON.stringify, AES-CBC with a key imported once,
+// Base64, SHA-1 and hex. Headless Chromium, 375 × 812, CPU slowed 4×,
+// medians of interleaved rounds. It builds the page into bench/out/:
+//   npx tsx bench/envelope.bench.ts      (ROUNDS=15 ITERATIONS=400 by default; BREAKDOWN=1 adds each step alone)
+import { resolve } from 'node:path';
+import { build } from 'vite';
+import type { Browser } from 'playwright-core';
+import { serveDist } from './static_server.ts';
+import { launchChromium, median, phonePage, row } from './support.ts';
 
-// The parts of the client this script calls (its own types need Vite's environment).
-interface ParametersModule {
-  Parameters: {
-    encryptBodyString(params: Record<string, unknown>): Promise<string>;
-    getGeneralParameter(body: string): Promise<Record<string, string>>;
-  };
-  bodyKey(): string;
-  bodyIv(): string;
+const OUT = 'bench/out/envelope';
+const ROUNDS = Number(process.env.ROUNDS ?? 15);
+const ITERATIONS = Number(process.env.ITERATIONS ?? 400);
+
+await build({
+  root: resolve('.'),
+  configFile: false,
+  logLevel: 'warn',
+  base: './',
+  build: { outDir: resolve(OUT), emptyOutDir: true, target: 'es2022', rollupOptions: { input: resolve('bench/envelope/index.html') } },
+});
+const server = await serveDist(OUT);
+let browser: Browser | null = null;
+try {
+  browser = await launchChromium();
+  const { context, page } = await phonePage(browser);
+  // An iOS device, so the header parameters carry the device fields too.
+  await page.goto(`${server.url}/bench/envelope/index.html?platform=ios`);
+  await page.waitForSelector('body[data-ready]', { state: 'attached' });
+  const result = (await page.evaluate(
+    ([rounds, iterations]) => (window as unknown as { runBench: (r: number, i: number) => Promise<{ module: number[]; minimal: number[] }> }).runBench(rounds as number, iterations as number),
+    [ROUNDS, ITERATIONS],
+  )) as { module: number[]; minimal: number[] };
+  const steps = process.env.BREAKDOWN
+    ? ((await page.evaluate((n) => (window as unknown as { breakdown: (i: number) => Promise<Record<string, number>> }).breakdown(n), ITERATIONS)) as Record<string, number>)
+    : null;
+  await context.close();
+  console.log(`envelope in Chromium, CPU 4× slower; ${ROUNDS} interleaved rounds of ${ITERATIONS} calls; microseconds per call`);
+  console.log(row('one envelope POST (body + header parameters)', median(result.module), median(result.minimal), 'µs', 1.2));
+  console.log(`  module:  ${result.module.map((v) => v.toFixed(0)).join(' ')}\n  minimal: ${result.minimal.map((v) => v.toFixed(0)).join(' ')}`);
+  if (steps) for (const [name, us] of Object.entries(steps)) console.log(`  step ${name.padEnd(22)} ${us.toFixed(1)} µs`);
+} finally {
+  await browser?.close();
+  await server.close();
 }
-interface LocalDataModule {
-  getLocalData(): { setSharedPreferences(): Promise<void> };
-}
-interface SettingsModule {
-  settings: { signSalt: string };
-}
-interface Base64Module {
-  utf8Encode(text: string): Uint8Array<ArrayBuffer>;
-}
-
-const root = fileURLToPath(new URL('..', import.meta.url));
-
-// A comment as the note page sends it: the typical size and shape of a call.
-const params = {
-  uid: '1000000000000000042',
-  content: '这张拼图的配色真好看，请问用的是哪个模板？想学一下～',
-  from: 'note',
-  relaId: '1700000000000000123',
-  relaUserId: '1000000000000000007',
-  atUser: null,
-};
-
-async function time(label: string, rounds: number, iterations: number, run: () => Promise<unknown>) {
-  for (let i = 0; i < 500; i++) await run();
-  const perCall: number[] = [];
-  for (let r = 0; r < rounds; r++) {
-    const start = performance.now();
-    for (let i = 0; i < iterations; i++) await run();
-    perCall.push(((performance.now() - start) * 1000) / iterations);
-  }
-  perCall.sort((a, b) => a - b);
-  return { label, median: perCall[Math.floor(perCall.length / 2)], best: perCall[0] };
-}
-
-async function main(): Promise<void> {
-  const server = await createServer({
-    root,
-    configFile: false,
-    mode: 'production',
-    logLevel: 'error',
-    server: { middlewareMode: true, hmr: false, watch: null },
-    appType: 'custom',
-  });
-  try {
-    const { Parameters, bodyKey, bodyIv } = (await server.ssrLoadModule('/src/http/parameters.ts')) as ParametersModule;
-    const { getLocalData } = (await server.ssrLoadModule('/src/public/local_data.ts')) as LocalDataModule;
-    const { settings } = (await server.ssrLoadModule('/src/settings.ts')) as SettingsModule;
-    const { utf8Encode } = (await server.ssrLoadModule('/src/utils/base64_util.ts')) as Base64Module;
-    await getLocalData().setSharedPreferences();
-
-    const json = utf8Encode(JSON.stringify(params));
-    const key = await crypto.subtle.importKey('raw', utf8Encode(bodyKey()), { name: 'AES-CBC' }, false, ['encrypt']);
-    const iv = utf8Encode(bodyIv());
-    const sample = await Parameters.encryptBodyString(params);
-    const signInput = utf8Encode(`${settings.signSalt}${Date.now()}aB3dE5fG7h${sample}`);
-
-    const rounds = 15;
-    const iterations = 2000;
-    const envelope = await time('envelope: encryptBodyString + getGeneralParameter', rounds, iterations, async () => {
-      const body = await Parameters.encryptBodyString(params);
-      return Parameters.getGeneralParameter(body);
-    });
-    const aes = await time('bare AES-CBC encrypt (imported key)', rounds, iterations, () =>
-      crypto.subtle.encrypt({ name: 'AES-CBC', iv }, key, json),
-    );
-    const sha = await time('bare SHA-1 digest', rounds, iterations, () => crypto.subtle.digest('SHA-1', signInput));
-    const bare = { label: 'bare AES + SHA-1', median: aes.median + sha.median, best: aes.best + sha.best };
-
-    console.log(`Node ${process.version}; parameter JSON ${json.length} bytes, body ${sample.length} characters`);
-    console.log(`${rounds} rounds of ${iterations} calls; microseconds per call\n`);
-    for (const row of [envelope, aes, sha, bare]) {
-      console.log(`${row.label.padEnd(52)} median ${row.median.toFixed(1).padStart(7)}   best ${row.best.toFixed(1).padStart(7)}`);
-    }
-    console.log(`\nratio envelope / bare AES + SHA-1: median ${(envelope.median / bare.median).toFixed(2)}×, best ${(envelope.best / bare.best).toFixed(2)}×`);
-  } finally {
-    await server.close();
-  }
-}
-
-await main();

@@ -1,70 +1,106 @@
-// Time from opening the module to the tab page being shown (consent given
-// before), next to the time an empty page served the same way needs to show
-// its body. Headless Chromium, 375 × 812, CPU slowed 4×. Run after a build:
-//   npm run build && npx tsx bench/launch.bench.ts
-import { chromium, type Browser } from 'playwright-core';
-import { findChromium } from '../scripts/chromium.mjs';
+// Opening the module with consent given, in the page's own clock (nothing of
+// the automation runs in the measured page):
+//  - navigation → first screen painted (the tab bar's first paint, from the
+//    page's element timing) next to an empty page served the same way;
+//  - navigation → tab page drawn and answering taps (the frame after the
+//    React tab bar committed, its "tab-bar-live" mark) next to a bare React 19
+//    app of one div built with the same Vite.
+// Headless Chromium, 375 × 812, CPU slowed 4×, medians of interleaved rounds.
+// It builds the module (against sandbox services it starts) and the bare app
+// into bench/out/:
+//   npx tsx bench/launch.bench.ts        (ROUNDS=9 by default)
+import { resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+import type { Browser } from 'playwright-core';
 import { serveDist } from './static_server.ts';
+import { buildModule, launchChromium, median, phonePage, row, startServices } from './support.ts';
 
-const RUNS = Number(process.env.RUNS ?? 7);
+const ROUNDS = Number(process.env.ROUNDS ?? 9);
+const MODULE_OUT = 'bench/out/launch-dist';
+const BARE_OUT = 'bench/out/bare-react';
+const CONSENT = { 'zk.localPrivacyKey': 'true' };
 
-// Records when the awaited element first exists, in the page's own clock.
-const OBSERVER = `
-  window.__shownAt = null;
-  const watch = () => {
-    const sel = window.__waitFor;
-    if (window.__shownAt === null && sel && document.querySelector(sel)) window.__shownAt = performance.now();
-  };
-  new MutationObserver(watch).observe(document, { childList: true, subtree: true });
-  document.addEventListener('DOMContentLoaded', watch);
-`;
-
-async function measure(browser: Browser, url: string, selector: string, consent: boolean): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true });
-  await context.addInitScript(
-    ({ sel, consent: given, observer }) => {
-      (window as unknown as { __waitFor: string }).__waitFor = sel;
-      if (given) localStorage.setItem('zk.localPrivacyKey', 'true');
-      new Function(observer)();
-    },
-    { sel: selector, consent, observer: OBSERVER },
-  );
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __shownAt: number | null }).__shownAt !== null, null, { timeout: 30000 });
-  const shownAt = await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt);
-  await context.close();
-  return shownAt;
+interface Times {
+  /** First paint of an element marked "first-screen". */
+  painted: number | null;
+  /** The "tab-bar-live" mark. */
+  live: number | null;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] as number;
-}
-
-const server = await serveDist();
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  headless: true,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
-try {
-  const module: number[] = [];
-  const empty: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    // iOS polls the window size every 5 ms; Android holds the launch picture for a second by design.
-    module.push(await measure(browser, `${server.url}/index.html?platform=ios`, process.env.SELECTOR ?? '[data-page="TabBarPage"] .tab-bar', true));
-    empty.push(await measure(browser, `${server.url}/__empty.html`, '[data-ready]', false));
+async function open(browser: Browser, origin: string, path: string, consent: boolean): Promise<Times> {
+  const { context, page } = await phonePage(browser, consent ? { origin, values: CONSENT } : undefined);
+  await page.goto(`${origin}${path}`, { waitUntil: 'load' });
+  // Read afterwards: entries are buffered by the page itself.
+  let times: Times = { painted: null, live: null };
+  for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(250);
+    times = await page.evaluate(`new Promise((resolve) => {
+      const live = performance.getEntriesByName('tab-bar-live')[0];
+      const done = (painted) => resolve({ painted, live: live ? live.startTime : null });
+      new PerformanceObserver((list, observer) => {
+        observer.disconnect();
+        const first = list.getEntries().filter((e) => e.identifier === 'first-screen').map((e) => e.renderTime || e.loadTime);
+        done(first.length ? Math.min(...first) : null);
+      }).observe({ type: 'element', buffered: true });
+      setTimeout(() => done(null), 100);
+    })`);
+    if (times.painted !== null && (times.live !== null || path.includes('__empty'))) break;
   }
-  const m = median(module);
-  const e = median(empty);
-  console.log(`runs: ${RUNS}, CPU 4× slower, 375 × 812`);
-  console.log(`module to tab page: median ${m.toFixed(1)} ms (all: ${module.map((v) => v.toFixed(0)).join(', ')})`);
-  console.log(`empty page shown:   median ${e.toFixed(1)} ms (all: ${empty.map((v) => v.toFixed(0)).join(', ')})`);
-  console.log(`ratio: ${(m / e).toFixed(2)}`);
+  await context.close();
+  return times;
+}
+
+const services = await startServices();
+let server: Awaited<ReturnType<typeof serveDist>> | null = null;
+let browser: Browser | null = null;
+try {
+  await buildModule(services.base, MODULE_OUT);
+  await build({
+    root: resolve('bench/bare_react'),
+    configFile: false,
+    logLevel: 'warn',
+    base: './',
+    plugins: [react()],
+    build: { outDir: resolve(BARE_OUT), emptyOutDir: true, target: 'es2022' },
+  });
+  server = await serveDist(MODULE_OUT, { '/__bare/': BARE_OUT });
+  browser = await launchChromium();
+  const modulePaint: number[] = [];
+  const moduleLive: number[] = [];
+  const emptyPaint: number[] = [];
+  const bareLive: number[] = [];
+  // A first round to warm the machine (disk cache of the server, Chromium's code), not counted.
+  for (let round = -1; round < ROUNDS; round++) {
+    // iOS polls the window size every 5 ms; Android holds the launch picture for a second by design.
+    const order = round % 2 === 0 ? ['module', 'empty', 'bare'] : ['bare', 'empty', 'module'];
+    for (const which of order) {
+      if (which === 'module') {
+        const t = await open(browser, server.url, '/index.html?platform=ios', true);
+        if (t.painted === null || t.live === null) throw new Error('the module never drew its tab bar');
+        if (round >= 0) {
+          modulePaint.push(t.painted);
+          moduleLive.push(t.live);
+        }
+      } else if (which === 'empty') {
+        const t = await open(browser, server.url, '/__empty.html', false);
+        if (t.painted === null) throw new Error('the empty page never painted');
+        if (round >= 0) emptyPaint.push(t.painted);
+      } else {
+        const t = await open(browser, server.url, '/__bare/index.html', false);
+        if (t.live === null) throw new Error('the bare React app never drew');
+        if (round >= 0) bareLive.push(t.live);
+      }
+    }
+  }
+  const all = (v: number[]) => v.map((x) => x.toFixed(0)).join(' ');
+  console.log(`launch with consent given; ${ROUNDS} interleaved rounds; CPU ${4}× slower; 375 × 812; medians`);
+  console.log(row('navigation → first screen painted', median(modulePaint), median(emptyPaint), 'ms', 1.3));
+  console.log(row('navigation → tab page drawn, answering taps', median(moduleLive), median(bareLive), 'ms', 1.3));
+  console.log(`  module painted: ${all(modulePaint)}\n  empty painted:  ${all(emptyPaint)}`);
+  console.log(`  module live:    ${all(moduleLive)}\n  bare React:     ${all(bareLive)}`);
 } finally {
-  await browser.close();
-  await server.close();
+  await browser?.close();
+  await server?.close();
+  await services.close();
 }

@@ -1,15 +1,38 @@
 // Prints the gzip size of the first screen's JavaScript: the entry chunk of
-// index.html and the chunks it imports statically (modulepreload).
+// index.html and the chunks it imports statically (modulepreload), next to
+// the same figure for a bare React 19 app of one div built with the same Vite
+// (bench/bare_react), and the ratio of the two.
 import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
 
-const html = readFileSync('dist/index.html', 'utf8');
-const files = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
-let raw = 0;
-let gz = 0;
-for (const file of new Set(files)) {
-  const bytes = readFileSync(`dist/${file}`);
-  raw += bytes.length;
-  gz += gzipSync(bytes, { level: 9 }).length;
+function firstScreen(dir) {
+  const html = readFileSync(`${dir}/index.html`, 'utf8');
+  const files = [...new Set([...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]))];
+  let raw = 0;
+  let gz = 0;
+  for (const file of files) {
+    const bytes = readFileSync(`${dir}/${file}`);
+    raw += bytes.length;
+    gz += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { files: files.length, raw, gz };
 }
-console.log(`first screen JavaScript: ${files.length} file(s), ${(raw / 1024).toFixed(1)} KiB, gzip ${(gz / 1024).toFixed(1)} KiB`);
+
+const kib = (n) => (n / 1024).toFixed(1);
+const module = firstScreen('dist');
+console.log(`first screen JavaScript: ${module.files} file(s), ${kib(module.raw)} KiB, gzip ${kib(module.gz)} KiB`);
+
+const bareOut = resolve('bench/out/bare-react-size');
+await build({
+  root: resolve('bench/bare_react'),
+  configFile: false,
+  logLevel: 'silent',
+  base: './',
+  plugins: [react()],
+  build: { outDir: bareOut, emptyOutDir: true, target: 'es2022' },
+});
+const bare = firstScreen(bareOut);
+console.log(`bare React 19 app:       ${bare.files} file(s), ${kib(bare.raw)} KiB, gzip ${kib(bare.gz)} KiB; module / bare (gzip): ${(module.gz / bare.gz).toFixed(2)}× (bound 1.6×)`);

@@ -1,13 +1,16 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { RouteBuilder } from './navigator/navigator_state';
+import { loadablePage, preloadWhenIdle, type LoadablePage } from './navigator/page_loader';
 import { AdvertisingPage } from './pages/advertising_page';
 import type { PhotoAsset } from './platform/photo_library';
+import { TabBarPage } from './pages/tab_bar_page';
 import { ChoosePhotoPurpose } from './public/enums';
 
-// Every page but the launch page is loaded on demand, so the first chunk holds
-// only the shell and the first screen.
-function page<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return lazy(async () => ({ default: await load() }));
+// Every page but the launch page and the tab page is loaded on demand, so the
+// first chunk holds only the shell and the first screen. The navigator waits
+// for a page's code before its transition starts.
+function page<P extends object>(load: () => Promise<ComponentType<P>>): LoadablePage<P> {
+  return loadablePage(load);
 }
 
 export const HomePage = page(() => import('./pages/home/home_page').then((m) => m.HomePage));
@@ -15,7 +18,7 @@ export const BeautifyPage = page(() => import('./pages/beautify/beautify_page').
 export const MaterialSquarePage = page(() =>
   import('./pages/material/material_square_page').then((m) => m.MaterialSquarePage),
 );
-export const TabBarPage = page(() => import('./pages/tab_bar_page').then((m) => m.TabBarPage));
+export { TabBarPage };
 export const MaterialStickerPage = page(() =>
   import('./pages/material/material_sticker_page').then((m) => m.MaterialStickerPage),
 );
@@ -84,6 +87,22 @@ function photoAssetsOf(args: unknown): PhotoAsset[] {
     (a): a is PhotoAsset =>
       a !== null && typeof a === 'object' && typeof a.id === 'string' && typeof a.width === 'number' && typeof a.height === 'number',
   );
+}
+
+/**
+ * The pages a user of the tab page most likely opens next, fetched while the
+ * module is idle once the tab page is up.
+ */
+export function preloadLikelyPages(): () => void {
+  return preloadWhenIdle([
+    QNNoteDetailPage,
+    HomePage,
+    MaterialSquarePage,
+    WBPersonalCenterPage,
+    QNOtherUserCenterPage,
+    WBLoginPage,
+    QNChoosePhotoPage,
+  ] as unknown as LoadablePage<object>[]);
 }
 
 /** The names by which the host may open the module. "/tabBar" here; the launch page's own "/tabbar" differs. */

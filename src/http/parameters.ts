@@ -35,8 +35,11 @@ export function headerValue(text: string): string {
   return /^(?:[\x21-\x7e](?:[\x20-\x7e]*[\x21-\x7e])?)?$/.test(text) ? text : encodeURIComponent(text);
 }
 
-export const bodyKey = (): string => cipherText(settings.bodyKey);
-export const bodyIv = (): string => cipherText(settings.bodyIv);
+// Decoded once: the settings are fixed for the build.
+let decodedKey: string | null = null;
+let decodedIv: string | null = null;
+export const bodyKey = (): string => (decodedKey ??= cipherText(settings.bodyKey));
+export const bodyIv = (): string => (decodedIv ??= cipherText(settings.bodyIv));
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -86,6 +89,8 @@ export const Parameters = {
     const pkg = await packageInfo();
     const timestamp = String(CommonUtil.getCurrentTimeMillis());
     const nonce = CommonUtil.getRandomCode();
+    // The digest runs while the device information is gathered.
+    const signing = Parameters.getSign(body, timestamp, nonce);
     const platform = currentPlatform();
     let phone = '';
     let chn = '';
@@ -101,7 +106,7 @@ export const Parameters = {
       chn = 'ios';
       os = 'ios';
     }
-    const sign = await Parameters.getSign(body, timestamp, nonce);
+    const sign = await signing;
     const entries: [string, string][] = [
       ['pkg', pkg.packageName],
       ['ver', Parameters.getVersion(pkg.version)],

@@ -1,6 +1,7 @@
-import { createContext, Suspense, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, Suspense, useCallback, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { isIOS } from '../platform/platform_info';
 import type { NavEntry, NavigatorState, WillPop } from './navigator_state';
+import { PageDrawnContext } from './page_loader';
 import type { RouteSettings } from './route';
 import './navigator.css';
 
@@ -53,6 +54,7 @@ function entryClass(entry: NavEntry, covered: boolean, blocked: boolean): string
   if (entry.route.opaque) classes.push('opaque');
   if (entry.route.fullscreenDialog) classes.push('dialog');
   if (entry.phase === 'entering' || entry.phase === 'leaving') classes.push(entry.phase);
+  if (entry.loading) classes.push('loading');
   if (isIOS()) classes.push('ios');
   if (covered) classes.push('covered');
   if (blocked) classes.push('blocked');
@@ -60,10 +62,14 @@ function entryClass(entry: NavEntry, covered: boolean, blocked: boolean): string
 }
 
 function EntryView({ entry, covered, blocked, isCurrent }: { entry: NavEntry; covered: boolean; blocked: boolean; isCurrent: boolean }) {
+  const nav = useContext(NavigatorContext);
   const scopeRef = useRef<RouteScope | null>(null);
   if (!scopeRef.current || scopeRef.current.isCurrent !== isCurrent) {
     scopeRef.current = { id: entry.id, settings: entry.route.settings, isCurrent };
   }
+  // A page that waits for its code says when it is drawn; it stays unseen until then.
+  const entryId = entry.id;
+  const drawn = useCallback(() => nav?.pageDrawn(entryId), [nav, entryId]);
   return (
     <div
       className={entryClass(entry, covered, blocked)}
@@ -72,7 +78,9 @@ function EntryView({ entry, covered, blocked, isCurrent }: { entry: NavEntry; co
       aria-hidden={covered || undefined}
     >
       <RouteContext.Provider value={scopeRef.current}>
-        <Suspense fallback={null}>{entry.route.page}</Suspense>
+        <PageDrawnContext.Provider value={drawn}>
+          <Suspense fallback={null}>{entry.route.page}</Suspense>
+        </PageDrawnContext.Provider>
       </RouteContext.Provider>
     </div>
   );

@@ -1,5 +1,9 @@
 import type { ReactNode } from 'react';
+import { pageLoading } from './page_loader';
 import { MaterialPageRoute, TRANSITION_MS, type PageRoute } from './route';
+
+/** The longest a pushed page waits, unseen, for its code before its transition starts anyway. */
+export const PAGE_LOAD_WAIT_MS = 1000;
 
 export type WillPop = () => boolean | Promise<boolean>;
 
@@ -16,6 +20,8 @@ export interface NavEntry {
   phase: EntryPhase;
   resolve: (result: unknown) => void;
   willPop: WillPop | null;
+  /** True while an entering page waits for its code: it is mounted but unseen, and its transition has not started. */
+  loading?: boolean;
 }
 
 export type RouteBuilder = (args: unknown) => ReactNode;
@@ -72,7 +78,13 @@ export class NavigatorState {
         willPop: null,
       };
       this.entries.push(entry);
-      if (entry.phase === 'entering') this.later(TRANSITION_MS, () => this.settle(entry, 'idle'));
+      if (entry.phase === 'entering' && pageLoading(route.page)) {
+        // A page slides in drawn: unseen until the view reports it drawn (or the wait runs out).
+        entry.loading = true;
+        this.later(PAGE_LOAD_WAIT_MS, () => this.pageDrawn(entry.id));
+      } else if (entry.phase === 'entering') {
+        this.later(TRANSITION_MS, () => this.settle(entry, 'idle'));
+      }
       this.changed();
     });
   }
@@ -145,6 +157,15 @@ export class NavigatorState {
     for (const e of removed) this.leave(e, undefined, 'replaced');
     this.changed();
     return pushed;
+  }
+
+  /** The view drew a page that waited for its code: it shows, and its entering transition starts now. */
+  pageDrawn(entryId: number): void {
+    const entry = this.entries.find((e) => e.id === entryId);
+    if (!entry?.loading || entry.phase !== 'entering') return;
+    entry.loading = false;
+    this.later(TRANSITION_MS, () => this.settle(entry, 'idle'));
+    this.changed();
   }
 
   setWillPop(entryId: number, handler: WillPop | null): void {

@@ -1,9 +1,11 @@
-import { useEffect, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { useNavigator } from '../navigator/navigator';
 import type { NavigatorState } from '../navigator/navigator_state';
 import { isAndroid, windowSize } from '../platform/platform_info';
 import { getLocalData, LocalKeys } from '../public/local_data';
+import { releaseFirstScreen, isLaunchPicture } from '../widgets/first_screen';
 import { NoAnimRouter } from '../widgets/page_routes';
+import { TabBarPage } from './tab_bar_page';
 import { PrivacyPage } from './privacy_page';
 
 // The server client loads with the reports, after the first screen.
@@ -14,8 +16,6 @@ const startReports = () => {
 async function skipMainPage(navigator: NavigatorState): Promise<void> {
   await getLocalData().setSharedPreferences();
   if (getLocalData().getBool(LocalKeys.privacy)) {
-    // The module itself, not a lazy wrapper: a suspended reveal would be held back by React's throttle.
-    const { TabBarPage } = await import('./tab_bar_page');
     void navigator.pushReplacement(NoAnimRouter(<TabBarPage startCallBack={startReports} />, { name: '/tabbar' }));
   } else {
     void navigator.pushReplacement(
@@ -27,9 +27,10 @@ async function skipMainPage(navigator: NavigatorState): Promise<void> {
 /** The launch picture, until the window has a width and the store is loaded. */
 export function AdvertisingPage(): ReactNode {
   const navigator = useNavigator();
-  useEffect(() => {
-    // Every start ends on the tab page: fetch it while the launch picture shows.
-    void import('./tab_bar_page');
+  // A layout effect: the poll starts with the page, not a frame later.
+  useLayoutEffect(() => {
+    // The same picture is drawn now: a prerendered launch picture over it can go.
+    releaseFirstScreen(isLaunchPicture);
     const poll = setInterval(
       () => {
         if (windowSize().width !== 0) {

@@ -1,8 +1,10 @@
-import { useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useNavigator } from '../navigator/navigator';
 import { exitApp } from '../platform/app_exit';
 import { getLocalData, LocalKeys } from '../public/local_data';
+import { releaseFirstScreen } from '../widgets/first_screen';
 import { NoAnimRouter } from '../widgets/page_routes';
+import { TabBarPage } from './tab_bar_page';
 import { PrivacyCard } from './widgets/privacy_card';
 import { PrivacyWidget } from './widgets/privacy_widget';
 
@@ -18,6 +20,8 @@ export interface PrivacyPageProps {
 export function PrivacyPage({ agreeCallBack, refuseCallBack, login, width }: PrivacyPageProps): ReactNode {
   const navigator = useNavigator();
   const agreed = useRef(false);
+  // Whatever the prerendered first screen showed, this page is drawn now.
+  useLayoutEffect(() => releaseFirstScreen(), []);
 
   const agreeAgreement = async () => {
     if (!login) {
@@ -25,8 +29,6 @@ export function PrivacyPage({ agreeCallBack, refuseCallBack, login, width }: Pri
       if (agreed.current) return;
       agreed.current = true;
       void getLocalData().setBool(LocalKeys.privacy, true);
-      // Already fetched by the launch page; pushing the module itself avoids a suspended reveal.
-      const { TabBarPage } = await import('./tab_bar_page');
       // Should the tab page ever leave, the consent under it answers a new agree.
       void navigator.push(NoAnimRouter(<TabBarPage />, { name: '/tabbar' })).then(() => {
         agreed.current = false;

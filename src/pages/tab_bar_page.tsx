@@ -1,8 +1,9 @@
-import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useTr } from '../internationalization/message';
 import { useWillPop } from '../navigator/navigator';
 import { ChannelMethod, HostMethods } from '../public/channel_constants';
-import { BeautifyPage, HomePage, MaterialSquarePage, WBCirclePage, WBPersonalCenterPage } from '../routes';
+import { BeautifyPage, HomePage, MaterialSquarePage, preloadLikelyPages, WBCirclePage, WBPersonalCenterPage } from '../routes';
+import { releaseFirstScreen } from '../widgets/first_screen';
 import { bus, BusEvents } from '../utils/event_bus';
 import { ColorUtil } from '../utils/color_util';
 import { PlatformUtil } from '../utils/platform_util';
@@ -43,12 +44,39 @@ export function TabBarPage({ startCallBack }: TabBarPageProps) {
   const [isHideBottom, setIsHideBottom] = useState(false);
   const [personalIndex, setPersonalIndex] = useState(0);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // The bar is drawn first; the tab's page (and the fetch of its code) follows after that paint.
+  const [painted, setPainted] = useState(false);
   const started = useRef(false);
 
   const pageViewChangeValue = (index: number) => {
     setCurrentIndex(index);
     setBuilt((prev) => (prev.has(index) ? prev : new Set(prev).add(index)));
   };
+
+  useLayoutEffect(() => {
+    // Drawn beneath the prerendered bar: that picture can go.
+    releaseFirstScreen();
+    let stopPreload: (() => void) | null = null;
+    const afterPaint = () => {
+      if (stopPreload) return;
+      setPainted(true);
+      stopPreload = preloadLikelyPages();
+    };
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      // The frame in which the bar is drawn and answers taps, for the launch benchmark.
+      performance.mark('tab-bar-live');
+      timer = setTimeout(afterPaint, 0);
+    });
+    // A hidden page gets no frames: the tab's page comes anyway.
+    const fallback = setTimeout(afterPaint, 250);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      clearTimeout(fallback);
+      stopPreload?.();
+    };
+  }, []);
 
   useEffect(() => {
     // Once per page life, also under StrictMode's double effects.
@@ -104,7 +132,7 @@ export function TabBarPage({ startCallBack }: TabBarPageProps) {
       <div className="tab-pages">
         {[0, 1, 2, 3, 4].map((index) => {
           const current = index === currentIndex;
-          const mounted = current || (KEEP_ALIVE.has(index) && built.has(index));
+          const mounted = painted && (current || (KEEP_ALIVE.has(index) && built.has(index)));
           if (!mounted) return null;
           return (
             <div key={index} className={`tab-view${current ? '' : ' hidden'}`} data-tab={index} inert={!current}>
@@ -132,7 +160,7 @@ export function TabBarPage({ startCallBack }: TabBarPageProps) {
                     onClick={() => bottomBarEvent(index)}
                   >
                     <img src={ICON_DIR + (selected ? activeIcons[index] : icons[index])} alt="" width={25} height={25} />
-                    <span className="tab-label">{titleKeys[index] ? tr(titleKeys[index] as string) : ''}</span>
+                    <span className="tab-label" elementtiming="first-screen">{titleKeys[index] ? tr(titleKeys[index] as string) : ''}</span>
                   </button>
                 );
               })}

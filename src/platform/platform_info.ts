@@ -11,12 +11,18 @@ export interface SafeAreaInsets {
   left: number;
 }
 
+// The address's query, parsed again only when it changed: every request reads it.
+let parsedQuery: { search: string; params: URLSearchParams } | null = null;
+
 function query(): URLSearchParams {
+  let search = '';
   try {
-    return new URLSearchParams(globalThis.location?.search ?? '');
+    search = globalThis.location?.search ?? '';
   } catch {
-    return new URLSearchParams();
+    search = '';
   }
+  if (parsedQuery?.search !== search) parsedQuery = { search, params: new URLSearchParams(search) };
+  return parsedQuery.params;
 }
 
 let platformOverride: PlatformKind | null = null;
@@ -126,34 +132,52 @@ export function setDeviceInfoSource(source: DeviceInfoSource): void {
   deviceInfoSource = source;
 }
 
+const forcedByNames = new Map<object, { params: URLSearchParams; fields: object }>();
+
+/** The fields forced on the address, read once per query. */
 function forced<T extends object>(names: Record<keyof T, string>): Partial<T> {
   const params = query();
+  const known = forcedByNames.get(names);
+  if (known?.params === params) return known.fields as Partial<T>;
   const out: Partial<T> = {};
   for (const field of Object.keys(names) as (keyof T)[]) {
     const value = params.get(names[field]);
     if (value !== null) out[field] = value as T[keyof T];
   }
+  forcedByNames.set(names, { params, fields: out });
   return out;
 }
+
+const PACKAGE_FIELDS: Record<keyof PackageInfo, string> = { appName: 'appname', packageName: 'pkg', version: 'ver' };
+const ANDROID_FIELDS: Record<keyof AndroidDeviceInfo, string> = {
+  brand: 'brand',
+  incremental: 'incremental',
+  sdkInt: 'sdk',
+  manufacturer: 'manufacturer',
+  baseOS: 'baseos',
+};
+const IOS_FIELDS: Record<keyof IosDeviceInfo, string> = { machine: 'machine', systemName: 'sysname', systemVersion: 'sysver' };
 
 function userAgent(): string {
   return globalThis.navigator?.userAgent ?? '';
 }
 
 export async function packageInfo(): Promise<PackageInfo> {
-  const fromHost = (await deviceInfoSource.packageInfo?.()) ?? {};
+  const source = deviceInfoSource.packageInfo;
+  const fromHost = source ? ((await source()) ?? {}) : {};
   return {
     // Outside a host the page's own title names the application.
     appName: globalThis.document?.title ?? '',
     packageName: '',
     version: DEFAULT_VERSION_NAME,
     ...fromHost,
-    ...forced<PackageInfo>({ appName: 'appname', packageName: 'pkg', version: 'ver' }),
+    ...forced<PackageInfo>(PACKAGE_FIELDS),
   };
 }
 
 export async function androidDeviceInfo(): Promise<AndroidDeviceInfo> {
-  const fromHost = (await deviceInfoSource.androidInfo?.()) ?? {};
+  const source = deviceInfoSource.androidInfo;
+  const fromHost = source ? ((await source()) ?? {}) : {};
   return {
     brand: '',
     incremental: '',
@@ -161,26 +185,32 @@ export async function androidDeviceInfo(): Promise<AndroidDeviceInfo> {
     manufacturer: '',
     baseOS: '',
     ...fromHost,
-    ...forced<AndroidDeviceInfo>({
-      brand: 'brand',
-      incremental: 'incremental',
-      sdkInt: 'sdk',
-      manufacturer: 'manufacturer',
-      baseOS: 'baseos',
-    }),
+    ...forced<AndroidDeviceInfo>(ANDROID_FIELDS),
   };
 }
 
-export async function iosDeviceInfo(): Promise<IosDeviceInfo> {
-  const fromHost = (await deviceInfoSource.iosInfo?.()) ?? {};
+let uaDevice: { ua: string; machine: string; systemVersion: string } | null = null;
+
+/** What the user agent tells of an iOS device, read once per user agent. */
+function iosFromUserAgent(): { machine: string; systemVersion: string } {
   const ua = userAgent();
-  const os = /OS (\d+(?:_\d+)*) like Mac OS X/.exec(ua);
-  const kind = /iPad|iPod|iPhone/.exec(ua);
+  if (uaDevice?.ua !== ua) {
+    const os = /OS (\d+(?:_\d+)*) like Mac OS X/.exec(ua);
+    const kind = /iPad|iPod|iPhone/.exec(ua);
+    uaDevice = { ua, machine: kind ? kind[0] : '', systemVersion: os ? os[1].replace(/_/g, '.') : '' };
+  }
+  return uaDevice;
+}
+
+export async function iosDeviceInfo(): Promise<IosDeviceInfo> {
+  const source = deviceInfoSource.iosInfo;
+  const fromHost = source ? ((await source()) ?? {}) : {};
+  const { machine, systemVersion } = iosFromUserAgent();
   return {
-    machine: kind ? kind[0] : '',
+    machine,
     systemName: 'iOS',
-    systemVersion: os ? os[1].replace(/_/g, '.') : '',
+    systemVersion,
     ...fromHost,
-    ...forced<IosDeviceInfo>({ machine: 'machine', systemName: 'sysname', systemVersion: 'sysver' }),
+    ...forced<IosDeviceInfo>(IOS_FIELDS),
   };
 }

@@ -61,12 +61,17 @@ export class MemoryPreferencesStore implements PreferencesStore {
   }
 }
 
-/** The store the running module uses: localStorage when the page has it. */
-export function openDefaultPreferences(): Promise<PreferencesStore> {
+/** The store the running module uses, at once: localStorage when the page has it. */
+export function openDefaultPreferencesNow(): PreferencesStore {
   try {
-    if (typeof localStorage !== 'undefined') return Promise.resolve(new BrowserPreferencesStore());
+    if (typeof localStorage !== 'undefined') return new BrowserPreferencesStore();
   } catch {
     // Storage can be blocked (private modes); fall back to memory.
   }
-  return Promise.resolve(new MemoryPreferencesStore());
+  return new MemoryPreferencesStore();
+}
+
+/** The store the running module uses: localStorage when the page has it. */
+export function openDefaultPreferences(): Promise<PreferencesStore> {
+  return Promise.resolve(openDefaultPreferencesNow());
 }

@@ -1,4 +1,4 @@
-import { openDefaultPreferences, type PreferencesStore } from '../platform/preferences_store';
+import { openDefaultPreferences, openDefaultPreferencesNow, type PreferencesStore } from '../platform/preferences_store';
 
 /** Every key the module keeps on the device. */
 export const LocalKeys = {
@@ -36,6 +36,10 @@ export class LocalData {
   }
 
   setSharedPreferences(): Promise<void> {
+    // The default store opens at once: usable from the first call, not a task later.
+    if (!LocalData.prefs && !LocalData.loading && LocalData.opener === openDefaultPreferences) {
+      LocalData.prefs = openDefaultPreferencesNow();
+    }
     if (LocalData.prefs) return Promise.resolve();
     if (!LocalData.loading) {
       LocalData.loading = LocalData.opener().then((store) => {

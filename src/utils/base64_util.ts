@@ -6,18 +6,25 @@ export function utf8Encode(text: string): Uint8Array<ArrayBuffer> {
   return encoder.encode(text);
 }
 
+// One decoder for every call: a whole-buffer decode keeps no state between calls.
+const strictDecoder = new TextDecoder('utf-8', { fatal: true });
+
 /** Strict UTF-8: malformed bytes throw rather than turn into replacement characters. */
 export function utf8Decode(bytes: Uint8Array): string {
-  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  return strictDecoder.decode(bytes);
 }
 
-const CHUNK = 0x8000;
+const CHUNK = 0x2000;
 
 /** Standard Base64 with its "=" padding. */
 export function bytesToBase64(bytes: Uint8Array): string {
+  if (bytes.length <= CHUNK) {
+    // The typed array goes to fromCharCode as it is, without an argument spread.
+    return btoa(String.fromCharCode.apply(null, bytes as unknown as number[]));
+  }
   let binary = '';
   for (let i = 0; i < bytes.length; i += CHUNK) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+    binary += String.fromCharCode.apply(null, bytes.subarray(i, i + CHUNK) as unknown as number[]);
   }
   return btoa(binary);
 }

@@ -5,8 +5,8 @@ const LETTERS = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
 
 /**
  * Uniform integers from the system's secure generator, without modulo bias.
- * One call to the generator fills the pool for a whole code; each draw is
- * still independent of the others.
+ * One call to the generator fills the pool for many codes; each draw is
+ * still independent of the others, and none is used twice.
  */
 class SecurePool {
   private readonly cells: Uint32Array;
@@ -106,6 +106,9 @@ export const IOS_MODEL_TABLE: ReadonlyArray<readonly [string, string]> = IOS_MOD
 const iosNames = new Map<string, string>();
 for (const [id, name] of IOS_MODEL_TABLE) if (!iosNames.has(id)) iosNames.set(id, name);
 
+// One pool for every code: a call to the generator per request would cost more than the code itself.
+const sharedPool = new SecurePool(256);
+
 export class CommonUtil {
   /** The lasting device id; a stored text of any length but 36 is replaced. */
   static getDeviceUUID(): string {
@@ -120,7 +123,7 @@ export class CommonUtil {
 
   /** The request nonce: 10 letters a–z, A–Z and digits 0–8, letter or digit at even odds. */
   static getRandomCode(): string {
-    const pool = new SecurePool(20);
+    const pool = sharedPool;
     let code = '';
     for (let i = 0; i < 10; i++) {
       code += pool.int(2) === 1 ? String(pool.int(9)) : LETTERS[pool.int(LETTERS.length)];
@@ -130,7 +133,7 @@ export class CommonUtil {
 
   /** Sixteen decimal digits; a leading 0 stays. */
   static randomBit(): string {
-    const pool = new SecurePool(16);
+    const pool = sharedPool;
     let digits = '';
     for (let i = 0; i < 16; i++) digits += String(pool.int(10));
     return digits;

@@ -9,10 +9,29 @@ export function screenFactor(width: number, height: number): number {
   return Math.min(width / DESIGN_WIDTH, height / DESIGN_HEIGHT);
 }
 
+// The factor for the current window, worked out again only after a resize:
+// reading the window's size can force a style recalculation, and lists call
+// `scaled` many times per item.
+let factor: number | null = null;
+let listening = false;
+
+function currentFactor(): number {
+  if (factor === null) {
+    const { width, height } = windowSize();
+    factor = screenFactor(width, height);
+    if (!listening && typeof window !== 'undefined') {
+      listening = true;
+      window.addEventListener('resize', () => {
+        factor = null;
+      });
+    }
+  }
+  return factor;
+}
+
 /** A size on the design scale, in logical pixels, for code that needs the number. */
 export function scaled(size: number): number {
-  const { width, height } = windowSize();
-  return size * screenFactor(width, height);
+  return size * currentFactor();
 }
 
 /** A size on the design scale as CSS; follows `--s` when the window changes. */

@@ -4,7 +4,7 @@ import { MaterialPageRoute } from '../../../navigator/route';
 import { placeColor } from '../../../public/common';
 import { PersonalWorksType } from '../../../public/enums';
 import { QNOtherUserCenterPage } from '../../../routes';
-import { DESIGN_WIDTH, sc, scaled } from '../../../utils/platform_util';
+import { sc, scaled } from '../../../utils/platform_util';
 import { WidgetText } from '../../../widgets/widget_text';
 import { WidgetTextButton } from '../../../widgets/widget_text_button';
 import { UserModel } from '../../personal_center/model/user_model';
@@ -27,12 +27,10 @@ export interface CircleItemCellProps {
 }
 
 const GREY = '#B4B9BE';
-/** The cover's height is taken for a box half the design canvas wide. */
-const COVER_BASE = DESIGN_WIDTH / 2;
 
-/** The cover height on the design scale, or null while the picture's size is unknown. */
-export function itemCoverHeight(coverImg: string | null): number | null {
-  return coverHeightFor(knownCoverSize(coverImg), scaled(COVER_BASE));
+/** The cover's height in a column `columnWidth` wide, or null while the picture's size is unknown. */
+export function itemCoverHeight(coverImg: string | null, columnWidth: number): number | null {
+  return coverHeightFor(knownCoverSize(coverImg), columnWidth);
 }
 
 function actionLook(model: CircleHomeNoteModel, worksType: PersonalWorksType): { icon: string; count: string } {
@@ -58,7 +56,6 @@ export function CircleItemCell({ model, index, onOpen, worksType }: CircleItemCe
   const nav = useNavigator();
   const cover = model.coverImg;
   const [natural, setNatural] = useState<PixelSize | undefined>(() => knownCoverSize(cover));
-  const coverHeight = coverHeightFor(natural, scaled(COVER_BASE));
   const { icon, count } = actionLook(model, worksType);
   const author = model.userInfo;
 
@@ -97,8 +94,8 @@ export function CircleItemCell({ model, index, onOpen, worksType }: CircleItemCe
             rememberCoverSize(cover, width, height);
             setNatural(knownCoverSize(cover));
           }}
-          // Until the picture's size is known the box stands square.
-          style={coverHeight === null ? { width: '100%', aspectRatio: '1' } : { width: '100%', height: coverHeight }}
+          // The box takes the picture's proportions at the column's real width; square until they are known.
+          style={{ width: '100%', aspectRatio: natural && natural.width >= 1 && natural.height >= 1 ? `${natural.width} / ${natural.height}` : '1' }}
         />
       </div>
       <div style={{ height: sc(18), flexShrink: 0 }} />

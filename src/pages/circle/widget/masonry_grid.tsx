@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 export interface MasonryLayout {
   tops: number[];
@@ -24,6 +24,53 @@ export function layoutMasonry(heights: readonly number[], columns: number, rowGa
     ends[c] = top + h;
   }
   return { tops, columnOf, heights: heights.slice(), height: Math.max(...ends) };
+}
+
+/** A layout that can be redone from one index on: it keeps the column ends before each item. */
+export interface IncrementalLayout extends MasonryLayout {
+  columns: number;
+  rowGap: number;
+  /** `columns` numbers per item: the column ends just before the item was placed. */
+  endsBefore: number[];
+}
+
+/**
+ * `layoutMasonry` from index `from` on, reusing `prev` for the items before
+ * it (their heights, places and the column ends they leave). Gives the same
+ * layout as placing every item again.
+ */
+export function relayoutMasonry(
+  prev: IncrementalLayout | null,
+  heights: readonly number[],
+  columns: number,
+  rowGap: number,
+  from: number,
+): IncrementalLayout {
+  const cols = Math.max(columns, 1);
+  const reuse = prev && prev.columns === cols && prev.rowGap === rowGap ? Math.min(from, prev.tops.length, heights.length) : 0;
+  const tops = prev && reuse > 0 ? prev.tops.slice(0, reuse) : [];
+  const columnOf = prev && reuse > 0 ? prev.columnOf.slice(0, reuse) : [];
+  const endsBefore = prev && reuse > 0 ? prev.endsBefore.slice(0, reuse * cols) : [];
+  const ends: number[] = [];
+  for (let k = 0; k < cols; k++) ends.push(prev && reuse > 0 ? (prev.endsBefore[reuse * cols + k] ?? endAfter(prev, reuse, k)) : 0);
+  for (let i = reuse; i < heights.length; i++) {
+    for (let k = 0; k < cols; k++) endsBefore.push(ends[k] as number);
+    let c = 0;
+    for (let k = 1; k < cols; k++) if ((ends[k] as number) < (ends[c] as number)) c = k;
+    const top = (ends[c] as number) === 0 ? 0 : (ends[c] as number) + rowGap;
+    tops.push(top);
+    columnOf.push(c);
+    ends[c] = top + (heights[i] as number);
+  }
+  return { tops, columnOf, heights: heights.slice(), height: Math.max(...ends), columns: cols, rowGap, endsBefore };
+}
+
+/** Column k's end after the first `count` items of a layout (when no later item records it). */
+function endAfter(layout: IncrementalLayout, count: number, k: number): number {
+  const cols = layout.columns;
+  let end = layout.endsBefore[(count - 1) * cols + k] as number;
+  if (layout.columnOf[count - 1] === k) end = (layout.tops[count - 1] as number) + (layout.heights[count - 1] as number);
+  return end;
 }
 
 /** Indexes of the items that overlap [from, to), in order. */
@@ -55,10 +102,41 @@ function sameList(a: readonly number[], b: readonly number[]): boolean {
   return a.length === b.length && a.every((v, i) => v === b[i]);
 }
 
+interface CellProps<T> {
+  item: T;
+  index: number;
+  itemKey: string;
+  column: number;
+  top: number;
+  left: number;
+  width: number;
+  renderItem: (item: T, index: number) => ReactNode;
+  attach: (el: HTMLDivElement | null) => (() => void) | undefined;
+}
+
+// A drawn item is built again only when its item, place or width changed.
+const MasonryCell = memo(function MasonryCell<T>({ item, index, itemKey, column, top, left, width, renderItem, attach }: CellProps<T>) {
+  return (
+    <div ref={attach} data-key={itemKey} data-column={column} style={{ position: 'absolute', top, left, width }}>
+      {renderItem(item, index)}
+    </div>
+  );
+}) as <T>(props: CellProps<T>) => ReactNode;
+
+/** What the last layout was made from, so the next one can start where they differ. */
+interface LayoutInputs<T> {
+  items: readonly T[];
+  keys: string[];
+  columnWidth: number;
+  estimateHeight: (item: T, columnWidth: number) => number;
+  layout: IncrementalLayout;
+}
+
 /**
  * A masonry grid that draws only the items near the visible part of its
  * scroller. Drawn items are measured; the others stand at their estimated
- * height until they come near.
+ * height until they come near. A change re-places the items from the first
+ * one it touches, and drawn items that keep their place are not built again.
  */
 export function MasonryGrid<T>({
   items,
@@ -74,6 +152,11 @@ export function MasonryGrid<T>({
   const boxRef = useRef<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(0);
   const measured = useRef(new Map<string, number>());
+  const estimates = useRef(new Map<string, { width: number; height: number }>());
+  // The lowest index whose measured height changed since the last layout.
+  const dirtyFrom = useRef(Number.POSITIVE_INFINITY);
+  const indexOf = useRef(new Map<string, number>());
+  const last = useRef<LayoutInputs<T> | null>(null);
   const [version, setVersion] = useState(0);
   const [visible, setVisible] = useState<number[]>([]);
 
@@ -83,29 +166,83 @@ export function MasonryGrid<T>({
   useEffect(() => {
     const keep = new Set(items.map(keyOf));
     for (const key of measured.current.keys()) if (!keep.has(key)) measured.current.delete(key);
+    for (const key of estimates.current.keys()) if (!keep.has(key)) estimates.current.delete(key);
+  }, [items, keyOf]);
+
+  const keys = useMemo(() => {
+    const list = items.map(keyOf);
+    const map = new Map<string, number>();
+    list.forEach((key, i) => {
+      if (!map.has(key)) map.set(key, i);
+    });
+    indexOf.current = map;
+    return list;
   }, [items, keyOf]);
 
   const layout = useMemo(() => {
     void version;
-    const heights = items.map((item) => measured.current.get(keyOf(item)) ?? estimateHeight(item, columnWidth));
-    return layoutMasonry(heights, columns, rowGap);
-  }, [items, keyOf, estimateHeight, columnWidth, columns, rowGap, version]);
+    const prev = last.current;
+    let from = 0;
+    if (prev && prev.columnWidth === columnWidth && prev.estimateHeight === estimateHeight) {
+      const n = Math.min(prev.keys.length, keys.length);
+      from = n;
+      if (prev.items !== items) {
+        for (let i = 0; i < n; i++) {
+          if (prev.keys[i] !== keys[i] || prev.items[i] !== items[i]) {
+            from = i;
+            break;
+          }
+        }
+      }
+      from = Math.min(from, dirtyFrom.current);
+    }
+    dirtyFrom.current = Number.POSITIVE_INFINITY;
+    const heights = prev && from > 0 ? prev.layout.heights.slice(0, from) : [];
+    for (let i = heights.length; i < items.length; i++) {
+      const item = items[i] as T;
+      const key = keys[i] as string;
+      const known = measured.current.get(key);
+      if (known !== undefined) {
+        heights.push(known);
+        continue;
+      }
+      let estimate = estimates.current.get(key);
+      if (!estimate || estimate.width !== columnWidth) {
+        estimate = { width: columnWidth, height: estimateHeight(item, columnWidth) };
+        estimates.current.set(key, estimate);
+      }
+      heights.push(estimate.height);
+    }
+    const next = relayoutMasonry(prev?.layout ?? null, heights, columns, rowGap, from);
+    last.current = { items, keys, columnWidth, estimateHeight, layout: next };
+    return next;
+  }, [items, keys, estimateHeight, columnWidth, columns, rowGap, version]);
 
   const live = useRef({ layout, scroller, overscan });
   useLayoutEffect(() => {
     live.current = { layout, scroller, overscan };
   });
 
+  // Where the grid starts inside the scroller's content; measured when something may have moved it,
+  // so a scroll frame only reads the scroll offset.
+  const gridOffset = useRef(0);
+  const measureOffset = useCallback(() => {
+    const { scroller: el } = live.current;
+    const box = boxRef.current;
+    if (!el || !box) return;
+    gridOffset.current = box.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
+  }, []);
+
   const update = useCallback(() => {
     const { layout: current, scroller: el, overscan: extra } = live.current;
-    const box = boxRef.current;
     let from = 0;
     let to = typeof window === 'undefined' ? 0 : window.innerHeight * 2;
-    if (el && box) {
-      const viewTop = el.getBoundingClientRect().top - box.getBoundingClientRect().top;
-      const margin = extra ?? el.clientHeight;
+    if (el && boxRef.current) {
+      const viewTop = el.scrollTop - gridOffset.current;
+      const height = el.clientHeight;
+      const margin = extra ?? height;
       from = viewTop - margin;
-      to = viewTop + el.clientHeight + margin;
+      to = viewTop + height + margin;
     }
     const next = itemsWithin(current, from, to);
     setVisible((prev) => (sameList(prev, next) ? prev : next));
@@ -121,7 +258,10 @@ export function MasonryGrid<T>({
     return () => observer.disconnect();
   }, []);
 
-  useLayoutEffect(update, [update, layout, scroller]);
+  useLayoutEffect(() => {
+    measureOffset();
+    update();
+  }, [measureOffset, update, layout, scroller]);
 
   useEffect(() => {
     if (!scroller) return;
@@ -133,22 +273,30 @@ export function MasonryGrid<T>({
         update();
       });
     };
+    // The scroller or its content changed size: what lies above the grid may have moved it.
+    const onResize = () => {
+      measureOffset();
+      onScroll();
+    };
     scroller.addEventListener('scroll', onScroll, { passive: true });
-    const observer = new ResizeObserver(onScroll);
+    const observer = new ResizeObserver(onResize);
     observer.observe(scroller);
+    if (scroller.firstElementChild) observer.observe(scroller.firstElementChild);
     return () => {
       scroller.removeEventListener('scroll', onScroll);
       observer.disconnect();
       if (frame) cancelAnimationFrame(frame);
     };
-  }, [scroller, update]);
+  }, [scroller, update, measureOffset]);
 
   const drawn = useRef(new Map<string, HTMLDivElement>());
-  const remember = (key: string, h: number): boolean => {
+  const remember = useCallback((key: string, h: number): boolean => {
     if (Math.abs((measured.current.get(key) ?? -1) - h) <= 0.5) return false;
     measured.current.set(key, h);
+    const index = indexOf.current.get(key);
+    if (index !== undefined && index < dirtyFrom.current) dirtyFrom.current = index;
     return true;
-  };
+  }, []);
 
   // Later changes of a drawn item (its cover arrived) move the layout on the next frame.
   const sizeObserver = useMemo(
@@ -165,7 +313,7 @@ export function MasonryGrid<T>({
             }
             if (changed) setVersion((v) => v + 1);
           }),
-    [],
+    [remember],
   );
   useEffect(() => () => sizeObserver?.disconnect(), [sizeObserver]);
 
@@ -176,7 +324,7 @@ export function MasonryGrid<T>({
       if (!measured.current.has(key) && remember(key, el.getBoundingClientRect().height)) changed = true;
     }
     if (changed) setVersion((v) => v + 1);
-  }, [visible, items]);
+  }, [visible, items, remember]);
 
   // Items that leave the screen are let go, so nothing holds their elements.
   const attach = useCallback(
@@ -199,22 +347,21 @@ export function MasonryGrid<T>({
         visible.map((i) => {
           const item = items[i];
           if (item === undefined) return null;
-          const key = keyOf(item);
+          const key = keys[i] as string;
+          const column = layout.columnOf[i] as number;
           return (
-            <div
+            <MasonryCell
               key={key}
-              ref={attach}
-              data-key={key}
-              data-column={layout.columnOf[i]}
-              style={{
-                position: 'absolute',
-                top: layout.tops[i],
-                left: (layout.columnOf[i] as number) * (columnWidth + columnGap),
-                width: columnWidth,
-              }}
-            >
-              {renderItem(item, i)}
-            </div>
+              item={item}
+              index={i}
+              itemKey={key}
+              column={column}
+              top={layout.tops[i] as number}
+              left={column * (columnWidth + columnGap)}
+              width={columnWidth}
+              renderItem={renderItem}
+              attach={attach}
+            />
           );
         })}
     </div>

@@ -29,8 +29,11 @@ export function NetImage({ url, fit, placeholder, style, onSize, alt = '' }: Net
           draggable={false}
           onLoad={(e) => {
             const img = e.currentTarget;
-            setLoaded(address);
             onSize?.(img.naturalWidth, img.naturalHeight);
+            // Shown once decoded off the main thread, so the frame that reveals it does not decode it.
+            const show = () => setLoaded(address);
+            if (typeof img.decode === 'function') img.decode().then(show, show);
+            else show();
           }}
           onError={() => setLoaded(null)}
           style={{

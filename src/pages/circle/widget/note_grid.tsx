@@ -12,7 +12,9 @@ export const noteKey = (note: CircleHomeNoteModel): string => note.noteId ?? '';
 
 /** A cell's height before it is drawn: its cover (square until the picture's size is known) and its text. */
 export function estimateNoteCellHeight(note: CircleHomeNoteModel, columnWidth: number): number {
-  const cover = itemCoverHeight(note.coverImg) ?? columnWidth;
+  // The cover box sits inside a 0.5 border on each side.
+  const inner = Math.max(columnWidth - 1, 0);
+  const cover = itemCoverHeight(note.coverImg, inner) ?? inner;
   const title = scaled(15) * 1.35 + 2;
   const bottom = Math.max(scaled(17), scaled(12) * 1.35 + 2);
   return cover + 1 + scaled(18) + title + scaled(6) + bottom;

@@ -1,0 +1,70 @@
+// Writes the module's first screen into index.html at build time: the launch
+// pictures and the tab page's bar, prerendered from the module's own
+// components, for the inline script in index.html to choose from; and the
+// entry's CSS inlined, so no stylesheet request holds back the first paint.
+import { resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { createServer, type Plugin } from 'vite';
+
+const MARKER = '<!--first-screen-->';
+
+/** Attributes that name a live element for tests and assistive technology: the picture carries none of them. */
+const LIVE_ATTRIBUTES = /\s(?:role|aria-[a-z-]+|data-[a-z-]+|tabindex)="[^"]*"/g;
+
+async function prerender(root: string): Promise<Record<string, string>> {
+  const server = await createServer({
+    root,
+    configFile: false,
+    mode: 'production',
+    logLevel: 'error',
+    plugins: [react()],
+    server: { middlewareMode: true, hmr: false, watch: null },
+    appType: 'custom',
+  });
+  try {
+    const mod = (await server.ssrLoadModule('/src/first_screen_prerender.tsx')) as {
+      renderFirstScreens: () => Record<string, string>;
+    };
+    return mod.renderFirstScreens();
+  } finally {
+    await server.close();
+  }
+}
+
+export function firstScreen(): Plugin {
+  let root = process.cwd();
+  let building = false;
+  let screens: Record<string, string> = {};
+  return {
+    name: 'zenkaro-first-screen',
+    configResolved(config) {
+      root = config.root;
+      building = config.command === 'build';
+    },
+    async buildStart() {
+      if (building) screens = await prerender(root);
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (resolve(ctx.filename) !== resolve(root, 'index.html')) return html;
+        // The tab bar, the picture of most starts, stands in the page itself; the inline script swaps
+        // in a launch picture from its template when the start will show that instead.
+        const picture = (markup: string) => markup.replace(LIVE_ATTRIBUTES, '');
+        const parts = Object.entries(screens).map(([kind, markup]) =>
+          kind === 'tabbar' ? picture(markup) : `<template data-kind="${kind}">${picture(markup)}</template>`,
+        );
+        let out = html.replace(MARKER, parts.join(''));
+        if (ctx.bundle) {
+          const bundle = ctx.bundle;
+          out = out.replace(/<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"[^>]*>/g, (tag, file: string) => {
+            const asset = bundle[file];
+            if (!asset || asset.type !== 'asset' || /url\(/.test(String(asset.source))) return tag;
+            return `<style>${String(asset.source)}</style>`;
+          });
+        }
+        return out;
+      },
+    },
+  };
+}
