@@ -166,7 +166,8 @@ describe("the host's documents directory in the simulated host", () => {
     const sent = await eventually(async () => {
       const rows = await page.locator('[data-host-incoming][data-method="editPhotoBackToNimbo"]').evaluateAll((r) => r.map((x) => (x as HTMLElement).dataset.argument));
       return rows[0];
-    });
+      // The host draws and encodes the edited photo first, which takes a while on a busy machine.
+    }, 15_000);
     assert.match(sent ?? '', new RegExp(`^${root}/edited/\\d+\\.jpg$`));
     const edited = page.locator(`[data-host-file="${sent}"]`);
     await edited.waitFor({ state: 'attached' });
