@@ -8,6 +8,7 @@
 import { base64ToBytes, bytesToBase64 } from '../utils/base64_util';
 import { DOCUMENTS_PATH, segmentsOf, type DocumentEntry, type DocumentsDirectory } from './documents_dir';
 import { hostBridge, SYSTEM_CHANNEL, type HostBridge } from './host_bridge';
+import { answerMap, parsedAnswer } from './host_answer';
 
 export const DocumentMethods = {
   exists: 'docsExists',
@@ -39,19 +40,7 @@ export function documentsPathFromAddress(search: string = globalThis.location?.s
   return path;
 }
 
-function parsed(value: unknown): unknown {
-  if (typeof value !== 'string') return value;
-  try {
-    return JSON.parse(value);
-  } catch {
-    return value;
-  }
-}
 
-function asMap(value: unknown): Record<string, unknown> | null {
-  const v = parsed(value);
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-}
 
 let tempCount = 0;
 
@@ -75,7 +64,7 @@ export class HostDocumentsDirectory implements DocumentsDirectory {
   }
 
   private async flag(method: string, argument: Record<string, unknown>): Promise<boolean> {
-    const answer = parsed(await this.call(method, argument));
+    const answer = parsedAnswer(await this.call(method, argument));
     if (typeof answer !== 'boolean') throw new DocumentAnswerError(method);
     return answer;
   }
@@ -125,7 +114,7 @@ export class HostDocumentsDirectory implements DocumentsDirectory {
         if (offset === 0) return null;
         throw new DocumentAnswerError(DocumentMethods.read);
       }
-      const m = asMap(answer);
+      const m = answerMap(answer);
       if (!m || typeof m.base64 !== 'string' || typeof m.size !== 'number' || !Number.isInteger(m.size) || m.size < 0) {
         throw new DocumentAnswerError(DocumentMethods.read);
       }
@@ -160,11 +149,11 @@ export class HostDocumentsDirectory implements DocumentsDirectory {
 
   async list(folder: string): Promise<DocumentEntry[]> {
     if (folder !== this.path) this.checked(folder);
-    const answer = parsed(await this.call(DocumentMethods.list, { path: folder }));
+    const answer = parsedAnswer(await this.call(DocumentMethods.list, { path: folder }));
     if (!Array.isArray(answer)) throw new DocumentAnswerError(DocumentMethods.list);
     const out: DocumentEntry[] = [];
     for (const row of answer) {
-      const m = asMap(row);
+      const m = answerMap(row);
       if (!m || typeof m.name !== 'string' || m.name === '' || m.name.includes('/')) continue;
       out.push({ name: m.name, isDirectory: m.isDirectory === true, size: typeof m.size === 'number' && m.size >= 0 ? m.size : 0 });
     }

@@ -16,6 +16,7 @@ import {
   type PhotoLibrary,
   type ThumbnailOptions,
 } from './photo_library';
+import { answerList, answerMap, parsedAnswer } from './host_answer';
 
 export const PhotoMethods = {
   requestPermission: 'photoRequestPermission',
@@ -42,30 +43,14 @@ export class PhotoAnswerError extends Error {
   }
 }
 
-function parsed(value: unknown): unknown {
-  if (typeof value !== 'string') return value;
-  try {
-    return JSON.parse(value);
-  } catch {
-    return value;
-  }
-}
 
-function asMap(value: unknown): Record<string, unknown> | null {
-  const v = parsed(value);
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-}
 
-function asList(value: unknown): unknown[] | null {
-  const v = parsed(value);
-  return Array.isArray(v) ? v : null;
-}
 
 const isText = (v: unknown): v is string => typeof v === 'string' && v !== '';
 const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
 
 export function readAlbum(raw: unknown): PhotoAlbum | null {
-  const m = asMap(raw);
+  const m = answerMap(raw);
   if (!m || !isText(m.id) || typeof m.name !== 'string') return null;
   return {
     id: m.id,
@@ -76,7 +61,7 @@ export function readAlbum(raw: unknown): PhotoAlbum | null {
 }
 
 export function readAsset(raw: unknown): PhotoAsset | null {
-  const m = asMap(raw);
+  const m = answerMap(raw);
   if (!m || !isText(m.id)) return null;
   return { id: m.id, width: isCount(m.width) ? m.width : 0, height: isCount(m.height) ? m.height : 0 };
 }
@@ -84,7 +69,7 @@ export function readAsset(raw: unknown): PhotoAsset | null {
 /** Bytes of an answer `{"mime", "base64"}`; null when there are none. */
 function readBytes(method: string, raw: unknown): { bytes: Uint8Array<ArrayBuffer>; mime: string; m: Record<string, unknown> } | null {
   if (raw === null || raw === undefined || raw === '') return null;
-  const m = asMap(raw);
+  const m = answerMap(raw);
   if (!m || typeof m.base64 !== 'string') throw new PhotoAnswerError(method);
   let bytes: Uint8Array<ArrayBuffer>;
   try {
@@ -105,7 +90,7 @@ const IMAGE_TYPE = /^image\/[\w.+-]+$/;
  */
 async function thumbnailBlob(raw: unknown): Promise<Blob | null> {
   if (raw === null || raw === undefined || raw === '') return null;
-  const m = asMap(raw);
+  const m = answerMap(raw);
   if (!m || typeof m.base64 !== 'string' || !BASE64.test(m.base64) || m.base64.length % 4 !== 0) throw new PhotoAnswerError(PhotoMethods.thumbnail);
   const mime = typeof m.mime === 'string' && IMAGE_TYPE.test(m.mime) ? m.mime : 'image/jpeg';
   try {
@@ -136,25 +121,25 @@ export class HostPhotoLibrary implements PhotoLibrary {
   }
 
   async requestPermission(): Promise<PhotoAccess> {
-    const answer = parsed(await this.call(PhotoMethods.requestPermission));
+    const answer = parsedAnswer(await this.call(PhotoMethods.requestPermission));
     // Anything but the five answers is no access.
     return PHOTO_ACCESS_ANSWERS.find((a) => a === answer) ?? 'denied';
   }
 
   async albums(): Promise<PhotoAlbum[]> {
-    const list = asList(await this.call(PhotoMethods.albums));
+    const list = answerList(await this.call(PhotoMethods.albums));
     if (!list) throw new PhotoAnswerError(PhotoMethods.albums);
     return list.map(readAlbum).filter((a): a is PhotoAlbum => a !== null);
   }
 
   async assetCount(album: PhotoAlbum): Promise<number> {
-    const answer = parsed(await this.call(PhotoMethods.assetCount, { albumId: album.id }));
+    const answer = parsedAnswer(await this.call(PhotoMethods.assetCount, { albumId: album.id }));
     if (!isCount(answer)) throw new PhotoAnswerError(PhotoMethods.assetCount);
     return answer;
   }
 
   private async assets(method: string, argument: Record<string, unknown>, most: number): Promise<PhotoAsset[]> {
-    const list = asList(await this.call(method, argument));
+    const list = answerList(await this.call(method, argument));
     if (!list) throw new PhotoAnswerError(method);
     return list
       .slice(0, most)

@@ -5,6 +5,7 @@
 
 import { hostBridge, SYSTEM_CHANNEL } from './host_bridge';
 import type { AppleCredential, AppleScope, AppleSignIn, QQAnswer, QQSdk, SignInSdks, WeChatAnswer, WeChatSdk } from './sign_in';
+import { answerMap } from './host_answer';
 
 export const SignInMethods = {
   wxRegister: 'wxRegister',
@@ -108,21 +109,10 @@ function text(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
 
-function asMap(value: unknown): Record<string, unknown> | null {
-  let v = value;
-  if (typeof v === 'string') {
-    try {
-      v = JSON.parse(v);
-    } catch {
-      return null;
-    }
-  }
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-}
 
 /** Reads a WeChat answer as the host or a test gives it: {"type": "auth", "errCode", "code", "state"}. */
 export function readWeChatAnswer(raw: unknown): WeChatAnswer {
-  const map = asMap(raw);
+  const map = answerMap(raw);
   if (!map || map.type !== 'auth') return { type: 'other', raw };
   const errCode = typeof map.errCode === 'number' && Number.isInteger(map.errCode) ? map.errCode : null;
   return { type: 'auth', errCode, code: text(map.code), state: text(map.state) };
@@ -130,14 +120,14 @@ export function readWeChatAnswer(raw: unknown): WeChatAnswer {
 
 /** Reads a QQ answer: {"type": "login", "openid", "accessToken"}. */
 export function readQQAnswer(raw: unknown): QQAnswer {
-  const map = asMap(raw);
+  const map = answerMap(raw);
   if (!map || map.type !== 'login') return { type: 'other', raw };
   return { type: 'login', openid: text(map.openid), accessToken: text(map.accessToken) };
 }
 
 /** Reads an Apple credential; null when the answer is no map. */
 export function readAppleCredential(raw: unknown): AppleCredential | null {
-  const map = asMap(raw);
+  const map = answerMap(raw);
   if (!map) return null;
   return {
     userIdentifier: text(map.userIdentifier),
