@@ -1,11 +1,10 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
-import type { RouteBuilder } from './navigator/navigator_state';
-import { AdvertisingPage } from './pages/advertising_page';
-import type { PhotoAsset } from './platform/photo_library';
-import { ChoosePhotoPurpose } from './public/enums';
+import { lazy, type ComponentType } from 'react';
 
-// Every page but the launch page is loaded on demand, so the first chunk holds
-// only the shell and the first screen.
+// The one place that knows every page's module. Every page but the launch page
+// is loaded on demand, so the first chunk holds only the shell and the first
+// screen. Pages open each other through these lazy components; this module
+// imports no page's code eagerly, so no page imports itself back through it.
+// The names the host may open are in route_table.tsx.
 function page<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   return lazy(async () => ({ default: await load() }));
 }
@@ -28,6 +27,9 @@ export const MaterialTemplatePage = page(() =>
 export const WBLoginPage = page(() => import('./pages/personal_center/login_page').then((m) => m.WBLoginPage));
 export const WBPersonalCenterPage = page(() =>
   import('./pages/personal_center/personal_center_page').then((m) => m.WBPersonalCenterPage),
+);
+export const PhoneNumberLoginPage = page(() =>
+  import('./pages/personal_center/login_by_phone_page').then((m) => m.PhoneNumberLoginPage),
 );
 export const SettingPage = page(() => import('./pages/setting/setting_page').then((m) => m.SettingPage));
 export const QNFollowPage = page(() => import('./pages/personal_center/follow_page').then((m) => m.QNFollowPage));
@@ -76,30 +78,3 @@ export const QNPhotoPreviewWidget = page(() =>
 
 export const WebViewPage = page(() => import('./pages/webview_page').then((m) => m.WebViewPage));
 export const NoDevelopPage = page(() => import('./pages/no_develop_page').then((m) => m.NoDevelopPage));
-
-/** The photo assets among a route's arguments; anything else is dropped. */
-function photoAssetsOf(args: unknown): PhotoAsset[] {
-  if (!Array.isArray(args)) return [];
-  return args.filter(
-    (a): a is PhotoAsset =>
-      a !== null && typeof a === 'object' && typeof a.id === 'string' && typeof a.width === 'number' && typeof a.height === 'number',
-  );
-}
-
-/** The names by which the host may open the module. "/tabBar" here; the launch page's own "/tabbar" differs. */
-export const routes: Record<string, RouteBuilder> = {
-  '/home': (): ReactNode => <HomePage />,
-  '/beautify': () => <BeautifyPage />,
-  '/materialSquare': () => <MaterialSquarePage />,
-  '/advertising': () => <AdvertisingPage />,
-  '/tabBar': () => <TabBarPage />,
-  '/sticker': () => <MaterialStickerPage />,
-  '/filter': () => <MaterialFilterPage />,
-  '/template': () => <MaterialTemplatePage />,
-  '/login': () => <WBLoginPage />,
-  '/personal': () => <WBPersonalCenterPage index={0} />,
-  '/circle': () => <WBCirclePage />,
-  '/publish': () => <CirclePublishPage />,
-  '/publishChoosePhoto': () => <QNChoosePhotoPage purpose={ChoosePhotoPurpose.publish} maxCount={9} />,
-  '/pushPhotoPreview': (args) => <QNPublishPreviewPage arguments={photoAssetsOf(args)} purpose={ChoosePhotoPurpose.publish} />,
-};

@@ -15,7 +15,7 @@ import {
   type PhotoFile,
   type PhotoLibrary,
   type ThumbnailOptions,
-} from './photo_library';
+} from './photo_library_types';
 
 export const PhotoMethods = {
   requestPermission: 'photoRequestPermission',

@@ -15,8 +15,8 @@ import { EasyLoading } from '../../widgets/loading_overlay';
 import { showSystemToast, WidgetToast } from '../../widgets/widget_toast';
 import { gothicTextStyle } from '../../widgets/widget_text';
 import { skipPrivacyAgreement, skipUserAgreement } from '../widgets/privacy_widget';
+import { PhoneNumberLoginPage } from '../../routes';
 import { settings } from '../../settings';
-import { PhoneNumberLoginPage } from './login_by_phone_page';
 import { UserModel } from './model/user_model';
 import { reportHostError } from '../../platform/host_bridge';
 
@@ -99,7 +99,6 @@ export function userOfLogin(result: ResultData, loginType: string): { user: User
   }
 }
 
-/** An outside service's answer text as a map; null for a failed request or an answer that is no JSON map. */
 /** The Apple credential, asked with email and full name; rejects on a credential for another request. */
 export async function initPlatformState(): Promise<AppleCredential> {
   const state = newOAuthState();
