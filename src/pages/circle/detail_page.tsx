@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ApiManager } from '../../http/api_manager';
 import type { ResultData } from '../../http/result_data';
 import { useNavigator } from '../../navigator/navigator';
@@ -14,9 +14,8 @@ import { showSystemToast, WidgetToast } from '../../widgets/widget_toast';
 import { UserModel } from '../personal_center/model/user_model';
 import { BackItem } from '../widgets/back_item';
 import { LoadingWidget } from '../widgets/loading_widget';
-import { NoteCommentModel } from './model/comment_model';
-import { readRows } from './model/json_fields';
 import { NoteDetailModel } from './model/note_detail_model';
+import { useNoteDetail } from './use_note_detail';
 import { useSignedInUser } from './use_signed_in';
 import { QNCommentListWidget } from './widget/comment_list_widget';
 import { CommentInputController, useInputFocused } from './widget/comment_input_widget';
@@ -41,10 +40,6 @@ const COMMENT_LOGIN_TIP = '亲亲，你还没有登录哦\n登录后再来评论
 
 const failureText = (result: ResultData, fallback: string): string => (result.message ? result.message : fallback);
 
-function dataMap(value: unknown): Record<string, unknown> | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-}
-
 /** "#first " and, with two or more topics, "#last". */
 export function topicLine(note: NoteDetailModel): string | null {
   const topics = note.topicList ?? [];
@@ -59,70 +54,14 @@ export function QNNoteDetailPage({ noteId }: QNNoteDetailPageProps): ReactNode {
   const nav = useNavigator();
   const user = useSignedInUser();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [note, setNote] = useState<NoteDetailModel | null>(null);
-  const noteRef = useRef<NoteDetailModel | null>(null);
-  const [commentCount, setCommentCount] = useState(0);
-  const [comments, setComments] = useState<readonly NoteCommentModel[]>([]);
+  const { note, noteRef, comments, commentCount, getNoteDetail, onRefresh, isOpen } = useNoteDetail(noteId);
   const [current, setCurrent] = useState(0);
   const currentRef = useRef(0);
   const [input] = useState(() => new CommentInputController());
   const inputFocused = useInputFocused(input);
   const keyboard = useKeyboardMetrics();
   const keyboardShown = useRef(false);
-  const mounted = useRef(true);
-  const detailSeq = useRef(0);
-  const commentSeq = useRef(0);
   const busy = useRef(new Set<string>());
-
-  const getNoteDetail = useCallback(async (): Promise<boolean> => {
-    const seq = ++detailSeq.current;
-    const result = await ApiManager.checkNoteDetail(noteId);
-    if (!result.isSuccess) return false;
-    const map = dataMap(dataMap(result.data)?.['data']);
-    if (!map) return false;
-    let model: NoteDetailModel;
-    try {
-      model = NoteDetailModel.fromJson(map);
-    } catch {
-      return false;
-    }
-    // A newer request, or a closed page, owns the screen now.
-    if (!mounted.current || seq !== detailSeq.current) return true;
-    model.unpackContent();
-    noteRef.current = model;
-    setNote(model);
-    // The lists that hold this note show what the service says now.
-    publishNoteCounters(model);
-    return true;
-  }, [noteId]);
-
-  const getCommentList = useCallback(async (): Promise<void> => {
-    const seq = ++commentSeq.current;
-    const result = await ApiManager.getCommentList(1, noteId);
-    if (!result.isSuccess || !mounted.current || seq !== commentSeq.current) return;
-    const data = dataMap(result.data);
-    const count = data?.['count'];
-    const list = data?.['list'];
-    // A comment that does not read is left out; the others still show.
-    const read = readRows(list, (r) => NoteCommentModel.fromJson(r));
-    setCommentCount(typeof count === 'number' ? count : Number(count ?? 0) || 0);
-    setComments(read);
-  }, [noteId]);
-
-  const onRefresh = useCallback((): void => {
-    void getNoteDetail();
-    void getCommentList();
-  }, [getNoteDetail, getCommentList]);
-
-  useEffect(() => {
-    mounted.current = true;
-    void getNoteDetail().then(() => {
-      if (mounted.current && noteRef.current) void getCommentList();
-    });
-    return () => {
-      mounted.current = false;
-    };
-  }, [getNoteDetail, getCommentList]);
 
   // Closing the keyboard by any means ends the comment entry.
   useEffect(
@@ -141,7 +80,7 @@ export function QNNoteDetailPage({ noteId }: QNNoteDetailPageProps): ReactNode {
   const jumpToLogin = async (tip: string = LOGIN_TIP): Promise<void> => {
     const result = await askToLogIn(nav, tip);
     // The flags of the note belong to the new user now.
-    if (result === true && mounted.current) void getNoteDetail();
+    if (result === true && isOpen()) void getNoteDetail();
   };
 
   /** One request of a kind at a time: a second tap would send the same status again. */
@@ -168,7 +107,7 @@ export function QNNoteDetailPage({ noteId }: QNNoteDetailPageProps): ReactNode {
       held.isPraise = target ? 1 : 0;
       held.praiseNum += target ? 1 : -1;
       publishNoteCounters(held);
-      if (mounted.current) rebuild();
+      if (isOpen()) rebuild();
     });
 
   const noteCollect = (target: boolean) =>
@@ -184,7 +123,7 @@ export function QNNoteDetailPage({ noteId }: QNNoteDetailPageProps): ReactNode {
       held.isCollect = target ? 1 : 0;
       held.collectNum += target ? 1 : -1;
       publishNoteCounters(held);
-      if (mounted.current) rebuild();
+      if (isOpen()) rebuild();
     });
 
   const careUser = () =>
@@ -200,7 +139,7 @@ export function QNNoteDetailPage({ noteId }: QNNoteDetailPageProps): ReactNode {
       WidgetToast.showTip(target ? '关注成功' : '取消关注');
       held.userInfo ??= UserModel.fromJson({ userId: held.userId });
       held.userInfo.isCare = target ? 1 : 0;
-      if (mounted.current) rebuild();
+      if (isOpen()) rebuild();
     });
 
   const addComment = async (text: string): Promise<boolean> => {
@@ -210,7 +149,7 @@ export function QNNoteDetailPage({ noteId }: QNNoteDetailPageProps): ReactNode {
       return false;
     }
     WidgetToast.showTip('评论成功！');
-    if (mounted.current) onRefresh();
+    if (isOpen()) onRefresh();
     return true;
   };
 
@@ -223,7 +162,7 @@ export function QNNoteDetailPage({ noteId }: QNNoteDetailPageProps): ReactNode {
   // Whatever opened the sheet, what was written or deleted there shows here once it closes.
   const openCommentsAndRefresh = () => {
     void openComments().then(() => {
-      if (mounted.current) onRefresh();
+      if (isOpen()) onRefresh();
     });
   };
 
