@@ -1,14 +1,11 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { ApiManager } from '../../http/api_manager';
+import { asJsonMap, dataRecord } from '../../utils/json_map';
 import { useNewestLoad } from '../../widgets/use_newest_load';
 import { NoteCommentModel } from './model/comment_model';
 import { readRows } from './model/json_fields';
 import { NoteDetailModel } from './model/note_detail_model';
 import { publishNoteCounters } from './widget/note_sync';
-
-function dataMap(value: unknown): Record<string, unknown> | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-}
 
 export interface NoteDetail {
   note: NoteDetailModel | null;
@@ -36,7 +33,7 @@ export function useNoteDetail(noteId: string): NoteDetail {
     const isNewest = noteLoads.begin();
     const result = await ApiManager.checkNoteDetail(noteId);
     if (!result.isSuccess) return false;
-    const map = dataMap(dataMap(result.data)?.['data']);
+    const map = dataRecord(result.data);
     if (!map) return false;
     let model: NoteDetailModel;
     try {
@@ -58,7 +55,7 @@ export function useNoteDetail(noteId: string): NoteDetail {
     const isNewest = commentLoads.begin();
     const result = await ApiManager.getCommentList(1, noteId);
     if (!result.isSuccess || !isNewest()) return;
-    const data = dataMap(result.data);
+    const data = asJsonMap(result.data);
     const count = data?.['count'];
     const list = data?.['list'];
     // A comment that does not read is left out; the others still show.

@@ -8,6 +8,7 @@ import { isIOS } from '../../platform/platform_info';
 import { newOAuthState, signInSdks, type AppleCredential, type QQAnswer, type WeChatAnswer } from '../../platform/sign_in';
 import { ColorUtil } from '../../utils/color_util';
 import { strNoEmpty } from '../../utils/check_empty_util';
+import { asJsonMap } from '../../utils/json_map';
 import { WxSdk } from '../../utils/weixin_util';
 import { qnAppBar } from '../../widgets/appbar_widget';
 import { WBCommonDialog } from '../../widgets/common_dialog';
@@ -74,20 +75,16 @@ export function LoginBox({ icon, children, onTap, label }: { icon: string; child
   );
 }
 
-function asMap(value: unknown): Record<string, unknown> | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-}
-
 /**
  * The signed-in user in a login answer: the record under the data's "data".
  * Null (with the account's message, if any) when the answer holds none.
  */
 export function userOfLogin(result: ResultData, loginType: string): { user: UserModel | null; message: string | null } {
   if (!result.isSuccess) return { user: null, message: result.message };
-  const data = asMap(result.data);
+  const data = asJsonMap(result.data);
   const busMsg = typeof data?.busMsg === 'string' ? data.busMsg : null;
   if (data && data.busCode !== undefined && String(data.busCode) !== '0') return { user: null, message: busMsg };
-  const record = asMap(data?.data);
+  const record = asJsonMap(data?.data);
   if (!record) return { user: null, message: busMsg };
   try {
     const user = UserModel.fromJson(record);
