@@ -28,9 +28,6 @@ export const WBLoginPage = page(() => import('./pages/personal_center/login_page
 export const WBPersonalCenterPage = page(() =>
   import('./pages/personal_center/personal_center_page').then((m) => m.WBPersonalCenterPage),
 );
-export const PhoneNumberLoginPage = page(() =>
-  import('./pages/personal_center/login_by_phone_page').then((m) => m.PhoneNumberLoginPage),
-);
 export const SettingPage = page(() => import('./pages/setting/setting_page').then((m) => m.SettingPage));
 export const QNFollowPage = page(() => import('./pages/personal_center/follow_page').then((m) => m.QNFollowPage));
 export const QNMessageCenterPage = page(() =>
