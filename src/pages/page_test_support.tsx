@@ -30,12 +30,17 @@ let host: HTMLDivElement | null = null;
  * "/tabbar", as the tab page would hold it) and the `over` pages pushed on it.
  */
 export function mountPage(node: ReactNode, ...over: ReactNode[]): NavigatorState {
-  host = document.createElement('div');
-  host.style.cssText = 'position:fixed;inset:0';
-  document.body.appendChild(host);
   const nav = new NavigatorState({});
   void nav.push(MaterialPageRoute(node, { name: '/tabbar' }));
   for (const next of over) void nav.push(MaterialPageRoute(next));
+  return mountNavigator(nav);
+}
+
+/** Draws `nav`, full screen, until `unmountPage`. */
+export function mountNavigator(nav: NavigatorState): NavigatorState {
+  host = document.createElement('div');
+  host.style.cssText = 'position:fixed;inset:0';
+  document.body.appendChild(host);
   root = createRoot(host);
   root.render(<Navigator state={nav} />);
   return nav;
