@@ -5,7 +5,7 @@ import { navigatorKey } from './navigator/navigator_key';
 import { NavigatorState } from './navigator/navigator_state';
 import { MaterialPageRoute } from './navigator/route';
 import { startRouteFromAddress } from './navigator/system_back';
-import { routes } from './routes';
+import { routes } from './route_table';
 import { ColorUtil } from './utils/color_util';
 import { installDesignScale } from './widgets/design_scale';
 import { LoadingOverlay } from './widgets/loading_overlay';

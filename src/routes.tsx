@@ -1,14 +1,12 @@
-import type { ComponentType, ReactNode } from 'react';
-import type { RouteBuilder } from './navigator/navigator_state';
+import type { ComponentType } from 'react';
 import { loadablePage, preloadWhenIdle, type LoadablePage } from './navigator/page_loader';
-import { AdvertisingPage } from './pages/advertising_page';
-import type { PhotoAsset } from './platform/photo_library';
-import { TabBarPage } from './pages/tab_bar_page';
-import { ChoosePhotoPurpose } from './public/enums';
 
-// Every page but the launch page and the tab page is loaded on demand, so the
-// first chunk holds only the shell and the first screen. The navigator waits
-// for a page's code before its transition starts.
+// The one place that knows every page's module. Every page but the launch page
+// and the tab page is loaded on demand, so the first chunk holds only the shell
+// and the first screen; the navigator waits for a page's code before its
+// transition starts. Pages open each other through these lazy components; this
+// module imports no page's code eagerly, so no page imports itself back through
+// it. The names the host may open are in route_table.tsx.
 function page<P extends object>(load: () => Promise<ComponentType<P>>): LoadablePage<P> {
   return loadablePage(load);
 }
@@ -18,7 +16,6 @@ export const BeautifyPage = page(() => import('./pages/beautify/beautify_page').
 export const MaterialSquarePage = page(() =>
   import('./pages/material/material_square_page').then((m) => m.MaterialSquarePage),
 );
-export { TabBarPage };
 export const MaterialStickerPage = page(() =>
   import('./pages/material/material_sticker_page').then((m) => m.MaterialStickerPage),
 );
@@ -80,15 +77,6 @@ export const QNPhotoPreviewWidget = page(() =>
 export const WebViewPage = page(() => import('./pages/webview_page').then((m) => m.WebViewPage));
 export const NoDevelopPage = page(() => import('./pages/no_develop_page').then((m) => m.NoDevelopPage));
 
-/** The photo assets among a route's arguments; anything else is dropped. */
-function photoAssetsOf(args: unknown): PhotoAsset[] {
-  if (!Array.isArray(args)) return [];
-  return args.filter(
-    (a): a is PhotoAsset =>
-      a !== null && typeof a === 'object' && typeof a.id === 'string' && typeof a.width === 'number' && typeof a.height === 'number',
-  );
-}
-
 /**
  * The pages a user of the tab page most likely opens next, fetched while the
  * module is idle once the tab page is up.
@@ -104,21 +92,3 @@ export function preloadLikelyPages(): () => void {
     QNChoosePhotoPage,
   ] as unknown as LoadablePage<object>[]);
 }
-
-/** The names by which the host may open the module. "/tabBar" here; the launch page's own "/tabbar" differs. */
-export const routes: Record<string, RouteBuilder> = {
-  '/home': (): ReactNode => <HomePage />,
-  '/beautify': () => <BeautifyPage />,
-  '/materialSquare': () => <MaterialSquarePage />,
-  '/advertising': () => <AdvertisingPage />,
-  '/tabBar': () => <TabBarPage />,
-  '/sticker': () => <MaterialStickerPage />,
-  '/filter': () => <MaterialFilterPage />,
-  '/template': () => <MaterialTemplatePage />,
-  '/login': () => <WBLoginPage />,
-  '/personal': () => <WBPersonalCenterPage index={0} />,
-  '/circle': () => <WBCirclePage />,
-  '/publish': () => <CirclePublishPage />,
-  '/publishChoosePhoto': () => <QNChoosePhotoPage purpose={ChoosePhotoPurpose.publish} maxCount={9} />,
-  '/pushPhotoPreview': (args) => <QNPublishPreviewPage arguments={photoAssetsOf(args)} purpose={ChoosePhotoPurpose.publish} />,
-};

@@ -6,6 +6,7 @@ import { HttpManager } from './http_manager';
 import { Parameters, type Params } from './parameters';
 import { RequestLog } from './request_log_interceptor';
 import { ResultData } from './result_data';
+import { isJsonMap } from '../utils/json_map';
 
 /** Ids come from server records as texts or numbers; the services take texts. */
 export type Id = string | number;
@@ -34,10 +35,6 @@ async function dataOrEmpty(result: Promise<ResultData>): Promise<Record<string, 
     return data as Record<string, unknown>;
   }
   return {};
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** Addresses handed out by a server are followed only when they are http(s). */
@@ -391,9 +388,9 @@ export const ApiManager = {
 
   /** What a signature answer grants: the PUT's address and headers, and the stored pictures' base address; null when refused or incomplete. */
   uploadGrant(signature: ResultData): UploadGrant | null {
-    if (!signature.isSuccess || !isMap(signature.data)) return null;
+    if (!signature.isSuccess || !isJsonMap(signature.data)) return null;
     const grant = signature.data.data;
-    if (!isMap(grant) || !isMap(grant.headers)) return null;
+    if (!isJsonMap(grant) || !isJsonMap(grant.headers)) return null;
     const imgUrl = httpUrl(grant.imgUrl);
     const uploadUrl = httpUrl(grant.uploadUrl);
     if (imgUrl === null || uploadUrl === null) return null;

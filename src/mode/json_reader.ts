@@ -3,13 +3,10 @@
 // takes the default, except that a number is accepted as a text (ids sometimes
 // arrive as numbers) and a real is cut to an integer.
 
-import type { JsonMap } from '../public/local_data';
+import { isJsonMap, type JsonMap } from '../utils/json_map';
 
+export { isJsonMap };
 export type { JsonMap };
-
-export function isJsonMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 export function readText(map: JsonMap, key: string, fallback = ''): string {
   const value = map[key];

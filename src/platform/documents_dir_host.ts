@@ -6,7 +6,7 @@
 // developers in docs/host-bridge.md.
 
 import { base64ToBytes, bytesToBase64 } from '../utils/base64_util';
-import { DOCUMENTS_PATH, segmentsOf, type DocumentEntry, type DocumentsDirectory } from './documents_dir';
+import { DOCUMENTS_PATH, segmentsOf, type DocumentEntry, type DocumentsDirectory } from './documents_dir_types';
 import { hostBridge, SYSTEM_CHANNEL, type HostBridge } from './host_bridge';
 import { answerMap, parsedAnswer } from './host_answer';
 

@@ -4,8 +4,8 @@
 // shows a small prompt of its own first, because a file picker opens only
 // from a tap.
 
-import type { PhotoAccess, PhotoAlbum, PhotoAsset, PhotoFile, PhotoLibrary, ThumbnailOptions } from './photo_library';
-import { THUMBNAIL_SIZE } from './photo_library';
+import type { PhotoAccess, PhotoAlbum, PhotoAsset, PhotoFile, PhotoLibrary, ThumbnailOptions } from './photo_library_types';
+import { THUMBNAIL_SIZE } from './photo_library_types';
 
 export const PICKED_ALBUM: PhotoAlbum = { id: 'picked', name: '所选照片', isAll: true, lastModified: null };
 

@@ -15,7 +15,7 @@ import {
   type PhotoFile,
   type PhotoLibrary,
   type ThumbnailOptions,
-} from './photo_library';
+} from './photo_library_types';
 import { answerList, answerMap, parsedAnswer } from './host_answer';
 
 export const PhotoMethods = {

@@ -1,4 +1,5 @@
 import { openDefaultPreferences, openDefaultPreferencesNow, type PreferencesStore } from '../platform/preferences_store';
+import type { JsonMap } from '../utils/json_map';
 
 /** Every key the module keeps on the device. */
 export const LocalKeys = {
@@ -13,7 +14,7 @@ export const LocalKeys = {
   noteList: 'localNoteListKey',
 } as const;
 
-export type JsonMap = Record<string, unknown>;
+export type { JsonMap };
 
 /**
  * The only place the module keeps anything between runs. Creating it starts

@@ -1,52 +1,22 @@
 // The community page in a real browser against the sandbox services: tabs, the follow feed and the post button.
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { ApiManager } from '../../http/api_manager';
 import { RequestLog } from '../../http/request_log_interceptor';
-import { Navigator } from '../../navigator/navigator';
 import { NavigatorState } from '../../navigator/navigator_state';
-import { MaterialPageRoute } from '../../navigator/route';
-import { MemoryPreferencesStore } from '../../platform/preferences_store';
-import { getLocalData, LocalData } from '../../public/local_data';
-import { settings } from '../../settings';
-import { CommonUtil } from '../../utils/common_util';
-import { WBCommonDialog } from '../../widgets/common_dialog';
 import { UserModel } from '../personal_center/model/user_model';
+import { freshDevice, mountPage, sentFromThisDevice, unmountPage } from '../page_test_support';
 import { WBCirclePage } from './circle_page';
 import { loadTopics } from './circle_feed';
 
 document.documentElement.style.setProperty('--s', '1');
 
-let root: Root | null = null;
-let host: HTMLDivElement | null = null;
 let nav: NavigatorState;
-
-async function device(userId?: string): Promise<void> {
-  LocalData.setStoreOpener(() => Promise.resolve(new MemoryPreferencesStore()));
-  await getLocalData().setSharedPreferences();
-  UserModel.resetForTests();
-  if (userId) UserModel.getInstance().saveUser(UserModel.fromJson({ userId, userName: '测试', loginType: 'phone' }));
-}
-
-/** Envelopes of this device (other test files share the services) sent to `path`. */
-async function sent(path: string): Promise<number> {
-  const all = (await (await fetch(`${settings.contentHost}/__sandbox/envelopes?path=${encodeURIComponent(path)}`)).json()) as {
-    headers: [string, string][];
-  }[];
-  const did = CommonUtil.getDeviceUUID();
-  return all.filter((e) => e.headers.some(([name, value]) => name === 'did' && value === did)).length;
-}
+const sent = sentFromThisDevice;
 
 async function openCommunity(userId?: string): Promise<void> {
-  await device(userId);
-  host = document.createElement('div');
-  host.style.cssText = 'position:fixed;inset:0';
-  document.body.appendChild(host);
-  nav = new NavigatorState({});
-  void nav.push(MaterialPageRoute(<WBCirclePage />, { name: '/tabbar' }));
-  root = createRoot(host);
-  root.render(<Navigator state={nav} />);
+  await freshDevice(userId);
+  nav = mountPage(<WBCirclePage />);
   await expect.poll(() => document.querySelectorAll('[data-testid="circle-item-cell"]').length, { timeout: 5000 }).toBeGreaterThan(0);
 }
 
@@ -56,15 +26,7 @@ const notesView = () => document.querySelector('[data-testid="circle-notes-view"
 const pagerLeft = () => Math.round((document.querySelector('[data-testid="circle-pager"]') as HTMLElement).scrollLeft);
 
 beforeAll(() => RequestLog.setSink(() => {}));
-afterEach(() => {
-  while (WBCommonDialog.dismissTop()) {
-    // close what a failed test left open
-  }
-  root?.unmount();
-  host?.remove();
-  root = null;
-  host = null;
-});
+afterEach(unmountPage);
 
 describe('the community page', () => {
   it('opens on the notes tab; the follow tab shows the login tip while signed out', async () => {
@@ -153,7 +115,7 @@ describe('the feeds follow the signed-in user', () => {
 
   it("a sign-in reloads the notes with the new user's likes, and a sign-out drops them again", async () => {
     // User 10006 likes the first note of the first topic, on the server.
-    await device('10006');
+    await freshDevice('10006');
     const topic = (await loadTopics())?.[0];
     const first = await ApiManager.getCircleNoteList(1, topic?.topicId ?? '');
     const row = ((first.data as { list: { noteId: string; isPraise: number; praiseNum: number }[] }).list)[0];

@@ -1,11 +1,10 @@
-import { useCallback, useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ApiManager } from '../../http/api_manager';
 import type { ResultData } from '../../http/result_data';
 import { useNavigator } from '../../navigator/navigator';
 import { MaterialPageRoute } from '../../navigator/route';
 import { saveImageToGallery } from '../../platform/gallery_save';
 import { safeAreaInsets } from '../../platform/platform_info';
-import { placeColor, placeColors } from '../../public/common';
 import { EditContentPublishPage, QNOtherUserCenterPage } from '../../routes';
 import { ColorUtil } from '../../utils/color_util';
 import { sc } from '../../utils/platform_util';
@@ -15,9 +14,8 @@ import { showSystemToast, WidgetToast } from '../../widgets/widget_toast';
 import { UserModel } from '../personal_center/model/user_model';
 import { BackItem } from '../widgets/back_item';
 import { LoadingWidget } from '../widgets/loading_widget';
-import { NoteCommentModel } from './model/comment_model';
-import { readRows } from './model/json_fields';
 import { NoteDetailModel } from './model/note_detail_model';
+import { useNoteDetail } from './use_note_detail';
 import { useSignedInUser } from './use_signed_in';
 import { QNCommentListWidget } from './widget/comment_list_widget';
 import { CommentInputController, useInputFocused } from './widget/comment_input_widget';
@@ -25,20 +23,14 @@ import { DetailBottomInputWidget } from './widget/detail_bottom_input';
 import { onWindowMetricsChanged, readKeyboardMetrics, useKeyboardMetrics } from './widget/keyboard_inset';
 import { askToLogIn } from './widget/login_prompt';
 import { showModalBottomSheet } from './widget/modal_bottom_sheet';
-import { NetImage } from './widget/net_image';
+import { MORE_SHEET_HEIGHT, MoreActionSheet } from './widget/more_action_sheet';
+import { Counter } from './widget/note_counter';
+import { NotePhotos } from './widget/note_photos';
 import { publishNoteCounters } from './widget/note_sync';
+import { ShortCommentView } from './widget/short_comments';
 import { UserHeaderImageWidget } from './widget/user_header_widget';
-import { PageDots } from '../../widgets/page_dots';
 
 export type QNNoteDetailPageProps = { noteId: string };
-
-/** The counter numbers of the bottom bar (and of the follow cell). */
-export const numberStyle: CSSProperties = {
-  color: ColorUtil.textColor.css,
-  fontSize: sc(15),
-  fontWeight: 700,
-  fontFamily: 'var(--app-font)',
-};
 
 const HINT = '留句话再走吧！';
 const FAILED = '操作失败，请稍后再试！';
@@ -47,10 +39,6 @@ const LOGIN_TIP = '亲亲，你还没有登录哦\n快去登录吧~';
 const COMMENT_LOGIN_TIP = '亲亲，你还没有登录哦\n登录后再来评论吧！';
 
 const failureText = (result: ResultData, fallback: string): string => (result.message ? result.message : fallback);
-
-function dataMap(value: unknown): Record<string, unknown> | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-}
 
 /** "#first " and, with two or more topics, "#last". */
 export function topicLine(note: NoteDetailModel): string | null {
@@ -66,70 +54,14 @@ export function QNNoteDetailPage({ noteId }: QNNoteDetailPageProps): ReactNode {
   const nav = useNavigator();
   const user = useSignedInUser();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [note, setNote] = useState<NoteDetailModel | null>(null);
-  const noteRef = useRef<NoteDetailModel | null>(null);
-  const [commentCount, setCommentCount] = useState(0);
-  const [comments, setComments] = useState<readonly NoteCommentModel[]>([]);
+  const { note, noteRef, comments, commentCount, getNoteDetail, onRefresh, isOpen } = useNoteDetail(noteId);
   const [current, setCurrent] = useState(0);
   const currentRef = useRef(0);
   const [input] = useState(() => new CommentInputController());
   const inputFocused = useInputFocused(input);
   const keyboard = useKeyboardMetrics();
   const keyboardShown = useRef(false);
-  const mounted = useRef(true);
-  const detailSeq = useRef(0);
-  const commentSeq = useRef(0);
   const busy = useRef(new Set<string>());
-
-  const getNoteDetail = useCallback(async (): Promise<boolean> => {
-    const seq = ++detailSeq.current;
-    const result = await ApiManager.checkNoteDetail(noteId);
-    if (!result.isSuccess) return false;
-    const map = dataMap(dataMap(result.data)?.['data']);
-    if (!map) return false;
-    let model: NoteDetailModel;
-    try {
-      model = NoteDetailModel.fromJson(map);
-    } catch {
-      return false;
-    }
-    // A newer request, or a closed page, owns the screen now.
-    if (!mounted.current || seq !== detailSeq.current) return true;
-    model.unpackContent();
-    noteRef.current = model;
-    setNote(model);
-    // The lists that hold this note show what the service says now.
-    publishNoteCounters(model);
-    return true;
-  }, [noteId]);
-
-  const getCommentList = useCallback(async (): Promise<void> => {
-    const seq = ++commentSeq.current;
-    const result = await ApiManager.getCommentList(1, noteId);
-    if (!result.isSuccess || !mounted.current || seq !== commentSeq.current) return;
-    const data = dataMap(result.data);
-    const count = data?.['count'];
-    const list = data?.['list'];
-    // A comment that does not read is left out; the others still show.
-    const read = readRows(list, (r) => NoteCommentModel.fromJson(r));
-    setCommentCount(typeof count === 'number' ? count : Number(count ?? 0) || 0);
-    setComments(read);
-  }, [noteId]);
-
-  const onRefresh = useCallback((): void => {
-    void getNoteDetail();
-    void getCommentList();
-  }, [getNoteDetail, getCommentList]);
-
-  useEffect(() => {
-    mounted.current = true;
-    void getNoteDetail().then(() => {
-      if (mounted.current && noteRef.current) void getCommentList();
-    });
-    return () => {
-      mounted.current = false;
-    };
-  }, [getNoteDetail, getCommentList]);
 
   // Closing the keyboard by any means ends the comment entry.
   useEffect(
@@ -148,7 +80,7 @@ export function QNNoteDetailPage({ noteId }: QNNoteDetailPageProps): ReactNode {
   const jumpToLogin = async (tip: string = LOGIN_TIP): Promise<void> => {
     const result = await askToLogIn(nav, tip);
     // The flags of the note belong to the new user now.
-    if (result === true && mounted.current) void getNoteDetail();
+    if (result === true && isOpen()) void getNoteDetail();
   };
 
   /** One request of a kind at a time: a second tap would send the same status again. */
@@ -175,7 +107,7 @@ export function QNNoteDetailPage({ noteId }: QNNoteDetailPageProps): ReactNode {
       held.isPraise = target ? 1 : 0;
       held.praiseNum += target ? 1 : -1;
       publishNoteCounters(held);
-      if (mounted.current) rebuild();
+      if (isOpen()) rebuild();
     });
 
   const noteCollect = (target: boolean) =>
@@ -191,7 +123,7 @@ export function QNNoteDetailPage({ noteId }: QNNoteDetailPageProps): ReactNode {
       held.isCollect = target ? 1 : 0;
       held.collectNum += target ? 1 : -1;
       publishNoteCounters(held);
-      if (mounted.current) rebuild();
+      if (isOpen()) rebuild();
     });
 
   const careUser = () =>
@@ -207,7 +139,7 @@ export function QNNoteDetailPage({ noteId }: QNNoteDetailPageProps): ReactNode {
       WidgetToast.showTip(target ? '关注成功' : '取消关注');
       held.userInfo ??= UserModel.fromJson({ userId: held.userId });
       held.userInfo.isCare = target ? 1 : 0;
-      if (mounted.current) rebuild();
+      if (isOpen()) rebuild();
     });
 
   const addComment = async (text: string): Promise<boolean> => {
@@ -217,7 +149,7 @@ export function QNNoteDetailPage({ noteId }: QNNoteDetailPageProps): ReactNode {
       return false;
     }
     WidgetToast.showTip('评论成功！');
-    if (mounted.current) onRefresh();
+    if (isOpen()) onRefresh();
     return true;
   };
 
@@ -230,7 +162,7 @@ export function QNNoteDetailPage({ noteId }: QNNoteDetailPageProps): ReactNode {
   // Whatever opened the sheet, what was written or deleted there shows here once it closes.
   const openCommentsAndRefresh = () => {
     void openComments().then(() => {
-      if (mounted.current) onRefresh();
+      if (isOpen()) onRefresh();
     });
   };
 
@@ -493,233 +425,3 @@ const textBlock: CSSProperties = {
   whiteSpace: 'pre-wrap',
   wordBreak: 'break-word',
 };
-
-const MORE_SHEET_HEIGHT = 215;
-
-const COUNTER_LABELS: Record<string, string> = { like: '点赞', collect: '收藏', comments: '评论' };
-
-function Counter({ label, icon, count, onTap }: { label: string; icon: string; count: number; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      aria-label={COUNTER_LABELS[label] ?? label}
-      onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', border: 'none', background: 'transparent', padding: 0, flexShrink: 0 }}
-    >
-      <img src={icon} alt="" style={{ width: 25, height: 25, display: 'block' }} />
-      <span style={{ width: 2 }} />
-      <span data-testid={`${label}-count`} style={numberStyle}>
-        {count}
-      </span>
-    </button>
-  );
-}
-
-/** The photos: a pager with its badge and dots for several, the picture alone for one, nothing for none. */
-function NotePhotos({ images, current, onPage }: { images: readonly string[]; current: number; onPage: (index: number) => void }) {
-  const [position, setPosition] = useState(0);
-  if (images.length === 0) return null;
-  if (images.length === 1) {
-    return (
-      <>
-        <SinglePhoto url={images[0] ?? ''} />
-        <div style={{ height: 10 }} />
-      </>
-    );
-  }
-  return (
-    <>
-      <div style={{ position: 'relative', height: sc(530) }}>
-        <div
-          data-testid="photo-pager"
-          onScroll={(e) => {
-            const el = e.currentTarget;
-            if (el.clientWidth === 0) return;
-            const p = el.scrollLeft / el.clientWidth;
-            setPosition(p);
-            const index = Math.min(images.length - 1, Math.max(0, Math.round(p)));
-            if (index !== current) onPage(index);
-          }}
-          style={{
-            display: 'flex',
-            height: '100%',
-            overflowX: 'auto',
-            overflowY: 'hidden',
-            scrollSnapType: 'x mandatory',
-            scrollbarWidth: 'none',
-            overscrollBehaviorX: 'contain',
-          }}
-        >
-          {images.map((url, i) => (
-            <div key={`${i}-${url}`} data-testid="photo-page" style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}>
-              <NetImage url={url} fit="contain" placeholder={placeColor(i)} style={{ width: '100%', height: '100%' }} />
-            </div>
-          ))}
-        </div>
-        <div
-          data-testid="photo-badge"
-          style={{
-            position: 'absolute',
-            top: 10,
-            right: 10,
-            width: 40,
-            height: 28,
-            borderRadius: 14,
-            background: 'rgba(0, 0, 0, 0.54)',
-            color: '#fff',
-            fontSize: 12,
-            fontWeight: 700,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontFamily: 'var(--app-font)',
-            pointerEvents: 'none',
-          }}
-        >
-          {`${current + 1}/${images.length}`}
-        </div>
-      </div>
-      <div style={{ height: 10 }} />
-      <PageDots count={images.length} position={position} size={4} spacing={8} color="#D8D8D8" activeColor="#AE87F7" />
-    </>
-  );
-}
-
-function SinglePhoto({ url }: { url: string }) {
-  const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
-  return (
-    <div
-      data-testid="single-photo"
-      style={{
-        width: '100%',
-        background: state === 'ready' ? 'transparent' : state === 'failed' ? placeColors[1] : placeColors[0],
-        minHeight: state === 'ready' ? undefined : sc(375),
-      }}
-    >
-      {/^https?:\/\//i.test(url) && state !== 'failed' && (
-        <img
-          src={url}
-          alt=""
-          draggable={false}
-          onLoad={() => setState('ready')}
-          onError={() => setState('failed')}
-          style={{ width: '100%', height: 'auto', display: state === 'ready' ? 'block' : 'none' }}
-        />
-      )}
-    </div>
-  );
-}
-
-function ShortCommentView({ comments, count, onMore }: { comments: readonly NoteCommentModel[]; count: number; onMore: () => void }) {
-  const line = (c: NoteCommentModel) => (
-    <div data-testid="short-comment" style={{ fontFamily: 'MaruGothicTW, var(--app-font)', fontSize: 15, fontWeight: 700, wordBreak: 'break-word' }}>
-      <span style={{ color: '#656565' }}>{`${c.userInfo?.userName ?? ''}：`}</span>
-      <span style={{ color: ColorUtil.textColor.css }}>{c.content ?? ''}</span>
-    </div>
-  );
-  const [first, second] = comments;
-  return (
-    <div data-testid="short-comments" style={{ background: '#F7F7F7', borderRadius: 10, padding: `${sc(18)} ${sc(12)}` }}>
-      {first && line(first)}
-      {second && (
-        <>
-          <div style={{ height: 10 }} />
-          {line(second)}
-        </>
-      )}
-      {count >= 3 && (
-        <>
-          <div style={{ height: 10 }} />
-          <div
-            role="button"
-            onClick={onMore}
-            style={{ color: ColorUtil.mainTextColor.css, fontSize: sc(13), fontWeight: 700, cursor: 'pointer', fontFamily: 'var(--app-font)' }}
-          >
-            {`查看剩余${count - 2}条评论`}
-          </div>
-        </>
-      )}
-    </div>
-  );
-}
-
-interface MoreActionSheetProps {
-  onSave: () => void;
-  onEdit: (() => void) | null;
-  onDelete: (() => Promise<void>) | null;
-  onCancel: () => void;
-}
-
-function MoreAction({ picture, label, onTap }: { picture: string; label: string; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', border: 'none', background: 'transparent', padding: 0 }}
-    >
-      <img src={picture} alt="" style={{ width: 54, height: 54, display: 'block' }} />
-      <span style={{ height: 11 }} />
-      <span style={{ color: '#656565', fontSize: 13, fontWeight: 700, fontFamily: 'var(--app-font)' }}>{label}</span>
-    </button>
-  );
-}
-
-/** The more sheet: save the photo on show; for the author also edit the text and delete. */
-function MoreActionSheet({ onSave, onEdit, onDelete, onCancel }: MoreActionSheetProps): ReactNode {
-  const deleting = useRef(false);
-  return (
-    <div
-      data-testid="more-sheet"
-      style={{
-        height: MORE_SHEET_HEIGHT + safeAreaInsets().bottom,
-        background: '#fff',
-        borderRadius: '15px 15px 0 0',
-        boxShadow: '0 0 10px 0.1px rgba(128, 128, 128, 0.2)',
-        boxSizing: 'border-box',
-        paddingTop: 8,
-      }}
-    >
-      <div style={{ width: 34, height: 5, borderRadius: 5, background: '#E2E1E1', margin: '0 auto' }} />
-      <div style={{ height: 16 }} />
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <div style={{ display: 'flex', paddingLeft: 14, gap: 18 }}>
-          <MoreAction picture="assets/images/circle/more_action_down_load@3x.png" label="保存图片" onTap={onSave} />
-          {onEdit && <MoreAction picture="assets/images/circle/more_action_edit@3x.png" label="编辑文案" onTap={onEdit} />}
-          {onDelete && (
-            <MoreAction
-              picture="assets/images/circle/more_action_delete@3x.png"
-              label="删除"
-              onTap={() => {
-                if (deleting.current) return;
-                deleting.current = true;
-                void onDelete().finally(() => {
-                  deleting.current = false;
-                });
-              }}
-            />
-          )}
-        </div>
-      </div>
-      <div style={{ height: sc(28) }} />
-      <button
-        type="button"
-        onClick={onCancel}
-        style={{
-          display: 'block',
-          width: 'calc(100% - 42px)',
-          margin: '0 21px',
-          height: 51,
-          borderRadius: 26,
-          border: 'none',
-          background: '#F5F5F5',
-          color: '#656565',
-          fontSize: 16,
-          fontWeight: 700,
-          fontFamily: 'var(--app-font)',
-        }}
-      >
-        取消
-      </button>
-    </div>
-  );
-}

@@ -10,7 +10,7 @@ import { EasyLoading } from '../../widgets/loading_overlay';
 import { gothicTextStyle } from '../../widgets/widget_text';
 import { WidgetToast } from '../../widgets/widget_toast';
 import { BackItem } from '../widgets/back_item';
-import { LOGIN_FAILED, LoginBox, LoginHeaderView, userOfLogin } from './login_page';
+import { LOGIN_FAILED, LoginBox, LoginHeaderView, userOfLogin } from './login_parts';
 import { UserModel } from './model/user_model';
 
 export const CODE_LABEL = '获取验证码';

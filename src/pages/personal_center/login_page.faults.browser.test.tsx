@@ -1,11 +1,8 @@
 // The login page when the account service fails or answers late (sandbox faults).
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { RequestLog } from '../../http/request_log_interceptor';
-import { Navigator } from '../../navigator/navigator';
 import { NavigatorState } from '../../navigator/navigator_state';
-import { MaterialPageRoute } from '../../navigator/route';
 import { setPlatformOverride } from '../../platform/platform_info';
 import { MemoryPreferencesStore } from '../../platform/preferences_store';
 import { installSignInSdks } from '../../platform/sign_in';
@@ -13,24 +10,16 @@ import { memorySignInSdks } from '../../platform/sign_in_memory';
 import { getLocalData, LocalData, LocalKeys } from '../../public/local_data';
 import { settings } from '../../settings';
 import { EasyLoading } from '../../widgets/loading_overlay';
+import { accountFault, mountPage, unmountPage } from '../page_test_support';
 import { WBLoginPage } from './login_page';
 import { UserModel } from './model/user_model';
 
 document.documentElement.style.setProperty('--s', '1');
 
-let root: Root | null = null;
-let host: HTMLDivElement | null = null;
 let nav: NavigatorState;
 let sdks: ReturnType<typeof memorySignInSdks>;
 
-async function fault(body: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${settings.accountHost}/__sandbox/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-}
+const fault = accountFault;
 
 async function openLogin(): Promise<void> {
   setPlatformOverride('ios');
@@ -39,15 +28,7 @@ async function openLogin(): Promise<void> {
   UserModel.resetForTests();
   sdks = memorySignInSdks();
   installSignInSdks(sdks);
-  host = document.createElement('div');
-  host.style.cssText = 'position:fixed;inset:0';
-  document.body.appendChild(host);
-  nav = new NavigatorState({});
-  void nav.push(MaterialPageRoute(<div data-page="tabs" />, { name: '/tabbar' }));
-  void nav.push(MaterialPageRoute(<div data-page="caller" />));
-  void nav.push(MaterialPageRoute(<WBLoginPage />));
-  root = createRoot(host);
-  root.render(<Navigator state={nav} />);
+  nav = mountPage(<div data-page="tabs" />, <div data-page="caller" />, <WBLoginPage />);
   await userEvent.click(page.getByRole('checkbox', { name: '同意协议' }));
 }
 
@@ -56,10 +37,7 @@ const toast = () => document.querySelector('[data-testid="system-toast"]')?.text
 beforeAll(() => RequestLog.setSink(() => {}));
 afterEach(async () => {
   await fetch(`${settings.accountHost}/__sandbox/faults`, { method: 'DELETE' });
-  root?.unmount();
-  host?.remove();
-  root = null;
-  host = null;
+  unmountPage();
   installSignInSdks(null);
   setPlatformOverride(null);
   EasyLoading.dismiss();

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ApiManager } from '../../http/api_manager';
 import { useNavigator } from '../../navigator/navigator';
 import { MaterialPageRoute } from '../../navigator/route';
 import { MessageType } from '../../public/enums';
 import { ColorUtil } from '../../utils/color_util';
 import { qnAppBar } from '../../widgets/appbar_widget';
+import { useNewestLoad } from '../../widgets/use_newest_load';
 import { WidgetText } from '../../widgets/widget_text';
 import { isMap, readRows } from '../circle/model/json_fields';
 import { MessageLikeAndCollectPage } from './message_like_page';
@@ -84,29 +85,24 @@ function Tile({ picture, caption, count, onTap }: { picture: string; caption: st
 export function QNMessageCenterPage(): ReactNode {
   const nav = useNavigator();
   const [counts, setCounts] = useState<Counts>({ like: 0, comment: 0, fans: 0 });
-  const mounted = useRef(true);
   // Only the newest count request may set the badges: an older answer would put back old counts.
-  const countSeq = useRef(0);
+  const counting = useNewestLoad();
 
   const getUnReadMessageNumber = useCallback(async (): Promise<void> => {
-    const seq = ++countSeq.current;
+    const isNewest = counting.begin();
     const result = await ApiManager.getMessageUnReadNumber(UserModel.getInstance().userId);
-    if (!result.isSuccess || !mounted.current || seq !== countSeq.current) return;
+    if (!result.isSuccess || !isNewest()) return;
     setCounts((current) => nextCounts(result.data, current));
-  }, []);
+  }, [counting]);
 
   useEffect(() => {
-    mounted.current = true;
     void getUnReadMessageNumber();
-    return () => {
-      mounted.current = false;
-    };
   }, [getUnReadMessageNumber]);
 
   const messageRead = async (msgType: string): Promise<void> => {
     const result = await ApiManager.messageRead(msgType);
     // The center stays mounted under the list page, so it recounts while the list is open.
-    if (result.isSuccess && mounted.current) await getUnReadMessageNumber();
+    if (result.isSuccess && counting.isOpen()) await getUnReadMessageNumber();
   };
 
   const open = (type: TileType) => {

@@ -5,6 +5,7 @@ import { safeAreaInsets } from '../../platform/platform_info';
 import { PersonalWorksType } from '../../public/enums';
 import { ColorUtil } from '../../utils/color_util';
 import { WBSliverHeaderDelegate } from '../../widgets/sliver_header_delete';
+import { useNewestLoad } from '../../widgets/use_newest_load';
 import { usePageView } from '../../widgets/use_page_view';
 import { WidgetText } from '../../widgets/widget_text';
 import { WidgetToast } from '../../widgets/widget_toast';
@@ -79,29 +80,24 @@ export function QNOtherUserCenterPage({ userId }: QNOtherUserCenterPageProps): R
   // A swipe selects the tab of the page it settles on.
   const { current, pagerRef, turnTo } = usePageView(0);
   const outer = useRef<HTMLDivElement>(null);
-  const mounted = useRef(true);
   // Only the newest load applies: the one after a login supersedes the first.
-  const loadSeq = useRef(0);
+  const loads = useNewestLoad();
 
   const checkUserInfo = useCallback(async (): Promise<void> => {
-    const seq = ++loadSeq.current;
+    const isNewest = loads.begin();
     const result = await ApiManager.checkMemberInfo(userId);
     console.log(`登录接口返回值：${JSON.stringify(result.data)}`);
-    if (!mounted.current || seq !== loadSeq.current) return;
+    if (!isNewest()) return;
     const record = result.isSuccess ? readUser(result.data) : null;
     if (record === null) {
       WidgetToast.showTip(result.message ? result.message : '获取用户信息失败，请稍后再试');
       return;
     }
     setUser(record);
-  }, [userId]);
+  }, [userId, loads]);
 
   useEffect(() => {
-    mounted.current = true;
     void checkUserInfo();
-    return () => {
-      mounted.current = false;
-    };
   }, [checkUserInfo]);
 
   const loaded = user !== null;
@@ -113,7 +109,7 @@ export function QNOtherUserCenterPage({ userId }: QNOtherUserCenterPageProps): R
       return;
     }
     const result = await askToLogIn(nav, '亲亲，你还没有登录哦\n登录后再来关注吧！');
-    if (result === true && mounted.current) await checkUserInfo();
+    if (result === true && loads.isOpen()) await checkUserInfo();
   };
 
   if (user === null) {

@@ -1,24 +1,16 @@
 // Test support for the people pages: a device, a signed-in user, new accounts and
 // the envelopes this device sent, all against the sandbox services.
-import { createRoot, type Root } from 'react-dom/client';
 import type { ReactNode } from 'react';
 import { ApiManager } from '../../http/api_manager';
-import { Navigator } from '../../navigator/navigator';
 import { NavigatorState } from '../../navigator/navigator_state';
 import { MaterialPageRoute } from '../../navigator/route';
-import { MemoryPreferencesStore } from '../../platform/preferences_store';
-import { getLocalData, LocalData } from '../../public/local_data';
 import { settings } from '../../settings';
 import { CommonUtil } from '../../utils/common_util';
-import { WBCommonDialog } from '../../widgets/common_dialog';
 import { isMap } from '../circle/model/json_fields';
+import { freshDevice, mountNavigator, unmountPage } from '../page_test_support';
 import { UserModel } from './model/user_model';
 
-export async function freshDevice(): Promise<void> {
-  LocalData.setStoreOpener(() => Promise.resolve(new MemoryPreferencesStore()));
-  await getLocalData().setSharedPreferences();
-  UserModel.resetForTests();
-}
+export { freshDevice };
 
 export function signIn(userId: string | null): void {
   if (userId === null) UserModel.getInstance().logOut();
@@ -59,30 +51,14 @@ export async function memberInfo(userId: string): Promise<Record<string, unknown
   return data;
 }
 
-let root: Root | null = null;
-let host: HTMLDivElement | null = null;
-
 /** Opens `node` as the only page of a fresh navigator. */
 export function openPage(node: ReactNode): NavigatorState {
-  host = document.createElement('div');
-  host.style.cssText = 'position:fixed;inset:0';
-  document.body.appendChild(host);
   const nav = new NavigatorState({});
   void nav.push(MaterialPageRoute(node));
-  root = createRoot(host);
-  root.render(<Navigator state={nav} />);
-  return nav;
+  return mountNavigator(nav);
 }
 
-export function closePage(): void {
-  while (WBCommonDialog.dismissTop()) {
-    // close what a failed test left open
-  }
-  root?.unmount();
-  host?.remove();
-  root = null;
-  host = null;
-}
+export const closePage = unmountPage;
 
 /** Makes the next matching sandbox request(s) fail as `fault` says (path prefix, method, status, times). */
 export async function sandboxFault(fault: Record<string, unknown>): Promise<void> {

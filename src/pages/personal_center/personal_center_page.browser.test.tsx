@@ -1,53 +1,30 @@
 // The personal tab in a real browser against the sandbox services.
 import '../../app.css';
 import { act, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { ApiManager } from '../../http/api_manager';
 import { RequestLog } from '../../http/request_log_interceptor';
-import { Navigator } from '../../navigator/navigator';
 import { NavigatorState } from '../../navigator/navigator_state';
-import { MaterialPageRoute } from '../../navigator/route';
-import { MemoryPreferencesStore } from '../../platform/preferences_store';
-import { getLocalData, LocalData, LocalKeys } from '../../public/local_data';
+import { getLocalData, LocalKeys } from '../../public/local_data';
 import { settings } from '../../settings';
-import { CommonUtil } from '../../utils/common_util';
-import { WBCommonDialog } from '../../widgets/common_dialog';
 import { NoteModel, noteModelToJson } from '../publish/model/note_model';
+import { freshDevice, mountPage, sentFromThisDevice, unmountPage } from '../page_test_support';
 import { UserModel } from './model/user_model';
 import { unreadBadgeText, unreadSum, WBPersonalCenterPage } from './personal_center_page';
 
 document.documentElement.style.setProperty('--s', '1');
 
-let root: Root | null = null;
-let host: HTMLDivElement | null = null;
 let nav: NavigatorState;
+const sent = sentFromThisDevice;
 
 async function device(userId?: string, drafts: string[] = []): Promise<void> {
-  LocalData.setStoreOpener(() => Promise.resolve(new MemoryPreferencesStore()));
-  await getLocalData().setSharedPreferences();
+  await freshDevice(userId);
   await getLocalData().setStringList(LocalKeys.noteList, drafts);
-  UserModel.resetForTests();
-  if (userId) UserModel.getInstance().saveUser(UserModel.fromJson({ userId, userName: '测试', loginType: 'phone' }));
-}
-
-async function sent(path: string): Promise<number> {
-  const all = (await (await fetch(`${settings.contentHost}/__sandbox/envelopes?path=${encodeURIComponent(path)}`)).json()) as {
-    headers: [string, string][];
-  }[];
-  const did = CommonUtil.getDeviceUUID();
-  return all.filter((e) => e.headers.some(([name, value]) => name === 'did' && value === did)).length;
 }
 
 async function open(index = 0): Promise<void> {
-  host = document.createElement('div');
-  host.style.cssText = 'position:fixed;inset:0';
-  document.body.appendChild(host);
-  nav = new NavigatorState({});
-  void nav.push(MaterialPageRoute(<WBPersonalCenterPage index={index} />, { name: '/tabbar' }));
-  root = createRoot(host);
-  root.render(<Navigator state={nav} />);
+  nav = mountPage(<WBPersonalCenterPage index={index} />);
   await expect.element(page.getByTestId('personal-header')).toBeVisible();
 }
 
@@ -61,15 +38,7 @@ const tab = (name: string) => page.getByRole('tab', { name });
 const pagerLeft = () => Math.round((document.querySelector('[data-testid="personal-pager"]') as HTMLElement).scrollLeft);
 
 beforeAll(() => RequestLog.setSink(() => {}));
-afterEach(() => {
-  while (WBCommonDialog.dismissTop()) {
-    // close what a failed test left open
-  }
-  root?.unmount();
-  host?.remove();
-  root = null;
-  host = null;
-});
+afterEach(unmountPage);
 
 describe('the personal tab', () => {
   it('signed out: "未登录", the login tip, inert sub-tabs and counts, no list asked; logging in rebuilds it', async () => {
@@ -146,8 +115,7 @@ describe('the personal tab', () => {
     expect(pagerLeft()).toBe(pager.clientWidth * 2);
     await expect.element(page.getByText('海边的草稿')).toBeVisible();
     await expect.element(page.getByText('草稿存于本地，卸载APP会丢失，请及时发布哦！')).toBeVisible();
-    root?.unmount();
-    host?.remove();
+    unmountPage();
 
     await device('10012');
     await open(2);
@@ -187,13 +155,7 @@ describe('the pager and the header', () => {
       setIndex = set;
       return <WBPersonalCenterPage index={index} />;
     }
-    host = document.createElement('div');
-    host.style.cssText = 'position:fixed;inset:0';
-    document.body.appendChild(host);
-    nav = new NavigatorState({});
-    void nav.push(MaterialPageRoute(<TabPage />, { name: '/tabbar' }));
-    root = createRoot(host);
-    root.render(<Navigator state={nav} />);
+    nav = mountPage(<TabPage />);
     await expect.element(tab('作品')).toHaveAttribute('aria-selected', 'true');
     await expect.poll(() => document.querySelector('[data-testid="personal-pager"]')).not.toBeNull();
     act(() => setIndex(2));

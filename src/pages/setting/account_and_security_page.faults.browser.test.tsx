@@ -1,13 +1,10 @@
 // The account page when the account service fails: nothing changes, and each
 // action says so with its fixed text. Every test signs in an account of its own.
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { ApiManager } from '../../http/api_manager';
 import { RequestLog } from '../../http/request_log_interceptor';
-import { Navigator } from '../../navigator/navigator';
 import { NavigatorState } from '../../navigator/navigator_state';
-import { MaterialPageRoute } from '../../navigator/route';
 import { useHostTransport as installHostTransport } from '../../platform/host_bridge';
 import { MemoryHostTransport } from '../../platform/host_bridge_memory';
 import { MemoryPreferencesStore } from '../../platform/preferences_store';
@@ -15,25 +12,16 @@ import { installSignInSdks } from '../../platform/sign_in';
 import { memorySignInSdks } from '../../platform/sign_in_memory';
 import { getLocalData, LocalData } from '../../public/local_data';
 import { settings } from '../../settings';
-import { WBCommonDialog } from '../../widgets/common_dialog';
 import { UserModel } from '../personal_center/model/user_model';
+import { accountFault, mountPage, unmountPage } from '../page_test_support';
 import { AccountAndSecurityPage } from './account_and_security_page';
 
 document.documentElement.style.setProperty('--s', '1');
 
-let root: Root | null = null;
-let holder: HTMLDivElement | null = null;
 let nav: NavigatorState;
 let sdks: ReturnType<typeof memorySignInSdks>;
 
-async function fault(body: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${settings.accountHost}/__sandbox/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-}
+const fault = accountFault;
 
 /** A new account signed in by QQ, on a fresh device. */
 async function qqUser(): Promise<string> {
@@ -51,14 +39,7 @@ async function openAccount(): Promise<void> {
   installHostTransport(new MemoryHostTransport());
   sdks = memorySignInSdks();
   installSignInSdks(sdks);
-  holder = document.createElement('div');
-  holder.style.cssText = 'position:fixed;inset:0';
-  document.body.appendChild(holder);
-  nav = new NavigatorState({});
-  void nav.push(MaterialPageRoute(<div data-page="bottom" />, { name: '/tabbar' }));
-  void nav.push(MaterialPageRoute(<AccountAndSecurityPage />));
-  root = createRoot(holder);
-  root.render(<Navigator state={nav} />);
+  nav = mountPage(<div data-page="bottom" />, <AccountAndSecurityPage />);
   await expect.element(page.getByText('账号与安全')).toBeVisible();
 }
 
@@ -71,13 +52,7 @@ const confirm = async () => {
 
 beforeAll(() => RequestLog.setSink(() => {}));
 afterEach(async () => {
-  while (WBCommonDialog.dismissTop()) {
-    // close what a failed test left open
-  }
-  root?.unmount();
-  holder?.remove();
-  root = null;
-  holder = null;
+  unmountPage();
   nav.dispose();
   installHostTransport(null);
   installSignInSdks(null);

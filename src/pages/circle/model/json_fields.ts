@@ -1,6 +1,6 @@
 // Strict field readers for the community records: a missing or null key reads
 // as null, a value of the wrong JSON type throws (the record is not built).
-import type { JsonMap } from '../../../public/local_data';
+import { isJsonMap, type JsonMap } from '../../../utils/json_map';
 import { UserModel } from '../../personal_center/model/user_model';
 
 export type { JsonMap };
@@ -11,9 +11,7 @@ function fail(key: string, wanted: string): never {
   throw new JsonFieldError(`${key} is not ${wanted}`);
 }
 
-export function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+export const isMap = isJsonMap;
 
 export function text(map: JsonMap, key: string): string | null {
   const value = map[key];

@@ -1,4 +1,4 @@
-import { useCallback, useRef, type ReactNode, type Ref } from 'react';
+import { useCallback, type ReactNode, type Ref } from 'react';
 import type { FilterModel } from '../../../mode/filter_model';
 import type { SignatureModel } from '../../../mode/signature_model';
 import type { StickerBagModel } from '../../../mode/sticker_model';
@@ -13,10 +13,9 @@ import { SignatureCellVertical } from '../cell/signature_cell';
 import { StickerCell } from '../cell/sticker_cell';
 import { templatePictureHeight } from '../cell/template_cell_picture';
 import { TemplateCellUser } from '../cell/template_cell_user';
-import { ClassSelectItems } from '../class_select_items';
 import { NoDataWidget } from '../no_data_widget';
-import { MaterialPager, type MaterialPagerHandle } from './material_pager';
-import { useMaterialList, type MaterialItem, type MaterialList } from './use_material_list';
+import { MaterialTagPages } from './material_tag_pages';
+import type { MaterialItem, MaterialList } from './use_material_list';
 
 export interface MaterialOtherViewProps {
   scrollController?: Ref<HTMLDivElement>;
@@ -27,37 +26,16 @@ export interface MaterialOtherViewProps {
 
 /** One material kind, tag by tag, as a two-column masonry grid with pull-to-refresh and load-more. */
 export function MaterialOtherView({ scrollController, materialType, showMaskCallBack }: MaterialOtherViewProps): ReactNode {
-  const list = useMaterialList(materialType);
-  const pager = useRef<MaterialPagerHandle>(null);
-  const { classData } = list;
   return (
-    <div data-testid="material-other-view" data-kind={materialType} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      {classData.length > 0 && (
-        <div style={{ background: '#fff', paddingBottom: scaled(10), flexShrink: 0 }}>
-          <ClassSelectItems
-            classData={classData}
-            itemsHeight={21}
-            lineCount={1}
-            itemSpace={scaled(18)}
-            otherWidth={0}
-            isAnimateScroll
-            currentIndex={0}
-            stateCallBack={list.setClassState}
-            selectCallBack={(i) => pager.current?.jumpToPage(i)}
-          />
-        </div>
+    <MaterialTagPages
+      testId="material-other-view"
+      materialType={materialType}
+      itemSpace={scaled(18)}
+      barPadding={scaled(10)}
+      renderList={(list) => (
+        <GridPage list={list} materialType={materialType} showMaskCallBack={showMaskCallBack} scrollController={scrollController} />
       )}
-      <MaterialPager
-        ref={pager}
-        testId="material-tag-pager"
-        count={classData.length}
-        clamp={false}
-        onPageChanged={list.updateIndexData}
-        renderPage={(_i, inView) =>
-          inView && <GridPage list={list} materialType={materialType} showMaskCallBack={showMaskCallBack} scrollController={scrollController} />
-        }
-      />
-    </div>
+    />
   );
 }
 

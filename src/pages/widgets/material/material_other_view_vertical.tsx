@@ -1,14 +1,13 @@
-import { useRef, type ReactNode, type Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import type { FilterModel } from '../../../mode/filter_model';
 import type { StickerBagModel } from '../../../mode/sticker_model';
 import { ColveyMaterialType } from '../../../public/enums';
 import { WidgetRefresh } from '../../../widgets/widget_refresh';
 import { FilterCellVertical } from '../cell/filter_cell_vertical';
 import { StickerCellVertical } from '../cell/sticker_cell_vertical';
-import { ClassSelectItems } from '../class_select_items';
 import { NoDataWidget } from '../no_data_widget';
-import { MaterialPager, type MaterialPagerHandle } from './material_pager';
-import { useMaterialList, type MaterialList } from './use_material_list';
+import { MaterialTagPages } from './material_tag_pages';
+import type { MaterialList } from './use_material_list';
 
 export interface MaterialOtherViewVerticalProps {
   /** The list's scroller; absent on the picker pages. */
@@ -21,35 +20,14 @@ export interface MaterialOtherViewVerticalProps {
 
 /** One material kind, tag by tag, as a one-column list of wide cards with pull-to-refresh and load-more. */
 export function MaterialOtherViewVertical({ scrollController, materialType, isPicker }: MaterialOtherViewVerticalProps): ReactNode {
-  const list = useMaterialList(materialType);
-  const pager = useRef<MaterialPagerHandle>(null);
-  const { classData } = list;
   return (
-    <div data-testid="material-other-view-vertical" data-kind={materialType} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      {classData.length > 0 && (
-        <div style={{ background: '#fff', paddingBottom: 10, flexShrink: 0 }}>
-          <ClassSelectItems
-            classData={classData}
-            itemsHeight={21}
-            lineCount={1}
-            itemSpace={18}
-            otherWidth={0}
-            isAnimateScroll
-            currentIndex={0}
-            stateCallBack={list.setClassState}
-            selectCallBack={(i) => pager.current?.jumpToPage(i)}
-          />
-        </div>
-      )}
-      <MaterialPager
-        ref={pager}
-        testId="material-tag-pager"
-        count={classData.length}
-        clamp={false}
-        onPageChanged={list.updateIndexData}
-        renderPage={(_i, inView) => inView && <VerticalPage list={list} materialType={materialType} isPicker={isPicker} scrollController={scrollController} />}
-      />
-    </div>
+    <MaterialTagPages
+      testId="material-other-view-vertical"
+      materialType={materialType}
+      itemSpace={18}
+      barPadding={10}
+      renderList={(list) => <VerticalPage list={list} materialType={materialType} isPicker={isPicker} scrollController={scrollController} />}
+    />
   );
 }
 

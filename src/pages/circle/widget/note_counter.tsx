@@ -1,0 +1,32 @@
+// One counter of the note's bottom bar: its picture and its number.
+
+import type { CSSProperties } from 'react';
+import { ColorUtil } from '../../../utils/color_util';
+import { sc } from '../../../utils/platform_util';
+
+/** The counter numbers of the bottom bar (and of the follow cell). */
+export const numberStyle: CSSProperties = {
+  color: ColorUtil.textColor.css,
+  fontSize: sc(15),
+  fontWeight: 700,
+  fontFamily: 'var(--app-font)',
+};
+
+const COUNTER_LABELS: Record<string, string> = { like: '点赞', collect: '收藏', comments: '评论' };
+
+export function Counter({ label, icon, count, onTap }: { label: string; icon: string; count: number; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label={COUNTER_LABELS[label] ?? label}
+      onClick={onTap}
+      style={{ display: 'flex', alignItems: 'center', border: 'none', background: 'transparent', padding: 0, flexShrink: 0 }}
+    >
+      <img src={icon} alt="" style={{ width: 25, height: 25, display: 'block' }} />
+      <span style={{ width: 2 }} />
+      <span data-testid={`${label}-count`} style={numberStyle}>
+        {count}
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,37 @@
+import { ColorUtil } from '../../../utils/color_util';
+import { sc } from '../../../utils/platform_util';
+import type { NoteCommentModel } from '../model/comment_model';
+
+/** The first two comments under the note, and a link to the rest when there are three or more. */
+export function ShortCommentView({ comments, count, onMore }: { comments: readonly NoteCommentModel[]; count: number; onMore: () => void }) {
+  const line = (c: NoteCommentModel) => (
+    <div data-testid="short-comment" style={{ fontFamily: 'MaruGothicTW, var(--app-font)', fontSize: 15, fontWeight: 700, wordBreak: 'break-word' }}>
+      <span style={{ color: '#656565' }}>{`${c.userInfo?.userName ?? ''}：`}</span>
+      <span style={{ color: ColorUtil.textColor.css }}>{c.content ?? ''}</span>
+    </div>
+  );
+  const [first, second] = comments;
+  return (
+    <div data-testid="short-comments" style={{ background: '#F7F7F7', borderRadius: 10, padding: `${sc(18)} ${sc(12)}` }}>
+      {first && line(first)}
+      {second && (
+        <>
+          <div style={{ height: 10 }} />
+          {line(second)}
+        </>
+      )}
+      {count >= 3 && (
+        <>
+          <div style={{ height: 10 }} />
+          <div
+            role="button"
+            onClick={onMore}
+            style={{ color: ColorUtil.mainTextColor.css, fontSize: sc(13), fontWeight: 700, cursor: 'pointer', fontFamily: 'var(--app-font)' }}
+          >
+            {`查看剩余${count - 2}条评论`}
+          </div>
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,77 @@
+// What the pages' browser tests share: a fresh device with or without a
+// signed-in user, a page mounted in the navigator, the sandbox's faults and
+// its record of what this device sent.
+import type { ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { expect } from 'vitest';
+import { Navigator } from '../navigator/navigator';
+import { NavigatorState } from '../navigator/navigator_state';
+import { MaterialPageRoute } from '../navigator/route';
+import { MemoryPreferencesStore } from '../platform/preferences_store';
+import { getLocalData, LocalData } from '../public/local_data';
+import { settings } from '../settings';
+import { CommonUtil } from '../utils/common_util';
+import { WBCommonDialog } from '../widgets/common_dialog';
+import { UserModel } from './personal_center/model/user_model';
+
+/** A device with empty storage and, given a user id, that user signed in by phone. */
+export async function freshDevice(userId?: string): Promise<void> {
+  LocalData.setStoreOpener(() => Promise.resolve(new MemoryPreferencesStore()));
+  await getLocalData().setSharedPreferences();
+  UserModel.resetForTests();
+  if (userId) UserModel.getInstance().saveUser(UserModel.fromJson({ userId, userName: '测试', loginType: 'phone' }));
+}
+
+let root: Root | null = null;
+let host: HTMLDivElement | null = null;
+
+/**
+ * Mounts a navigator, full screen, with `node` as its first page (named
+ * "/tabbar", as the tab page would hold it) and the `over` pages pushed on it.
+ */
+export function mountPage(node: ReactNode, ...over: ReactNode[]): NavigatorState {
+  const nav = new NavigatorState({});
+  void nav.push(MaterialPageRoute(node, { name: '/tabbar' }));
+  for (const next of over) void nav.push(MaterialPageRoute(next));
+  return mountNavigator(nav);
+}
+
+/** Draws `nav`, full screen, until `unmountPage`. */
+export function mountNavigator(nav: NavigatorState): NavigatorState {
+  host = document.createElement('div');
+  host.style.cssText = 'position:fixed;inset:0';
+  document.body.appendChild(host);
+  root = createRoot(host);
+  root.render(<Navigator state={nav} />);
+  return nav;
+}
+
+/** For afterEach: closes what a failed test left open and removes the mounted page. */
+export function unmountPage(): void {
+  while (WBCommonDialog.dismissTop()) {
+    // close what a failed test left open
+  }
+  root?.unmount();
+  host?.remove();
+  root = null;
+  host = null;
+}
+
+/** Envelopes of this device (other test files share the services) sent to `path`. */
+export async function sentFromThisDevice(path: string): Promise<number> {
+  const all = (await (await fetch(`${settings.contentHost}/__sandbox/envelopes?path=${encodeURIComponent(path)}`)).json()) as {
+    headers: [string, string][];
+  }[];
+  const did = CommonUtil.getDeviceUUID();
+  return all.filter((e) => e.headers.some(([name, value]) => name === 'did' && value === did)).length;
+}
+
+/** Makes the account service fail or answer late as `body` asks. */
+export async function accountFault(body: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${settings.accountHost}/__sandbox/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(res.ok).toBe(true);
+}

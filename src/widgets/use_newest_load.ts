@@ -1,0 +1,35 @@
+import { useEffect, useMemo, useRef } from 'react';
+
+/**
+ * Loads of one kind on a page. `begin()` marks a new load and gives a check
+ * that holds while that load is the newest of its kind and the page is still
+ * open; an answer whose check fails is dropped, since a newer load or a closed
+ * page owns the screen. Each kind of load (the note, its comments) keeps its
+ * own `useNewestLoad`.
+ */
+export interface NewestLoad {
+  begin(): () => boolean;
+  /** True while the page is open: for work that is not a load of this kind. */
+  isOpen(): boolean;
+}
+
+export function useNewestLoad(): NewestLoad {
+  const seq = useRef(0);
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  return useMemo(
+    () => ({
+      begin() {
+        const mine = ++seq.current;
+        return () => open.current && mine === seq.current;
+      },
+      isOpen: () => open.current,
+    }),
+    [],
+  );
+}
