@@ -49,6 +49,8 @@ export function usePageView(initial: number, { curve = ease, keepOnResize = fals
   const currentRef = useRef(initial);
   const pager = useRef<HTMLDivElement | null>(null);
   const turning = useRef<number | null>(null);
+  // Ends a turn whose animation frames do not come (a hidden or throttled page).
+  const turnEnd = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const select = useCallback((index: number) => {
     currentRef.current = index;
@@ -86,6 +88,8 @@ export function usePageView(initial: number, { curve = ease, keepOnResize = fals
         if (settle) clearTimeout(settle);
         if (turning.current !== null) cancelAnimationFrame(turning.current);
         turning.current = null;
+        if (turnEnd.current) clearTimeout(turnEnd.current);
+        turnEnd.current = null;
         if (pager.current === el) pager.current = null;
       };
     },
@@ -99,23 +103,29 @@ export function usePageView(initial: number, { curve = ease, keepOnResize = fals
       const el = pager.current;
       if (!el) return;
       if (turning.current !== null) cancelAnimationFrame(turning.current);
+      if (turnEnd.current) clearTimeout(turnEnd.current);
       const from = el.scrollLeft;
       const to = el.clientWidth * index;
       const start = performance.now();
       // Snapping would pull every step back to a page; it is off while the page view turns.
       el.style.scrollSnapType = 'none';
+      const finish = () => {
+        if (turning.current !== null) cancelAnimationFrame(turning.current);
+        if (turnEnd.current) clearTimeout(turnEnd.current);
+        turning.current = null;
+        turnEnd.current = null;
+        el.scrollLeft = to;
+        el.style.scrollSnapType = '';
+        onMove?.(el);
+      };
       const step = (now: number) => {
         const t = Math.min((now - start) / TURN_MS, 1);
         el.scrollLeft = from + (to - from) * curve(t);
-        if (t < 1) {
-          turning.current = requestAnimationFrame(step);
-        } else {
-          turning.current = null;
-          el.style.scrollSnapType = '';
-          onMove?.(el);
-        }
+        if (t < 1) turning.current = requestAnimationFrame(step);
+        else finish();
       };
       turning.current = requestAnimationFrame(step);
+      turnEnd.current = setTimeout(finish, TURN_MS + 100);
     },
     [curve, onMove, select],
   );
