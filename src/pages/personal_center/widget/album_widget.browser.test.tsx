@@ -205,16 +205,18 @@ describe('the album browser', () => {
     const lib = new MemoryPhotoLibrary(ALBUMS);
     lib.failing.add('albums');
     await show(lib);
-    await until(() => document.querySelector('[data-testid="album-no-paths"]'));
-    await until(() => document.querySelector('[data-testid="system-toast"]'));
+    await until(() => lib.calls.some((c) => c.op === 'albums') && document.querySelector('[data-testid="system-toast"]'));
+    expect(document.querySelector('[data-testid="album-no-paths"]')?.textContent).toBe(NO_PATHS);
     unmount?.();
 
     // The first page fails: the same state, not a blank grid.
     const noPages = new MemoryPhotoLibrary(ALBUMS);
     noPages.failing.add('assetPage');
     await show(noPages);
-    await until(() => document.querySelector('[data-testid="album-no-paths"]'));
+    // The no-album text also stands before the albums arrive, so wait for the album's title with it.
+    await until(() => title() !== null && document.querySelector('[data-testid="album-no-paths"]'));
     expect(title()).toBe('所有图片');
+    expect(noPages.calls.map((c) => c.op)).toContain('assetPage');
     unmount?.();
 
     // A later page fails: the photos shown stay, and the same page is asked again when the end is built again.
@@ -318,7 +320,7 @@ describe('album browser screenshots', () => {
     const refused = new MemoryPhotoLibrary(ALBUMS);
     refused.access = 'denied';
     await show(refused);
-    await until(() => document.querySelector('[data-testid="album-no-paths"]'));
+    await until(() => refused.calls.length > 0 && document.querySelector('[data-testid="album-no-paths"]'));
     await shot('album-no-access');
     expect(document.querySelector('[data-testid="album-no-paths"]')?.textContent).toBe(NO_PATHS);
   });
