@@ -34,7 +34,7 @@ export default defineConfig({
     // A clean machine compiles each page's code on its first use, and a busy one
     // answers late: waits for a state get room, they never sleep.
     testTimeout: 30_000,
-    expect: { poll: { timeout: 5_000 } },
+    expect: { poll: { timeout: 15_000 } },
     // Tests talk to their own sandbox, apart from one that `npm start` may be running.
     env: {
       VITE_CONTENT_HOST: sandbox,
