@@ -9,6 +9,12 @@ import { useEffect, useMemo, useRef } from 'react';
  */
 export interface NewestLoad {
   begin(): () => boolean;
+  /**
+   * Starts `load` as the newest of its kind and hands its answer to `apply`
+   * only while it still is; a stale answer is dropped. Resolves whether
+   * `apply` ran.
+   */
+  applyIfNewest<T>(load: () => Promise<T>, apply: (answer: T) => void): Promise<boolean>;
   /** True while the page is open: for work that is not a load of this kind. */
   isOpen(): boolean;
 }
@@ -22,14 +28,21 @@ export function useNewestLoad(): NewestLoad {
       open.current = false;
     };
   }, []);
-  return useMemo(
-    () => ({
-      begin() {
-        const mine = ++seq.current;
-        return () => open.current && mine === seq.current;
+  return useMemo(() => {
+    const begin = () => {
+      const mine = ++seq.current;
+      return () => open.current && mine === seq.current;
+    };
+    return {
+      begin,
+      async applyIfNewest<T>(load: () => Promise<T>, apply: (answer: T) => void): Promise<boolean> {
+        const isNewest = begin();
+        const answer = await load();
+        if (!isNewest()) return false;
+        apply(answer);
+        return true;
       },
       isOpen: () => open.current,
-    }),
-    [],
-  );
+    };
+  }, []);
 }
