@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 /**
  * Loads of one kind on a page. `begin()` marks a new load and gives a check
@@ -19,8 +19,12 @@ export interface NewestLoad {
   isOpen(): boolean;
 }
 
-export function useNewestLoad(): NewestLoad {
-  const seq = useRef(0);
+/**
+ * True while the page is open: for work that is not a load, such as the
+ * reply to a user's action or an answer of the host, that a closed page
+ * must not act on.
+ */
+export function useIsOpen(): () => boolean {
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
@@ -28,10 +32,16 @@ export function useNewestLoad(): NewestLoad {
       open.current = false;
     };
   }, []);
+  return useCallback(() => open.current, []);
+}
+
+export function useNewestLoad(): NewestLoad {
+  const seq = useRef(0);
+  const isOpen = useIsOpen();
   return useMemo(() => {
     const begin = () => {
       const mine = ++seq.current;
-      return () => open.current && mine === seq.current;
+      return () => isOpen() && mine === seq.current;
     };
     return {
       begin,
@@ -42,7 +52,7 @@ export function useNewestLoad(): NewestLoad {
         apply(answer);
         return true;
       },
-      isOpen: () => open.current,
+      isOpen,
     };
-  }, []);
+  }, [isOpen]);
 }
