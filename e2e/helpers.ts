@@ -77,3 +77,20 @@ export async function eventually<T>(check: () => Promise<T | undefined>, ms = 50
     await new Promise((r) => setTimeout(r, 100));
   }
 }
+
+/**
+ * Gives consent and signs `user` in by phone on the device of `context`, before
+ * the module starts. The store keeps every value as JSON: the user record is a
+ * JSON text inside a JSON string. `more`: further stored keys with their values.
+ */
+export async function signInOnDevice(context: BrowserContext, user: Record<string, unknown>, more: Record<string, unknown> = {}): Promise<void> {
+  await context.addInitScript(
+    ([userText, moreText]) => {
+      localStorage.setItem('zk.localPrivacyKey', 'true');
+      localStorage.setItem('zk.loginUserKey', JSON.stringify(userText));
+      localStorage.setItem('zk.loginTypeKey', JSON.stringify('phone'));
+      for (const [key, value] of Object.entries(JSON.parse(moreText) as Record<string, unknown>)) localStorage.setItem(key, JSON.stringify(value));
+    },
+    [JSON.stringify({ ...user, loginType: 'phone' }), JSON.stringify(more)] as const,
+  );
+}

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { BASE, PHONE, SHOTS, launch } from './helpers.ts';
+import { BASE, PHONE, SHOTS, launch, signInOnDevice } from './helpers.ts';
 
 
 let browser: Browser;
@@ -17,11 +17,7 @@ after(async () => {
 async function openSignedIn(userId: string): Promise<Page> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'zh-CN', isMobile: true, hasTouch: true });
   const user = { userId, userName: '测试', userImg: null, sex: '1', loginType: 'phone' };
-  await context.addInitScript((stored: string) => {
-    localStorage.setItem('zk.localPrivacyKey', 'true');
-    localStorage.setItem('zk.loginUserKey', JSON.stringify(stored));
-    localStorage.setItem('zk.loginTypeKey', JSON.stringify('phone'));
-  }, JSON.stringify(user));
+  await signInOnDevice(context, user);
   const page = await context.newPage();
   await page.goto(`${BASE}/index.html?platform=android#/personal`);
   await page.locator('[data-testid="personal-bell"]').waitFor({ timeout: 15_000 });

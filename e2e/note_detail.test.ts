@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { BASE, PHONE, SHOTS, eventually, launch } from './helpers.ts';
+import { BASE, PHONE, SHOTS, eventually, launch, signInOnDevice } from './helpers.ts';
 
 const NOTE = 'n0044';
 const USER = { userId: '10011', userName: '测试用户', loginType: 'phone' };
@@ -21,12 +21,7 @@ after(async () => {
 describe('note detail', () => {
   it('likes a note and comments on it; the grid cell shows the like on return', async () => {
     const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'zh-CN', isMobile: true, hasTouch: true });
-    await context.addInitScript((user) => {
-      localStorage.setItem('zk.localPrivacyKey', 'true');
-      // Stored as the module stores text values: JSON of the text.
-      localStorage.setItem('zk.loginUserKey', JSON.stringify(JSON.stringify(user)));
-      localStorage.setItem('zk.loginTypeKey', JSON.stringify(user.loginType));
-    }, USER);
+    await signInOnDevice(context, USER);
     const page = await context.newPage();
     await page.goto(`${BASE}/index.html?platform=android`);
     await page.locator('[data-page="WBCirclePage"]').waitFor({ timeout: 15_000 });

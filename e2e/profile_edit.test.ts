@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, FrameLocator, Locator, Page } from 'playwright-core';
 import { call, phoneLogin } from '../sandbox/test_wire.ts';
-import { BASE, SANDBOX, SHOTS, eventually, launch, sandboxJson } from './helpers.ts';
+import { BASE, SANDBOX, SHOTS, eventually, launch, sandboxJson, signInOnDevice } from './helpers.ts';
 
 let browser: Browser;
 before(async () => {
@@ -42,12 +42,7 @@ async function openPersonalTab(user: Record<string, unknown>): Promise<{ page: P
   // Tall enough for the whole host console: its newest row is scrolled into view, which must not move the phone.
   const context = await browser.newContext({ viewport: { width: 1200, height: 1400 }, locale: 'zh-CN', hasTouch: true });
   const record = { ...user, loginType: 'phone' };
-  // The store keeps every value as JSON: the user record is a JSON text inside a JSON string.
-  await context.addInitScript((userText) => {
-    localStorage.setItem('zk.localPrivacyKey', 'true');
-    localStorage.setItem('zk.loginUserKey', JSON.stringify(userText));
-    localStorage.setItem('zk.loginTypeKey', JSON.stringify('phone'));
-  }, JSON.stringify(record));
+  await signInOnDevice(context, record);
   const page = await context.newPage();
   await page.goto(`${BASE}/devhost/index.html?platform=android`);
   const module = page.frameLocator('#module');
