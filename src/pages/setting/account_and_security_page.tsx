@@ -12,7 +12,7 @@ import { WxSdk } from '../../utils/weixin_util';
 import { qnAppBar } from '../../widgets/appbar_widget';
 import { WBCommonDialog } from '../../widgets/common_dialog';
 import { WidgetText } from '../../widgets/widget_text';
-import { WidgetTextButton } from '../../widgets/widget_text_button';
+import { BARE_BUTTON, WidgetTextButton } from '../../widgets/widget_text_button';
 import { useIsOpen, useNewestLoad } from '../../widgets/use_newest_load';
 import { WidgetToast } from '../../widgets/widget_toast';
 import { LoginBindModel } from '../personal_center/model/login_bind_model';
@@ -58,10 +58,7 @@ function Cell({ title, bound, onTap, bindStateName, showState = true }: { title:
       label={title}
       width="100%"
       height={56}
-      radius={0}
-      borderColor="transparent"
-      borderWidth={0}
-      backgroundColor="transparent"
+      {...BARE_BUTTON}
       padding={{ left: 15, right: 12 }}
       onPressed={onTap}
       child={

@@ -11,7 +11,7 @@ import { sc } from '../../utils/platform_util';
 import { WBCommonDialog } from '../../widgets/common_dialog';
 import { useIsOpen } from '../../widgets/use_newest_load';
 import { WidgetText } from '../../widgets/widget_text';
-import { WidgetTextButton } from '../../widgets/widget_text_button';
+import { BARE_BUTTON, WidgetTextButton } from '../../widgets/widget_text_button';
 import { askToLogIn } from '../circle/widget/login_prompt';
 import { useSignedInUser } from '../circle/use_signed_in';
 import { UserModel } from '../personal_center/model/user_model';
@@ -108,10 +108,7 @@ export function SettingPage(_props: SettingPageProps): ReactNode {
           label="QQ群"
           width={158}
           height={70}
-          radius={0}
-          borderColor="transparent"
-          borderWidth={0}
-          backgroundColor="transparent"
+          {...BARE_BUTTON}
           // Room inside the bubble's outline and its pointer, so the text keeps off the edges.
           padding={{ left: 13, right: 21 }}
           style={{ background: `url("${IMAGES}icon_setting_communication_bg.png") center / 100% 100% no-repeat` }}

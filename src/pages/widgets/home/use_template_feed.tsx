@@ -28,8 +28,6 @@ export interface TemplateFeed {
   currentClassIndex: number;
   /** The tags and selection as they are now, for callbacks that outlive a render. */
   live: RefObject<{ classData: ClassModel[]; currentClassIndex: number }>;
-  /** False once the page is gone. */
-  isOpen: () => boolean;
   classState: RefObject<ClassSelectItemsState | null>;
   classHeaderState: RefObject<ClassSelectItemsState | null>;
   clearTags: () => void;
@@ -156,7 +154,6 @@ export function useTemplateFeed(options: TemplateFeedOptions): TemplateFeed {
     classData,
     currentClassIndex,
     live,
-    isOpen: details.isOpen,
     classState,
     classHeaderState,
     clearTags,

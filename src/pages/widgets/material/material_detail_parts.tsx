@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import type { Color } from '../../../utils/color_util';
-import { useNewestLoad } from '../../../widgets/use_newest_load';
+import { useIsOpen } from '../../../widgets/use_newest_load';
 import { DetailImageItem } from './detail_image_item';
 
 /** A detail page's preview pictures; `markFirst`: the first one gets the first item's spacing. */
@@ -24,7 +24,7 @@ export function useDownloadThenUse(
   downloadCallBack: (downloaded: boolean) => void,
 ): DownloadThenUse {
   const [isDownload, setDownload] = useState(model.isDownload);
-  const page = useNewestLoad();
+  const isOpen = useIsOpen();
 
   const press = async () => {
     if (isDownload) {
@@ -36,7 +36,7 @@ export function useDownloadThenUse(
     // The list that opened this page is told even when the page closed meanwhile.
     model.isDownload = true;
     downloadCallBack(true);
-    if (page.isOpen()) setDownload(true);
+    if (isOpen()) setDownload(true);
   };
   return { isDownload, onButton: () => void press() };
 }
