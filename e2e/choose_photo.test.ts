@@ -5,20 +5,15 @@
 // edited photo back, which takes the place of the second only → "直接发布"
 // opens the publishing page.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
-import { BASE, SHOTS, eventually, hostCalls, launch, signInOnDevice } from './helpers.ts';
+import { BASE, SHOTS, eventually, hostCalls, signInOnDevice, withBrowser } from './helpers.ts';
 
 const USER = { userId: '10011', userName: '测试用户', loginType: 'phone' };
 const EDIT = 'com.nimbo.colvey/edit.jumpto';
 
 let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
+withBrowser((b) => (browser = b));
 
 async function hostFiles(page: Page): Promise<string[]> {
   return page.locator('[data-host-file]').evaluateAll((rows) => rows.map((r) => (r as HTMLElement).dataset.hostFile as string));

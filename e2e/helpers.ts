@@ -1,6 +1,7 @@
 // Shared pieces of the end-to-end flows: the system Chromium, a phone-sized page.
 import { chromium, type Browser, type BrowserContext, type FrameLocator, type Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
+import { after, before } from 'node:test';
 import { findChromium } from '../scripts/chromium.mjs';
 
 export const BASE = process.env.E2E_BASE ?? 'http://localhost:4173';
@@ -93,4 +94,16 @@ export async function signInOnDevice(context: BrowserContext, user: Record<strin
     },
     [JSON.stringify({ ...user, loginType: 'phone' }), JSON.stringify(more)] as const,
   );
+}
+
+/** One browser for the flows of a file: launched before the first, closed after the last. */
+export function withBrowser(use: (browser: Browser) => void): void {
+  let browser: Browser | null = null;
+  before(async () => {
+    browser = await launch();
+    use(browser);
+  });
+  after(async () => {
+    await browser?.close();
+  });
 }

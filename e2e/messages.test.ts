@@ -1,17 +1,12 @@
 // The message area from the personal tab: unread badges, a category list, a fan's page and the follow button.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { BASE, PHONE, SHOTS, launch, signInOnDevice } from './helpers.ts';
+import { BASE, PHONE, SHOTS, signInOnDevice, withBrowser } from './helpers.ts';
 
 
 let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
+withBrowser((b) => (browser = b));
 
 /** The module on the personal tab, consent given and `userId` signed in. */
 async function openSignedIn(userId: string): Promise<Page> {

@@ -1,18 +1,13 @@
 // The personal tab of a signed-in user: the built module against the sandbox services.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { BASE, PHONE, SHOTS, launch, sandboxJson, signInOnDevice } from './helpers.ts';
+import { BASE, PHONE, SHOTS, sandboxJson, signInOnDevice, withBrowser } from './helpers.ts';
 
 const USER = '10005';
 
 let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
+withBrowser((b) => (browser = b));
 
 interface NotesAnswer {
   count: number;

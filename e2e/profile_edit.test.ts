@@ -2,18 +2,13 @@
 // library cropped to the avatar, a new nickname and sex, saved to the sandbox;
 // and a save whose avatar upload fails.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Browser, FrameLocator, Locator, Page } from 'playwright-core';
 import { call, phoneLogin } from '../sandbox/test_wire.ts';
-import { BASE, SANDBOX, SHOTS, eventually, launch, sandboxJson, signInOnDevice } from './helpers.ts';
+import { BASE, SANDBOX, SHOTS, eventually, sandboxJson, signInOnDevice, withBrowser } from './helpers.ts';
 
 let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
+withBrowser((b) => (browser = b));
 
 let phoneSeq = 0;
 /** A new account on the sandbox for each flow. */

@@ -1,19 +1,14 @@
 // Publishing a kept draft and re-editing the note, as a user does it: the
 // built module against the sandbox services.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { unpackNoteContent } from '../sandbox/codec.ts';
 import { call, phoneLogin } from '../sandbox/test_wire.ts';
-import { BASE, PHONE, SANDBOX, SHOTS, launch, signInOnDevice } from './helpers.ts';
+import { BASE, PHONE, SANDBOX, SHOTS, signInOnDevice, withBrowser } from './helpers.ts';
 
 let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
+withBrowser((b) => (browser = b));
 
 const PHOTO = '[data-testid="publish-photo"]';
 

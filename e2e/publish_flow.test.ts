@@ -3,19 +3,14 @@
 // straight from the preview, move the third photo to the front, write and
 // publish; the feed shows it first and its detail page holds it in order.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 import { unpackNoteContent } from '../sandbox/codec.ts';
 import { call, phoneLogin } from '../sandbox/test_wire.ts';
-import { BASE, SANDBOX, SHOTS, eventually, hostCalls, launch, signInOnDevice } from './helpers.ts';
+import { BASE, SANDBOX, SHOTS, eventually, hostCalls, signInOnDevice, withBrowser } from './helpers.ts';
 
 let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
+withBrowser((b) => (browser = b));
 
 const PHOTO = '[data-testid="publish-photo"]';
 

@@ -1,21 +1,16 @@
 // Settings from the personal tab inside the simulated host: feedback and the user
 // group go to the host, the about page, the account page, then signing out.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { BASE, SANDBOX, SHOTS, hostCalls, launch, signInOnDevice } from './helpers.ts';
+import { BASE, SANDBOX, SHOTS, hostCalls, signInOnDevice, withBrowser } from './helpers.ts';
 
 // Phone only in the seed; nothing here changes it on the services.
 const USER = '10008';
 const VERSION = '2.1.10';
 
 let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
+withBrowser((b) => (browser = b));
 
 describe('settings', () => {
   it('opens from the personal tab, calls the host, shows about and the bindings, and signs out', async () => {
