@@ -1,6 +1,7 @@
 // Turns the outside SDKs' answers into the identity the account service binds:
 // the WeChat code exchange and user info, the QQ user info, the Apple credential.
-// A failed step or a missing key gives null, and the bind ends without a word.
+// A failed step or a missing key gives null, and the bind ends without a word;
+// only the user's own refusal and the Apple sheet's outcome are told.
 
 import { ApiManager } from '../../http/api_manager';
 import type { ResultData } from '../../http/result_data';
