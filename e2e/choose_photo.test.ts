@@ -5,20 +5,15 @@
 // edited photo back, which takes the place of the second only → "直接发布"
 // opens the publishing page.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
-import { BASE, SHOTS, eventually, hostCalls, launch } from './helpers.ts';
+import { BASE, SHOTS, eventually, hostCalls, signInOnDevice, withBrowser } from './helpers.ts';
 
 const USER = { userId: '10011', userName: '测试用户', loginType: 'phone' };
 const EDIT = 'com.nimbo.colvey/edit.jumpto';
 
 let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
+withBrowser((b) => (browser = b));
 
 async function hostFiles(page: Page): Promise<string[]> {
   return page.locator('[data-host-file]').evaluateAll((rows) => rows.map((r) => (r as HTMLElement).dataset.hostFile as string));
@@ -33,11 +28,7 @@ const cell = (module: FrameLocator, id: string) => module.locator(`[data-testid=
 describe('photo choice and preview in the simulated host', () => {
   it('chooses photos, shows their compressed copies and takes the edited photo back in place of the current one', async () => {
     const context = await browser.newContext({ viewport: { width: 1200, height: 900 }, locale: 'zh-CN' });
-    await context.addInitScript((user) => {
-      localStorage.setItem('zk.localPrivacyKey', 'true');
-      localStorage.setItem('zk.loginUserKey', JSON.stringify(JSON.stringify(user)));
-      localStorage.setItem('zk.loginTypeKey', JSON.stringify(user.loginType));
-    }, USER);
+    await signInOnDevice(context, USER);
     const page = await context.newPage();
     await page.goto(`${BASE}/devhost/index.html?platform=android`);
     const module = page.frameLocator('#module');

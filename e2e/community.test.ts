@@ -1,19 +1,14 @@
 // The community tab, the first screen: the built module against the sandbox services.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { BASE, PHONE, SHOTS, eventually, launch } from './helpers.ts';
+import { BASE, PHONE, SHOTS, eventually, withBrowser } from './helpers.ts';
 
 const SCROLLER = '[data-testid="circle-notes-view"] [data-testid="refresh-scroller"]';
 const CELL = '[data-testid="circle-item-cell"]';
 
 let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
+withBrowser((b) => (browser = b));
 
 interface NotesAnswer {
   count: number;

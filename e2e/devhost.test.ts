@@ -1,18 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { BASE, SHOTS, launch } from './helpers.ts';
+import { BASE, SHOTS, withBrowser } from './helpers.ts';
 
 // The module inside the simulated host: the host console shows every call the
 // module makes, and the host's own calls reach the module.
 
 let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
+withBrowser((b) => (browser = b));
 
 interface Row {
   channel?: string;

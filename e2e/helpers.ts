@@ -1,6 +1,7 @@
 // Shared pieces of the end-to-end flows: the system Chromium, a phone-sized page.
 import { chromium, type Browser, type BrowserContext, type FrameLocator, type Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
+import { after, before } from 'node:test';
 import { findChromium } from '../scripts/chromium.mjs';
 
 export const BASE = process.env.E2E_BASE ?? 'http://localhost:4173';
@@ -76,4 +77,33 @@ export async function eventually<T>(check: () => Promise<T | undefined>, ms = 50
     if (Date.now() > until) throw new Error('condition not met in time');
     await new Promise((r) => setTimeout(r, 100));
   }
+}
+
+/**
+ * Gives consent and signs `user` in by phone on the device of `context`, before
+ * the module starts. The store keeps every value as JSON: the user record is a
+ * JSON text inside a JSON string. `more`: further stored keys with their values.
+ */
+export async function signInOnDevice(context: BrowserContext, user: Record<string, unknown>, more: Record<string, unknown> = {}): Promise<void> {
+  await context.addInitScript(
+    ([userText, moreText]) => {
+      localStorage.setItem('zk.localPrivacyKey', 'true');
+      localStorage.setItem('zk.loginUserKey', JSON.stringify(userText));
+      localStorage.setItem('zk.loginTypeKey', JSON.stringify('phone'));
+      for (const [key, value] of Object.entries(JSON.parse(moreText) as Record<string, unknown>)) localStorage.setItem(key, JSON.stringify(value));
+    },
+    [JSON.stringify({ ...user, loginType: 'phone' }), JSON.stringify(more)] as const,
+  );
+}
+
+/** One browser for the flows of a file: launched before the first, closed after the last. */
+export function withBrowser(use: (browser: Browser) => void): void {
+  let browser: Browser | null = null;
+  before(async () => {
+    browser = await launch();
+    use(browser);
+  });
+  after(async () => {
+    await browser?.close();
+  });
 }

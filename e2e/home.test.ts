@@ -1,17 +1,12 @@
 // The templates tab in the built module against the sandbox services: a template handed to the host editor.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { SHOTS, eventually, hostCalls, launch, openHost, openModule } from './helpers.ts';
+import { SHOTS, eventually, hostCalls, openHost, openModule, withBrowser } from './helpers.ts';
 
 
 let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
+withBrowser((b) => (browser = b));
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);

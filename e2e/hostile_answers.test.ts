@@ -1,17 +1,12 @@
 // Every server answer in a form no service should give, across the screens a
 // user reaches first: no uncaught error, no blank screen, no overlay left up.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { afterEach, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { BASE, PHONE, SANDBOX, launch } from './helpers.ts';
+import { BASE, PHONE, SANDBOX, withBrowser } from './helpers.ts';
 
 let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
+withBrowser((b) => (browser = b));
 afterEach(async () => {
   await fetch(`${SANDBOX}/__sandbox/faults`, { method: 'DELETE' });
 });

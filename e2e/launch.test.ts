@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
-import { eventually, hostCalls, launch, openHost, sandboxJson } from './helpers.ts';
+import { eventually, hostCalls, openHost, sandboxJson, withBrowser } from './helpers.ts';
 
 interface Report {
   path: string;
@@ -9,12 +9,7 @@ interface Report {
 }
 
 let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
+withBrowser((b) => (browser = b));
 
 const storedPrivacy = (page: Page) =>
   page.frames()[1]?.evaluate(() => localStorage.getItem('zk.localPrivacyKey')) ?? Promise.resolve(null);

@@ -1,19 +1,14 @@
 // Signing in: from the community tab's login prompt to the phone login and back, signed in;
 // and a WeChat sign-in answered by the simulated host.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { BASE, PHONE, SHOTS, eventually, hostCalls, launch, openHost, sandboxJson } from './helpers.ts';
+import { BASE, PHONE, SHOTS, eventually, hostCalls, openHost, sandboxJson, withBrowser } from './helpers.ts';
 
 const CELL = '[data-testid="circle-item-cell"]';
 
 let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
+withBrowser((b) => (browser = b));
 
 /** A number no seeded user has, new for each run. */
 const freshPhone = () => `139${String(Date.now()).slice(-8)}`;

@@ -1,17 +1,12 @@
 // The materials tab inside the simulated host: a filter is downloaded, then used in the host's editor.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { SHOTS, eventually, hostCalls, launch, openHost, openModule } from './helpers.ts';
+import { SHOTS, eventually, hostCalls, openHost, openModule, withBrowser } from './helpers.ts';
 
 
 let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
+withBrowser((b) => (browser = b));
 
 describe('the materials tab', () => {
   it('opens a filter category, downloads a filter and hands it to the host editor', async () => {

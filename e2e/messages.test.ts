@@ -1,27 +1,18 @@
 // The message area from the personal tab: unread badges, a category list, a fan's page and the follow button.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { BASE, PHONE, SHOTS, launch } from './helpers.ts';
+import { BASE, PHONE, SHOTS, signInOnDevice, withBrowser } from './helpers.ts';
 
 
 let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
+withBrowser((b) => (browser = b));
 
 /** The module on the personal tab, consent given and `userId` signed in. */
 async function openSignedIn(userId: string): Promise<Page> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'zh-CN', isMobile: true, hasTouch: true });
   const user = { userId, userName: '测试', userImg: null, sex: '1', loginType: 'phone' };
-  await context.addInitScript((stored: string) => {
-    localStorage.setItem('zk.localPrivacyKey', 'true');
-    localStorage.setItem('zk.loginUserKey', JSON.stringify(stored));
-    localStorage.setItem('zk.loginTypeKey', JSON.stringify('phone'));
-  }, JSON.stringify(user));
+  await signInOnDevice(context, user);
   const page = await context.newPage();
   await page.goto(`${BASE}/index.html?platform=android#/personal`);
   await page.locator('[data-testid="personal-bell"]').waitFor({ timeout: 15_000 });

@@ -1,9 +1,9 @@
 // A note opened from the community grid: like it, write a comment, come back to the grid.
 // Note n0044 (topic "美食手帐"), seen by user 10011; no other flow uses either.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { BASE, PHONE, SHOTS, eventually, launch } from './helpers.ts';
+import { BASE, PHONE, SHOTS, eventually, signInOnDevice, withBrowser } from './helpers.ts';
 
 const NOTE = 'n0044';
 const USER = { userId: '10011', userName: '测试用户', loginType: 'phone' };
@@ -11,22 +11,12 @@ const CELL = `[data-testid="circle-item-cell"][data-note-id="${NOTE}"]`;
 const DETAIL = `[data-page="QNNoteDetailPage"][data-note-id="${NOTE}"]`;
 
 let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
+withBrowser((b) => (browser = b));
 
 describe('note detail', () => {
   it('likes a note and comments on it; the grid cell shows the like on return', async () => {
     const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'zh-CN', isMobile: true, hasTouch: true });
-    await context.addInitScript((user) => {
-      localStorage.setItem('zk.localPrivacyKey', 'true');
-      // Stored as the module stores text values: JSON of the text.
-      localStorage.setItem('zk.loginUserKey', JSON.stringify(JSON.stringify(user)));
-      localStorage.setItem('zk.loginTypeKey', JSON.stringify(user.loginType));
-    }, USER);
+    await signInOnDevice(context, USER);
     const page = await context.newPage();
     await page.goto(`${BASE}/index.html?platform=android`);
     await page.locator('[data-page="WBCirclePage"]').waitFor({ timeout: 15_000 });

@@ -1,18 +1,13 @@
 // The personal tab of a signed-in user: the built module against the sandbox services.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { BASE, PHONE, SHOTS, launch, sandboxJson } from './helpers.ts';
+import { BASE, PHONE, SHOTS, sandboxJson, signInOnDevice, withBrowser } from './helpers.ts';
 
 const USER = '10005';
 
 let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
+withBrowser((b) => (browser = b));
 
 interface NotesAnswer {
   count: number;
@@ -29,15 +24,7 @@ describe('the personal tab', () => {
     // The store keeps every value as JSON: the user record is a JSON text inside a JSON string.
     const user = { userId: USER, userDesc: null, userName: '旧名字', userImg: null, sex: '1', isCare: null, careNum: null, fansNum: null, loginType: 'phone' };
     const draft = { brief: '正文', content: null, coverImg: null, imgNum: null, noteId: null, showDate: null, showTime: null, size: null, title: '周末的草稿', userId: null, topicIdList: [], imageList: [], author: null };
-    await context.addInitScript(
-      ([userText, draftText]) => {
-        localStorage.setItem('zk.localPrivacyKey', 'true');
-        localStorage.setItem('zk.loginUserKey', JSON.stringify(userText));
-        localStorage.setItem('zk.loginTypeKey', JSON.stringify('phone'));
-        localStorage.setItem('zk.localNoteListKey', JSON.stringify([draftText]));
-      },
-      [JSON.stringify(user), JSON.stringify(draft)] as const,
-    );
+    await signInOnDevice(context, user, { 'zk.localNoteListKey': [JSON.stringify(draft)] });
     const page = await context.newPage();
     const works: NotesAnswer[] = [];
     page.on('response', (res) => {

@@ -4,17 +4,12 @@
 // the host refuses access. The browser is opened on its own test page
 // (`module=album`), as the photo choice page is another piece.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
-import { SHOTS, eventually, hostCalls, launch, openHost } from './helpers.ts';
+import { SHOTS, eventually, hostCalls, openHost, withBrowser } from './helpers.ts';
 
 let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
+withBrowser((b) => (browser = b));
 
 const SYSTEM = 'zenkaro.module/system';
 

@@ -2,18 +2,13 @@
 // library cropped to the avatar, a new nickname and sex, saved to the sandbox;
 // and a save whose avatar upload fails.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Browser, FrameLocator, Locator, Page } from 'playwright-core';
 import { call, phoneLogin } from '../sandbox/test_wire.ts';
-import { BASE, SANDBOX, SHOTS, eventually, launch, sandboxJson } from './helpers.ts';
+import { BASE, SANDBOX, SHOTS, eventually, sandboxJson, signInOnDevice, withBrowser } from './helpers.ts';
 
 let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
+withBrowser((b) => (browser = b));
 
 let phoneSeq = 0;
 /** A new account on the sandbox for each flow. */
@@ -42,12 +37,7 @@ async function openPersonalTab(user: Record<string, unknown>): Promise<{ page: P
   // Tall enough for the whole host console: its newest row is scrolled into view, which must not move the phone.
   const context = await browser.newContext({ viewport: { width: 1200, height: 1400 }, locale: 'zh-CN', hasTouch: true });
   const record = { ...user, loginType: 'phone' };
-  // The store keeps every value as JSON: the user record is a JSON text inside a JSON string.
-  await context.addInitScript((userText) => {
-    localStorage.setItem('zk.localPrivacyKey', 'true');
-    localStorage.setItem('zk.loginUserKey', JSON.stringify(userText));
-    localStorage.setItem('zk.loginTypeKey', JSON.stringify('phone'));
-  }, JSON.stringify(record));
+  await signInOnDevice(context, record);
   const page = await context.newPage();
   await page.goto(`${BASE}/devhost/index.html?platform=android`);
   const module = page.frameLocator('#module');

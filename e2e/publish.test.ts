@@ -1,19 +1,14 @@
 // Publishing a kept draft and re-editing the note, as a user does it: the
 // built module against the sandbox services.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { unpackNoteContent } from '../sandbox/codec.ts';
 import { call, phoneLogin } from '../sandbox/test_wire.ts';
-import { BASE, PHONE, SANDBOX, SHOTS, launch } from './helpers.ts';
+import { BASE, PHONE, SANDBOX, SHOTS, signInOnDevice, withBrowser } from './helpers.ts';
 
 let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
+withBrowser((b) => (browser = b));
 
 const PHOTO = '[data-testid="publish-photo"]';
 
@@ -90,11 +85,7 @@ describe('publishing', () => {
     // A desktop pointer: the long press is held with the mouse.
     const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'zh-CN' });
     const user = { userId: account.userId, userDesc: null, userName: account.userName, userImg: null, sex: '1', isCare: null, careNum: null, fansNum: null, loginType: 'phone' };
-    await context.addInitScript((userText) => {
-      localStorage.setItem('zk.localPrivacyKey', 'true');
-      localStorage.setItem('zk.loginUserKey', JSON.stringify(userText));
-      localStorage.setItem('zk.loginTypeKey', JSON.stringify('phone'));
-    }, JSON.stringify(user));
+    await signInOnDevice(context, user);
     const page = await context.newPage();
     await page.goto(`${BASE}/index.html?platform=android`);
     await page.locator('[data-page="TabBarPage"]').waitFor({ timeout: 15_000 });

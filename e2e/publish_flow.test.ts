@@ -3,19 +3,14 @@
 // straight from the preview, move the third photo to the front, write and
 // publish; the feed shows it first and its detail page holds it in order.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 import { unpackNoteContent } from '../sandbox/codec.ts';
 import { call, phoneLogin } from '../sandbox/test_wire.ts';
-import { BASE, SANDBOX, SHOTS, eventually, hostCalls, launch } from './helpers.ts';
+import { BASE, SANDBOX, SHOTS, eventually, hostCalls, signInOnDevice, withBrowser } from './helpers.ts';
 
 let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
+withBrowser((b) => (browser = b));
 
 const PHOTO = '[data-testid="publish-photo"]';
 
@@ -28,11 +23,7 @@ describe('a new note from the photo library', () => {
 
     const context = await browser.newContext({ viewport: { width: 1200, height: 1000 }, locale: 'zh-CN' });
     const user = { userId: account.userId, userDesc: null, userName: account.userName, userImg: null, sex: '1', isCare: null, careNum: null, fansNum: null, loginType: 'phone' };
-    await context.addInitScript((userText) => {
-      localStorage.setItem('zk.localPrivacyKey', 'true');
-      localStorage.setItem('zk.loginUserKey', JSON.stringify(userText));
-      localStorage.setItem('zk.loginTypeKey', JSON.stringify('phone'));
-    }, JSON.stringify(user));
+    await signInOnDevice(context, user);
     const page = await context.newPage();
     await page.goto(`${BASE}/devhost/index.html?platform=android`);
     const module = page.frameLocator('#module');

@@ -1,32 +1,23 @@
 // Settings from the personal tab inside the simulated host: feedback and the user
 // group go to the host, the about page, the account page, then signing out.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { BASE, SANDBOX, SHOTS, hostCalls, launch } from './helpers.ts';
+import { BASE, SANDBOX, SHOTS, hostCalls, signInOnDevice, withBrowser } from './helpers.ts';
 
 // Phone only in the seed; nothing here changes it on the services.
 const USER = '10008';
 const VERSION = '2.1.10';
 
 let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
+withBrowser((b) => (browser = b));
 
 describe('settings', () => {
   it('opens from the personal tab, calls the host, shows about and the bindings, and signs out', async () => {
     const context = await browser.newContext({ viewport: { width: 1200, height: 900 }, locale: 'zh-CN' });
     // The store keeps every value as JSON: the user record is a JSON text inside a JSON string.
     const user = { userId: USER, userDesc: null, userName: '设置用户', userImg: null, sex: '1', isCare: null, careNum: null, fansNum: null, loginType: 'phone' };
-    await context.addInitScript((userText) => {
-      localStorage.setItem('zk.localPrivacyKey', 'true');
-      localStorage.setItem('zk.loginUserKey', JSON.stringify(userText));
-      localStorage.setItem('zk.loginTypeKey', JSON.stringify('phone'));
-    }, JSON.stringify(user));
+    await signInOnDevice(context, user);
     const page = await context.newPage();
     await page.goto(`${BASE}/devhost/index.html?platform=android&ver=${VERSION}`);
     const module = page.frameLocator('#module');

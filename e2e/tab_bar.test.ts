@@ -1,17 +1,12 @@
 // The main tab page as a new user meets it: every tab visited in turn and back,
 // and the back key on every tab, also on the first run right after the consent.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { SHOTS, eventually, hostCalls, launch, openHost, openModule } from './helpers.ts';
+import { SHOTS, eventually, hostCalls, openHost, openModule, withBrowser } from './helpers.ts';
 
 let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
+withBrowser((b) => (browser = b));
 
 const TAB = (index: number) => `.tab-bar [role="tab"]:nth-child(${index + 1})`;
 

@@ -1,15 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { launch, openModule } from './helpers.ts';
+import { openModule, withBrowser } from './helpers.ts';
 
 let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
+withBrowser((b) => (browser = b));
 
 // An outside page that tries, on the user's tap, to take the whole module away.
 const HOSTILE = `<!doctype html><meta charset="utf-8"><body>

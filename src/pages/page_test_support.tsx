@@ -14,26 +14,37 @@ import { CommonUtil } from '../utils/common_util';
 import { WBCommonDialog } from '../widgets/common_dialog';
 import { UserModel } from './personal_center/model/user_model';
 
-/** A device with empty storage and, given a user id, that user signed in by phone. */
-export async function freshDevice(userId?: string): Promise<void> {
+/**
+ * A device with empty storage and, given a user id, that user signed in (by
+ * phone unless `user` says otherwise; a null login type for none).
+ */
+export async function freshDevice(userId?: string, user: { userName?: string; loginType?: string | null } = {}): Promise<void> {
   LocalData.setStoreOpener(() => Promise.resolve(new MemoryPreferencesStore()));
   await getLocalData().setSharedPreferences();
   UserModel.resetForTests();
-  if (userId) UserModel.getInstance().saveUser(UserModel.fromJson({ userId, userName: '测试', loginType: 'phone' }));
+  const { userName = '测试', loginType = 'phone' } = user;
+  if (userId) UserModel.getInstance().saveUser(UserModel.fromJson({ userId, userName, loginType }));
 }
 
 let root: Root | null = null;
 let host: HTMLDivElement | null = null;
+let mounted: NavigatorState | null = null;
 
 /**
  * Mounts a navigator, full screen, with `node` as its first page (named
  * "/tabbar", as the tab page would hold it) and the `over` pages pushed on it.
  */
 export function mountPage(node: ReactNode, ...over: ReactNode[]): NavigatorState {
+  return mountPageWithResult(node, ...over).nav;
+}
+
+/** As `mountPage`; `result` is what the top page pops with. */
+export function mountPageWithResult(node: ReactNode, ...over: ReactNode[]): { nav: NavigatorState; result: Promise<unknown> } {
   const nav = new NavigatorState({});
-  void nav.push(MaterialPageRoute(node, { name: '/tabbar' }));
-  for (const next of over) void nav.push(MaterialPageRoute(next));
-  return mountNavigator(nav);
+  let result = nav.push(MaterialPageRoute(node, { name: '/tabbar' }));
+  for (const next of over) result = nav.push(MaterialPageRoute(next));
+  mountNavigator(nav);
+  return { nav, result };
 }
 
 /** Draws `nav`, full screen, until `unmountPage`. */
@@ -43,7 +54,13 @@ export function mountNavigator(nav: NavigatorState): NavigatorState {
   document.body.appendChild(host);
   root = createRoot(host);
   root.render(<Navigator state={nav} />);
+  mounted = nav;
   return nav;
+}
+
+/** What `result` gave, or "open" while it has given nothing after `ms`. */
+export function outcomeWithin(result: Promise<unknown>, ms: number): Promise<unknown> {
+  return Promise.race([result, new Promise((r) => setTimeout(() => r('open'), ms))]);
 }
 
 /** For afterEach: closes what a failed test left open and removes the mounted page. */
@@ -53,8 +70,10 @@ export function unmountPage(): void {
   }
   root?.unmount();
   host?.remove();
+  mounted?.dispose();
   root = null;
   host = null;
+  mounted = null;
 }
 
 /** Envelopes of this device (other test files share the services) sent to `path`. */

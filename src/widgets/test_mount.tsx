@@ -20,3 +20,14 @@ export async function mount(node: ReactNode): Promise<{ el: HTMLDivElement; root
 }
 
 export const wait = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
+
+/** Polls `check` until it gives a value (not null, undefined or false) and answers it; throws after `ms`. */
+export async function until<T>(check: () => T | null | undefined | false, ms = 5000): Promise<T> {
+  const end = performance.now() + ms;
+  for (;;) {
+    const v = check();
+    if (v !== null && v !== undefined && v !== false) return v;
+    if (performance.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 /**
  * Loads of one kind on a page. `begin()` marks a new load and gives a check
@@ -9,12 +9,22 @@ import { useEffect, useMemo, useRef } from 'react';
  */
 export interface NewestLoad {
   begin(): () => boolean;
+  /**
+   * Starts `load` as the newest of its kind and hands its answer to `apply`
+   * only while it still is; a stale answer is dropped. Resolves whether
+   * `apply` ran.
+   */
+  applyIfNewest<T>(load: () => Promise<T>, apply: (answer: T) => void): Promise<boolean>;
   /** True while the page is open: for work that is not a load of this kind. */
   isOpen(): boolean;
 }
 
-export function useNewestLoad(): NewestLoad {
-  const seq = useRef(0);
+/**
+ * True while the page is open: for work that is not a load, such as the
+ * reply to a user's action or an answer of the host, that a closed page
+ * must not act on.
+ */
+export function useIsOpen(): () => boolean {
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
@@ -22,14 +32,27 @@ export function useNewestLoad(): NewestLoad {
       open.current = false;
     };
   }, []);
-  return useMemo(
-    () => ({
-      begin() {
-        const mine = ++seq.current;
-        return () => open.current && mine === seq.current;
+  return useCallback(() => open.current, []);
+}
+
+export function useNewestLoad(): NewestLoad {
+  const seq = useRef(0);
+  const isOpen = useIsOpen();
+  return useMemo(() => {
+    const begin = () => {
+      const mine = ++seq.current;
+      return () => isOpen() && mine === seq.current;
+    };
+    return {
+      begin,
+      async applyIfNewest<T>(load: () => Promise<T>, apply: (answer: T) => void): Promise<boolean> {
+        const isNewest = begin();
+        const answer = await load();
+        if (!isNewest()) return false;
+        apply(answer);
+        return true;
       },
-      isOpen: () => open.current,
-    }),
-    [],
-  );
+      isOpen,
+    };
+  }, [isOpen]);
 }

@@ -28,6 +28,9 @@ export interface WidgetTextButtonProps {
   label?: string;
 }
 
+/** The box of a button that is only its content: no fill, no outline, square corners. */
+export const BARE_BUTTON = { radius: 0, borderColor: 'transparent', borderWidth: 0, backgroundColor: 'transparent' } as const;
+
 function paddingCss(padding: Insets | number | undefined): string {
   if (padding === undefined) return '0';
   if (typeof padding === 'number') return `${padding}px`;

@@ -4,6 +4,7 @@ import { MaterialPageRoute } from '../../navigator/route';
 import { safeAreaInsets } from '../../platform/platform_info';
 import { ChoosePhotoPurpose } from '../../public/enums';
 import { QNChoosePhotoPage } from '../../routes';
+import { snapListPageStyle, snapPagerStyle } from '../../widgets/snap_pager_style';
 import { usePageView } from '../../widgets/use_page_view';
 import { WidgetText } from '../../widgets/widget_text';
 import { QNCircleFollowPage } from './circle_home_follow_page';
@@ -124,21 +125,12 @@ export function WBCirclePage(_props: WBCirclePageProps): ReactNode {
       <div
         ref={pagerRef}
         data-testid="circle-pager"
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          scrollSnapType: 'x mandatory',
-          scrollbarWidth: 'none',
-          overscrollBehaviorX: 'contain',
-        }}
+        style={{ ...snapPagerStyle, flex: 1, minHeight: 0 }}
       >
-        <div data-testid="circle-follow-view" style={{ flex: '0 0 100%', minWidth: 0, height: '100%', overflow: 'hidden', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}>
+        <div data-testid="circle-follow-view" style={snapListPageStyle}>
           {follow.shown && <QNCircleFollowPage key={follow.generation} />}
         </div>
-        <div data-testid="circle-notes-view" style={{ flex: '0 0 100%', minWidth: 0, height: '100%', overflow: 'hidden', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}>
+        <div data-testid="circle-notes-view" style={snapListPageStyle}>
           <QNCircleHomeNotePage ref={notesPage} />
         </div>
       </div>

@@ -8,6 +8,7 @@ import { useWillPop } from '../../navigator/navigator';
 import { safeAreaInsets, windowSize } from '../../platform/platform_info';
 import { ChannelMethod, HostMethods } from '../../public/channel_constants';
 import { PlatformUtil, scaled, sc } from '../../utils/platform_util';
+import { useNewestLoad } from '../../widgets/use_newest_load';
 import { WidgetRefresh } from '../../widgets/widget_refresh';
 import { WidgetToast } from '../../widgets/widget_toast';
 import { MasonryGrid } from '../circle/widget/masonry_grid';
@@ -100,23 +101,27 @@ export function HomePage({ topButtonCallBack, showBottomCallBack, hideBottomCall
       else if (live.current.isShowClassHeader) jumpTo(pinThreshold);
     },
   });
-  const { refresh, state, alive, clearTags, showTags, getTemplateListData } = feed;
+  const { refresh, state, clearTags, showTags, getTemplateListData } = feed;
+  const tagLoads = useNewestLoad();
+  const bannerLoads = useNewestLoad();
 
   const getSourceTagListData = useCallback(async (): Promise<void> => {
+    const isNewest = tagLoads.begin();
     const tags = await loadTemplateTags();
-    if (!alive.current) return;
+    if (!isNewest()) return;
     if (tags.length === 0) {
       WidgetToast.show(tr('cue_not_network'));
       return;
     }
     await showTags(tags);
-  }, [alive, showTags, tr]);
+  }, [tagLoads, showTags, tr]);
 
   const getBannerList = useCallback(async (): Promise<void> => {
-    const data = await ApiManager.requestBannerList();
-    if (!alive.current) return;
-    setBanners(BannerModel.bannersOf(data).filter((b) => b.jumpType === 'html'));
-  }, [alive]);
+    await bannerLoads.applyIfNewest(
+      () => ApiManager.requestBannerList(),
+      (data) => setBanners(BannerModel.bannersOf(data).filter((b) => b.jumpType === 'html')),
+    );
+  }, [bannerLoads]);
 
   const firstUpdateData = useCallback(async (): Promise<void> => {
     clearTags();

@@ -7,6 +7,7 @@ import { safeAreaInsets } from '../../platform/platform_info';
 import { ColveyMaterialType } from '../../public/enums';
 import { ColorUtil } from '../../utils/color_util';
 import { TOOLBAR_HEIGHT } from '../../widgets/appbar_widget';
+import { useNewestLoad } from '../../widgets/use_newest_load';
 import { AppBarTitleItem } from '../widgets/app_bar_title_item';
 import { MaterialOtherView } from '../widgets/material/material_other_view';
 import { MaterialOtherViewVertical } from '../widgets/material/material_other_view_vertical';
@@ -25,17 +26,16 @@ export function MaterialSquarePage(_props: MaterialSquarePageProps): ReactNode {
   const listScroller = useRef<HTMLDivElement | null>(null);
   const top = safeAreaInsets().top;
 
+  const loads = useNewestLoad();
   useEffect(() => {
-    let alive = true;
-    void ApiManager.requestSourceList().then((map) => {
-      const list = map.list;
-      if (!alive || !Array.isArray(list) || list.length === 0) return;
-      setSources((prev) => [...prev, ...list.filter(isJsonMap).map((element) => SourceModel.initSourceModel(element))]);
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
+    void loads.applyIfNewest(
+      () => ApiManager.requestSourceList(),
+      ({ list }) => {
+        if (!Array.isArray(list) || list.length === 0) return;
+        setSources((prev) => [...prev, ...list.filter(isJsonMap).map((element) => SourceModel.initSourceModel(element))]);
+      },
+    );
+  }, [loads]);
 
   const renderPage = (index: number, inView: boolean): ReactNode => {
     const source = sources[index];

@@ -1,42 +1,27 @@
 // The phone login in a real browser against the sandbox services: the SMS code the sandbox "sent", the countdown.
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { RequestLog } from '../../http/request_log_interceptor';
-import { Navigator } from '../../navigator/navigator';
 import { NavigatorState } from '../../navigator/navigator_state';
-import { MaterialPageRoute } from '../../navigator/route';
-import { MemoryPreferencesStore } from '../../platform/preferences_store';
 import { installSignInSdks } from '../../platform/sign_in';
 import { memorySignInSdks } from '../../platform/sign_in_memory';
-import { getLocalData, LocalData, LocalKeys } from '../../public/local_data';
+import { getLocalData, LocalKeys } from '../../public/local_data';
 import { settings } from '../../settings';
-import { WBCommonDialog } from '../../widgets/common_dialog';
 import { EasyLoading } from '../../widgets/loading_overlay';
+import { freshDevice, mountPageWithResult, outcomeWithin, unmountPage } from '../page_test_support';
 import { WBLoginPage } from './login_page';
 import { UserModel } from './model/user_model';
 
 document.documentElement.style.setProperty('--s', '1');
 
-let root: Root | null = null;
-let host: HTMLDivElement | null = null;
 let nav: NavigatorState;
 let result: Promise<unknown>;
 
 /** Opens the login page over a caller, agrees, and goes on to the phone login. */
 async function openPhoneLogin(): Promise<void> {
-  LocalData.setStoreOpener(() => Promise.resolve(new MemoryPreferencesStore()));
-  await getLocalData().setSharedPreferences();
-  UserModel.resetForTests();
+  await freshDevice();
   installSignInSdks(memorySignInSdks());
-  host = document.createElement('div');
-  host.style.cssText = 'position:fixed;inset:0';
-  document.body.appendChild(host);
-  nav = new NavigatorState({});
-  void nav.push(MaterialPageRoute(<div data-page="caller" />, { name: '/tabbar' }));
-  result = nav.push(MaterialPageRoute(<WBLoginPage />));
-  root = createRoot(host);
-  root.render(<Navigator state={nav} />);
+  ({ nav, result } = mountPageWithResult(<div data-page="caller" />, <WBLoginPage />));
   await userEvent.click(page.getByRole('checkbox', { name: '同意协议' }));
   await userEvent.click(page.getByRole('button', { name: '手机号码登录' }));
   await expect.element(page.getByPlaceholder('请输入手机号码')).toBeVisible();
@@ -60,20 +45,12 @@ async function smsCode(phone: string): Promise<string> {
   return ((await answer.json()) as { code: string }).code;
 }
 
-async function outcome(ms = 1000): Promise<unknown> {
-  return Promise.race([result, new Promise((r) => setTimeout(() => r('open'), ms))]);
-}
+const outcome = (ms = 1000) => outcomeWithin(result, ms);
 
 beforeAll(() => RequestLog.setSink(() => {}));
 afterEach(() => {
   vi.useRealTimers();
-  while (WBCommonDialog.dismissTop()) {
-    // close what a failed test left open
-  }
-  root?.unmount();
-  host?.remove();
-  root = null;
-  host = null;
+  unmountPage();
   installSignInSdks(null);
   EasyLoading.dismiss();
 });

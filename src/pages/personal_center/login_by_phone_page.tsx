@@ -8,6 +8,7 @@ import { strNoEmpty } from '../../utils/check_empty_util';
 import { TOOLBAR_HEIGHT } from '../../widgets/appbar_widget';
 import { EasyLoading } from '../../widgets/loading_overlay';
 import { gothicTextStyle } from '../../widgets/widget_text';
+import { useIsOpen } from '../../widgets/use_newest_load';
 import { WidgetToast } from '../../widgets/widget_toast';
 import { BackItem } from '../widgets/back_item';
 import { LOGIN_FAILED, LoginBox, LoginHeaderView, userOfLogin } from './login_parts';
@@ -46,14 +47,12 @@ export function PhoneNumberLoginPage(): ReactNode {
   const counting = useRef(false);
   const sending = useRef(false);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const mounted = useRef(false);
+  const isOpen = useIsOpen();
   const phoneRef = useRef(phone);
   phoneRef.current = phone;
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       if (timer.current !== null) clearInterval(timer.current);
       timer.current = null;
     };
@@ -85,7 +84,7 @@ export function PhoneNumberLoginPage(): ReactNode {
       const result = await ApiManager.sendMessage(number);
       const { refused, message } = sendRefusal(result);
       if (!refused) {
-        if (mounted.current) timeCountDown();
+        if (isOpen()) timeCountDown();
       } else {
         WidgetToast.showTip(message !== null && strNoEmpty(message) ? message : SEND_FAILED);
       }
@@ -113,7 +112,7 @@ export function PhoneNumberLoginPage(): ReactNode {
       const { user, message } = userOfLogin(result, 'phone');
       if (user) {
         UserModel.getInstance().saveUser(user);
-        if (mounted.current) {
+        if (isOpen()) {
           navigator.pop();
           navigator.pop(true);
         }

@@ -1,28 +1,22 @@
 // The login page in a real browser against the sandbox services, with the sign-in SDKs in memory.
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { ApiManager } from '../../http/api_manager';
 import { RequestLog } from '../../http/request_log_interceptor';
-import { Navigator } from '../../navigator/navigator';
 import { NavigatorState } from '../../navigator/navigator_state';
-import { MaterialPageRoute } from '../../navigator/route';
 import { setPlatformOverride } from '../../platform/platform_info';
-import { MemoryPreferencesStore } from '../../platform/preferences_store';
 import { installSignInSdks } from '../../platform/sign_in';
 import { memorySignInSdks } from '../../platform/sign_in_memory';
-import { getLocalData, LocalData, LocalKeys } from '../../public/local_data';
+import { getLocalData, LocalKeys } from '../../public/local_data';
 import { settings } from '../../settings';
 import { CommonUtil } from '../../utils/common_util';
-import { WBCommonDialog } from '../../widgets/common_dialog';
 import { EasyLoading } from '../../widgets/loading_overlay';
+import { freshDevice, mountPageWithResult, outcomeWithin, unmountPage } from '../page_test_support';
 import { WBLoginPage } from './login_page';
 import { UserModel } from './model/user_model';
 
 document.documentElement.style.setProperty('--s', '1');
 
-let root: Root | null = null;
-let host: HTMLDivElement | null = null;
 let nav: NavigatorState;
 let sdks: ReturnType<typeof memorySignInSdks>;
 /** What the login page popped with, once it left. */
@@ -43,21 +37,12 @@ async function thirdLogins(): Promise<Record<string, unknown>[]> {
 
 async function openLogin({ platform = 'android', wx = true, qq = true } = {}): Promise<void> {
   setPlatformOverride(platform as 'android' | 'ios');
-  LocalData.setStoreOpener(() => Promise.resolve(new MemoryPreferencesStore()));
-  await getLocalData().setSharedPreferences();
-  UserModel.resetForTests();
+  await freshDevice();
   sdks = memorySignInSdks();
   sdks.wechat.installed = wx;
   sdks.qq.installed = qq;
   installSignInSdks(sdks);
-  host = document.createElement('div');
-  host.style.cssText = 'position:fixed;inset:0';
-  document.body.appendChild(host);
-  nav = new NavigatorState({});
-  void nav.push(MaterialPageRoute(<div data-page="caller" />, { name: '/tabbar' }));
-  result = nav.push(MaterialPageRoute(<WBLoginPage />));
-  root = createRoot(host);
-  root.render(<Navigator state={nav} />);
+  ({ nav, result } = mountPageWithResult(<div data-page="caller" />, <WBLoginPage />));
   await expect.element(page.getByRole('button', { name: '手机号码登录' })).toBeVisible();
 }
 
@@ -70,19 +55,11 @@ async function agree(): Promise<void> {
 }
 
 /** Resolves what the login page popped with, or 'open' when it is still there after `ms`. */
-async function outcome(ms = 1500): Promise<unknown> {
-  return Promise.race([result, new Promise((r) => setTimeout(() => r('open'), ms))]);
-}
+const outcome = (ms = 1500) => outcomeWithin(result, ms);
 
 beforeAll(() => RequestLog.setSink(() => {}));
 afterEach(() => {
-  while (WBCommonDialog.dismissTop()) {
-    // close what a failed test left open
-  }
-  root?.unmount();
-  host?.remove();
-  root = null;
-  host = null;
+  unmountPage();
   installSignInSdks(null);
   setPlatformOverride(null);
   EasyLoading.dismiss();

@@ -4,13 +4,12 @@ import { page, userEvent } from 'vitest/browser';
 import { RequestLog } from '../../http/request_log_interceptor';
 import { NavigatorState } from '../../navigator/navigator_state';
 import { setPlatformOverride } from '../../platform/platform_info';
-import { MemoryPreferencesStore } from '../../platform/preferences_store';
 import { installSignInSdks } from '../../platform/sign_in';
 import { memorySignInSdks } from '../../platform/sign_in_memory';
-import { getLocalData, LocalData, LocalKeys } from '../../public/local_data';
+import { getLocalData, LocalKeys } from '../../public/local_data';
 import { settings } from '../../settings';
 import { EasyLoading } from '../../widgets/loading_overlay';
-import { accountFault, mountPage, unmountPage } from '../page_test_support';
+import { accountFault, freshDevice, mountPage, unmountPage } from '../page_test_support';
 import { WBLoginPage } from './login_page';
 import { UserModel } from './model/user_model';
 
@@ -23,9 +22,7 @@ const fault = accountFault;
 
 async function openLogin(): Promise<void> {
   setPlatformOverride('ios');
-  LocalData.setStoreOpener(() => Promise.resolve(new MemoryPreferencesStore()));
-  await getLocalData().setSharedPreferences();
-  UserModel.resetForTests();
+  await freshDevice();
   sdks = memorySignInSdks();
   installSignInSdks(sdks);
   nav = mountPage(<div data-page="tabs" />, <div data-page="caller" />, <WBLoginPage />);

@@ -1,17 +1,18 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiManager } from '../../http/api_manager';
-import { qqIdentity, weChatIdentity } from './outside_identity';
+import { appleIdentity, qqAnswerIdentity, weChatAnswerIdentity } from './outside_identity';
 import { useNavigator } from '../../navigator/navigator';
 import { MaterialPageRoute } from '../../navigator/route';
 import { isIOS } from '../../platform/platform_info';
-import { newOAuthState, signInSdks, type AppleCredential, type QQAnswer, type WeChatAnswer } from '../../platform/sign_in';
+import { signInSdks, type QQAnswer, type WeChatAnswer } from '../../platform/sign_in';
 import { ColorUtil } from '../../utils/color_util';
 import { strNoEmpty } from '../../utils/check_empty_util';
 import { WxSdk } from '../../utils/weixin_util';
 import { qnAppBar } from '../../widgets/appbar_widget';
 import { WBCommonDialog } from '../../widgets/common_dialog';
 import { EasyLoading } from '../../widgets/loading_overlay';
-import { showSystemToast, WidgetToast } from '../../widgets/widget_toast';
+import { useIsOpen } from '../../widgets/use_newest_load';
+import { WidgetToast } from '../../widgets/widget_toast';
 import { gothicTextStyle } from '../../widgets/widget_text';
 import { skipPrivacyAgreement, skipUserAgreement } from '../widgets/privacy_widget';
 import { settings } from '../../settings';
@@ -24,21 +25,13 @@ export type WBLoginPageProps = Record<string, never>;
 
 const IMG = 'assets/images/personal/';
 
-/** The Apple credential, asked with email and full name; rejects on a credential for another request. */
-export async function initPlatformState(): Promise<AppleCredential> {
-  const state = newOAuthState();
-  const credential = await signInSdks().apple.getCredential(['email', 'fullName'], state);
-  if (credential.state !== state) throw new Error('Apple credential for another request');
-  return credential;
-}
-
 export function WBLoginPage(_props: WBLoginPageProps): ReactNode {
   const navigator = useNavigator();
   const [agreed, setAgreed] = useState(false);
   const [wxInstalled, setWxInstalled] = useState(false);
   const [qqInstalled, setQqInstalled] = useState(false);
   const agreedRef = useRef(false);
-  const mounted = useRef(false);
+  const isOpen = useIsOpen();
   const navRef = useRef(navigator);
   navRef.current = navigator;
 
@@ -59,7 +52,7 @@ export function WBLoginPage(_props: WBLoginPageProps): ReactNode {
       const { user, message } = userOfLogin(result, loginType);
       if (user) {
         UserModel.getInstance().saveUser(user);
-        if (mounted.current) navRef.current.pop(true);
+        if (isOpen()) navRef.current.pop(true);
       } else {
         WidgetToast.showTip(message !== null && strNoEmpty(message) ? message : LOGIN_FAILED);
       }
@@ -69,54 +62,19 @@ export function WBLoginPage(_props: WBLoginPageProps): ReactNode {
   };
 
   // WeChat: the code for a token and open id, then the user's profile, then our account.
-  const wxLoginAuth = async (code: string): Promise<void> => {
-    const identity = await weChatIdentity(code);
+  const onWeChatAnswer = async (answer: WeChatAnswer): Promise<void> => {
+    const identity = await weChatAnswerIdentity(answer);
     if (identity) await loginByThirdParty('wx', identity.nick, identity.openId, identity);
   };
 
-  const getUserInfo = async (openid: string, accessToken: string): Promise<void> => {
-    const identity = await qqIdentity(openid, accessToken);
+  const listenLogin = async (answer: QQAnswer): Promise<void> => {
+    const identity = await qqAnswerIdentity(answer);
     if (identity) await loginByThirdParty('qq', identity.nick, identity.openId, identity);
   };
 
-  const onWeChatAnswer = (answer: WeChatAnswer) => {
-    if (answer.type !== 'auth' || answer.errCode === null) return;
-    switch (answer.errCode) {
-      case 0:
-        if (answer.code !== null && strNoEmpty(answer.code)) void wxLoginAuth(answer.code);
-        break;
-      case -4:
-        WidgetToast.showTip('用户拒绝授权~');
-        break;
-      case -2:
-        WidgetToast.showTip('用户取消授权~');
-        break;
-      default:
-        break;
-    }
-  };
-
-  const listenLogin = (answer: QQAnswer) => {
-    if (answer.type !== 'login') return;
-    const { openid, accessToken } = answer;
-    if (!openid || openid.trim() === '' || !accessToken || accessToken.trim() === '') return;
-    void getUserInfo(openid, accessToken);
-  };
-
   const appleLoginAction = async (): Promise<void> => {
-    let credential: AppleCredential;
-    try {
-      credential = await initPlatformState();
-    } catch {
-      return;
-    }
-    if (!strNoEmpty(credential.identityToken)) {
-      showSystemToast('授权失败');
-      return;
-    }
-    showSystemToast('授权成功，调用接口');
-    const nick = (credential.familyName ?? '') + (credential.givenName ?? '');
-    await loginByThirdParty('apple', nick, credential.userIdentifier ?? '', { header: '', sex: '0' });
+    const identity = await appleIdentity();
+    if (identity) await loginByThirdParty('apple', identity.nick, identity.openId, identity);
   };
 
   // Handlers as of the latest render, for the SDK subscriptions made once.
@@ -124,12 +82,11 @@ export function WBLoginPage(_props: WBLoginPageProps): ReactNode {
   handlers.current = { onWeChatAnswer, listenLogin };
 
   useEffect(() => {
-    mounted.current = true;
     WxSdk.init().catch((error: unknown) => reportHostError('WxSdk init error', error));
     void (async () => {
       try {
         const installed = await WxSdk.wxIsInstalled();
-        if (mounted.current) setWxInstalled(installed);
+        if (isOpen()) setWxInstalled(installed);
       } catch (error) {
         reportHostError('wxIsInstalled error', error);
       }
@@ -138,7 +95,7 @@ export function WBLoginPage(_props: WBLoginPageProps): ReactNode {
     void (async () => {
       try {
         const installed = await qq.isInstalled();
-        if (mounted.current) setQqInstalled(installed);
+        if (isOpen()) setQqInstalled(installed);
         if (installed) {
           await qq.register(settings.qqAppId, settings.universalLink);
           await qq.setPermissionGranted(true);
@@ -147,14 +104,13 @@ export function WBLoginPage(_props: WBLoginPageProps): ReactNode {
         reportHostError('QQ SDK error', error);
       }
     })();
-    const wxStream = WxSdk.weChatResponseEventHandler((answer) => handlers.current.onWeChatAnswer(answer));
-    const respSubs = qq.listen((answer) => handlers.current.listenLogin(answer));
+    const wxStream = WxSdk.weChatResponseEventHandler((answer) => void handlers.current.onWeChatAnswer(answer));
+    const respSubs = qq.listen((answer) => void handlers.current.listenLogin(answer));
     return () => {
-      mounted.current = false;
       wxStream();
       respSubs();
     };
-  }, []);
+  }, [isOpen]);
 
   const gate = async (action: () => unknown): Promise<void> => {
     if (agreedRef.current) {
@@ -162,7 +118,7 @@ export function WBLoginPage(_props: WBLoginPageProps): ReactNode {
       return;
     }
     const answer = await WBCommonDialog.showQnUNBindDialog({ login: true });
-    if (answer !== true || !mounted.current) return;
+    if (answer !== true || !isOpen()) return;
     setAgreement(true);
     await action();
   };

@@ -15,6 +15,7 @@ import { AppBarTextAction, qnAppBar } from '../../widgets/appbar_widget';
 import { WBCommonDialog } from '../../widgets/common_dialog';
 import { EasyLoading } from '../../widgets/loading_overlay';
 import { QNRadioButton } from '../../widgets/radio_button';
+import { useIsOpen } from '../../widgets/use_newest_load';
 import { WidgetText } from '../../widgets/widget_text';
 import { WidgetToast } from '../../widgets/widget_toast';
 import { isHttpAddress } from '../circle/widget/http_address';
@@ -61,16 +62,9 @@ export function QNPersonalInfoEditPage(_props: QNPersonalInfoEditPageProps): Rea
   const input = useRef<HTMLInputElement>(null);
   const composing = useRef(false);
   const saving = useRef(false);
-  const alive = useRef(true);
+  const isOpen = useIsOpen();
   const current = useRef(isCurrent);
   current.current = isCurrent;
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   // The in-memory picture of a new avatar lives as long as it is shown.
   useEffect(() => {
@@ -93,7 +87,7 @@ export function QNPersonalInfoEditPage(_props: QNPersonalInfoEditPageProps): Rea
     if (saving.current) return;
     unfocus();
     const bytes = await nav.push(MaterialPageRoute(<ChooseImageForHeaderPage />));
-    if (!(bytes instanceof Uint8Array) || !alive.current) return;
+    if (!(bytes instanceof Uint8Array) || !isOpen()) return;
     setNewAvatar(bytes);
     setAvatarUrl(URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' })));
   };
@@ -124,12 +118,12 @@ export function QNPersonalInfoEditPage(_props: QNPersonalInfoEditPageProps): Rea
     }
     WidgetToast.showTip('保存成功');
     UserModel.getInstance().updateUser(header, nick, sex);
-    if (alive.current && current.current) nav.pop(true);
+    if (isOpen() && current.current) nav.pop(true);
   };
 
   const chooseSex = (value: '0' | '1') => {
     unfocus();
-    if (alive.current) setSex(value);
+    if (isOpen()) setSex(value);
   };
 
   const top = safeAreaInsets().top;

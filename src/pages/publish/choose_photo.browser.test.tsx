@@ -17,21 +17,12 @@ import { ChoosePhotoPurpose } from '../../public/enums';
 import { BusEvents, bus } from '../../utils/event_bus';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { OverlayHost } from '../../widgets/overlay_host';
+import { until } from '../../widgets/test_mount';
 import { QNChoosePhotoPage } from './circle_choose_photo_page';
 import { QNPublishPreviewPage } from './publish_preview_page';
 
 const $ = <T extends HTMLElement = HTMLElement>(selector: string) => document.querySelector<T>(selector);
 const $$ = (selector: string) => Array.from(document.querySelectorAll<HTMLElement>(selector));
-
-async function until<T>(check: () => T | null | undefined | false, ms = 5000): Promise<T> {
-  const end = performance.now() + ms;
-  for (;;) {
-    const v = check();
-    if (v !== null && v !== undefined && v !== false) return v;
-    if (performance.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
 
 const frames = async (n: number) => {
   for (let i = 0; i < n; i++) await new Promise((r) => requestAnimationFrame(r));

@@ -9,11 +9,10 @@ import { getLocalData, LocalKeys } from '../../public/local_data';
 import { QNChoosePhotoPage } from '../../routes';
 import { bus, BusEvents } from '../../utils/event_bus';
 import { EasyLoading } from '../../widgets/loading_overlay';
+import { useIsOpen } from '../../widgets/use_newest_load';
 import { WidgetToast } from '../../widgets/widget_toast';
 import { isMap } from '../circle/model/json_fields';
 import { TopicModel } from '../circle/model/topic_model';
-import { askToLogIn } from '../circle/widget/login_prompt';
-import { UserModel } from '../personal_center/model/user_model';
 import { noteModelToJson, type NoteModel } from './model/note_model';
 import {
   copyImageToDocument,
@@ -28,9 +27,9 @@ import {
 import { MAX_PHOTOS } from './widget/photo_drag';
 import { NoteTextFields, NoteTopicPanel, useNoteText } from './widget/note_text_form';
 import { publishPhotos, PublishPhotoRow, type PublishPhoto } from './widget/publish_photo_row';
-import { PublishButton, PublishTopBar } from './widget/publish_top_bar';
+import { PublishButton } from './widget/publish_top_bar';
 import { PublishPage } from './widget/publish_page_frame';
-import { useLeaveQuestion } from './widget/use_leave_question';
+import { usePublishActions } from './widget/use_publish_actions';
 
 /**
  * `images`: the photos, as paths of files in the documents directory, in order
@@ -38,7 +37,6 @@ import { useLeaveQuestion } from './widget/use_leave_question';
  */
 export type CirclePublishPageProps = { images?: string[]; draft?: NoteModel; draftIndex?: number };
 
-const LOGIN_TIP = '亲亲，你还没有登录哦\n快去登录吧~';
 
 function draftTopics(draft: NoteModel | undefined): TopicModel[] {
   const out: TopicModel[] = [];
@@ -74,12 +72,10 @@ export function CirclePublishPage({ images, draft, draftIndex }: CirclePublishPa
   photosRef.current = photos;
   const text = useNoteText(() => ({ title: draft?.title ?? '', body: draft?.brief ?? '', topics: draftTopics(draft) }));
   const { title, body, topics: selectedTopics } = text;
-  const busy = useRef(false);
-  const mounted = useRef(true);
-  const askToLeave = useLeaveQuestion(() => busy.current);
+  const actions = usePublishActions();
+  const isOpen = useIsOpen();
 
   useEffect(() => {
-    mounted.current = true;
     // Photos added on the choice page come back here.
     bus.on(BusEvents.newPhotoPublish, (argument) => {
       if (!Array.isArray(argument)) return;
@@ -88,7 +84,6 @@ export function CirclePublishPage({ images, draft, draftIndex }: CirclePublishPa
     });
     ChannelMethod.installPublishHandler();
     return () => {
-      mounted.current = false;
       bus.off(BusEvents.newPhotoPublish);
     };
   }, []);
@@ -114,10 +109,8 @@ export function CirclePublishPage({ images, draft, draftIndex }: CirclePublishPa
     return true;
   };
 
-  const saveDraft = async (): Promise<void> => {
-    if (busy.current || !passesChecks()) return;
-    busy.current = true;
-    try {
+  const saveDraft = () =>
+    actions.exclusive(passesChecks, async () => {
       console.log('存草稿');
       const dir = documentsDirectory();
       const paths = await copyImageToDocument(
@@ -130,21 +123,10 @@ export function CirclePublishPage({ images, draft, draftIndex }: CirclePublishPa
       await local.setStringList(LocalKeys.noteList, placeDraft(list, entry, draft ? draftIndex : undefined));
       bus.emit(BusEvents.saveLocalNote, '');
       nav.popUntil('/tabbar');
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
 
-  const publishNote = async (): Promise<void> => {
-    if (busy.current || !passesChecks()) return;
-    const uid = UserModel.getInstance().userId;
-    if (!uid) {
-      await askToLogIn(nav, LOGIN_TIP);
-      return;
-    }
-    busy.current = true;
-    EasyLoading.show({ status: '发布中...', maskType: 'black', dismissOnTap: false });
-    try {
+  const publishNote = () =>
+    actions.publish(passesChecks, async (uid) => {
       const publishId = await getPublishId(uid);
       if (publishId === null) return;
       const dir = documentsDirectory();
@@ -175,19 +157,15 @@ export function CirclePublishPage({ images, draft, draftIndex }: CirclePublishPa
         await local.setStringList(LocalKeys.noteList, dropDraft(local.getStringList(LocalKeys.noteList), draftIndex));
       }
       for (const path of paths) await dir.delete(path).catch(() => undefined);
-      if (mounted.current) nav.popUntil('/tabbar');
-    } finally {
-      EasyLoading.dismiss();
-      busy.current = false;
-    }
-  };
+      if (isOpen()) nav.popUntil('/tabbar');
+    });
 
   return (
     <PublishPage
       testId="CirclePublishPage"
-      top={<PublishTopBar onBack={() => void askToLeave()} />}
+      onBack={() => void actions.askToLeave()}
       bottom={
-        <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '8px 20px' }}>
+        <>
           <button
             type="button"
             data-testid="save-draft"
@@ -200,7 +178,7 @@ export function CirclePublishPage({ images, draft, draftIndex }: CirclePublishPa
             存草稿
           </button>
           <PublishButton label="发布笔记" onTap={() => void publishNote()} />
-        </div>
+        </>
       }
       panel={<NoteTopicPanel text={text} stripHeight={148} />}
     >

@@ -13,7 +13,9 @@ import { qnAppBar } from '../../widgets/appbar_widget';
 import { EasyLoading } from '../../widgets/loading_overlay';
 import '../../widgets/loading_overlay.css';
 import { PageDots } from '../../widgets/page_dots';
+import { snapPageStyle, snapPagerStyle } from '../../widgets/snap_pager_style';
 import { useDocumentImage } from '../../widgets/use_blob_url';
+import { useNewestLoad } from '../../widgets/use_newest_load';
 import { usePageView } from '../../widgets/use_page_view';
 import { showSystemToast } from '../../widgets/widget_toast';
 import { WidgetText } from '../../widgets/widget_text';
@@ -33,13 +35,13 @@ let editOwner: object | null = null;
 /** Compresses each photo's own file into the documents directory, one after another; photos without a readable file are skipped. */
 async function compressAll(
   assets: readonly PhotoAsset[],
-  alive: () => boolean,
+  isNewest: () => boolean,
   onProgress: (p: Progress) => void,
 ): Promise<{ paths: string[]; skipped: number }> {
   const paths: string[] = [];
   let skipped = 0;
   for (const [i, asset] of assets.entries()) {
-    if (!alive()) break;
+    if (!isNewest()) break;
     try {
       const file = await photoLibrary().originFile(asset);
       if (file) paths.push(await ImageCompressUtil.imageCompressToDocumentFile(file));
@@ -65,7 +67,7 @@ export function QNPublishPreviewPage({ arguments: assets, purpose }: QNPublishPr
   const [progress, setProgress] = useState<Progress>({ done: 0, total: assets.length });
   const [position, setPosition] = useState(0);
   const ready = useRef<Promise<string[] | null> | null>(null);
-  const aliveRef = useRef(true);
+  const compressions = useNewestLoad();
   const going = useRef(false);
 
   const onMove = useCallback((el: HTMLDivElement) => setPosition(el.scrollLeft / (el.clientWidth || 1)), []);
@@ -79,20 +81,14 @@ export function QNPublishPreviewPage({ arguments: assets, purpose }: QNPublishPr
   // The chosen list is read once, at start.
   const startAssets = useRef(assets);
   useEffect(() => {
-    let shown = true;
-    aliveRef.current = true;
-    const alive = () => shown;
-    ready.current = compressAll(startAssets.current, alive, (p) => alive() && setProgress(p)).then(({ paths, skipped }) => {
-      if (!alive()) return null;
+    const isNewest = compressions.begin();
+    ready.current = compressAll(startAssets.current, isNewest, (p) => isNewest() && setProgress(p)).then(({ paths, skipped }) => {
+      if (!isNewest()) return null;
       if (skipped > 0) showSystemToast(`${skipped}张图片无法读取，已跳过`);
       show(paths);
       return paths;
     });
-    return () => {
-      shown = false;
-      aliveRef.current = false;
-    };
-  }, []);
+  }, [compressions]);
 
   // The edited photo comes back as a path in the documents directory and takes the place of the photo shown.
   useEffect(() => {
@@ -107,7 +103,8 @@ export function QNPublishPreviewPage({ arguments: assets, purpose }: QNPublishPr
       if (bytes === null) throw new Error(`no file at ${path}`);
       const result = await ImageCompressUtil.imageCompressToDocumentFile({ name: path, size: bytes.length, blob: new Blob([new Uint8Array(bytes)]) });
       if (result !== path) await dir.delete(path);
-      if (!aliveRef.current) return;
+      // A closed page takes no edited photo.
+      if (!compressions.isOpen()) return;
       const list = [...(imagesRef.current ?? [])];
       list[index] = result;
       show(list);
@@ -117,7 +114,7 @@ export function QNPublishPreviewPage({ arguments: assets, purpose }: QNPublishPr
       editOwner = null;
       ChannelMethod.installEditHandler(null);
     };
-  }, [currentRef]);
+  }, [currentRef, compressions]);
 
   const beautify = () => {
     const path = imagesRef.current?.[currentRef.current];
@@ -138,7 +135,7 @@ export function QNPublishPreviewPage({ arguments: assets, purpose }: QNPublishPr
         } finally {
           EasyLoading.dismiss();
         }
-        if (list === null || list === undefined || !aliveRef.current) return;
+        if (list === null || list === undefined || !compressions.isOpen()) return;
       }
       if (purpose === ChoosePhotoPurpose.addPhoto && nav.names.includes('/publish')) {
         nav.popUntil('/publish');
@@ -177,15 +174,7 @@ export function QNPublishPreviewPage({ arguments: assets, purpose }: QNPublishPr
             ref={pagerRef}
             data-testid="preview-pager"
             data-current={current}
-            style={{
-              display: 'flex',
-              height: '100%',
-              overflowX: 'auto',
-              overflowY: 'hidden',
-              scrollSnapType: 'x mandatory',
-              scrollbarWidth: 'none',
-              overscrollBehaviorX: 'contain',
-            }}
+            style={{ ...snapPagerStyle, height: '100%' }}
           >
             {images.map((path, i) => (
               <PreviewImage key={`${i}:${path}`} path={path} />
@@ -221,7 +210,7 @@ export function QNPublishPreviewPage({ arguments: assets, purpose }: QNPublishPr
 function PreviewImage({ path }: { path: string }): ReactNode {
   const { url } = useDocumentImage(path);
   return (
-    <div data-testid="preview-page" data-path={path} style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}>
+    <div data-testid="preview-page" data-path={path} style={snapPageStyle}>
       {url && <img src={url} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }} />}
     </div>
   );

@@ -2,23 +2,20 @@
 // rows, binding through the sign-in SDKs, unbinding, and cancelling the account.
 // Users: 10005 (phone only in the seed) binds and unbinds; 10008 is cancelled;
 // the others are made here through an outside-account login.
-import { createRoot, type Root } from 'react-dom/client';
+import type { ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { ApiManager } from '../../http/api_manager';
 import { RequestLog } from '../../http/request_log_interceptor';
-import { Navigator } from '../../navigator/navigator';
 import { NavigatorState } from '../../navigator/navigator_state';
-import { MaterialPageRoute } from '../../navigator/route';
 import { useHostTransport as installHostTransport } from '../../platform/host_bridge';
 import { MemoryHostTransport } from '../../platform/host_bridge_memory';
-import { MemoryPreferencesStore } from '../../platform/preferences_store';
 import { installSignInSdks } from '../../platform/sign_in';
 import { memorySignInSdks } from '../../platform/sign_in_memory';
-import { getLocalData, LocalData, LocalKeys } from '../../public/local_data';
+import { getLocalData, LocalKeys } from '../../public/local_data';
 import { settings } from '../../settings';
-import { WBCommonDialog } from '../../widgets/common_dialog';
 import { UserModel } from '../personal_center/model/user_model';
+import { freshDevice, mountPageWithResult, unmountPage } from '../page_test_support';
 import { AccountAndSecurityPage } from './account_and_security_page';
 import { SettingPage } from './setting_page';
 
@@ -27,19 +24,12 @@ document.documentElement.style.setProperty('--s', '1');
 const BINDER = '10005';
 const CANCELLED = '10008';
 
-let root: Root | null = null;
-let holder: HTMLDivElement | null = null;
 let nav: NavigatorState;
 let sdks: ReturnType<typeof memorySignInSdks>;
 
 const unique = (): string => `${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
 
-async function device(userId?: string, loginType: string | null = 'phone'): Promise<void> {
-  LocalData.setStoreOpener(() => Promise.resolve(new MemoryPreferencesStore()));
-  await getLocalData().setSharedPreferences();
-  UserModel.resetForTests();
-  if (userId) UserModel.getInstance().saveUser(UserModel.fromJson({ userId, userName: '账号测试', loginType }));
-}
+const device = (userId?: string, loginType: string | null = 'phone') => freshDevice(userId, { userName: '账号测试', loginType });
 
 /** A new account of its own, signed in by an outside account; answers its id. */
 async function outsideUser(loginType: 'wx' | 'qq', openId: string): Promise<string> {
@@ -50,28 +40,20 @@ async function outsideUser(loginType: 'wx' | 'qq', openId: string): Promise<stri
   return user.userId;
 }
 
-function render(prepare: (sdk: ReturnType<typeof memorySignInSdks>) => void = () => {}): void {
+/** The host and the sign-in SDKs in memory, and `top` drawn over a bottom page; answers what `top` pops with. */
+function render(top: ReactNode, prepare: (sdk: ReturnType<typeof memorySignInSdks>) => void = () => {}): Promise<unknown> {
   installHostTransport(new MemoryHostTransport());
   sdks = memorySignInSdks();
   prepare(sdks);
   installSignInSdks(sdks);
-  holder = document.createElement('div');
-  holder.style.cssText = 'position:fixed;inset:0';
-  document.body.appendChild(holder);
-  nav = new NavigatorState({});
-  void nav.push(MaterialPageRoute(<div data-page="bottom" />, { name: '/tabbar' }));
-}
-
-function show(): void {
-  root = createRoot(holder as HTMLDivElement);
-  root.render(<Navigator state={nav} />);
+  const mounted = mountPageWithResult(<div data-page="bottom" />, top);
+  nav = mounted.nav;
+  return mounted.result;
 }
 
 async function openAccount(userId: string, loginType: string | null = 'phone', prepare?: (sdk: ReturnType<typeof memorySignInSdks>) => void): Promise<void> {
   await device(userId, loginType);
-  render(prepare);
-  void nav.push(MaterialPageRoute(<AccountAndSecurityPage />));
-  show();
+  void render(<AccountAndSecurityPage />, prepare);
   await expect.element(page.getByText('账号与安全')).toBeVisible();
 }
 
@@ -99,14 +81,7 @@ async function bindRequests(openId: string): Promise<Envelope[]> {
 
 beforeAll(() => RequestLog.setSink(() => {}));
 afterEach(() => {
-  while (WBCommonDialog.dismissTop()) {
-    // close what a failed test left open
-  }
-  root?.unmount();
-  holder?.remove();
-  root = null;
-  holder = null;
-  nav.dispose();
+  unmountPage();
   installHostTransport(null);
   installSignInSdks(null);
 });
@@ -255,9 +230,7 @@ describe('sign-in SDKs that fail', () => {
 describe('cancelling the account', () => {
   it('asks in red; declining keeps everything; confirming signs out and pops the settings page with "logout"', async () => {
     await device(CANCELLED);
-    render();
-    const settingsResult = nav.push(MaterialPageRoute(<SettingPage />));
-    show();
+    const settingsResult = render(<SettingPage />);
     await userEvent.click(page.getByRole('button', { name: '账号与安全' }));
     await expect.poll(() => nav.stack.length).toBe(3);
     await userEvent.click(page.getByRole('button', { name: '注销账号' }));

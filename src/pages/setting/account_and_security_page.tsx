@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ApiManager } from '../../http/api_manager';
 import type { ResultData } from '../../http/result_data';
 import { useNavigator } from '../../navigator/navigator';
@@ -12,12 +12,12 @@ import { WxSdk } from '../../utils/weixin_util';
 import { qnAppBar } from '../../widgets/appbar_widget';
 import { WBCommonDialog } from '../../widgets/common_dialog';
 import { WidgetText } from '../../widgets/widget_text';
-import { WidgetTextButton } from '../../widgets/widget_text_button';
-import { showSystemToast, WidgetToast } from '../../widgets/widget_toast';
+import { BARE_BUTTON, WidgetTextButton } from '../../widgets/widget_text_button';
+import { useIsOpen, useNewestLoad } from '../../widgets/use_newest_load';
+import { WidgetToast } from '../../widgets/widget_toast';
 import { LoginBindModel } from '../personal_center/model/login_bind_model';
 import { UserModel } from '../personal_center/model/user_model';
-import { initPlatformState } from '../personal_center/login_page';
-import { qqIdentity, weChatIdentity } from '../personal_center/outside_identity';
+import { appleIdentity, qqAnswerIdentity, weChatAnswerIdentity } from '../personal_center/outside_identity';
 import { reportHostError } from '../../platform/host_bridge';
 
 const MORE_ICON = 'assets/images/setting/icon_setting_more@3x.png';
@@ -58,10 +58,7 @@ function Cell({ title, bound, onTap, bindStateName, showState = true }: { title:
       label={title}
       width="100%"
       height={56}
-      radius={0}
-      borderColor="transparent"
-      borderWidth={0}
-      backgroundColor="transparent"
+      {...BARE_BUTTON}
       padding={{ left: 15, right: 12 }}
       onPressed={onTap}
       child={
@@ -97,19 +94,21 @@ export function AccountAndSecurityPage(): ReactNode {
   const [current] = useState(currentModel);
   const [bind, setBind] = useState<{ records: LoginBindModel[]; types: string[] }>({ records: [], types: [] });
   const [wxInstalled, setWxInstalled] = useState(false);
-  const mounted = useRef(true);
-  const listLoad = useRef(0);
+  const isOpen = useIsOpen();
+  const bindLists = useNewestLoad();
 
   const requestBindList = useCallback(async () => {
-    const token = ++listLoad.current;
-    const result = await ApiManager.requestBindList(UserModel.getInstance().userId);
     // Only the newest answer counts, and none after the page closed.
-    if (!mounted.current || token !== listLoad.current) return;
-    if (!result.isSuccess || !isJsonMap(result.data)) return;
-    const list = Array.isArray(result.data.bindList) ? result.data.bindList : [];
-    const records = list.filter(isJsonMap).map((entry) => LoginBindModel.fromJson(entry));
-    setBind({ records, types: records.map((r) => r.loginType) });
-  }, []);
+    await bindLists.applyIfNewest(
+      () => ApiManager.requestBindList(UserModel.getInstance().userId),
+      (result) => {
+        if (!result.isSuccess || !isJsonMap(result.data)) return;
+        const list = Array.isArray(result.data.bindList) ? result.data.bindList : [];
+        const records = list.filter(isJsonMap).map((entry) => LoginBindModel.fromJson(entry));
+        setBind({ records, types: records.map((r) => r.loginType) });
+      },
+    );
+  }, [bindLists]);
 
   const bindThird = useCallback(
     async (loginType: OutsideType, nick: string, openId: string, header = '', sex = '0') => {
@@ -126,16 +125,15 @@ export function AccountAndSecurityPage(): ReactNode {
             // A record of the wrong shape leaves the stored user as it was; the bind itself stands.
           }
         }
-        if (mounted.current) void requestBindList();
+        if (isOpen()) void requestBindList();
         return;
       }
-      if (mounted.current) WidgetToast.showTip(refusal(result, data, BIND_FAILED));
+      if (isOpen()) WidgetToast.showTip(refusal(result, data, BIND_FAILED));
     },
-    [requestBindList],
+    [requestBindList, isOpen],
   );
 
   useEffect(() => {
-    mounted.current = true;
     void requestBindList();
 
     const sdks = signInSdks();
@@ -143,7 +141,7 @@ export function AccountAndSecurityPage(): ReactNode {
     WxSdk.init().catch((error: unknown) => reportHostError('WxSdk init error', error));
     WxSdk.wxIsInstalled()
       .then((installed) => {
-        if (mounted.current) setWxInstalled(installed);
+        if (isOpen()) setWxInstalled(installed);
       })
       .catch((error: unknown) => reportHostError('wxIsInstalled error', error));
     void (async () => {
@@ -157,37 +155,25 @@ export function AccountAndSecurityPage(): ReactNode {
       }
     })();
 
-    const onWeChat = (answer: WeChatAnswer) => {
-      if (answer.type !== 'auth' || answer.errCode === null) return;
-      if (answer.errCode === 0) {
-        if (answer.code === null || answer.code === '') return;
-        void weChatIdentity(answer.code).then((id) => {
-          if (id) void bindThird('wx', id.nick, id.openId, id.header, id.sex);
-        });
-      } else if (answer.errCode === -4) {
-        WidgetToast.showTip('用户拒绝授权~');
-      } else if (answer.errCode === -2) {
-        WidgetToast.showTip('用户取消授权~');
-      }
-    };
-    const onQQ = (answer: QQAnswer) => {
-      if (answer.type !== 'login' || !strNoEmpty(answer.openid) || !strNoEmpty(answer.accessToken)) return;
-      void qqIdentity(answer.openid as string, answer.accessToken as string).then((id) => {
+    const onWeChat = (answer: WeChatAnswer) =>
+      void weChatAnswerIdentity(answer).then((id) => {
+        if (id) void bindThird('wx', id.nick, id.openId, id.header, id.sex);
+      });
+    const onQQ = (answer: QQAnswer) =>
+      void qqAnswerIdentity(answer).then((id) => {
         if (id) void bindThird('qq', id.nick, id.openId, id.header, id.sex);
       });
-    };
     const wxStream = WxSdk.weChatResponseEventHandler(onWeChat);
     const respSubs = sdks.qq.listen(onQQ);
     return () => {
-      mounted.current = false;
       wxStream();
       respSubs();
     };
-  }, [requestBindList, bindThird]);
+  }, [requestBindList, bindThird, isOpen]);
 
   const bindCancel = async (loginType: string) => {
     const result = await ApiManager.bindCancel(loginType);
-    if (!mounted.current) return;
+    if (!isOpen()) return;
     const { ok, data } = nestedResult(result);
     if (result.isSuccess && ok) {
       void requestBindList();
@@ -203,23 +189,12 @@ export function AccountAndSecurityPage(): ReactNode {
       content: '解绑后无法使用该登录方式\n登录Zenkaro哦~请谨慎操作',
       position: PositionEnum.right,
     });
-    if (answer === true && mounted.current) await bindCancel(loginType);
+    if (answer === true && isOpen()) await bindCancel(loginType);
   };
 
   const appleLoginAction = async () => {
-    let credential;
-    try {
-      credential = await initPlatformState();
-    } catch {
-      // No credential (the sheet was closed): nothing to tell.
-      return;
-    }
-    if (!strNoEmpty(credential.identityToken)) {
-      showSystemToast('授权失败');
-      return;
-    }
-    showSystemToast('授权成功，调用接口');
-    await bindThird('apple', (credential.familyName ?? '') + (credential.givenName ?? ''), credential.userIdentifier ?? '', '', '0');
+    const identity = await appleIdentity();
+    if (identity) await bindThird('apple', identity.nick, identity.openId, identity.header, identity.sex);
   };
 
   const cancelAccount = async () => {
@@ -229,16 +204,16 @@ export function AccountAndSecurityPage(): ReactNode {
       contextStyle: { color: '#F46E6E' },
       position: PositionEnum.right,
     });
-    if (answer !== true || !mounted.current) return;
+    if (answer !== true || !isOpen()) return;
     const result = await ApiManager.logOut();
     const { ok, data } = nestedResult(result);
     if (result.isSuccess && ok) {
       // The account is gone on the server: the device signs out even if the page was left meanwhile.
       UserModel.getInstance().logOut();
-      if (!mounted.current) return;
+      if (!isOpen()) return;
       navigator.pop();
       navigator.pop('logout');
-    } else if (mounted.current) {
+    } else if (isOpen()) {
       // Refused, also inside an accepted answer: the account still exists and the user stays signed in.
       WidgetToast.showTip(refusal(result, data, CANCEL_FAILED));
     }

@@ -1,24 +1,20 @@
 // The settings and about pages in a real browser: sign-out, the login prompt,
 // the host calls of feedback and the user group, and the version line.
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { RequestLog } from '../../http/request_log_interceptor';
-import { Navigator } from '../../navigator/navigator';
 import { NavigatorState } from '../../navigator/navigator_state';
-import { MaterialPageRoute } from '../../navigator/route';
 import { useHostTransport as installHostTransport } from '../../platform/host_bridge';
 import { MemoryHostTransport } from '../../platform/host_bridge_memory';
 import { setDeviceInfoSource, setPlatformOverride, type PlatformKind } from '../../platform/platform_info';
-import { MemoryPreferencesStore } from '../../platform/preferences_store';
 import { installSignInSdks } from '../../platform/sign_in';
 import { memorySignInSdks } from '../../platform/sign_in_memory';
 import { Channels } from '../../public/channel_constants';
-import { getLocalData, LocalData, LocalKeys } from '../../public/local_data';
+import { getLocalData, LocalKeys } from '../../public/local_data';
 import { settings } from '../../settings';
 import { CommonUtil } from '../../utils/common_util';
-import { WBCommonDialog } from '../../widgets/common_dialog';
 import { UserModel } from '../personal_center/model/user_model';
+import { freshDevice, mountPageWithResult, unmountPage } from '../page_test_support';
 import { SettingPage } from './setting_page';
 
 document.documentElement.style.setProperty('--s', '1');
@@ -26,17 +22,10 @@ document.documentElement.style.setProperty('--s', '1');
 // Sign-out never reaches the services, so this user is only held on the device.
 const USER = '10008';
 
-let root: Root | null = null;
-let holder: HTMLDivElement | null = null;
 let nav: NavigatorState;
 let hostTransport: MemoryHostTransport;
 
-async function device(userId?: string): Promise<void> {
-  LocalData.setStoreOpener(() => Promise.resolve(new MemoryPreferencesStore()));
-  await getLocalData().setSharedPreferences();
-  UserModel.resetForTests();
-  if (userId) UserModel.getInstance().saveUser(UserModel.fromJson({ userId, userName: '设置测试', loginType: 'phone' }));
-}
+const device = (userId?: string) => freshDevice(userId, { userName: '设置测试' });
 
 /** The settings page over a bottom page; answers what the settings page pops with. */
 async function openSettings(userId?: string): Promise<{ result: Promise<unknown> }> {
@@ -44,17 +33,11 @@ async function openSettings(userId?: string): Promise<{ result: Promise<unknown>
   hostTransport = new MemoryHostTransport();
   installHostTransport(hostTransport);
   installSignInSdks(memorySignInSdks());
-  holder = document.createElement('div');
-  holder.style.cssText = 'position:fixed;inset:0';
-  document.body.appendChild(holder);
-  nav = new NavigatorState({});
-  void nav.push(MaterialPageRoute(<div data-page="bottom" />, { name: '/tabbar' }));
-  const result = nav.push(MaterialPageRoute(<SettingPage />));
-  root = createRoot(holder);
-  root.render(<Navigator state={nav} />);
+  const mounted = mountPageWithResult(<div data-page="bottom" />, <SettingPage />);
+  nav = mounted.nav;
   await expect.element(page.getByText('设置')).toBeVisible();
   // Wrapped: an async function would wait for a promise it returns.
-  return { result };
+  return { result: mounted.result };
 }
 
 const signOutButton = () => page.getByRole('button', { name: '退出登录' });
@@ -62,14 +45,7 @@ const editCalls = () => hostTransport.calls.filter((c) => c.channel === Channels
 
 beforeAll(() => RequestLog.setSink(() => {}));
 afterEach(() => {
-  while (WBCommonDialog.dismissTop()) {
-    // close what a failed test left open
-  }
-  root?.unmount();
-  holder?.remove();
-  root = null;
-  holder = null;
-  nav.dispose();
+  unmountPage();
   setPlatformOverride(null);
   setDeviceInfoSource({});
   installHostTransport(null);

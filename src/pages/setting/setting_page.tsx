@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useTr } from '../../internationalization/message';
 import { useNavigator } from '../../navigator/navigator';
 import { CupertinoPageRoute } from '../../navigator/route';
@@ -9,8 +9,9 @@ import { settings } from '../../settings';
 import { CommonUtil } from '../../utils/common_util';
 import { sc } from '../../utils/platform_util';
 import { WBCommonDialog } from '../../widgets/common_dialog';
+import { useIsOpen } from '../../widgets/use_newest_load';
 import { WidgetText } from '../../widgets/widget_text';
-import { WidgetTextButton } from '../../widgets/widget_text_button';
+import { BARE_BUTTON, WidgetTextButton } from '../../widgets/widget_text_button';
 import { askToLogIn } from '../circle/widget/login_prompt';
 import { useSignedInUser } from '../circle/use_signed_in';
 import { UserModel } from '../personal_center/model/user_model';
@@ -47,13 +48,7 @@ export function SettingPage(_props: SettingPageProps): ReactNode {
   const tr = useTr();
   const navigator = useNavigator();
   const user = useSignedInUser();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isOpen = useIsOpen();
 
   const openAccount = async () => {
     if (UserModel.getInstance().loginFlag) {
@@ -66,7 +61,7 @@ export function SettingPage(_props: SettingPageProps): ReactNode {
 
   const signOut = async () => {
     const answer = await WBCommonDialog.showQnUNBindDialog({ title: '退出', content: '确定退出登录？', position: PositionEnum.right });
-    if (answer !== true || !mounted.current) return;
+    if (answer !== true || !isOpen()) return;
     UserModel.getInstance().logOut();
     navigator.pop(true);
   };
@@ -113,10 +108,7 @@ export function SettingPage(_props: SettingPageProps): ReactNode {
           label="QQ群"
           width={158}
           height={70}
-          radius={0}
-          borderColor="transparent"
-          borderWidth={0}
-          backgroundColor="transparent"
+          {...BARE_BUTTON}
           // Room inside the bubble's outline and its pointer, so the text keeps off the edges.
           padding={{ left: 13, right: 21 }}
           style={{ background: `url("${IMAGES}icon_setting_communication_bg.png") center / 100% 100% no-repeat` }}

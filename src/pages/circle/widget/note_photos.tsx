@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { placeColor, placeColors } from '../../../public/common';
 import { sc } from '../../../utils/platform_util';
 import { PageDots } from '../../../widgets/page_dots';
+import { snapPageStyle, snapPagerStyle } from '../../../widgets/snap_pager_style';
 import { NetImage } from './net_image';
 
 /** The photos: a pager with its badge and dots for several, the picture alone for one, nothing for none. */
@@ -29,18 +30,10 @@ export function NotePhotos({ images, current, onPage }: { images: readonly strin
             const index = Math.min(images.length - 1, Math.max(0, Math.round(p)));
             if (index !== current) onPage(index);
           }}
-          style={{
-            display: 'flex',
-            height: '100%',
-            overflowX: 'auto',
-            overflowY: 'hidden',
-            scrollSnapType: 'x mandatory',
-            scrollbarWidth: 'none',
-            overscrollBehaviorX: 'contain',
-          }}
+          style={{ ...snapPagerStyle, height: '100%' }}
         >
           {images.map((url, i) => (
-            <div key={`${i}-${url}`} data-testid="photo-page" style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}>
+            <div key={`${i}-${url}`} data-testid="photo-page" style={snapPageStyle}>
               <NetImage url={url} fit="contain" placeholder={placeColor(i)} style={{ width: '100%', height: '100%' }} />
             </div>
           ))}

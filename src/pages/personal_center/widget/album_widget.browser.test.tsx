@@ -5,7 +5,7 @@ import { setPlatformOverride, type PlatformKind } from '../../../platform/platfo
 import { PHOTO_ACCESS_ANSWERS, usePhotoLibrary as installPhotoLibrary, type PhotoAlbum, type PhotoAsset } from '../../../platform/photo_library';
 import { MemoryPhotoLibrary, type MemoryAlbumSpec } from '../../../platform/photo_library_memory';
 import { Color } from '../../../utils/color_util';
-import { mount } from '../../../widgets/test_mount';
+import { mount, until } from '../../../widgets/test_mount';
 import { NO_ACCESS, NO_ASSETS, NO_PATHS, WBPhotoAlbumWidget, type WBPhotoAlbumWidgetProps } from './album_widget';
 
 const ALBUMS: MemoryAlbumSpec[] = [
@@ -33,16 +33,6 @@ function maxBuilt(): number {
 const grid = () => document.querySelector<HTMLElement>('[data-testid="album-grid"]');
 const title = () => document.querySelector('[data-testid="album-title"]')?.textContent ?? null;
 const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)));
-
-async function until<T>(check: () => T | null | undefined | false, ms = 4000): Promise<T> {
-  const end = performance.now() + ms;
-  for (;;) {
-    const v = check();
-    if (v !== null && v !== undefined && v !== false) return v;
-    if (performance.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
 
 let unmount: (() => void) | null = null;
 

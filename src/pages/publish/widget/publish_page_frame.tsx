@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { safeAreaInsets } from '../../../platform/platform_info';
+import { PublishTopBar } from './publish_top_bar';
 
 /** A tap outside the fields closes the keyboard. */
 function blurFields(target: EventTarget): void {
@@ -10,14 +11,16 @@ function blurFields(target: EventTarget): void {
 
 export interface PublishPageProps {
   testId: string;
-  top: ReactNode;
+  /** The bar's back item. */
+  onBack: () => void;
+  /** The actions in the bottom bar, side by side. */
   bottom: ReactNode;
   panel: ReactNode;
   children: ReactNode;
 }
 
 /** The frame of both publishing pages: bar, scrolling form, bottom actions, and the topic panel over them. */
-export function PublishPage({ testId, top, bottom, panel, children }: PublishPageProps): ReactNode {
+export function PublishPage({ testId, onBack, bottom, panel, children }: PublishPageProps): ReactNode {
   return (
     <div
       className="page"
@@ -25,9 +28,11 @@ export function PublishPage({ testId, top, bottom, panel, children }: PublishPag
       onPointerDown={(e) => blurFields(e.target)}
       style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#fff', overflow: 'hidden' }}
     >
-      {top}
+      <PublishTopBar onBack={onBack} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>{children}</div>
-      <div style={{ flexShrink: 0, paddingBottom: safeAreaInsets().bottom }}>{bottom}</div>
+      <div style={{ flexShrink: 0, paddingBottom: safeAreaInsets().bottom }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '8px 20px' }}>{bottom}</div>
+      </div>
       {panel}
     </div>
   );

@@ -2,14 +2,15 @@ import { useEffect, useState } from 'react';
 import { ApiManager } from '../../../http/api_manager';
 import { isMap } from '../../circle/model/json_fields';
 import { TopicModel } from '../../circle/model/topic_model';
+import { useNewestLoad } from '../../../widgets/use_newest_load';
 
 /** The topics offered on the publishing pages; empty until they arrive, and after a failed load. */
 export function useTopicList(): readonly TopicModel[] {
   const [topics, setTopics] = useState<readonly TopicModel[]>([]);
+  const loads = useNewestLoad();
   useEffect(() => {
-    let alive = true;
-    void ApiManager.getCircleTopicList({ queryType: 'edit' }).then((result) => {
-      if (!alive || !result.isSuccess || !isMap(result.data)) return;
+    void loads.applyIfNewest(() => ApiManager.getCircleTopicList({ queryType: 'edit' }), (result) => {
+      if (!result.isSuccess || !isMap(result.data)) return;
       const list = result.data['list'];
       if (!Array.isArray(list)) return;
       try {
@@ -18,9 +19,6 @@ export function useTopicList(): readonly TopicModel[] {
         // A list that does not read leaves the panel empty.
       }
     });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  }, [loads]);
   return topics;
 }

@@ -3,6 +3,7 @@ import { useTr } from '../../../internationalization/message';
 import { windowSize } from '../../../platform/platform_info';
 import { ChannelMethod, HostMethods } from '../../../public/channel_constants';
 import { ColorUtil } from '../../../utils/color_util';
+import { useNewestLoad } from '../../../widgets/use_newest_load';
 import { WidgetText } from '../../../widgets/widget_text';
 
 const DECORATION = 'assets/images/long/icon_long_item_decoration@3x.png';
@@ -12,15 +13,13 @@ export function LongFigureMainItem(): ReactNode {
   const tr = useTr();
   const title = tr('home_item_long');
   const [titleWidth, setTitleWidth] = useState(0);
+  const measures = useNewestLoad();
   useEffect(() => {
-    let alive = true;
-    void WidgetText.textSize(title, { fontSize: 18, fontWeight: 600 }).then((size) => {
-      if (alive) setTitleWidth(size.width);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [title]);
+    void measures.applyIfNewest(
+      () => WidgetText.textSize(title, { fontSize: 18, fontWeight: 600 }),
+      (size) => setTitleWidth(size.width),
+    );
+  }, [title, measures]);
   const width = windowSize().width;
   const height = ((width - 20) * 144) / 336;
   const middle = ((width - 20) * 72) / 336;

@@ -5,6 +5,7 @@ import type { ClassModel } from '../../../mode/class_model';
 import type { TemplateModel } from '../../../mode/template_model';
 import { useNavigator } from '../../../navigator/navigator';
 import { BottomPageRouter, TopPageRouter } from '../../../widgets/page_routes';
+import { useNewestLoad } from '../../../widgets/use_newest_load';
 import { usePagedList, type PagedListState } from '../../../widgets/use_paged_list';
 import { RefreshController } from '../../../widgets/widget_refresh';
 import { HomeAllClassPage } from '../../home/home_all_class_page';
@@ -27,8 +28,6 @@ export interface TemplateFeed {
   currentClassIndex: number;
   /** The tags and selection as they are now, for callbacks that outlive a render. */
   live: RefObject<{ classData: ClassModel[]; currentClassIndex: number }>;
-  /** False once the page is gone. */
-  alive: RefObject<boolean>;
   classState: RefObject<ClassSelectItemsState | null>;
   classHeaderState: RefObject<ClassSelectItemsState | null>;
   clearTags: () => void;
@@ -61,23 +60,17 @@ export function useTemplateFeed(options: TemplateFeedOptions): TemplateFeed {
     Object.assign(live.current, { classData, currentClassIndex });
     opts.current = options;
   });
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const details = useNewestLoad();
 
   const getTemplateListData = useCallback(
     async (tags: readonly ClassModel[], index: number): Promise<void> => {
       const tag = tags[index];
       if (!tag) return;
       const outcome = await controller.refresh({ fetchPage: templatePageFetcher(tag.tagId) });
-      if (!outcome.applied || !alive.current) return;
+      if (!outcome.applied || !details.isOpen()) return;
       opts.current.onFirstPage(controller.getState().noData);
     },
-    [controller],
+    [controller, details],
   );
 
   const clearTags = useCallback(() => setClassData([]), []);
@@ -134,8 +127,9 @@ export function useTemplateFeed(options: TemplateFeedOptions): TemplateFeed {
     if (!item || opening.current) return;
     opening.current = true;
     try {
+      const isNewest = details.begin();
       const model = await loadTemplateDetail(item.templateId);
-      if (!model || !alive.current) return;
+      if (!model || !isNewest()) return;
       opts.current.showMask(true);
       const detailPageCallBack = () => {
         opts.current.showMask(false);
@@ -160,7 +154,6 @@ export function useTemplateFeed(options: TemplateFeedOptions): TemplateFeed {
     classData,
     currentClassIndex,
     live,
-    alive,
     classState,
     classHeaderState,
     clearTags,

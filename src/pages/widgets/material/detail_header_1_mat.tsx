@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTr } from '../../../internationalization/message';
 import { windowSize } from '../../../platform/platform_info';
+import { useNewestLoad } from '../../../widgets/use_newest_load';
 import { WidgetText } from '../../../widgets/widget_text';
 
 export interface DetailHeader1MatProps {
@@ -18,15 +19,13 @@ export function DetailHeader1Mat({ title, scene }: DetailHeader1MatProps): React
   const tr = useTr();
   const text = tr('material_scenario') + '：' + scene;
   const [textWidth, setTextWidth] = useState<number | null>(null);
+  const measures = useNewestLoad();
   useEffect(() => {
-    let alive = true;
-    void WidgetText.textSize(text, { fontSize: 14, fontWeight: 600 }).then((size) => {
-      if (alive) setTextWidth(size.width);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [text]);
+    void measures.applyIfNewest(
+      () => WidgetText.textSize(text, { fontSize: 14, fontWeight: 600 }),
+      (size) => setTextWidth(size.width),
+    );
+  }, [text, measures]);
   const windowWidth = windowSize().width;
   return (
     <div data-testid="detail-header-1" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { Color } from '../../../utils/color_util';
+import { useIsOpen } from '../../../widgets/use_newest_load';
 import { DetailImageItem } from './detail_image_item';
 
 /** A detail page's preview pictures; `markFirst`: the first one gets the first item's spacing. */
@@ -23,13 +24,7 @@ export function useDownloadThenUse(
   downloadCallBack: (downloaded: boolean) => void,
 ): DownloadThenUse {
   const [isDownload, setDownload] = useState(model.isDownload);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isOpen = useIsOpen();
 
   const press = async () => {
     if (isDownload) {
@@ -41,7 +36,7 @@ export function useDownloadThenUse(
     // The list that opened this page is told even when the page closed meanwhile.
     model.isDownload = true;
     downloadCallBack(true);
-    if (mounted.current) setDownload(true);
+    if (isOpen()) setDownload(true);
   };
   return { isDownload, onButton: () => void press() };
 }

@@ -1,4 +1,5 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import { snapListPageStyle, snapPagerStyle } from '../../../widgets/snap_pager_style';
 
 export interface MaterialPagerHandle {
   /** Jumps to page `index` without animation. */
@@ -62,23 +63,13 @@ export const MaterialPager = forwardRef<MaterialPagerHandle, MaterialPagerProps>
     <div
       ref={box}
       data-testid={testId}
-      style={{
-        flex: 1,
-        minHeight: 0,
-        height: '100%',
-        display: 'flex',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        scrollSnapType: 'x mandatory',
-        scrollbarWidth: 'none',
-        overscrollBehaviorX: clamp ? 'none' : 'contain',
-      }}
+      style={{ ...snapPagerStyle, flex: 1, minHeight: 0, height: '100%', overscrollBehaviorX: clamp ? 'none' : 'contain' }}
     >
       {Array.from({ length: count }, (_, i) => (
         <div
           key={i}
           data-page-index={i}
-          style={{ flex: '0 0 100%', minWidth: 0, height: '100%', overflow: 'hidden', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
+          style={snapListPageStyle}
         >
           {renderPage(i, i >= range[0] && i <= range[1])}
         </div>

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { TemplateModel } from '../../../mode/template_model';
+import { useNewestLoad } from '../../../widgets/use_newest_load';
 import { WidgetRefresh } from '../../../widgets/widget_refresh';
 import { MasonryGrid } from '../../circle/widget/masonry_grid';
 import { TemplateCellImage } from '../cell/template_cell_image';
@@ -42,17 +43,17 @@ export function MaterialTemplateView({ isPicker, showMaskCallBack }: MaterialTem
       }
     },
   });
-  const { refresh, state, alive, showTags, getTemplateListData, openDetail } = feed;
+  const { refresh, state, showTags, getTemplateListData, openDetail } = feed;
+  const tagLoads = useNewestLoad();
 
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void loadTemplateTags().then((tags) => {
-      if (!alive.current || tags.length === 0) return;
-      void showTags(tags);
+    void tagLoads.applyIfNewest(loadTemplateTags, (tags) => {
+      if (tags.length > 0) void showTags(tags);
     });
-  }, [alive, showTags]);
+  }, [tagLoads, showTags]);
 
   const onRefresh = useCallback(async () => {
     await getTemplateListData(feed.live.current.classData, feed.live.current.currentClassIndex);

@@ -14,6 +14,7 @@ import { TemplateModel } from '../../../mode/template_model';
 import { ColveyMaterialType } from '../../../public/enums';
 import { FileOperation, FILTER_DIR, FONT_DIR } from '../../../public/file_operation';
 import { RefreshController } from '../../../widgets/refresh/refresh_controller';
+import { useNewestLoad } from '../../../widgets/use_newest_load';
 import type { DownloadCallBack } from './material_actions';
 
 export type MaterialItem = StickerBagModel | FilterModel | TemplateModel | SignatureModel;
@@ -79,16 +80,18 @@ export function useMaterialList(materialType: ColveyMaterialType): MaterialList 
   const page = useRef(1);
   const currentClass = useRef<ClassModel | null>(null);
   const isNotMore = useRef(false);
-  const generation = useRef(0);
-  const mounted = useRef(true);
+  // Each refresh and tag change is a new generation of the list; its later pages share its check.
+  const generations = useNewestLoad();
+  const generation = useRef<() => boolean>(() => false);
+  const tagLoads = useNewestLoad();
   const classState = useRef<TagStripState | null>(null);
   const [isHaveData, setHaveData] = useState(true);
   const controller = useMemo(() => new RefreshController(), []);
 
   const loadPage = useCallback(
-    async (tagId: string, pageNo: number, token: number): Promise<void> => {
+    async (tagId: string, pageNo: number, isCurrent: () => boolean): Promise<void> => {
       const map = await kind.list(tagId, pageNo);
-      if (!mounted.current || token !== generation.current) return;
+      if (!isCurrent()) return;
       const list = map.list;
       if (!Array.isArray(list) || list.length === 0) {
         isNotMore.current = true;
@@ -106,20 +109,20 @@ export function useMaterialList(materialType: ColveyMaterialType): MaterialList 
       for (const item of [...target]) {
         (item as FilterModel | SignatureModel).isDownload = await onDevice(item);
       }
-      if (mounted.current) rebuild();
+      if (generations.isOpen()) rebuild();
     },
-    [kind],
+    [kind, generations],
   );
 
   const onRefresh = useCallback(async (): Promise<void> => {
     const tag = currentClass.current;
     if (!tag) return;
-    const token = ++generation.current;
+    const isCurrent = (generation.current = generations.begin());
     page.current = 1;
     items.current = [];
-    await loadPage(tag.tagId, 1, token);
+    await loadPage(tag.tagId, 1, isCurrent);
     controller.resetLoadState();
-  }, [controller, loadPage]);
+  }, [controller, loadPage, generations]);
 
   const onLoad = useCallback(async (): Promise<void> => {
     const tag = currentClass.current;
@@ -137,31 +140,26 @@ export function useMaterialList(materialType: ColveyMaterialType): MaterialList 
       currentClass.current = tag;
       page.current = 1;
       items.current = [];
-      const token = ++generation.current;
+      const isCurrent = (generation.current = generations.begin());
       // The new tag's list starts with a footer that can load again.
       controller.resetLoadState();
       rebuild();
-      void loadPage(tag.tagId, 1, token);
+      void loadPage(tag.tagId, 1, isCurrent);
     },
-    [classData, controller, loadPage],
+    [classData, controller, loadPage, generations],
   );
 
   useEffect(() => {
-    mounted.current = true;
-    let alive = true;
+    const isNewest = tagLoads.begin();
     void (async () => {
       const map = await ApiManager.requestSourceTagList(kind.resType);
       const list = map.list;
-      if (!alive || !Array.isArray(list) || list.length === 0) return;
+      if (!isNewest() || !Array.isArray(list) || list.length === 0) return;
       for (const element of list) if (isJsonMap(element)) classData.push(ClassModel.initClassModel(element));
       currentClass.current = classData[0] ?? null;
       rebuild();
       await onRefresh();
     })();
-    return () => {
-      alive = false;
-      mounted.current = false;
-    };
     // Tags load once per view.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -176,9 +174,9 @@ export function useMaterialList(materialType: ColveyMaterialType): MaterialList 
     return (downloaded: boolean) => {
       const item = list[index] as FilterModel | SignatureModel | undefined;
       if (item) item.isDownload = downloaded;
-      if (mounted.current) rebuild();
+      if (generations.isOpen()) rebuild();
     };
-  }, []);
+  }, [generations]);
 
   // A new array on every redraw, so that grids see the change; the records themselves are shared.
   const shown = items.current;

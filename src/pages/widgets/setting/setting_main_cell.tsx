@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ColorUtil } from '../../../utils/color_util';
 import { WidgetText } from '../../../widgets/widget_text';
-import { WidgetTextButton } from '../../../widgets/widget_text_button';
+import { BARE_BUTTON, WidgetTextButton } from '../../../widgets/widget_text_button';
 
 export interface SettingMainCellProps {
   iconName: string;
@@ -19,10 +19,7 @@ export function SettingMainCell({ iconName, title, onTap }: SettingMainCellProps
       label={title}
       width="100%"
       height={50}
-      radius={0}
-      borderColor="transparent"
-      borderWidth={0}
-      backgroundColor="transparent"
+      {...BARE_BUTTON}
       onPressed={onTap}
       child={
         <div style={{ display: 'flex', alignItems: 'center', width: '100%', height: '100%' }}>
