@@ -18,7 +18,8 @@ import { settings } from '../../settings';
 import { CommonUtil } from '../../utils/common_util';
 import { WBCommonDialog } from '../../widgets/common_dialog';
 import { UserModel } from '../personal_center/model/user_model';
-import { QNNoteDetailPage, topicLine } from './detail_page';
+import { QNNoteDetailPage } from './detail_page';
+import { topicLine } from './widget/note_detail_body';
 import { NoteDetailModel } from './model/note_detail_model';
 
 document.documentElement.style.setProperty('--s', '1');
