@@ -98,6 +98,12 @@ export interface PagedOutcome {
   noMore: boolean;
 }
 
+/** What a refresh may change: the fetcher (another tag or topic), and whether the rows go at once. */
+export interface RefreshOptions<T> {
+  fetchPage?: PageFetcher<T>;
+  clear?: boolean;
+}
+
 export interface PagedListOptions<T> extends PagedRules<T> {
   fetchPage: PageFetcher<T>;
 }
@@ -125,8 +131,8 @@ export class PagedListController<T> {
     return () => this.listeners.delete(listener);
   };
 
-  /** Page 1 again. `fetchPage` replaces the fetcher (another tag or topic); `clear` empties the rows at once. */
-  refresh({ fetchPage, clear = false }: { fetchPage?: PageFetcher<T>; clear?: boolean } = {}): Promise<PagedOutcome> {
+  /** Page 1 again. */
+  refresh({ fetchPage, clear = false }: RefreshOptions<T> = {}): Promise<PagedOutcome> {
     if (fetchPage) this.fetchPage = fetchPage;
     return this.run('refresh', clear);
   }
@@ -209,15 +215,19 @@ export function usePagedList<T>(options: PagedListOptions<T>): {
  * The usual wiring to the pull-to-refresh component: a pull reloads page 1 and
  * then clears the footer's no-more state; a load-more reports its no-more
  * state (as a success, as the app's lists do). A dropped answer reports nothing.
+ * `afterRefresh` sees each refresh whose answer was applied.
  */
 export function refreshHandlers<T>(
   list: PagedListController<T>,
   refresh: RefreshController,
-): { onRefresh: () => Promise<void>; onLoad: () => Promise<void> } {
+  afterRefresh?: (outcome: PagedOutcome) => void,
+): { onRefresh: (next?: RefreshOptions<T>) => Promise<void>; onLoad: () => Promise<void> } {
   return {
-    onRefresh: async () => {
-      const outcome = await list.refresh();
-      if (outcome.applied) refresh.resetLoadState();
+    onRefresh: async (next) => {
+      const outcome = await list.refresh(next);
+      if (!outcome.applied) return;
+      refresh.resetLoadState();
+      afterRefresh?.(outcome);
     },
     onLoad: async () => {
       const outcome = await list.loadMore();
