@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type RefObject } from 'react';
+import { useCallback, useRef, useState, type CSSProperties, type RefObject } from 'react';
 
 const TURN_MS = 200;
 const SETTLE_MS = 120;
@@ -20,6 +20,26 @@ export function ease(t: number): number {
   }
   return bezier(y1, y2, (lo + hi) / 2);
 }
+
+/** The pager element: one row of full-width pages that snap, without a scroll bar. */
+export const pagerStyle: CSSProperties = {
+  display: 'flex',
+  overflowX: 'auto',
+  overflowY: 'hidden',
+  scrollSnapType: 'x mandatory',
+  scrollbarWidth: 'none',
+  overscrollBehaviorX: 'contain',
+};
+
+/** One page of the pager. */
+export const pagerPageStyle: CSSProperties = {
+  flex: '0 0 100%',
+  minWidth: 0,
+  height: '100%',
+  overflow: 'hidden',
+  scrollSnapAlign: 'start',
+  scrollSnapStop: 'always',
+};
 
 export type PageViewOptions = {
   /** The curve of an animated page turn. */

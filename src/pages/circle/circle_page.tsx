@@ -4,7 +4,7 @@ import { MaterialPageRoute } from '../../navigator/route';
 import { safeAreaInsets } from '../../platform/platform_info';
 import { ChoosePhotoPurpose } from '../../public/enums';
 import { QNChoosePhotoPage } from '../../routes';
-import { usePageView } from '../../widgets/use_page_view';
+import { pagerPageStyle, pagerStyle, usePageView } from '../../widgets/use_page_view';
 import { WidgetText } from '../../widgets/widget_text';
 import { QNCircleFollowPage } from './circle_home_follow_page';
 import { QNCircleHomeNotePage, type QNCircleHomeNotePageState } from './circle_home_note_page';
@@ -124,21 +124,12 @@ export function WBCirclePage(_props: WBCirclePageProps): ReactNode {
       <div
         ref={pagerRef}
         data-testid="circle-pager"
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          scrollSnapType: 'x mandatory',
-          scrollbarWidth: 'none',
-          overscrollBehaviorX: 'contain',
-        }}
+        style={{ ...pagerStyle, flex: 1, minHeight: 0 }}
       >
-        <div data-testid="circle-follow-view" style={{ flex: '0 0 100%', minWidth: 0, height: '100%', overflow: 'hidden', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}>
+        <div data-testid="circle-follow-view" style={pagerPageStyle}>
           {follow.shown && <QNCircleFollowPage key={follow.generation} />}
         </div>
-        <div data-testid="circle-notes-view" style={{ flex: '0 0 100%', minWidth: 0, height: '100%', overflow: 'hidden', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}>
+        <div data-testid="circle-notes-view" style={pagerPageStyle}>
           <QNCircleHomeNotePage ref={notesPage} />
         </div>
       </div>

@@ -6,7 +6,7 @@ import { PersonalWorksType } from '../../public/enums';
 import { ColorUtil } from '../../utils/color_util';
 import { WBSliverHeaderDelegate } from '../../widgets/sliver_header_delete';
 import { useNewestLoad } from '../../widgets/use_newest_load';
-import { usePageView } from '../../widgets/use_page_view';
+import { pagerPageStyle, pagerStyle, usePageView } from '../../widgets/use_page_view';
 import { WidgetText } from '../../widgets/widget_text';
 import { WidgetToast } from '../../widgets/widget_toast';
 import { isMap } from '../circle/model/json_fields';
@@ -181,22 +181,10 @@ export function QNOtherUserCenterPage({ userId }: QNOtherUserCenterPageProps): R
         <div
           ref={pagerRef}
           data-testid="other-user-pager"
-          style={{
-            height: `calc(100% - ${BAR_HEIGHT + BAR_GAP}px)`,
-            display: 'flex',
-            overflowX: 'auto',
-            overflowY: 'hidden',
-            scrollSnapType: 'x mandatory',
-            scrollbarWidth: 'none',
-            overscrollBehaviorX: 'contain',
-          }}
+          style={{ ...pagerStyle, height: `calc(100% - ${BAR_HEIGHT + BAR_GAP}px)` }}
         >
           {KINDS.map((kind, i) => (
-            <div
-              key={kind}
-              data-testid={`other-user-${kind}`}
-              style={{ flex: '0 0 100%', minWidth: 0, height: '100%', overflow: 'hidden', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
-            >
+            <div key={kind} data-testid={`other-user-${kind}`} style={pagerPageStyle}>
               {tabPage(i)}
             </div>
           ))}

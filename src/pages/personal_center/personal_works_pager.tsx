@@ -1,9 +1,8 @@
-import type { CSSProperties, ReactNode, Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { PersonalWorksType } from '../../public/enums';
+import { pagerPageStyle, pagerStyle } from '../../widgets/use_page_view';
 import { WidgetText } from '../../widgets/widget_text';
 import { PersonalWorksPage } from './works_page';
-
-const pageStyle: CSSProperties = { flex: '0 0 100%', minWidth: 0, height: '100%', overflow: 'hidden', scrollSnapAlign: 'start', scrollSnapStop: 'always' };
 
 /** The signed-in user's works, collections and drafts side by side, one screen wide each. */
 export function PersonalWorksPager({ userId, pagerRef }: { userId: string | null; pagerRef: Ref<HTMLDivElement> }): ReactNode {
@@ -11,15 +10,15 @@ export function PersonalWorksPager({ userId, pagerRef }: { userId: string | null
     <div
       ref={pagerRef}
       data-testid="personal-pager"
-      style={{ height: '100%', display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', overscrollBehaviorX: 'contain' }}
+      style={{ ...pagerStyle, height: '100%' }}
     >
-      <div style={pageStyle}>
+      <div style={pagerPageStyle}>
         <PersonalWorksPage userId={userId} type={PersonalWorksType.works} />
       </div>
-      <div style={pageStyle}>
+      <div style={pagerPageStyle}>
         <PersonalWorksPage userId={userId} type={PersonalWorksType.collections} />
       </div>
-      <div style={{ ...pageStyle, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ ...pagerPageStyle, display: 'flex', flexDirection: 'column' }}>
         <div style={{ background: '#E9F9F1', display: 'flex', alignItems: 'center', padding: '8px 20px', flexShrink: 0 }}>
           <img src="assets/images/personal/personal_local_waring@3x.png" alt="" style={{ width: 14, height: 14, marginRight: 6, display: 'block' }} />
           <WidgetText text="草稿存于本地，卸载APP会丢失，请及时发布哦！" fontSize={12} fontWeight={600} color="#3FBF83" />
