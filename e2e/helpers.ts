@@ -1,6 +1,7 @@
 // Shared pieces of the end-to-end flows: the system Chromium, a phone-sized page.
 import { chromium, type Browser, type BrowserContext, type FrameLocator, type Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
+import { after, before } from 'node:test';
 import { findChromium } from '../scripts/chromium.mjs';
 
 export const BASE = process.env.E2E_BASE ?? 'http://localhost:4173';
@@ -24,12 +25,46 @@ export interface Phone {
   page: Page;
 }
 
+/** One browser for the flows of a file: launched before them, closed after them. */
+export function sharedBrowser(): () => Browser {
+  let browser: Browser | null = null;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser starts before the flows');
+    return browser;
+  };
+}
+
+/**
+ * A fresh phone-sized context. `stored` is in the module's store before it
+ * starts (keys as the module names them, values as it keeps them: as JSON);
+ * `consented` also stores the privacy consent, so the module opens on the tab page.
+ */
+export async function phoneContext(
+  browser: Browser,
+  { consented = false, stored = {} }: { consented?: boolean; stored?: Record<string, unknown> } = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'zh-CN', isMobile: true, hasTouch: true });
+  const entries = Object.entries({ ...(consented ? { localPrivacyKey: true } : {}), ...stored }).map(([key, value]) => [`zk.${key}`, JSON.stringify(value)] as const);
+  if (entries.length > 0) {
+    await context.addInitScript((pairs) => {
+      for (const [key, value] of pairs) localStorage.setItem(key, value);
+    }, entries);
+  }
+  return context;
+}
+
 /** A fresh phone-sized context (empty storage) on the module's page. */
 export async function openModule(
   browser: Browser,
   { hash = '', platform = 'android', query = '' }: { hash?: string; platform?: string; query?: string } = {},
 ): Promise<Phone> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'zh-CN', isMobile: true, hasTouch: true });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.goto(`${BASE}/index.html?platform=${platform}${query ? `&${query}` : ''}${hash}`);
   return { context, page };
