@@ -1,5 +1,5 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
-import type { RefreshController } from './refresh/refresh_controller';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { RefreshController } from './refresh/refresh_controller';
 
 /**
  * How a list learns that no pages are left:
@@ -234,4 +234,40 @@ export function refreshHandlers<T>(
       if (outcome.applied) refresh.finishLoad({ success: true, noMore: outcome.noMore });
     },
   };
+}
+
+export interface PagedRefreshListOptions<T> extends PagedListOptions<T> {
+  /** After each refresh whose answer was applied (the footer is reset by then). */
+  afterRefresh?: (outcome: PagedOutcome) => void;
+  /** Page 1 is asked for when the list is first drawn (default true). */
+  loadOnMount?: boolean;
+}
+
+export interface PagedRefreshList<T> {
+  state: PagedListState<T>;
+  controller: PagedListController<T>;
+  refresh: RefreshController;
+  onRefresh: (next?: RefreshOptions<T>) => Promise<void>;
+  onLoad: () => Promise<void>;
+}
+
+/**
+ * A paged list wired to its pull-to-refresh footer: `onRefresh` reloads page 1
+ * and clears the no-more state, `onLoad` asks the next page and reports
+ * no-more. Answers overtaken by a newer load, or arriving after the page
+ * closed, are dropped.
+ */
+export function usePagedRefreshList<T>({ afterRefresh, loadOnMount = true, ...options }: PagedRefreshListOptions<T>): PagedRefreshList<T> {
+  const [refresh] = useState(() => new RefreshController());
+  const { state, controller } = usePagedList<T>(options);
+  const after = useRef(afterRefresh);
+  useEffect(() => {
+    after.current = afterRefresh;
+  });
+  const { onRefresh, onLoad } = useMemo(() => refreshHandlers(controller, refresh, (o) => after.current?.(o)), [controller, refresh]);
+  // Also under StrictMode's second run: the list drops the first run's answer.
+  useEffect(() => {
+    if (loadOnMount) void onRefresh();
+  }, [loadOnMount, onRefresh]);
+  return { state, controller, refresh, onRefresh, onLoad };
 }

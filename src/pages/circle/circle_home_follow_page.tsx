@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { safeAreaInsets, windowSize } from '../../platform/platform_info';
 import { scaled } from '../../utils/platform_util';
-import { PagedListView, usePagedRefreshList } from '../../widgets/paged_list_view';
+import { usePagedRefreshList } from '../../widgets/use_paged_list';
+import { PagedListView } from '../../widgets/widget_refresh';
 import { circleFollowNotLogWidget, followEmptyWidget } from '../personal_center/widget/login_tip_widget';
 import { careNotesFetcher } from './circle_feed';
 import type { CircleCareModel } from './model/circle_care_model';
