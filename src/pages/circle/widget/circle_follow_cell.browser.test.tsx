@@ -1,29 +1,15 @@
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { ApiManager } from '../../../http/api_manager';
 import { RequestLog } from '../../../http/request_log_interceptor';
-import { Navigator } from '../../../navigator/navigator';
-import { NavigatorState } from '../../../navigator/navigator_state';
-import { MaterialPageRoute } from '../../../navigator/route';
-import { MemoryPreferencesStore } from '../../../platform/preferences_store';
-import { getLocalData, LocalData } from '../../../public/local_data';
-import { WBCommonDialog } from '../../../widgets/common_dialog';
-import { UserModel } from '../../personal_center/model/user_model';
+import type { NavigatorState } from '../../../navigator/navigator_state';
+import { freshDevice, mountPage, unmountPage } from '../../page_test_support';
 import { CircleCareModel } from '../model/circle_care_model';
 import { CircleFollowCell } from './circle_follow_cell';
 
 document.documentElement.style.setProperty('--s', '1');
 
-let root: Root | null = null;
-let holder: HTMLDivElement | null = null;
-
-async function device(userId: string | null): Promise<void> {
-  LocalData.setStoreOpener(() => Promise.resolve(new MemoryPreferencesStore()));
-  await getLocalData().setSharedPreferences();
-  UserModel.resetForTests();
-  if (userId) UserModel.getInstance().saveUser(UserModel.fromJson({ userId, userName: '测试', loginType: 'phone' }));
-}
+const device = (userId: string | null): Promise<void> => freshDevice(userId ?? undefined);
 
 /** A note of the follow feed as the server gives it to this user. */
 async function followedNote(uid: string): Promise<CircleCareModel> {
@@ -39,14 +25,7 @@ async function serverFlags(noteId: string): Promise<{ isPraise: number; isCollec
 }
 
 function show(model: CircleCareModel): NavigatorState {
-  holder = document.createElement('div');
-  holder.style.cssText = 'position:fixed;inset:0;overflow:auto';
-  document.body.appendChild(holder);
-  const nav = new NavigatorState({});
-  void nav.push(MaterialPageRoute(<div className="page"><CircleFollowCell model={model} onRemove={() => {}} /></div>, { name: '/tabbar' }));
-  root = createRoot(holder);
-  root.render(<Navigator state={nav} />);
-  return nav;
+  return mountPage(<div className="page"><CircleFollowCell model={model} onRemove={() => {}} /></div>);
 }
 
 /** The number beside a counter's icon. */
@@ -54,13 +33,7 @@ const counter = (label: string) => Number(document.querySelector(`[aria-label="$
 
 beforeAll(() => RequestLog.setSink(() => {}));
 afterEach(() => {
-  while (WBCommonDialog.dismissTop()) {
-    // close what a failed test left open
-  }
-  root?.unmount();
-  holder?.remove();
-  root = null;
-  holder = null;
+  unmountPage();
 });
 
 describe('the follow feed\'s cell', () => {
