@@ -1,14 +1,13 @@
 // The community tab, the first screen: the built module against the sandbox services.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { BASE, PHONE, SHOTS, eventually, withBrowser } from './helpers.ts';
+import type { BrowserContext, Page } from 'playwright-core';
+import { BASE, SHOTS, eventually, phoneContext, sharedBrowser } from './helpers.ts';
 
 const SCROLLER = '[data-testid="circle-notes-view"] [data-testid="refresh-scroller"]';
 const CELL = '[data-testid="circle-item-cell"]';
 
-let browser: Browser;
-withBrowser((b) => (browser = b));
+const browser = sharedBrowser();
 
 interface NotesAnswer {
   count: number;
@@ -24,8 +23,7 @@ interface Opened {
 
 /** The module with the privacy consent already given, so it opens on the tab page. */
 async function openCommunity({ blockCovers = false } = {}): Promise<Opened> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'zh-CN', isMobile: true, hasTouch: true });
-  await context.addInitScript(() => localStorage.setItem('zk.localPrivacyKey', 'true'));
+  const context = await phoneContext(browser(), { consented: true });
   if (blockCovers) await context.route('**/img/photo/**', (route) => route.abort());
   const page = await context.newPage();
   const answers: NotesAnswer[] = [];

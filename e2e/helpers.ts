@@ -25,12 +25,50 @@ export interface Phone {
   page: Page;
 }
 
+/** One browser for the flows of a file: launched before them, closed after them. */
+export function sharedBrowser(): () => Browser {
+  let browser: Browser | null = null;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser starts before the flows');
+    return browser;
+  };
+}
+
+/**
+ * A fresh phone-sized context. `stored` is in the module's store before it
+ * starts (keys as the module names them, values as it keeps them: as JSON);
+ * `consented` also stores the privacy consent, so the module opens on the tab page.
+ */
+export async function phoneContext(
+  browser: Browser,
+  { consented = false, stored = {} }: { consented?: boolean; stored?: Record<string, unknown> } = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'zh-CN', isMobile: true, hasTouch: true });
+  await storeBeforeStart(context, { ...(consented ? { localPrivacyKey: true } : {}), ...stored });
+  return context;
+}
+
+/** Puts `stored` (keys as the module names them) in the module's store before it starts, each value as JSON. */
+async function storeBeforeStart(context: BrowserContext, stored: Record<string, unknown>): Promise<void> {
+  const entries = Object.entries(stored).map(([key, value]) => [`zk.${key}`, JSON.stringify(value)] as const);
+  if (entries.length === 0) return;
+  await context.addInitScript((pairs) => {
+    for (const [key, value] of pairs) localStorage.setItem(key, value);
+  }, entries);
+}
+
 /** A fresh phone-sized context (empty storage) on the module's page. */
 export async function openModule(
   browser: Browser,
   { hash = '', platform = 'android', query = '' }: { hash?: string; platform?: string; query?: string } = {},
 ): Promise<Phone> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'zh-CN', isMobile: true, hasTouch: true });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.goto(`${BASE}/index.html?platform=${platform}${query ? `&${query}` : ''}${hash}`);
   return { context, page };
@@ -81,29 +119,15 @@ export async function eventually<T>(check: () => Promise<T | undefined>, ms = 50
 
 /**
  * Gives consent and signs `user` in by phone on the device of `context`, before
- * the module starts. The store keeps every value as JSON: the user record is a
- * JSON text inside a JSON string. `more`: further stored keys with their values.
+ * the module starts. The user record is kept as a JSON text, which the store
+ * keeps as JSON in turn.
  */
-export async function signInOnDevice(context: BrowserContext, user: Record<string, unknown>, more: Record<string, unknown> = {}): Promise<void> {
-  await context.addInitScript(
-    ([userText, moreText]) => {
-      localStorage.setItem('zk.localPrivacyKey', 'true');
-      localStorage.setItem('zk.loginUserKey', JSON.stringify(userText));
-      localStorage.setItem('zk.loginTypeKey', JSON.stringify('phone'));
-      for (const [key, value] of Object.entries(JSON.parse(moreText) as Record<string, unknown>)) localStorage.setItem(key, JSON.stringify(value));
-    },
-    [JSON.stringify({ ...user, loginType: 'phone' }), JSON.stringify(more)] as const,
-  );
+export async function signInOnDevice(context: BrowserContext, user: Record<string, unknown>): Promise<void> {
+  await storeBeforeStart(context, { localPrivacyKey: true, loginUserKey: JSON.stringify({ ...user, loginType: 'phone' }), loginTypeKey: 'phone' });
 }
 
-/** One browser for the flows of a file: launched before the first, closed after the last. */
+/** One browser for the flows of a file, handed to `use` before the first flow. */
 export function withBrowser(use: (browser: Browser) => void): void {
-  let browser: Browser | null = null;
-  before(async () => {
-    browser = await launch();
-    use(browser);
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = sharedBrowser();
+  before(() => use(browser()));
 }

@@ -1,13 +1,11 @@
 // The personal tab of a signed-in user: the built module against the sandbox services.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { BASE, PHONE, SHOTS, sandboxJson, signInOnDevice, withBrowser } from './helpers.ts';
+import { BASE, SHOTS, phoneContext, sandboxJson, sharedBrowser } from './helpers.ts';
 
 const USER = '10005';
 
-let browser: Browser;
-withBrowser((b) => (browser = b));
+const browser = sharedBrowser();
 
 interface NotesAnswer {
   count: number;
@@ -20,11 +18,13 @@ describe('the personal tab', () => {
     const name = seed.users.find((u) => u.userId === USER)?.userName;
     assert.ok(name);
 
-    const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'zh-CN', isMobile: true, hasTouch: true });
-    // The store keeps every value as JSON: the user record is a JSON text inside a JSON string.
+    // The user record is kept as a JSON text, which the store keeps as JSON in turn.
     const user = { userId: USER, userDesc: null, userName: '旧名字', userImg: null, sex: '1', isCare: null, careNum: null, fansNum: null, loginType: 'phone' };
     const draft = { brief: '正文', content: null, coverImg: null, imgNum: null, noteId: null, showDate: null, showTime: null, size: null, title: '周末的草稿', userId: null, topicIdList: [], imageList: [], author: null };
-    await signInOnDevice(context, user, { 'zk.localNoteListKey': [JSON.stringify(draft)] });
+    const context = await phoneContext(browser(), {
+      consented: true,
+      stored: { loginUserKey: JSON.stringify(user), loginTypeKey: 'phone', localNoteListKey: [JSON.stringify(draft)] },
+    });
     const page = await context.newPage();
     const works: NotesAnswer[] = [];
     page.on('response', (res) => {
@@ -68,8 +68,7 @@ describe('the personal tab', () => {
   });
 
   it('invites a visitor to log in', async () => {
-    const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'zh-CN', isMobile: true, hasTouch: true });
-    await context.addInitScript(() => localStorage.setItem('zk.localPrivacyKey', 'true'));
+    const context = await phoneContext(browser(), { consented: true });
     const page = await context.newPage();
     await page.goto(`${BASE}/index.html?platform=android`);
     await page.locator('[data-page="TabBarPage"]').waitFor({ timeout: 15_000 });

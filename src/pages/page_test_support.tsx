@@ -78,19 +78,47 @@ export function unmountPage(): void {
 
 /** Envelopes of this device (other test files share the services) sent to `path`. */
 export async function sentFromThisDevice(path: string): Promise<number> {
-  const all = (await (await fetch(`${settings.contentHost}/__sandbox/envelopes?path=${encodeURIComponent(path)}`)).json()) as {
-    headers: [string, string][];
-  }[];
-  const did = CommonUtil.getDeviceUUID();
-  return all.filter((e) => e.headers.some(([name, value]) => name === 'did' && value === did)).length;
+  return (await paramsSentFromThisDevice(path)).length;
 }
 
 /** Makes the account service fail or answer late as `body` asks. */
 export async function accountFault(body: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${settings.accountHost}/__sandbox/faults`, {
+  await sandboxFault(settings.accountHost, body);
+}
+
+// ---- The content service's faults and record, and devices with a user of the test's own ----
+
+/** A device with empty storage and `user` (a member record) signed in. */
+export async function freshDeviceAs(user: Record<string, unknown>): Promise<void> {
+  await freshDevice();
+  UserModel.getInstance().saveUser(UserModel.fromJson(user));
+}
+
+async function sandboxFault(serviceHost: string, body: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${serviceHost}/__sandbox/faults`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
   });
   expect(res.ok).toBe(true);
+}
+
+/** Makes the content service fail or answer late as `body` asks. */
+export async function contentFault(body: Record<string, unknown>): Promise<void> {
+  await sandboxFault(settings.contentHost, body);
+}
+
+/** For afterEach: the content service answers normally again. */
+export async function clearContentFaults(): Promise<void> {
+  await fetch(`${settings.contentHost}/__sandbox/faults`, { method: 'DELETE' });
+}
+
+/** The parameters of this device's envelopes (other test files share the services) to `path`, in order. */
+export async function paramsSentFromThisDevice(path: string): Promise<Record<string, unknown>[]> {
+  const all = (await (await fetch(`${settings.contentHost}/__sandbox/envelopes?path=${encodeURIComponent(path)}`)).json()) as {
+    headers: [string, string][];
+    params: Record<string, unknown>;
+  }[];
+  const did = CommonUtil.getDeviceUUID();
+  return all.filter((e) => e.headers.some(([name, value]) => name === 'did' && value === did)).map((e) => e.params);
 }

@@ -253,4 +253,21 @@ describe('refreshHandlers', () => {
     await onRefresh();
     expect(footer.getFlags().noMore).toBe(false);
   });
+
+  it('tells the page of the refresh that was applied, with the new fetcher, and not of the one it overtook', async () => {
+    const first = scripted();
+    const second = scripted();
+    const c = make('count', first.fetchPage);
+    const footer = new RefreshController();
+    const seen: { ok: boolean; noMore: boolean }[] = [];
+    const { onRefresh } = refreshHandlers(c, footer, ({ ok, noMore }) => seen.push({ ok, noMore }));
+    const older = onRefresh();
+    const newer = onRefresh({ fetchPage: second.fetchPage });
+    expect(second.pending.map((p) => p.page)).toEqual([1]);
+    second.pending[0]!.resolve({ ok: true, count: 2, items: rows(1, 2) });
+    first.pending[0]!.resolve({ ok: true, count: 40, items: rows(50, 20) });
+    await Promise.all([older, newer]);
+    expect(seen).toEqual([{ ok: true, noMore: true }]);
+    expect(ids(c)).toEqual([1, 2]);
+  });
 });

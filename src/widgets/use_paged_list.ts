@@ -1,5 +1,5 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
-import type { RefreshController } from './refresh/refresh_controller';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { RefreshController } from './refresh/refresh_controller';
 
 /**
  * How a list learns that no pages are left:
@@ -98,6 +98,12 @@ export interface PagedOutcome {
   noMore: boolean;
 }
 
+/** What a refresh may change: the fetcher (another tag or topic), and whether the rows go at once. */
+export interface RefreshOptions<T> {
+  fetchPage?: PageFetcher<T>;
+  clear?: boolean;
+}
+
 export interface PagedListOptions<T> extends PagedRules<T> {
   fetchPage: PageFetcher<T>;
 }
@@ -125,8 +131,8 @@ export class PagedListController<T> {
     return () => this.listeners.delete(listener);
   };
 
-  /** Page 1 again. `fetchPage` replaces the fetcher (another tag or topic); `clear` empties the rows at once. */
-  refresh({ fetchPage, clear = false }: { fetchPage?: PageFetcher<T>; clear?: boolean } = {}): Promise<PagedOutcome> {
+  /** Page 1 again. */
+  refresh({ fetchPage, clear = false }: RefreshOptions<T> = {}): Promise<PagedOutcome> {
     if (fetchPage) this.fetchPage = fetchPage;
     return this.run('refresh', clear);
   }
@@ -209,19 +215,59 @@ export function usePagedList<T>(options: PagedListOptions<T>): {
  * The usual wiring to the pull-to-refresh component: a pull reloads page 1 and
  * then clears the footer's no-more state; a load-more reports its no-more
  * state (as a success, as the app's lists do). A dropped answer reports nothing.
+ * `afterRefresh` sees each refresh whose answer was applied.
  */
 export function refreshHandlers<T>(
   list: PagedListController<T>,
   refresh: RefreshController,
-): { onRefresh: () => Promise<void>; onLoad: () => Promise<void> } {
+  afterRefresh?: (outcome: PagedOutcome) => void,
+): { onRefresh: (next?: RefreshOptions<T>) => Promise<void>; onLoad: () => Promise<void> } {
   return {
-    onRefresh: async () => {
-      const outcome = await list.refresh();
-      if (outcome.applied) refresh.resetLoadState();
+    onRefresh: async (next) => {
+      const outcome = await list.refresh(next);
+      if (!outcome.applied) return;
+      refresh.resetLoadState();
+      afterRefresh?.(outcome);
     },
     onLoad: async () => {
       const outcome = await list.loadMore();
       if (outcome.applied) refresh.finishLoad({ success: true, noMore: outcome.noMore });
     },
   };
+}
+
+export interface PagedRefreshListOptions<T> extends PagedListOptions<T> {
+  /** After each refresh whose answer was applied (the footer is reset by then). */
+  afterRefresh?: (outcome: PagedOutcome) => void;
+  /** Page 1 is asked for when the list is first drawn (default true). */
+  loadOnMount?: boolean;
+}
+
+export interface PagedRefreshList<T> {
+  state: PagedListState<T>;
+  controller: PagedListController<T>;
+  refresh: RefreshController;
+  onRefresh: (next?: RefreshOptions<T>) => Promise<void>;
+  onLoad: () => Promise<void>;
+}
+
+/**
+ * A paged list wired to its pull-to-refresh footer: `onRefresh` reloads page 1
+ * and clears the no-more state, `onLoad` asks the next page and reports
+ * no-more. Answers overtaken by a newer load, or arriving after the page
+ * closed, are dropped.
+ */
+export function usePagedRefreshList<T>({ afterRefresh, loadOnMount = true, ...options }: PagedRefreshListOptions<T>): PagedRefreshList<T> {
+  const [refresh] = useState(() => new RefreshController());
+  const { state, controller } = usePagedList<T>(options);
+  const after = useRef(afterRefresh);
+  useEffect(() => {
+    after.current = afterRefresh;
+  });
+  const { onRefresh, onLoad } = useMemo(() => refreshHandlers(controller, refresh, (o) => after.current?.(o)), [controller, refresh]);
+  // Also under StrictMode's second run: the list drops the first run's answer.
+  useEffect(() => {
+    if (loadOnMount) void onRefresh();
+  }, [loadOnMount, onRefresh]);
+  return { state, controller, refresh, onRefresh, onLoad };
 }

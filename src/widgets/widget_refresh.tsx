@@ -9,10 +9,12 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import { safeAreaInsets } from '../platform/platform_info';
 import type { Color } from '../utils/color_util';
 import { RefreshController } from './refresh/refresh_controller';
 import { GifHeader, HEADER_MAX_EXTENT, HEADER_TRIGGER_EXTRA } from './refresh/refresh_header';
 import { TextFooter, TextFooterWidget, type LoadState } from './refresh/refresh_footer';
+import type { PagedRefreshList } from './use_paged_list';
 
 export { RefreshController };
 
@@ -322,5 +324,47 @@ export function WidgetRefresh({
         </div>
       </div>
     </div>
+  );
+}
+
+export interface PagedListViewProps<T> {
+  list: PagedRefreshList<T>;
+  /** The rows shown; the list's own by default. */
+  rows?: readonly T[];
+  /** The rows, or the grid that holds them; the scroll container comes for virtualised grids. */
+  children: (scroller: HTMLDivElement | null) => ReactNode;
+  /** Without rows, once page 1 has answered. */
+  empty?: ReactNode;
+  /** Without rows, before page 1 has answered. */
+  loading?: ReactNode;
+  /** Above the rows, scrolling with them. */
+  top?: ReactNode;
+  /** A box around what stands in place of the rows (rows, empty or loading view). */
+  bodyStyle?: CSSProperties;
+  headerHeight?: number;
+}
+
+/** A paged list screen: pull to refresh, load more at the end, and its empty view; no footer text under the empty view. */
+export function PagedListView<T>({ list, rows = list.state.items, children, empty, loading, top, bodyStyle, headerHeight }: PagedListViewProps<T>): ReactNode {
+  const body = (scroller: HTMLDivElement | null): ReactNode => {
+    if (rows.length > 0) return children(scroller);
+    return list.state.loaded ? empty : loading;
+  };
+  return (
+    <WidgetRefresh
+      controller={list.refresh}
+      headerHeight={headerHeight ?? safeAreaInsets().top + 50}
+      headerColor="#fff"
+      onRefresh={list.onRefresh}
+      onLoad={list.onLoad}
+      footer={rows.length > 0}
+    >
+      {(scroller) => (
+        <>
+          {top}
+          {bodyStyle ? <div style={bodyStyle}>{body(scroller)}</div> : body(scroller)}
+        </>
+      )}
+    </WidgetRefresh>
   );
 }

@@ -1,49 +1,21 @@
 // The notes tab in a real browser against the sandbox services.
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { ApiManager } from '../../http/api_manager';
-import { Navigator } from '../../navigator/navigator';
 import { NavigatorState } from '../../navigator/navigator_state';
 import { MaterialPageRoute } from '../../navigator/route';
 import { RequestLog } from '../../http/request_log_interceptor';
-import { MemoryPreferencesStore } from '../../platform/preferences_store';
-import { getLocalData, LocalData } from '../../public/local_data';
-import { settings } from '../../settings';
-import { WBCommonDialog } from '../../widgets/common_dialog';
-import { UserModel } from '../personal_center/model/user_model';
+import { clearContentFaults, contentFault, freshDevice, mountNavigator, unmountPage } from '../page_test_support';
 import { QNCircleHomeNotePage } from './circle_home_note_page';
 
 document.documentElement.style.setProperty('--s', '1');
 
-let root: Root | null = null;
-let host: HTMLDivElement | null = null;
 let nav: NavigatorState;
 
-async function device(userId?: string): Promise<void> {
-  LocalData.setStoreOpener(() => Promise.resolve(new MemoryPreferencesStore()));
-  await getLocalData().setSharedPreferences();
-  UserModel.resetForTests();
-  if (userId) UserModel.getInstance().saveUser(UserModel.fromJson({ userId, userName: '测试', loginType: 'phone' }));
-}
-
-async function fault(body: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${settings.contentHost}/__sandbox/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-}
-
 async function openNotesTab(): Promise<void> {
-  host = document.createElement('div');
-  host.style.cssText = 'position:fixed;inset:0';
-  document.body.appendChild(host);
   nav = new NavigatorState({});
   void nav.push(MaterialPageRoute(<QNCircleHomeNotePage />, { name: '/notes' }));
-  root = createRoot(host);
-  root.render(<Navigator state={nav} />);
+  mountNavigator(nav);
   await expect.poll(shownNoteIds, { timeout: 5000 }).not.toHaveLength(0);
 }
 
@@ -59,18 +31,12 @@ async function topicNoteIds(topicId: string): Promise<string[]> {
 
 beforeAll(() => RequestLog.setSink(() => {}));
 beforeEach(async () => {
-  await device();
+  await freshDevice();
 });
 
 afterEach(async () => {
-  while (WBCommonDialog.dismissTop()) {
-    // close what a failed test left open
-  }
-  await fetch(`${settings.contentHost}/__sandbox/faults`, { method: 'DELETE' });
-  root?.unmount();
-  host?.remove();
-  root = null;
-  host = null;
+  await clearContentFaults();
+  unmountPage();
 });
 
 describe('the notes tab', () => {
@@ -92,7 +58,7 @@ describe('the notes tab', () => {
     const [second, third] = await Promise.all([topicNoteIds('2'), topicNoteIds('3')]);
     expect(second.filter((id) => third.includes(id))).toEqual([]);
     // The next notes request (the first tap's) answers late.
-    await fault({ path: '/api/topic/work/list', delayMs: 1200, times: 1 });
+    await contentFault({ path: '/api/topic/work/list', delayMs: 1200, times: 1 });
     const logged: string[] = [];
     RequestLog.setSink((text) => logged.push(text));
     const chips = document.querySelectorAll<HTMLElement>('[data-testid="topic-chip"]');
@@ -121,7 +87,7 @@ describe('the notes tab', () => {
   });
 
   it('likes in place for a signed-in user and takes the like back', async () => {
-    await device('10002');
+    await freshDevice('10002');
     await openNotesTab();
     const cell = document.querySelector<HTMLElement>('[data-testid="circle-item-cell"]') as HTMLElement;
     const noteId = cell.dataset.noteId as string;

@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { ApiManager } from '../../http/api_manager';
 import type { BannerModel } from '../../mode/banner_model';
-import { safeAreaInsets } from '../../platform/platform_info';
 import { PersonalWorksType } from '../../public/enums';
 import { sc } from '../../utils/platform_util';
-import { usePagedList } from '../../widgets/use_paged_list';
-import { RefreshController, WidgetRefresh } from '../../widgets/widget_refresh';
+import { usePagedRefreshList } from '../../widgets/use_paged_list';
+import { PagedListView } from '../../widgets/widget_refresh';
 import { LoadingWidget } from '../widgets/loading_widget';
 import { NoDataWidget } from '../widgets/no_data_widget';
 import { loadTopics, nextBanners, topicNotesFetcher } from './circle_feed';
@@ -24,27 +23,22 @@ export interface QNCircleHomeNotePageState {
 
 /** The notes tab: banners, topic chips and the notes of the selected topic in two columns. */
 export function QNCircleHomeNotePage({ ref }: { ref?: Ref<QNCircleHomeNotePageState> }): ReactNode {
-  const [refresh] = useState(() => new RefreshController());
   const [topics, setTopics] = useState<readonly TopicModel[]>([]);
   const [selected, setSelected] = useState<TopicModel>(() => new TopicModel());
   const selectedRef = useRef(selected);
   const [banners, setBanners] = useState<readonly BannerModel[]>([]);
-  const { state, controller } = usePagedList<CircleHomeNoteModel>({
+  const list = usePagedRefreshList<CircleHomeNoteModel>({
     convention: 'count',
     keyOf: noteKey,
     fetchPage: topicNotesFetcher(''),
+    // Page 1 waits for the topics.
+    loadOnMount: false,
   });
-
-  const onRefresh = useCallback(async (): Promise<void> => {
-    const outcome = await controller.refresh({ fetchPage: topicNotesFetcher(selectedRef.current.topicId) });
-    // A load overtaken by a newer one leaves the footer to the newer one.
-    if (outcome.applied) refresh.resetLoadState();
-  }, [controller, refresh]);
-
-  const onLoad = useCallback(async (): Promise<void> => {
-    const outcome = await controller.loadMore();
-    if (outcome.applied) refresh.finishLoad({ success: true, noMore: outcome.noMore });
-  }, [controller, refresh]);
+  const listRefresh = list.onRefresh;
+  const onRefresh = useCallback(
+    (): Promise<void> => listRefresh({ fetchPage: topicNotesFetcher(selectedRef.current.topicId) }),
+    [listRefresh],
+  );
 
   useImperativeHandle(ref, () => ({ onRefresh }), [onRefresh]);
 
@@ -65,10 +59,10 @@ export function QNCircleHomeNotePage({ ref }: { ref?: Ref<QNCircleHomeNotePageSt
     void ApiManager.requestBannerList({ display: 'market' }).then((data) => {
       if (alive) setBanners((current) => nextBanners(data, current));
     });
-    void loadTopics().then((list) => {
-      if (!alive || list === null) return;
-      setTopics(list);
-      const first = list[0];
+    void loadTopics().then((found) => {
+      if (!alive || found === null) return;
+      setTopics(found);
+      const first = found[0];
       if (!first) return;
       select(first);
       void onRefresh();
@@ -92,38 +86,29 @@ export function QNCircleHomeNotePage({ ref }: { ref?: Ref<QNCircleHomeNotePageSt
     void onRefresh();
   };
 
-  const notes = state.items;
-  const content = (scroller: HTMLDivElement | null): ReactNode => {
-    if (!state.loaded) return <LoadingWidget text="加载中..." />;
-    if (notes.length === 0) {
-      return (
-        <div style={{ paddingTop: sc(60) }}>
-          <NoDataWidget />
-        </div>
-      );
-    }
-    return <NoteGrid notes={notes} scroller={scroller} worksType={PersonalWorksType.works} onRefresh={onRefresh} />;
-  };
-
   return (
     <div data-testid="circle-home-note-page" style={{ height: '100%', background: '#fff' }}>
-      <WidgetRefresh
-        controller={refresh}
-        headerHeight={safeAreaInsets().top + 50}
-        headerColor="#fff"
-        onRefresh={onRefresh}
-        onLoad={onLoad}
-        footer={notes.length > 0}
-      >
-        {(scroller) => (
+      <PagedListView
+        list={list}
+        loading={<LoadingWidget text="加载中..." />}
+        empty={
+          <div style={{ paddingTop: sc(60) }}>
+            <NoDataWidget />
+          </div>
+        }
+        top={
           <>
             <QNBannerWidget banners={banners} />
             <div style={{ height: sc(14) }} />
             <QNCircleTagWidget topics={topics} selected={selected} height={80} rows={2} onTap={onTapTopic} />
-            <div style={{ padding: `${sc(22)} ${sc(12.5)} ${sc(12.5)}` }}>{content(scroller)}</div>
           </>
+        }
+        bodyStyle={{ padding: `${sc(22)} ${sc(12.5)} ${sc(12.5)}` }}
+      >
+        {(scroller) => (
+          <NoteGrid notes={list.state.items} scroller={scroller} worksType={PersonalWorksType.works} onRefresh={onRefresh} />
         )}
-      </WidgetRefresh>
+      </PagedListView>
     </div>
   );
 }

@@ -2,49 +2,36 @@
 // Notes here, used by no other test: n0053 and n0050 (photos), n0052 (like, collect, follow
 // as 10007), n0058 (comment posted), n0043 (replies of comment c00138), n0054 (deleted by
 // its author 10004), n0041 (no comments).
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { ApiManager } from '../../http/api_manager';
 import { RequestLog } from '../../http/request_log_interceptor';
-import { Navigator } from '../../navigator/navigator';
 import { NavigatorState } from '../../navigator/navigator_state';
 import { MaterialPageRoute } from '../../navigator/route';
 import { useHostTransport } from '../../platform/host_bridge';
 import { MemoryHostTransport } from '../../platform/host_bridge_memory';
-import { MemoryPreferencesStore } from '../../platform/preferences_store';
-import { getLocalData, LocalData } from '../../public/local_data';
 import { settings } from '../../settings';
-import { CommonUtil } from '../../utils/common_util';
-import { WBCommonDialog } from '../../widgets/common_dialog';
-import { UserModel } from '../personal_center/model/user_model';
-import { QNNoteDetailPage, topicLine } from './detail_page';
+import { freshDevice, freshDeviceAs, mountNavigator, sentFromThisDevice, unmountPage } from '../page_test_support';
+import { QNNoteDetailPage } from './detail_page';
+import { topicLine } from './widget/note_detail_body';
 import { NoteDetailModel } from './model/note_detail_model';
 
 document.documentElement.style.setProperty('--s', '1');
 
-let root: Root | null = null;
-let host: HTMLDivElement | null = null;
 let nav: NavigatorState;
 let result: Promise<unknown>;
 
 async function signIn(userId?: string): Promise<void> {
-  LocalData.setStoreOpener(() => Promise.resolve(new MemoryPreferencesStore()));
-  await getLocalData().setSharedPreferences();
-  UserModel.resetForTests();
-  if (userId) UserModel.getInstance().saveUser(UserModel.fromJson({ userId, userName: `用户${userId}`, loginType: 'phone' }));
+  if (userId) await freshDeviceAs({ userId, userName: `用户${userId}`, loginType: 'phone' });
+  else await freshDevice();
 }
 
 async function openNote(noteId: string, userId?: string): Promise<void> {
   await signIn(userId);
-  host = document.createElement('div');
-  host.style.cssText = 'position:fixed;inset:0';
-  document.body.appendChild(host);
   nav = new NavigatorState({});
   void nav.push(MaterialPageRoute(<div data-page="below" />, { name: '/tabbar' }));
   result = nav.push(MaterialPageRoute(<QNNoteDetailPage noteId={noteId} />));
-  root = createRoot(host);
-  root.render(<Navigator state={nav} />);
+  mountNavigator(nav);
   await expect.poll(() => q('[data-testid="detail-title"]'), { timeout: 5000 }).not.toBeNull();
 }
 
@@ -58,15 +45,6 @@ async function serverNote(noteId: string): Promise<NoteDetailModel> {
   const res = await ApiManager.checkNoteDetail(noteId);
   expect(res.isSuccess).toBe(true);
   return NoteDetailModel.fromJson((res.data as { data: Record<string, unknown> }).data);
-}
-
-/** How many envelopes this device sent to `path`. */
-async function sentCount(path: string): Promise<number> {
-  const all = (await (await fetch(`${settings.contentHost}/__sandbox/envelopes?path=${encodeURIComponent(path)}`)).json()) as {
-    headers: [string, string][];
-  }[];
-  const did = CommonUtil.getDeviceUUID();
-  return all.filter((e) => e.headers.some(([name, value]) => name === 'did' && value === did)).length;
 }
 
 /** Holds the pointer down on `el` long enough for a long press, then lifts it where it was, as a finger does. */
@@ -90,13 +68,7 @@ async function serverName(userId: string): Promise<string> {
 
 beforeAll(() => RequestLog.setSink(() => {}));
 afterEach(() => {
-  while (WBCommonDialog.dismissTop()) {
-    // close what a failed test left open
-  }
-  root?.unmount();
-  host?.remove();
-  root = null;
-  host = null;
+  unmountPage();
   useHostTransport(null);
 });
 
@@ -225,9 +197,9 @@ describe('like, collect and follow', () => {
     await userEvent.click(page.getByRole('button', { name: '去登录' }));
     await expect.poll(() => nav.stack.length).toBe(3);
     // The login page answers true once someone signed in: the note is asked for again.
-    const details = await sentCount('/api/note/detail');
+    const details = await sentFromThisDevice('/api/note/detail');
     nav.pop(true);
-    await expect.poll(() => sentCount('/api/note/detail')).toBe(details + 1);
+    await expect.poll(() => sentFromThisDevice('/api/note/detail')).toBe(details + 1);
 
     await userEvent.click(page.getByRole('button', { name: '评论', exact: true }));
     await expect.poll(toast).toContain('当前还没有评论，快去评论吧~');

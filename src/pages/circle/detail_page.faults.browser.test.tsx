@@ -1,75 +1,34 @@
 // The note detail page and its comment sheet when the services fail.
 // Notes here, used by no other test: n0057 (replies of c00180), n0060 (like and comment), n0048 (detail).
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { ApiManager } from '../../http/api_manager';
 import { RequestLog } from '../../http/request_log_interceptor';
-import { Navigator } from '../../navigator/navigator';
 import { NavigatorState } from '../../navigator/navigator_state';
 import { MaterialPageRoute } from '../../navigator/route';
-import { MemoryPreferencesStore } from '../../platform/preferences_store';
-import { getLocalData, LocalData } from '../../public/local_data';
-import { settings } from '../../settings';
-import { CommonUtil } from '../../utils/common_util';
-import { WBCommonDialog } from '../../widgets/common_dialog';
-import { UserModel } from '../personal_center/model/user_model';
+import { clearContentFaults, contentFault, freshDevice, mountNavigator, paramsSentFromThisDevice, unmountPage } from '../page_test_support';
 import { QNNoteDetailPage } from './detail_page';
 
 document.documentElement.style.setProperty('--s', '1');
 
-let root: Root | null = null;
-let host: HTMLDivElement | null = null;
 let nav: NavigatorState;
 
 const q = (selector: string) => document.querySelector<HTMLElement>(selector);
 const toast = () => [...document.querySelectorAll('[data-testid="system-toast"]')].map((t) => t.textContent);
 
-async function fault(body: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${settings.contentHost}/__sandbox/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-}
-
-/** Parameters of this device's envelopes to `path`, in order. */
-async function sent(path: string): Promise<Record<string, unknown>[]> {
-  const all = (await (await fetch(`${settings.contentHost}/__sandbox/envelopes?path=${encodeURIComponent(path)}`)).json()) as {
-    headers: [string, string][];
-    params: Record<string, unknown>;
-  }[];
-  const did = CommonUtil.getDeviceUUID();
-  return all.filter((e) => e.headers.some(([name, value]) => name === 'did' && value === did)).map((e) => e.params);
-}
-
 async function openNote(noteId: string, { waitForNote = true } = {}): Promise<void> {
-  LocalData.setStoreOpener(() => Promise.resolve(new MemoryPreferencesStore()));
-  await getLocalData().setSharedPreferences();
-  UserModel.resetForTests();
-  UserModel.getInstance().saveUser(UserModel.fromJson({ userId: '10007', userName: '测试', loginType: 'phone' }));
-  host = document.createElement('div');
-  host.style.cssText = 'position:fixed;inset:0';
-  document.body.appendChild(host);
+  await freshDevice('10007');
   nav = new NavigatorState({});
   void nav.push(MaterialPageRoute(<div data-page="below" />, { name: '/tabbar' }));
   void nav.push(MaterialPageRoute(<QNNoteDetailPage noteId={noteId} />));
-  root = createRoot(host);
-  root.render(<Navigator state={nav} />);
+  mountNavigator(nav);
   if (waitForNote) await expect.poll(() => q('[data-testid="detail-title"]'), { timeout: 5000 }).not.toBeNull();
 }
 
 beforeAll(() => RequestLog.setSink(() => {}));
 afterEach(async () => {
-  while (WBCommonDialog.dismissTop()) {
-    // close what a failed test left open
-  }
-  await fetch(`${settings.contentHost}/__sandbox/faults`, { method: 'DELETE' });
-  root?.unmount();
-  host?.remove();
-  root = null;
-  host = null;
+  await clearContentFaults();
+  unmountPage();
 });
 
 describe('when the services fail', () => {
@@ -82,7 +41,7 @@ describe('when the services fail', () => {
     const link = () => [...(cell()?.querySelectorAll('[role="button"]') ?? [])].find((b) => b.textContent === '展开更多回复') ?? null;
     expect(replies()).toBe(1);
 
-    await fault({ path: '/api/reply/list', status: 500, times: 1 });
+    await contentFault({ path: '/api/reply/list', status: 500, times: 1 });
     await userEvent.click(link() as HTMLElement);
     // Expanded, showing the replies that came with the comment; the link stays.
     await expect.poll(replies).toBe(2);
@@ -92,7 +51,7 @@ describe('when the services fail', () => {
     await userEvent.click(link() as HTMLElement);
     await expect.poll(replies).toBe(4);
     expect(link()).toBeNull();
-    const pages = (await sent('/api/reply/list')).filter((p) => p['commentId'] === 'c00180').map((p) => p['page']);
+    const pages = (await paramsSentFromThisDevice('/api/reply/list')).filter((p) => p['commentId'] === 'c00180').map((p) => p['page']);
     expect(pages.at(-1)).toBe('1');
     expect(pages).not.toContain('2');
   });
@@ -102,9 +61,8 @@ describe('when the services fail', () => {
     await openNote('n0057');
     const listed = await ApiManager.getCommentList(1, 'n0057');
     const ids = ((listed.data as { list: { commentId: string }[] }).list).map((c) => c.commentId);
-    root?.unmount();
-    host?.remove();
-    await fault({ path: '/api/comment/list', badRow: 0, times: 2 });
+    unmountPage();
+    await contentFault({ path: '/api/comment/list', badRow: 0, times: 2 });
     await openNote('n0057');
     // The detail's first comments: every row but the unreadable first one.
     await expect.poll(() => document.querySelectorAll('[data-testid="short-comment"]').length, { timeout: 5000 }).toBeGreaterThan(0);
@@ -115,11 +73,11 @@ describe('when the services fail', () => {
     const cell = () => q('[data-comment-id="c00180"]');
     const replies = () => [...(cell()?.querySelectorAll<HTMLElement>('[data-testid="reply-row"]') ?? [])].map((r) => r.dataset.replyId);
     const link = () => [...(cell()?.querySelectorAll('[role="button"]') ?? [])].find((b) => b.textContent === '展开更多回复') ?? null;
-    await fault({ path: '/api/reply/list', badRow: 1, times: 1 });
+    await contentFault({ path: '/api/reply/list', badRow: 1, times: 1 });
     await userEvent.click(link() as HTMLElement);
     // Page 1 of the replies holds four; the second does not read.
     await expect.poll(() => replies().length).toBe(3);
-    const pages = (await sent('/api/reply/list')).filter((p) => p['commentId'] === 'c00180').map((p) => p['page']);
+    const pages = (await paramsSentFromThisDevice('/api/reply/list')).filter((p) => p['commentId'] === 'c00180').map((p) => p['page']);
     expect(pages.at(-1)).toBe('1');
   });
 
@@ -134,7 +92,7 @@ describe('when the services fail', () => {
     const onRejection = (event: PromiseRejectionEvent) => failures.push(event.reason);
     window.addEventListener('unhandledrejection', onRejection);
     try {
-      await fault({
+      await contentFault({
         path: '/api/reply/list',
         answer: 'wrongType',
         data: {
@@ -158,12 +116,12 @@ describe('when the services fail', () => {
   it('a failed like changes nothing; a failed comment keeps its text', async () => {
     await openNote('n0060');
     const likes = q('[data-testid="like-count"]')?.textContent;
-    await fault({ path: '/api/note/praise', status: 500, times: 1 });
+    await contentFault({ path: '/api/note/praise', status: 500, times: 1 });
     await userEvent.click(page.getByRole('button', { name: '点赞', exact: true }));
     await expect.poll(toast).toContain('操作失败，请稍后再试！');
     expect(q('[data-testid="like-count"]')?.textContent).toBe(likes);
 
-    await fault({ path: '/api/comment/add', status: 500, times: 1 });
+    await contentFault({ path: '/api/comment/add', status: 500, times: 1 });
     await userEvent.click(page.getByTestId('comment-pill'));
     const field = page.getByRole('textbox', { name: '评论输入框' });
     await userEvent.fill(field, '还在吗');
@@ -173,7 +131,7 @@ describe('when the services fail', () => {
   });
 
   it('a failed detail leaves the loading view, and its back button leaves the page', async () => {
-    await fault({ path: '/api/note/detail', status: 500, times: 1 });
+    await contentFault({ path: '/api/note/detail', status: 500, times: 1 });
     await openNote('n0048', { waitForNote: false });
     await expect.poll(() => q('[data-page="QNNoteDetailPage"] [data-testid="loading-widget"]'), { timeout: 5000 }).not.toBeNull();
     await new Promise((r) => setTimeout(r, 500));

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { ApiManager } from '../../http/api_manager';
 import type { ResultData } from '../../http/result_data';
 import { useNavigator } from '../../navigator/navigator';
@@ -6,15 +6,11 @@ import { MaterialPageRoute } from '../../navigator/route';
 import { saveImageToGallery } from '../../platform/gallery_save';
 import { safeAreaInsets } from '../../platform/platform_info';
 import { EditContentPublishPage, QNOtherUserCenterPage } from '../../routes';
-import { ColorUtil } from '../../utils/color_util';
-import { sc } from '../../utils/platform_util';
-import { TimeUtil } from '../../utils/time_util';
 import { WBCommonDialog } from '../../widgets/common_dialog';
 import { showSystemToast, WidgetToast } from '../../widgets/widget_toast';
 import { UserModel } from '../personal_center/model/user_model';
 import { BackItem } from '../widgets/back_item';
 import { LoadingWidget } from '../widgets/loading_widget';
-import { NoteDetailModel } from './model/note_detail_model';
 import { useNoteDetail } from './use_note_detail';
 import { useSignedInUser } from './use_signed_in';
 import { QNCommentListWidget } from './widget/comment_list_widget';
@@ -24,11 +20,10 @@ import { onWindowMetricsChanged, readKeyboardMetrics, useKeyboardMetrics } from 
 import { askToLogIn } from './widget/login_prompt';
 import { showModalBottomSheet } from './widget/modal_bottom_sheet';
 import { MORE_SHEET_HEIGHT, MoreActionSheet } from './widget/more_action_sheet';
-import { Counter } from './widget/note_counter';
-import { NotePhotos } from './widget/note_photos';
+import { NoteActionBar } from './widget/note_action_bar';
+import { NoteDetailBody } from './widget/note_detail_body';
+import { DETAIL_BACK_ARROW, NoteDetailHeader } from './widget/note_detail_header';
 import { publishNoteCounters } from './widget/note_sync';
-import { ShortCommentView } from './widget/short_comments';
-import { UserHeaderImageWidget } from './widget/user_header_widget';
 
 export type QNNoteDetailPageProps = { noteId: string };
 
@@ -39,15 +34,6 @@ const LOGIN_TIP = '亲亲，你还没有登录哦\n快去登录吧~';
 const COMMENT_LOGIN_TIP = '亲亲，你还没有登录哦\n登录后再来评论吧！';
 
 const failureText = (result: ResultData, fallback: string): string => (result.message ? result.message : fallback);
-
-/** "#first " and, with two or more topics, "#last". */
-export function topicLine(note: NoteDetailModel): string | null {
-  const topics = note.topicList ?? [];
-  const first = topics[0];
-  if (!first) return null;
-  const last = topics.length >= 2 ? topics[topics.length - 1] : undefined;
-  return `#${first.title} ${last ? `#${last.title}` : ''}`;
-}
 
 /** One note in full: author, photos, text, the first comments and the like / collect / comment bar. */
 export function QNNoteDetailPage({ noteId }: QNNoteDetailPageProps): ReactNode {
@@ -224,17 +210,13 @@ export function QNNoteDetailPage({ noteId }: QNNoteDetailPageProps): ReactNode {
         <LoadingWidget text="" />
         {/* The header is not drawn yet; this is the way out in a browser without a back key. */}
         <div style={{ position: 'absolute', top: top + 12, left: 0 }}>
-          <BackItem imageName="assets/images/icon_public_arrow_back@3x.png" width={10} height={17} left={0} />
+          <BackItem imageName={DETAIL_BACK_ARROW} width={10} height={17} left={0} />
         </div>
       </div>
     );
   }
 
   const author = note.userInfo;
-  const showFollow = note.userId !== user.userId;
-  const followed = author?.isCare === 1;
-  const images = note.imageList ?? [];
-  const topics = topicLine(note);
   const floatingUp = keyboard.bottom > 0 || inputFocused;
 
   return (
@@ -246,161 +228,45 @@ export function QNNoteDetailPage({ noteId }: QNNoteDetailPageProps): ReactNode {
     >
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <div style={{ height: top + 56, paddingTop: top, boxSizing: 'border-box', flexShrink: 0 }}>
-          <div style={{ height: 56, display: 'flex', alignItems: 'center' }}>
-            <BackItem imageName="assets/images/icon_public_arrow_back@3x.png" width={10} height={17} left={0} />
-            <div
-              data-testid="detail-author"
-              onClick={() => {
-                const id = author?.userId;
-                if (id) void nav.push(MaterialPageRoute(<QNOtherUserCenterPage userId={id} />));
-              }}
-              style={{ cursor: 'pointer' }}
-            >
-              <UserHeaderImageWidget url={author?.userImg} size={33} border={false} />
-            </div>
-            <div style={{ width: 10, flexShrink: 0 }} />
-            <div
-              style={{
-                flex: 1,
-                minWidth: 0,
-                color: ColorUtil.textColor.css,
-                fontSize: sc(14),
-                fontWeight: 700,
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-                fontFamily: 'var(--app-font)',
-              }}
-            >
-              {author?.userName ?? ''}
-            </div>
-            {showFollow && (
-              <button
-                type="button"
-                data-testid="follow-button"
-                onClick={() => void careUser()}
-                style={{
-                  width: sc(60),
-                  height: `calc(56px - 2 * ${sc(12)})`,
-                  borderRadius: 20,
-                  border: followed ? 'none' : '1px solid #834CE9',
-                  background: followed ? '#EEEEEE' : '#F5EFFF',
-                  color: followed ? '#989898' : '#834CE9',
-                  fontSize: 14,
-                  fontWeight: 700,
-                  lineHeight: 1.2,
-                  padding: 0,
-                  flexShrink: 0,
-                  fontFamily: 'var(--app-font)',
-                }}
-              >
-                {followed ? '已关注' : '关注'}
-              </button>
-            )}
-            <button
-              type="button"
-              aria-label="更多"
-              onClick={openMore}
-              style={{ width: 48, height: 48, border: 'none', background: 'transparent', fontSize: 22, color: '#000', flexShrink: 0, padding: 0 }}
-            >
-              ⋯
-            </button>
-          </div>
+          <NoteDetailHeader
+            author={author}
+            showFollow={note.userId !== user.userId}
+            onTapAuthor={() => {
+              const id = author?.userId;
+              if (id) void nav.push(MaterialPageRoute(<QNOtherUserCenterPage userId={id} />));
+            }}
+            onFollow={() => void careUser()}
+            onMore={openMore}
+          />
         </div>
         <div style={{ height: 0.5, background: '#EFEFEF', flexShrink: 0 }} />
-        <div data-testid="detail-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
-          <NotePhotos
-            images={images}
-            onPage={(i) => {
-              currentRef.current = i;
-              setCurrent(i);
-            }}
-            current={current}
-          />
-          <div style={{ height: 16 }} />
-          <div data-testid="detail-title" style={{ ...textBlock, fontSize: 17, fontWeight: 700, padding: '0 17px' }}>
-            {note.title ?? ''}
-          </div>
-          <div style={{ height: sc(4) }} />
-          <div data-testid="detail-body" style={{ ...textBlock, fontSize: sc(15), lineHeight: 1.5, padding: `0 ${sc(17)}` }}>
-            {note.brief ?? ''}
-          </div>
-          {topics !== null && (
-            <div
-              data-testid="detail-topics"
-              style={{ ...textBlock, color: '#834CE9', fontSize: sc(15), fontWeight: 700, padding: `0 ${sc(17)}`, marginTop: sc(14) }}
-            >
-              {topics}
-            </div>
-          )}
-          <div style={{ height: sc(10) }} />
-          <div data-testid="detail-date" style={{ ...textBlock, color: '#BEBEBE', fontSize: 12, padding: '0 17px' }}>
-            {TimeUtil.getDateScope(note.showTime)}
-          </div>
-          <div style={{ height: 10 }} />
-          {comments.length > 0 && (
-            <div style={{ padding: '0 17px' }}>
-              <ShortCommentView comments={comments} count={commentCount} onMore={openCommentsAndRefresh} />
-            </div>
-          )}
-        </div>
-        <div style={{ height: 8, flexShrink: 0 }} />
-        <div
-          data-testid="detail-actions"
-          style={{
-            height: 58,
-            flexShrink: 0,
-            background: '#fff',
-            boxShadow: '0 0 10px 0.1px rgba(128, 128, 128, 0.2)',
-            padding: '0 10px',
-            display: 'flex',
-            alignItems: 'center',
+        <NoteDetailBody
+          note={note}
+          current={current}
+          onPage={(i) => {
+            currentRef.current = i;
+            setCurrent(i);
           }}
-        >
-          <div
-            role="button"
-            data-testid="comment-pill"
-            onClick={onTapPill}
-            style={{
-              flex: 1,
-              height: 40,
-              borderRadius: 20,
-              background: '#F7F7F7',
-              display: 'flex',
-              alignItems: 'center',
-              paddingLeft: 10,
-              color: ColorUtil.textGrayColor.css,
-              fontSize: 14,
-              fontWeight: 700,
-              cursor: 'pointer',
-              fontFamily: 'var(--app-font)',
-            }}
-          >
-            {HINT}
-          </div>
-          <div style={{ width: 18, flexShrink: 0 }} />
-          <Counter
-            label="like"
-            icon={note.isPraise === 1 ? 'assets/images/circle/circle_like@3x.png' : 'assets/images/circle/circle_unlike@3x.png'}
-            count={note.praiseNum}
-            onTap={() => {
-              if (user.loginFlag) void notePraise(note.isPraise !== 1);
-              else void jumpToLogin();
-            }}
-          />
-          <div style={{ width: 15, flexShrink: 0 }} />
-          <Counter
-            label="collect"
-            icon={note.isCollect === 1 ? 'assets/images/circle/circle_collected@3x.png' : 'assets/images/circle/circle_not_collected@3x.png'}
-            count={note.collectNum}
-            onTap={() => {
-              if (user.loginFlag) void noteCollect(note.isCollect !== 1);
-              else void jumpToLogin();
-            }}
-          />
-          <div style={{ width: 15, flexShrink: 0 }} />
-          <Counter label="comments" icon="assets/images/circle/circle_common@3x.png" count={commentCount} onTap={onTapComments} />
-        </div>
+          comments={comments}
+          commentCount={commentCount}
+          onMoreComments={openCommentsAndRefresh}
+        />
+        <div style={{ height: 8, flexShrink: 0 }} />
+        <NoteActionBar
+          note={note}
+          commentCount={commentCount}
+          hint={HINT}
+          onTapPill={onTapPill}
+          onLike={() => {
+            if (user.loginFlag) void notePraise(note.isPraise !== 1);
+            else void jumpToLogin();
+          }}
+          onCollect={() => {
+            if (user.loginFlag) void noteCollect(note.isCollect !== 1);
+            else void jumpToLogin();
+          }}
+          onComments={onTapComments}
+        />
         <div style={{ height: safeAreaInsets().bottom, flexShrink: 0 }} />
       </div>
       <div
@@ -418,10 +284,3 @@ export function QNNoteDetailPage({ noteId }: QNNoteDetailPageProps): ReactNode {
     </div>
   );
 }
-
-const textBlock: CSSProperties = {
-  color: ColorUtil.textColor.css,
-  fontFamily: 'var(--app-font)',
-  whiteSpace: 'pre-wrap',
-  wordBreak: 'break-word',
-};

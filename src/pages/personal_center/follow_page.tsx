@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ApiManager } from '../../http/api_manager';
 import { safeAreaInsets } from '../../platform/platform_info';
 import { UserTypeEnum } from '../../public/enums';
 import { ColorUtil } from '../../utils/color_util';
 import { TOOLBAR_HEIGHT } from '../../widgets/appbar_widget';
-import { usePagedList, type PageAnswer } from '../../widgets/use_paged_list';
-import { RefreshController, WidgetRefresh } from '../../widgets/widget_refresh';
+import { usePagedRefreshList, type PageAnswer } from '../../widgets/use_paged_list';
+import { PagedListView } from '../../widgets/widget_refresh';
 import { WidgetText } from '../../widgets/widget_text';
 import { AppBarTitleItem } from '../widgets/app_bar_title_item';
 import { BackItem } from '../widgets/back_item';
@@ -60,7 +60,6 @@ function TitleBar({ title, total }: { title: string; total: number }): ReactNode
 /** The users the signed-in user follows, or their fans, page by page. */
 export function QNFollowPage({ type }: QNFollowPageProps): ReactNode {
   const follow = type === UserTypeEnum.follow;
-  const [refresh] = useState(() => new RefreshController());
   const [total, setTotal] = useState(0);
   // The count of the newest first page, taken into the title once that page is applied.
   const firstCount = useRef(0);
@@ -77,41 +76,22 @@ export function QNFollowPage({ type }: QNFollowPageProps): ReactNode {
     },
     [follow],
   );
-  const { state, controller } = usePagedList<CircleFansModel>({ convention: 'count', keyOf: fanKey, fetchPage });
+  const list = usePagedRefreshList<CircleFansModel>({
+    convention: 'count',
+    keyOf: fanKey,
+    fetchPage,
+    afterRefresh: (outcome) => {
+      if (outcome.ok) setTotal(firstCount.current);
+    },
+  });
 
-  const onRefresh = useCallback(async (): Promise<void> => {
-    const outcome = await controller.refresh();
-    if (!outcome.applied) return;
-    if (outcome.ok) setTotal(firstCount.current);
-    refresh.resetLoadState();
-  }, [controller, refresh]);
-
-  const onLoad = useCallback(async (): Promise<void> => {
-    const outcome = await controller.loadMore();
-    if (outcome.applied) refresh.finishLoad({ success: true, noMore: outcome.noMore });
-  }, [controller, refresh]);
-
-  useEffect(() => {
-    void onRefresh();
-  }, [onRefresh]);
-
-  const rows = state.items;
   return (
     <div className="page" data-page="QNFollowPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <TitleBar title={follow ? '关注' : '粉丝'} total={total} />
       <div style={{ flex: 1, minHeight: 0 }}>
-        <WidgetRefresh
-          controller={refresh}
-          headerHeight={safeAreaInsets().top + 50}
-          headerColor="#fff"
-          onRefresh={onRefresh}
-          onLoad={onLoad}
-          footer={rows.length > 0}
-        >
-          {rows.length > 0
-            ? rows.map((fan) => <CareUserCell key={fanKey(fan)} model={fan} />)
-            : state.loaded && <CircleNoDataTipWidget text={follow ? '您还没有关注其他人哦~' : '您还没有粉丝哦~'} />}
-        </WidgetRefresh>
+        <PagedListView list={list} empty={<CircleNoDataTipWidget text={follow ? '您还没有关注其他人哦~' : '您还没有粉丝哦~'} />}>
+          {() => list.state.items.map((fan) => <CareUserCell key={fanKey(fan)} model={fan} />)}
+        </PagedListView>
       </div>
     </div>
   );

@@ -1,15 +1,14 @@
-import { useCallback, useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useCallback, useReducer, type ReactNode } from 'react';
 import { ApiManager } from '../../http/api_manager';
 import { useNavigator } from '../../navigator/navigator';
 import { MaterialPageRoute } from '../../navigator/route';
-import { safeAreaInsets } from '../../platform/platform_info';
 import { MessageType } from '../../public/enums';
 import { QNOtherUserCenterPage } from '../../routes';
 import { ColorUtil } from '../../utils/color_util';
 import { TimeUtil } from '../../utils/time_util';
 import { qnAppBar } from '../../widgets/appbar_widget';
-import { usePagedList, type PageAnswer } from '../../widgets/use_paged_list';
-import { RefreshController, WidgetRefresh } from '../../widgets/widget_refresh';
+import { usePagedRefreshList, type PageAnswer } from '../../widgets/use_paged_list';
+import { PagedListView } from '../../widgets/widget_refresh';
 import { WidgetText } from '../../widgets/widget_text';
 import { UserHeaderImageWidget } from '../circle/widget/user_header_widget';
 import { countListPage } from './list_answer';
@@ -106,33 +105,17 @@ function FansItem({ message }: { message: MessageModel }): ReactNode {
 
 /** The messages of one category, page by page. */
 export function MessageLikeAndCollectPage({ type }: MessageLikeAndCollectPageProps): ReactNode {
-  const [refresh] = useState(() => new RefreshController());
   const fetchPage = useCallback(
     async (page: number): Promise<PageAnswer<MessageModel>> =>
       countListPage(await ApiManager.getMessageList(page, type), MessageModel.fromJson),
     [type],
   );
-  const { state, controller } = usePagedList<MessageModel>({ convention: 'count', keyOf: messageKey, fetchPage });
+  const list = usePagedRefreshList<MessageModel>({ convention: 'count', keyOf: messageKey, fetchPage });
 
-  const onRefresh = useCallback(async (): Promise<void> => {
-    const outcome = await controller.refresh();
-    if (outcome.applied) refresh.resetLoadState();
-  }, [controller, refresh]);
-
-  const onLoad = useCallback(async (): Promise<void> => {
-    const outcome = await controller.loadMore();
-    if (outcome.applied) refresh.finishLoad({ success: true, noMore: outcome.noMore });
-  }, [controller, refresh]);
-
-  useEffect(() => {
-    void onRefresh();
-  }, [onRefresh]);
-
-  const rows = state.items;
-  const body = (): ReactNode => {
-    if (rows.length === 0) return state.loaded && <CircleNoDataTipWidget text={'吧啦吧啦\n居然没有消息'} />;
-    if (type === MessageType.fans) return rows.map((m) => <FansItem key={messageKey(m)} message={m} />);
-    return rows.map((m, i) => (
+  const rows = (): ReactNode => {
+    const messages = list.state.items;
+    if (type === MessageType.fans) return messages.map((m) => <FansItem key={messageKey(m)} message={m} />);
+    return messages.map((m, i) => (
       <LikeItem key={messageKey(m)} message={m} comment={type === MessageType.comment} first={i === 0} />
     ));
   };
@@ -141,16 +124,9 @@ export function MessageLikeAndCollectPage({ type }: MessageLikeAndCollectPagePro
     <div className="page" data-page="MessageLikeAndCollectPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
       {qnAppBar({ title: TITLES[type] })}
       <div style={{ flex: 1, minHeight: 0 }}>
-        <WidgetRefresh
-          controller={refresh}
-          headerHeight={safeAreaInsets().top + 50}
-          headerColor="#fff"
-          onRefresh={onRefresh}
-          onLoad={onLoad}
-          footer={rows.length > 0}
-        >
-          {body()}
-        </WidgetRefresh>
+        <PagedListView list={list} empty={<CircleNoDataTipWidget text={'吧啦吧啦\n居然没有消息'} />}>
+          {rows}
+        </PagedListView>
       </div>
     </div>
   );

@@ -11,7 +11,8 @@ import { settings } from '../../settings';
 import { NoteModel, noteModelToJson } from '../publish/model/note_model';
 import { freshDevice, mountPage, sentFromThisDevice, unmountPage } from '../page_test_support';
 import { UserModel } from './model/user_model';
-import { unreadBadgeText, unreadSum, WBPersonalCenterPage } from './personal_center_page';
+import { unreadSum, WBPersonalCenterPage } from './personal_center_page';
+import { unreadBadgeText } from './widget/personal_header';
 
 document.documentElement.style.setProperty('--s', '1');
 

@@ -1,39 +1,19 @@
 // The personal tab when the member check fails or answers in a form it cannot use: only a refusal signs out.
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { RequestLog } from '../../http/request_log_interceptor';
-import { Navigator } from '../../navigator/navigator';
-import { NavigatorState } from '../../navigator/navigator_state';
-import { MaterialPageRoute } from '../../navigator/route';
-import { MemoryPreferencesStore } from '../../platform/preferences_store';
-import { getLocalData, LocalData, LocalKeys } from '../../public/local_data';
-import { settings } from '../../settings';
+import { getLocalData, LocalKeys } from '../../public/local_data';
+import { clearContentFaults, contentFault, freshDevice, freshDeviceAs, mountPage, unmountPage } from '../page_test_support';
 import { UserModel } from './model/user_model';
 import { WBPersonalCenterPage } from './personal_center_page';
 
 document.documentElement.style.setProperty('--s', '1');
 
-let root: Root | null = null;
-let host: HTMLDivElement | null = null;
-
-async function fault(body: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${settings.contentHost}/__sandbox/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-}
-
 const logs: string[] = [];
 beforeAll(() => RequestLog.setSink((text) => logs.push(text)));
 afterEach(async () => {
-  await fetch(`${settings.contentHost}/__sandbox/faults`, { method: 'DELETE' });
-  root?.unmount();
-  host?.remove();
-  root = null;
-  host = null;
+  await clearContentFaults();
+  unmountPage();
 });
 
 const finished = (t: string) => t.startsWith('\n==================== analysis Data') || t.startsWith('post failed');
@@ -47,21 +27,12 @@ describe('the member check fails', () => {
     ['a record that is a text', { answer: 'wrongType', data: { data: '用户' } }],
     ['data that does not decrypt', { answer: 'undecryptable' }],
   ])('%s: the user stays signed in with the stored record', async (_name, how) => {
-    LocalData.setStoreOpener(() => Promise.resolve(new MemoryPreferencesStore()));
-    await getLocalData().setSharedPreferences();
-    UserModel.resetForTests();
-    UserModel.getInstance().saveUser(UserModel.fromJson({ userId: '10012', userName: '本机记录', careNum: 3, loginType: 'qq' }));
+    await freshDeviceAs({ userId: '10012', userName: '本机记录', careNum: 3, loginType: 'qq' });
     const stored = getLocalData().getString(LocalKeys.loginUser);
     logs.length = 0;
-    await fault({ path: '/api/member/info', method: 'POST', ...how });
+    await contentFault({ path: '/api/member/info', method: 'POST', ...how });
 
-    host = document.createElement('div');
-    host.style.cssText = 'position:fixed;inset:0';
-    document.body.appendChild(host);
-    const nav = new NavigatorState({});
-    void nav.push(MaterialPageRoute(<WBPersonalCenterPage index={0} />, { name: '/tabbar' }));
-    root = createRoot(host);
-    root.render(<Navigator state={nav} />);
+    mountPage(<WBPersonalCenterPage index={0} />);
 
     await expect.element(page.getByText('本机记录')).toBeVisible();
     await expect.poll(() => logs.some((t) => t.includes('RESPONSE') && t.includes('/api/member/info')), { timeout: 5000 }).toBe(true);
@@ -78,21 +49,12 @@ describe('the member check fails', () => {
 
 describe('the unread count', () => {
   it('an older count that arrives after a newer one is dropped', async () => {
-    LocalData.setStoreOpener(() => Promise.resolve(new MemoryPreferencesStore()));
-    await getLocalData().setSharedPreferences();
-    UserModel.resetForTests();
-    UserModel.getInstance().saveUser(UserModel.fromJson({ userId: '10001', userName: '测试', loginType: 'phone' }));
+    await freshDevice('10001');
     logs.length = 0;
     // The page's first count comes late, and says 42.
-    await fault({ path: '/api/message/unread-num', delayMs: 1500, answer: 'wrongType', data: { list: [{ num: 42 }] }, times: 1 });
+    await contentFault({ path: '/api/message/unread-num', delayMs: 1500, answer: 'wrongType', data: { list: [{ num: 42 }] }, times: 1 });
 
-    host = document.createElement('div');
-    host.style.cssText = 'position:fixed;inset:0';
-    document.body.appendChild(host);
-    const nav = new NavigatorState({});
-    void nav.push(MaterialPageRoute(<WBPersonalCenterPage index={0} />, { name: '/tabbar' }));
-    root = createRoot(host);
-    root.render(<Navigator state={nav} />);
+    const nav = mountPage(<WBPersonalCenterPage index={0} />);
     await expect.element(page.getByTestId('personal-header')).toBeVisible();
 
     // Back from the message center the page counts again, and that answer comes first.
@@ -111,19 +73,10 @@ describe('the unread count', () => {
 
 describe('a very long user name', () => {
   it('ends in "…" inside the header, the sex mark beside it still on screen', async () => {
-    LocalData.setStoreOpener(() => Promise.resolve(new MemoryPreferencesStore()));
-    await getLocalData().setSharedPreferences();
-    UserModel.resetForTests();
-    UserModel.getInstance().saveUser(UserModel.fromJson({ userId: '10012', userName: 'N'.repeat(10_000), loginType: 'qq' }));
+    await freshDeviceAs({ userId: '10012', userName: 'N'.repeat(10_000), loginType: 'qq' });
     // The member check fails, so the stored name is the one shown.
-    await fault({ path: '/api/member/info', method: 'POST', status: 500 });
-    host = document.createElement('div');
-    host.style.cssText = 'position:fixed;inset:0';
-    document.body.appendChild(host);
-    const nav = new NavigatorState({});
-    void nav.push(MaterialPageRoute(<WBPersonalCenterPage index={0} />, { name: '/tabbar' }));
-    root = createRoot(host);
-    root.render(<Navigator state={nav} />);
+    await contentFault({ path: '/api/member/info', method: 'POST', status: 500 });
+    mountPage(<WBPersonalCenterPage index={0} />);
     await expect.element(page.getByTestId('personal-name')).toBeVisible();
     const name = document.querySelector<HTMLElement>('[data-testid="personal-name"]')!;
     const sex = document.querySelector<HTMLElement>('[data-testid="personal-sex"]')!.getBoundingClientRect();

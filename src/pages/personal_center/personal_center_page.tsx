@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { ApiManager } from '../../http/api_manager';
 import { useNavigator } from '../../navigator/navigator';
 import { MaterialPageRoute } from '../../navigator/route';
 import { safeAreaInsets } from '../../platform/platform_info';
-import { PersonalWorksType, UserTypeEnum } from '../../public/enums';
+import { UserTypeEnum } from '../../public/enums';
 import {
   QNFollowPage,
   QNMessageCenterPage,
@@ -11,26 +11,22 @@ import {
   SettingPage,
   WBLoginPage,
 } from '../../routes';
-import { ColorUtil } from '../../utils/color_util';
 import { WBSliverHeaderDelegate } from '../../widgets/sliver_header_delete';
 import { usePageView } from '../../widgets/use_page_view';
-import { WidgetText } from '../../widgets/widget_text';
 import { isMap } from '../circle/model/json_fields';
-import { UserHeaderImageWidget } from '../circle/widget/user_header_widget';
 import { useSignedInUser } from '../circle/use_signed_in';
 import { useNestedScroll } from './use_nested_scroll';
 import { UserModel } from './model/user_model';
+import { PersonalWorksPager } from './personal_works_pager';
 import { loginTipWidget } from './widget/login_tip_widget';
-import { PersonalWorksPage } from './works_page';
+import { PersonalHeader } from './widget/personal_header';
+import { PersonalTabBar } from './widget/personal_tab_bar';
 
 export type WBPersonalCenterPageProps = { index?: number };
 
 const BAR_HEIGHT = 60;
 const GAP = 10;
 const TAB_LABELS = ['作品', '收藏', '本地草稿'] as const;
-
-const numTextStyle = { fontSize: 18, fontWeight: 700, color: ColorUtil.textColor } as const;
-const titleTextStyle = { fontSize: 14, fontWeight: 700, color: '#656565' } as const;
 
 const ease = (t: number): number => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
 
@@ -72,46 +68,6 @@ export async function checkUserInfo(): Promise<boolean> {
   if (result.isRefused) UserModel.getInstance().logOut();
   return false;
 }
-
-/** The bell's badge text; none below 1. */
-export function unreadBadgeText(count: number): string | null {
-  if (count < 1) return null;
-  return count >= 100 ? '99+' : String(count);
-}
-
-function Badge({ text }: { text: string }): ReactNode {
-  return (
-    <div
-      data-testid="unread-badge"
-      style={{
-        position: 'absolute',
-        top: -6,
-        right: -8,
-        minWidth: 16,
-        height: 16,
-        padding: '0 4px',
-        boxSizing: 'border-box',
-        borderRadius: 8,
-        background: '#F45B5B',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <WidgetText text={text} color="#fff" fontSize={10} fontWeight={700} style={{ lineHeight: 1 }} />
-    </div>
-  );
-}
-
-const iconButton: CSSProperties = {
-  position: 'relative',
-  width: 24,
-  height: 24,
-  padding: 0,
-  border: 0,
-  background: 'transparent',
-  cursor: 'pointer',
-};
 
 /** The personal tab: the user's header, and their works, collections and drafts under a pinned bar. */
 export function WBPersonalCenterPage({ index = 0 }: WBPersonalCenterPageProps): ReactNode {
@@ -201,163 +157,36 @@ export function WBPersonalCenterPage({ index = 0 }: WBPersonalCenterPageProps): 
   };
 
   const top = safeAreaInsets().top;
-  const badge = unreadBadgeText(unread);
 
-  const headerView = (
-    <div
-      data-testid="personal-header"
-      style={{
-        position: 'relative',
-        background: '#fff url("assets/images/personal/personal_center_background@3x.png") top center / 100% auto no-repeat',
-        padding: `${top + 12}px 20px 0`,
-      }}
-    >
-      <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 18, height: 30 }}>
-        <button type="button" aria-label="消息" data-testid="personal-bell" style={iconButton} onClick={() => void openMessages()}>
-          <img src="assets/images/personal/personal_notification@3x.png" alt="" style={{ width: '100%', height: '100%', display: 'block' }} />
-          {badge !== null && <Badge text={badge} />}
-        </button>
-        <button type="button" aria-label="设置" data-testid="personal-setting" style={iconButton} onClick={() => void openSettings()}>
-          <img src="assets/images/personal/personal_setting@3x.png" alt="" style={{ width: '100%', height: '100%', display: 'block' }} />
-        </button>
-      </div>
-      <div style={{ display: 'flex', alignItems: 'center', marginTop: 16 }}>
-        <div data-testid="personal-avatar" onClick={() => void onTapHeader()} style={{ cursor: logged ? undefined : 'pointer' }}>
-          <UserHeaderImageWidget url={logged ? user.userImg : null} size={71} border />
-        </div>
-        <div style={{ marginLeft: 14, minWidth: 0, flex: 1 }}>
-          <div
-            data-testid="personal-name"
-            onClick={() => void onTapHeader()}
-            style={{ display: 'flex', alignItems: 'center', cursor: logged ? undefined : 'pointer' }}
-          >
-            <WidgetText
-              text={logged ? (user.userName ?? '') : '未登录'}
-              fontSize={20}
-              fontWeight={700}
-              color={ColorUtil.textColor}
-              maxLines={1}
-              overflow="ellipsis"
-              // Shrinks below its longest word, so a long name ends in "…" instead of pushing out of the header.
-              style={{ minWidth: 0 }}
-            />
-            <img
-              data-testid="personal-sex"
-              src={logged && user.sex === '1' ? 'assets/images/personal/sex_man@3x.png' : 'assets/images/personal/sex_woman@3x.png'}
-              alt=""
-              style={{ width: 16, height: 16, marginLeft: 6, flexShrink: 0, display: 'block' }}
-            />
-          </div>
-          <WidgetText text="拼图是一种生活小确幸" fontSize={13} fontWeight={600} color="#989898" style={{ marginTop: 6 }} />
-        </div>
-      </div>
-      <div style={{ display: 'flex', alignItems: 'center', marginTop: 20, height: 34 }}>
-        <div data-testid="personal-care" onClick={() => void openFollow(UserTypeEnum.follow)} style={{ display: 'flex', alignItems: 'baseline', cursor: 'pointer' }}>
-          <WidgetText text={String(logged ? (user.careNum ?? 0) : 0)} {...numTextStyle} />
-          <WidgetText text=" 关注" {...titleTextStyle} style={{ whiteSpace: 'pre' }} />
-        </div>
-        <div style={{ width: 30 }} />
-        <div data-testid="personal-fans" onClick={() => void openFollow(UserTypeEnum.fans)} style={{ display: 'flex', alignItems: 'baseline', cursor: 'pointer' }}>
-          <WidgetText text={String(logged ? (user.fansNum ?? 0) : 0)} {...numTextStyle} />
-          <WidgetText text=" 粉丝" {...titleTextStyle} style={{ whiteSpace: 'pre' }} />
-        </div>
-        <div style={{ flex: 1 }} />
-        {logged && (
-          <button
-            type="button"
-            data-testid="personal-edit"
-            onClick={() => void openEdit()}
-            style={{
-              height: 28,
-              padding: '0 12px',
-              border: 0,
-              borderRadius: 14,
-              background: '#F5F6F7',
-              display: 'flex',
-              alignItems: 'center',
-              gap: 4,
-              cursor: 'pointer',
-            }}
-          >
-            <img src="assets/images/personal/personal_edit@3x.png" alt="" style={{ width: 14, height: 14, display: 'block' }} />
-            <WidgetText text="编辑" fontSize={13} fontWeight={700} color={ColorUtil.textColor} />
-          </button>
-        )}
-      </div>
-    </div>
-  );
-
-  const topBarButton = (label: string, i: number): ReactNode => {
-    const isSelected = i === selected;
-    return (
-      <div
-        key={label}
-        role="tab"
-        aria-selected={isSelected}
-        onClick={() => {
-          if (!logged || isSelected || !alive.current) return;
-          turnTo(i);
-        }}
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginRight: 26, cursor: 'pointer' }}
-      >
-        <WidgetText
-          text={label}
-          fontSize={isSelected ? 18 : 16}
-          fontWeight={700}
-          color={isSelected ? '#282828' : '#989898'}
-        />
-        <img
-          src="assets/images/circle/circle_tab_selected@3x.png"
-          alt=""
-          style={{ width: 26, height: 6, display: 'block', marginTop: -4, visibility: isSelected ? 'visible' : 'hidden' }}
-        />
-      </div>
-    );
+  const onTapTab = (i: number) => {
+    if (!logged || i === selected || !alive.current) return;
+    turnTo(i);
   };
-
-  const barView = (
-    <div role="tablist" style={{ height: '100%', background: '#fff', display: 'flex', alignItems: 'center', padding: '0 20px' }}>
-      {TAB_LABELS.map((label, i) => topBarButton(label, i))}
-    </div>
-  );
-
-  const pageStyle: CSSProperties = { flex: '0 0 100%', minWidth: 0, height: '100%', overflow: 'hidden', scrollSnapAlign: 'start', scrollSnapStop: 'always' };
-
-  const list = (
-    <div
-      key={user.userId}
-      ref={pagerRef}
-      data-testid="personal-pager"
-      style={{ height: '100%', display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', overscrollBehaviorX: 'contain' }}
-    >
-      <div style={pageStyle}>
-        <PersonalWorksPage userId={user.userId} type={PersonalWorksType.works} />
-      </div>
-      <div style={pageStyle}>
-        <PersonalWorksPage userId={user.userId} type={PersonalWorksType.collections} />
-      </div>
-      <div style={{ ...pageStyle, display: 'flex', flexDirection: 'column' }}>
-        <div style={{ background: '#E9F9F1', display: 'flex', alignItems: 'center', padding: '8px 20px', flexShrink: 0 }}>
-          <img src="assets/images/personal/personal_local_waring@3x.png" alt="" style={{ width: 14, height: 14, marginRight: 6, display: 'block' }} />
-          <WidgetText text="草稿存于本地，卸载APP会丢失，请及时发布哦！" fontSize={12} fontWeight={600} color="#3FBF83" />
-        </div>
-        <div style={{ flex: 1, minHeight: 0 }}>
-          <PersonalWorksPage userId={user.userId} type={PersonalWorksType.local} />
-        </div>
-      </div>
-    </div>
-  );
 
   return (
     <div className="page" data-page="WBPersonalCenterPage" style={{ background: '#fff' }}>
       <div ref={outer} data-testid="personal-scroll" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none' }}>
-        {headerView}
+        <PersonalHeader
+          user={user}
+          logged={logged}
+          top={top}
+          unread={unread}
+          onMessages={() => void openMessages()}
+          onSettings={() => void openSettings()}
+          onTapHeader={() => void onTapHeader()}
+          onFollow={(type) => void openFollow(type)}
+          onEdit={() => void openEdit()}
+        />
         <div style={{ height: GAP }} />
         <div style={{ height: 0.5, background: '#EFEFEF' }} />
-        <WBSliverHeaderDelegate minHeight={BAR_HEIGHT} maxHeight={BAR_HEIGHT} child={barView} />
+        <WBSliverHeaderDelegate
+          minHeight={BAR_HEIGHT}
+          maxHeight={BAR_HEIGHT}
+          child={<PersonalTabBar labels={TAB_LABELS} selected={selected} onTap={onTapTab} />}
+        />
         <div style={{ height: GAP }} />
         <div data-testid="personal-body" style={{ height: `calc(100% - ${BAR_HEIGHT + GAP}px)` }}>
-          {logged ? list : loginTipWidget(() => void onTapLoginTip())}
+          {logged ? <PersonalWorksPager key={user.userId} userId={user.userId} pagerRef={pagerRef} /> : loginTipWidget(() => void onTapLoginTip())}
         </div>
       </div>
     </div>

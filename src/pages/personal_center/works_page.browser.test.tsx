@@ -1,56 +1,30 @@
 // The works, collections and drafts lists in a real browser against the sandbox services.
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { ApiManager } from '../../http/api_manager';
 import { RequestLog } from '../../http/request_log_interceptor';
-import { Navigator } from '../../navigator/navigator';
-import { NavigatorState } from '../../navigator/navigator_state';
-import { MaterialPageRoute } from '../../navigator/route';
+import type { NavigatorState } from '../../navigator/navigator_state';
 import { MemoryDocumentsDirectory, useDocumentsDirectory as setDocumentsDirectory } from '../../platform/documents_dir';
-import { MemoryPreferencesStore } from '../../platform/preferences_store';
 import { PersonalWorksType } from '../../public/enums';
-import { getLocalData, LocalData, LocalKeys } from '../../public/local_data';
-import { settings } from '../../settings';
-import { CommonUtil } from '../../utils/common_util';
-import { WBCommonDialog } from '../../widgets/common_dialog';
+import { getLocalData, LocalKeys } from '../../public/local_data';
+import { freshDevice, mountPage, sentFromThisDevice, unmountPage } from '../page_test_support';
 import { NoteModel, noteModelToJson } from '../publish/model/note_model';
-import { UserModel } from './model/user_model';
 import { PersonalWorksPage } from './works_page';
 
 document.documentElement.style.setProperty('--s', '1');
 
-let root: Root | null = null;
-let host: HTMLDivElement | null = null;
 let nav: NavigatorState;
 let docs: MemoryDocumentsDirectory;
 
 async function device(userId: string | null, drafts: string[] = []): Promise<void> {
-  LocalData.setStoreOpener(() => Promise.resolve(new MemoryPreferencesStore()));
-  await getLocalData().setSharedPreferences();
+  await freshDevice(userId ?? undefined);
   await getLocalData().setStringList(LocalKeys.noteList, drafts);
-  UserModel.resetForTests();
-  if (userId) UserModel.getInstance().saveUser(UserModel.fromJson({ userId, userName: '测试', loginType: 'phone' }));
   docs = new MemoryDocumentsDirectory();
   setDocumentsDirectory(docs);
 }
 
-async function sent(path: string): Promise<number> {
-  const all = (await (await fetch(`${settings.contentHost}/__sandbox/envelopes?path=${encodeURIComponent(path)}`)).json()) as {
-    headers: [string, string][];
-  }[];
-  const did = CommonUtil.getDeviceUUID();
-  return all.filter((e) => e.headers.some(([name, value]) => name === 'did' && value === did)).length;
-}
-
 function open(userId: string | null, type: PersonalWorksType): void {
-  host = document.createElement('div');
-  host.style.cssText = 'position:fixed;inset:0';
-  document.body.appendChild(host);
-  nav = new NavigatorState({});
-  void nav.push(MaterialPageRoute(<PersonalWorksPage userId={userId} type={type} />, { name: '/tabbar' }));
-  root = createRoot(host);
-  root.render(<Navigator state={nav} />);
+  nav = mountPage(<PersonalWorksPage userId={userId} type={type} />);
 }
 
 function draft(title: string, images: string[]): string {
@@ -67,13 +41,7 @@ const draftCells = () => [...document.querySelectorAll<HTMLElement>('[data-testi
 
 beforeAll(() => RequestLog.setSink(() => {}));
 afterEach(() => {
-  while (WBCommonDialog.dismissTop()) {
-    // close what a failed test left open
-  }
-  root?.unmount();
-  host?.remove();
-  root = null;
-  host = null;
+  unmountPage();
   setDocumentsDirectory(null);
 });
 
@@ -100,21 +68,21 @@ describe('works and collections', () => {
     const cell = document.querySelector<HTMLElement>('[data-testid="circle-item-cell"]')!;
     const count = () => Number(cell.querySelector('[data-testid="cell-count"]')?.textContent);
     const start = count();
-    const collects = await sent('/api/note/collect');
-    const likes = await sent('/api/note/praise');
+    const collects = await sentFromThisDevice('/api/note/collect');
+    const likes = await sentFromThisDevice('/api/note/praise');
     await userEvent.click(page.elementLocator(cell).getByRole('button', { name: '收藏' }));
     await expect.poll(count).toBe(start - 1);
     await userEvent.click(page.elementLocator(cell).getByRole('button', { name: '收藏' }));
     await expect.poll(count).toBe(start);
-    expect(await sent('/api/note/collect')).toBe(collects + 2);
-    expect(await sent('/api/note/praise')).toBe(likes);
+    expect(await sentFromThisDevice('/api/note/collect')).toBe(collects + 2);
+    expect(await sentFromThisDevice('/api/note/praise')).toBe(likes);
   });
 
   it('asks nothing for a visitor and shows the empty view', async () => {
     await device(null);
     open(null, PersonalWorksType.works);
     await expect.element(page.getByText('要内容没有，给你劈个叉吧')).toBeVisible();
-    expect(await sent('/api/note/list')).toBe(0);
+    expect(await sentFromThisDevice('/api/note/list')).toBe(0);
     expect(noteIds()).toEqual([]);
   });
 
@@ -123,7 +91,7 @@ describe('works and collections', () => {
     await device(uid);
     open(uid, PersonalWorksType.works);
     await expect.poll(() => noteIds().length, { timeout: 5000 }).toBeGreaterThan(0);
-    const before = await sent('/api/note/list');
+    const before = await sentFromThisDevice('/api/note/list');
     const cover = () => document.querySelector('[data-testid="cell-cover"]') as HTMLElement;
     await userEvent.click(cover());
     await expect.poll(() => nav.stack.length).toBe(2);
@@ -139,11 +107,11 @@ describe('works and collections', () => {
     } finally {
       RequestLog.setSink(() => {});
     }
-    expect(await sent('/api/note/list')).toBe(before);
+    expect(await sentFromThisDevice('/api/note/list')).toBe(before);
     await userEvent.click(cover());
     await expect.poll(() => nav.stack.length).toBe(2);
     nav.pop('deletePop');
-    await expect.poll(() => sent('/api/note/list')).toBe(before + 1);
+    await expect.poll(() => sentFromThisDevice('/api/note/list')).toBe(before + 1);
   });
 });
 
@@ -155,13 +123,12 @@ describe('drafts', () => {
       expect.stringContaining('第一篇'),
       expect.stringContaining('第二篇'),
     ]);
-    root?.unmount();
-    host?.remove();
+    unmountPage();
 
     await device('10011');
     open('10011', PersonalWorksType.local);
     await expect.element(page.getByText('暂无草稿内容')).toBeVisible();
-    expect(await sent('/api/note/list')).toBe(0);
+    expect(await sentFromThisDevice('/api/note/list')).toBe(0);
   });
 
   it('deletes the confirmed draft with its pictures and keeps the others, unreadable entries included, in order', async () => {

@@ -1,58 +1,18 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ApiManager } from '../../http/api_manager';
-import { useNavigator } from '../../navigator/navigator';
-import { MaterialPageRoute } from '../../navigator/route';
-import { documentsDirectory } from '../../platform/documents_dir';
-import { safeAreaInsets } from '../../platform/platform_info';
-import { PersonalWorksType, PositionEnum } from '../../public/enums';
-import { getLocalData, LocalKeys } from '../../public/local_data';
-import { CirclePublishPage } from '../../routes';
-import { sc, scaled } from '../../utils/platform_util';
-import { WBCommonDialog } from '../../widgets/common_dialog';
-import { usePagedList, type PageFetcher } from '../../widgets/use_paged_list';
-import { RefreshController, WidgetRefresh } from '../../widgets/widget_refresh';
+import { PersonalWorksType } from '../../public/enums';
+import { sc } from '../../utils/platform_util';
+import { usePagedRefreshList, type PageFetcher } from '../../widgets/use_paged_list';
+import { PagedListView } from '../../widgets/widget_refresh';
 import { notePageAnswer } from '../circle/circle_feed';
 import { CircleHomeNoteModel } from '../circle/model/circle_note_list_model';
-import { isMap } from '../circle/model/json_fields';
-import { MasonryGrid } from '../circle/widget/masonry_grid';
 import { NoteGrid, noteKey } from '../circle/widget/note_grid';
 import { NoDataWidget } from '../widgets/no_data_widget';
-import { NoteModel, noteModelToJson } from '../publish/model/note_model';
-import { LocalNoteItemCell } from './widget/local_note_cell';
+import { LocalDraftsList } from './local_drafts_list';
 
 export interface PersonalWorksPageProps {
   userId: string | null;
   type: PersonalWorksType;
-}
-
-/** One stored draft entry; `model` is null when its text does not read, and the entry is then kept untouched. */
-interface StoredDraft {
-  raw: string;
-  model: NoteModel | null;
-}
-
-function readDraft(raw: string): NoteModel | null {
-  try {
-    const parsed: unknown = JSON.parse(raw);
-    return isMap(parsed) ? NoteModel.fromJson(parsed) : null;
-  } catch {
-    return null;
-  }
-}
-
-function readDrafts(): StoredDraft[] {
-  return getLocalData()
-    .getStringList(LocalKeys.noteList)
-    .map((raw) => ({ raw, model: readDraft(raw) }));
-}
-
-/** A draft's image copies are removed without waiting; a path that is gone or outside the directory is skipped. */
-function deleteLocalImage(path: string): void {
-  const dir = documentsDirectory();
-  void dir
-    .exists(path)
-    .then((there) => (there ? dir.delete(path) : undefined))
-    .catch(() => undefined);
 }
 
 function notesFetcher(type: PersonalWorksType, userId: string | null): PageFetcher<CircleHomeNoteModel> {
@@ -68,152 +28,29 @@ function notesFetcher(type: PersonalWorksType, userId: string | null): PageFetch
   };
 }
 
-interface DraftRow {
-  model: NoteModel;
-  /** Position in the stored list. */
-  index: number;
-}
-
-const draftKey = (row: DraftRow): string => String(row.index);
-
-function estimateDraftHeight(_row: DraftRow, columnWidth: number): number {
-  return columnWidth + scaled(10) + scaled(15) * 1.35 + scaled(38);
+/** A user's works or collections, page by page, in two columns. */
+function PersonalNotesList({ userId, type }: PersonalWorksPageProps): ReactNode {
+  const list = usePagedRefreshList<CircleHomeNoteModel>({ convention: 'count', keyOf: noteKey, fetchPage: notesFetcher(type, userId) });
+  return (
+    <PagedListView
+      list={list}
+      empty={
+        <div style={{ paddingTop: sc(40) }}>
+          <NoDataWidget />
+        </div>
+      }
+      bodyStyle={{ padding: `${sc(10)} ${sc(12.5)}` }}
+    >
+      {(scroller) => <NoteGrid notes={list.state.items} scroller={scroller} worksType={type} onRefresh={list.onRefresh} />}
+    </PagedListView>
+  );
 }
 
 /** A user's works, collections, or the drafts kept on this device. */
 export function PersonalWorksPage({ userId, type }: PersonalWorksPageProps): ReactNode {
-  const nav = useNavigator();
-  const local = type === PersonalWorksType.local;
-  const [refresh] = useState(() => new RefreshController());
-  const { state, controller } = usePagedList<CircleHomeNoteModel>({
-    convention: 'count',
-    keyOf: noteKey,
-    fetchPage: notesFetcher(type, userId),
-  });
-  const [drafts, setDraftState] = useState<StoredDraft[]>(() => (local ? readDrafts() : []));
-  const draftsRef = useRef(drafts);
-  const setDrafts = useCallback((next: StoredDraft[]) => {
-    draftsRef.current = next;
-    setDraftState(next);
-  }, []);
-
-  useEffect(() => {
-    if (!local) void controller.refresh();
-  }, [local, controller]);
-
-  const onRefresh = useCallback(async (): Promise<void> => {
-    if (local) {
-      setDrafts(readDrafts());
-      return;
-    }
-    const outcome = await controller.refresh();
-    if (outcome.applied) refresh.resetLoadState();
-  }, [local, controller, refresh, setDrafts]);
-
-  const onLoad = useCallback(async (): Promise<void> => {
-    if (local) {
-      refresh.finishLoad({ success: true, noMore: true });
-      return;
-    }
-    const outcome = await controller.loadMore();
-    if (outcome.applied) refresh.finishLoad({ success: true, noMore: outcome.noMore });
-  }, [local, controller, refresh]);
-
-  // Drafts never page: the footer starts in its no-more state.
-  useEffect(() => {
-    if (local) refresh.finishLoad({ success: true, noMore: true });
-  }, [local, refresh]);
-
-  const openDraft = useCallback(
-    async (row: DraftRow) => {
-      await nav.push(MaterialPageRoute(<CirclePublishPage draft={row.model} draftIndex={row.index} />, { name: '/publish' }));
-      // The publishing page may have replaced or published the draft.
-      void onRefresh();
-    },
-    [nav, onRefresh],
-  );
-
-  const deleteDraft = useCallback(async (row: DraftRow) => {
-    const answer = await WBCommonDialog.showQnUNBindDialog({
-      content: '删除后数据将无法找回哦~\n请谨慎操作',
-      contextStyle: { color: '#F46E6E' },
-      position: PositionEnum.center,
-    });
-    if (answer !== true) return;
-    for (const path of row.model.imageList ?? []) deleteLocalImage(path);
-    const remaining = draftsRef.current.filter((_, i) => i !== row.index);
-    setDrafts(remaining);
-    await getLocalData().setStringList(
-      LocalKeys.noteList,
-      remaining.map((d) => (d.model ? noteModelToJson(d.model) : d.raw)),
-    );
-  }, [setDrafts]);
-
-  const renderDraft = useCallback(
-    (row: DraftRow) => (
-      <LocalNoteItemCell
-        model={row.model}
-        index={row.index}
-        onOpen={() => void openDraft(row)}
-        onDelete={() => void deleteDraft(row)}
-      />
-    ),
-    [openDraft, deleteDraft],
-  );
-
-  const rows: DraftRow[] = [];
-  drafts.forEach((d, index) => {
-    if (d.model) rows.push({ model: d.model, index });
-  });
-
-  const contentBody = (scroller: HTMLDivElement | null): ReactNode => {
-    if (state.items.length === 0) {
-      if (!state.loaded) return null;
-      return (
-        <div style={{ paddingTop: sc(40) }}>
-          <NoDataWidget />
-        </div>
-      );
-    }
-    return <NoteGrid notes={state.items} scroller={scroller} worksType={type} onRefresh={onRefresh} />;
-  };
-
-  const localNoteBody = (scroller: HTMLDivElement | null): ReactNode => {
-    if (rows.length === 0) {
-      return (
-        <div style={{ paddingTop: sc(40) }}>
-          <NoDataWidget text="暂无草稿内容" />
-        </div>
-      );
-    }
-    return (
-      <MasonryGrid
-        items={rows}
-        keyOf={draftKey}
-        scroller={scroller}
-        columns={2}
-        rowGap={scaled(18)}
-        columnGap={scaled(10)}
-        estimateHeight={estimateDraftHeight}
-        renderItem={renderDraft}
-      />
-    );
-  };
-
   return (
     <div data-testid="personal-works-page" data-works-type={type} style={{ height: '100%', background: '#fff' }}>
-      <WidgetRefresh
-        controller={refresh}
-        headerHeight={safeAreaInsets().top + 50}
-        headerColor="#fff"
-        onRefresh={onRefresh}
-        onLoad={onLoad}
-        footer={local ? rows.length > 0 : state.items.length > 0}
-      >
-        {(scroller) => (
-          <div style={{ padding: `${sc(10)} ${sc(12.5)}` }}>{local ? localNoteBody(scroller) : contentBody(scroller)}</div>
-        )}
-      </WidgetRefresh>
+      {type === PersonalWorksType.local ? <LocalDraftsList /> : <PersonalNotesList userId={userId} type={type} />}
     </div>
   );
 }

@@ -4,8 +4,8 @@ import type { ResultData } from '../../../http/result_data';
 import { useNavigator } from '../../../navigator/navigator';
 import { safeAreaInsets } from '../../../platform/platform_info';
 import { ColorUtil } from '../../../utils/color_util';
-import { countListAnswer, usePagedList } from '../../../widgets/use_paged_list';
-import { RefreshController, WidgetRefresh } from '../../../widgets/widget_refresh';
+import { countListAnswer, usePagedRefreshList } from '../../../widgets/use_paged_list';
+import { WidgetRefresh } from '../../../widgets/widget_refresh';
 import { WidgetToast } from '../../../widgets/widget_toast';
 import { NoteCommentModel } from '../model/comment_model';
 import type { NoteDetailModel } from '../model/note_detail_model';
@@ -39,7 +39,6 @@ export interface QNCommentListWidgetProps {
 export function QNCommentListWidget({ model }: QNCommentListWidgetProps): ReactNode {
   const nav = useNavigator();
   const noteId = model.noteId ?? '';
-  const [refresh] = useState(() => new RefreshController());
   const [input] = useState(() => new CommentInputController());
   const [total, setTotal] = useState(0);
   const [hint, setHint] = useState(COMMENT_HINT);
@@ -48,7 +47,7 @@ export function QNCommentListWidget({ model }: QNCommentListWidgetProps): ReactN
   const alive = useRef(true);
   const keyboard = useKeyboardMetrics();
 
-  const { state, controller } = usePagedList<NoteCommentModel>({
+  const list = usePagedRefreshList<NoteCommentModel>({
     convention: 'count',
     keyOf: commentKey,
     fetchPage: async (page) => {
@@ -58,29 +57,21 @@ export function QNCommentListWidget({ model }: QNCommentListWidgetProps): ReactN
       if (page === 1 && answer.ok) firstCount.current = answer.count ?? 0;
       return answer;
     },
+    afterRefresh: (outcome) => {
+      if (!outcome.ok) return;
+      setTotal(firstCount.current);
+      // Page 1 that holds everything leaves nothing to load.
+      if (outcome.noMore) list.refresh.finishRefresh({ noMore: true });
+    },
   });
-
-  const onRefresh = useCallback(async (): Promise<void> => {
-    const outcome = await controller.refresh();
-    if (!outcome.applied) return;
-    if (outcome.ok) setTotal(firstCount.current);
-    refresh.resetLoadState();
-    // Page 1 that holds everything leaves nothing to load.
-    if (outcome.ok && outcome.noMore) refresh.finishRefresh({ noMore: true });
-  }, [controller, refresh]);
-
-  const onLoad = useCallback(async (): Promise<void> => {
-    const outcome = await controller.loadMore();
-    if (outcome.applied) refresh.finishLoad({ success: true, noMore: outcome.noMore });
-  }, [controller, refresh]);
+  const { state, controller, refresh, onRefresh, onLoad } = list;
 
   useEffect(() => {
     alive.current = true;
-    void onRefresh();
     return () => {
       alive.current = false;
     };
-  }, [onRefresh]);
+  }, []);
 
   const onReply = useCallback(
     (commentId: string, replyId: string | null, userId: string | null, userName: string | null) => {

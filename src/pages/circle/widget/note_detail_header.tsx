@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+import { ColorUtil } from '../../../utils/color_util';
+import { sc } from '../../../utils/platform_util';
+import { BackItem } from '../../widgets/back_item';
+import type { UserModel } from '../../personal_center/model/user_model';
+import { UserHeaderImageWidget } from './user_header_widget';
+
+export const DETAIL_BACK_ARROW = 'assets/images/icon_public_arrow_back@3x.png';
+
+export interface NoteDetailHeaderProps {
+  author: UserModel | null | undefined;
+  /** False on the signed-in user's own note. */
+  showFollow: boolean;
+  onTapAuthor: () => void;
+  onFollow: () => void;
+  onMore: () => void;
+}
+
+/** The detail page's title bar: back, the author with a follow button, and the more button. */
+export function NoteDetailHeader({ author, showFollow, onTapAuthor, onFollow, onMore }: NoteDetailHeaderProps): ReactNode {
+  const followed = author?.isCare === 1;
+  return (
+    <div style={{ height: 56, display: 'flex', alignItems: 'center' }}>
+      <BackItem imageName={DETAIL_BACK_ARROW} width={10} height={17} left={0} />
+      <div data-testid="detail-author" onClick={onTapAuthor} style={{ cursor: 'pointer' }}>
+        <UserHeaderImageWidget url={author?.userImg} size={33} border={false} />
+      </div>
+      <div style={{ width: 10, flexShrink: 0 }} />
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          color: ColorUtil.textColor.css,
+          fontSize: sc(14),
+          fontWeight: 700,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          fontFamily: 'var(--app-font)',
+        }}
+      >
+        {author?.userName ?? ''}
+      </div>
+      {showFollow && (
+        <button
+          type="button"
+          data-testid="follow-button"
+          onClick={onFollow}
+          style={{
+            width: sc(60),
+            height: `calc(56px - 2 * ${sc(12)})`,
+            borderRadius: 20,
+            border: followed ? 'none' : '1px solid #834CE9',
+            background: followed ? '#EEEEEE' : '#F5EFFF',
+            color: followed ? '#989898' : '#834CE9',
+            fontSize: 14,
+            fontWeight: 700,
+            lineHeight: 1.2,
+            padding: 0,
+            flexShrink: 0,
+            fontFamily: 'var(--app-font)',
+          }}
+        >
+          {followed ? '已关注' : '关注'}
+        </button>
+      )}
+      <button
+        type="button"
+        aria-label="更多"
+        onClick={onMore}
+        style={{ width: 48, height: 48, border: 'none', background: 'transparent', fontSize: 22, color: '#000', flexShrink: 0, padding: 0 }}
+      >
+        ⋯
+      </button>
+    </div>
+  );
+}
