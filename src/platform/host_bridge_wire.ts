@@ -2,6 +2,8 @@
 // transport must do. The wire form is described for host developers in
 // docs/host-bridge.md.
 
+import { asJsonMap } from '../utils/json_read';
+
 export type CallId = number | string;
 
 export interface BridgeCall {
@@ -52,8 +54,8 @@ export function parseBridgeMessage(raw: unknown): BridgeMessage | null {
       return null;
     }
   }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-  const m = value as Record<string, unknown>;
+  const m = asJsonMap(value);
+  if (!m) return null;
   if (!isCallId(m.id)) return null;
   if (m.type === 'call') {
     if (typeof m.channel !== 'string' || typeof m.method !== 'string') return null;
@@ -62,7 +64,7 @@ export function parseBridgeMessage(raw: unknown): BridgeMessage | null {
   if (m.type === 'answer') {
     const answer: BridgeAnswer = { type: 'answer', id: m.id };
     if (m.error !== undefined && m.error !== null) {
-      const e = m.error as Record<string, unknown>;
+      const e = asJsonMap(m.error) ?? {};
       answer.error = {
         code: typeof e.code === 'string' ? e.code : 'error',
         message: typeof e.message === 'string' ? e.message : undefined,

@@ -3,6 +3,7 @@
 // request, and the installers of the host's incoming calls.
 
 import { handleSystemBack } from '../navigator/system_back';
+import { answerMap } from '../platform/host_answer';
 import { hostBridge, reportHostError, SYSTEM_CHANNEL } from '../platform/host_bridge';
 
 export const Channels = {
@@ -109,12 +110,9 @@ export class ChannelMethod {
 
   /** Awaited: the one host answer the module uses. Rejects when the host has no answer or no map. */
   static async getPhoneBaseInfo(): Promise<PhoneBaseInfo> {
-    let answer = await hostBridge().invoke(Channels.phone, HostMethods.phone.getPhoneBaseInfo);
-    if (typeof answer === 'string') answer = JSON.parse(answer);
-    if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
-      throw new TypeError('getPhoneBaseInfo: the host answered no map');
-    }
-    return answer as PhoneBaseInfo;
+    const answer = answerMap(await hostBridge().invoke(Channels.phone, HostMethods.phone.getPhoneBaseInfo));
+    if (!answer) throw new TypeError('getPhoneBaseInfo: the host answered no map');
+    return answer;
   }
 
   /** The home page's handler of the route channel: every call is printed and answered with nothing. */

@@ -6,7 +6,7 @@ import { createElement } from 'react';
 import { ApiManager } from '../http/api_manager';
 import type { BannerModel } from '../mode/banner_model';
 import { FilterModel } from '../mode/filter_model';
-import { isJsonMap } from '../mode/json_reader';
+import { isJsonMap } from '../utils/json_read';
 import { SignatureModel } from '../mode/signature_model';
 import { StickerBagModel } from '../mode/sticker_model';
 import { navigatorKey } from '../navigator/navigator_key';

@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { ApiManager } from '../../http/api_manager';
-import { asJsonMap, dataRecord } from '../../utils/json_map';
+import { asJsonMap, dataRecord, readRows } from '../../utils/json_read';
 import { useNewestLoad } from '../../widgets/use_newest_load';
 import { NoteCommentModel } from './model/comment_model';
-import { readRows } from './model/json_fields';
 import { NoteDetailModel } from './model/note_detail_model';
 import { publishNoteCounters } from './widget/note_sync';
 

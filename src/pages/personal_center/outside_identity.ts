@@ -4,6 +4,7 @@
 
 import { ApiManager } from '../../http/api_manager';
 import type { ResultData } from '../../http/result_data';
+import { parseJsonMap, type JsonMap } from '../../utils/json_read';
 
 export interface OutsideIdentity {
   nick: string;
@@ -12,17 +13,11 @@ export interface OutsideIdentity {
   sex: string;
 }
 
-function jsonMap(answer: string | ResultData): Record<string, unknown> | null {
-  if (typeof answer !== 'string') return null;
-  try {
-    const value: unknown = JSON.parse(answer);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
+function jsonMap(answer: string | ResultData): JsonMap | null {
+  return typeof answer === 'string' ? parseJsonMap(answer) : null;
 }
 
-function texts(map: Record<string, unknown> | null, keys: readonly string[]): string[] | null {
+function texts(map: JsonMap | null, keys: readonly string[]): string[] | null {
   if (!map) return null;
   const out: string[] = [];
   for (const key of keys) {

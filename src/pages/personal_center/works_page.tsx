@@ -13,7 +13,7 @@ import { usePagedList, type PageFetcher } from '../../widgets/use_paged_list';
 import { RefreshController, WidgetRefresh } from '../../widgets/widget_refresh';
 import { notePageAnswer } from '../circle/circle_feed';
 import { CircleHomeNoteModel } from '../circle/model/circle_note_list_model';
-import { isMap } from '../circle/model/json_fields';
+import { isJsonMap } from '../../utils/json_read';
 import { MasonryGrid } from '../circle/widget/masonry_grid';
 import { NoteGrid, noteKey } from '../circle/widget/note_grid';
 import { NoDataWidget } from '../widgets/no_data_widget';
@@ -34,7 +34,7 @@ interface StoredDraft {
 function readDraft(raw: string): NoteModel | null {
   try {
     const parsed: unknown = JSON.parse(raw);
-    return isMap(parsed) ? NoteModel.fromJson(parsed) : null;
+    return isJsonMap(parsed) ? NoteModel.fromJson(parsed) : null;
   } catch {
     return null;
   }

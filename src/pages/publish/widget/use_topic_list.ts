@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ApiManager } from '../../../http/api_manager';
-import { isMap } from '../../circle/model/json_fields';
+import { isJsonMap } from '../../../utils/json_read';
 import { TopicModel } from '../../circle/model/topic_model';
 
 /** The topics offered on the publishing pages; empty until they arrive, and after a failed load. */
@@ -9,11 +9,11 @@ export function useTopicList(): readonly TopicModel[] {
   useEffect(() => {
     let alive = true;
     void ApiManager.getCircleTopicList({ queryType: 'edit' }).then((result) => {
-      if (!alive || !result.isSuccess || !isMap(result.data)) return;
+      if (!alive || !result.isSuccess || !isJsonMap(result.data)) return;
       const list = result.data['list'];
       if (!Array.isArray(list)) return;
       try {
-        setTopics(list.filter(isMap).map((m) => TopicModel.fromJson(m)));
+        setTopics(list.filter(isJsonMap).map((m) => TopicModel.fromJson(m)));
       } catch {
         // A list that does not read leaves the panel empty.
       }
