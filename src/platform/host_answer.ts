@@ -1,6 +1,6 @@
 // Reading what the host answers: a value, or its JSON text (hosts may send either).
 
-import { asJsonMap, type JsonMap } from '../utils/json_read';
+import { asJsonMap, type JsonMap } from '../utils/json_map';
 
 /** The value itself, or what its JSON text holds; a text that is not JSON stays a text. */
 export function parsedAnswer(value: unknown): unknown {

@@ -2,8 +2,6 @@
 // transport must do. The wire form is described for host developers in
 // docs/host-bridge.md.
 
-import { asJsonMap } from '../utils/json_read';
-
 export type CallId = number | string;
 
 export interface BridgeCall {
@@ -54,8 +52,10 @@ export function parseBridgeMessage(raw: unknown): BridgeMessage | null {
       return null;
     }
   }
-  const m = asJsonMap(value);
-  if (!m) return null;
+  // Checked here rather than with utils/json_map: that import puts the map module in the bridge's
+  // chunk, and the bundler then moves its runtime out of the first chunk into a file of its own.
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
+  const m = value as Record<string, unknown>;
   if (!isCallId(m.id)) return null;
   if (m.type === 'call') {
     if (typeof m.channel !== 'string' || typeof m.method !== 'string') return null;
@@ -64,7 +64,7 @@ export function parseBridgeMessage(raw: unknown): BridgeMessage | null {
   if (m.type === 'answer') {
     const answer: BridgeAnswer = { type: 'answer', id: m.id };
     if (m.error !== undefined && m.error !== null) {
-      const e = asJsonMap(m.error) ?? {};
+      const e = m.error as Record<string, unknown>;
       answer.error = {
         code: typeof e.code === 'string' ? e.code : 'error',
         message: typeof e.message === 'string' ? e.message : undefined,

@@ -3,8 +3,8 @@
 // request, and the installers of the host's incoming calls.
 
 import { handleSystemBack } from '../navigator/system_back';
-import { answerMap } from '../platform/host_answer';
 import { hostBridge, reportHostError, SYSTEM_CHANNEL } from '../platform/host_bridge';
+import { asJsonMap, parseJsonMap } from '../utils/json_map';
 
 export const Channels = {
   /** Editors and host pages; also the edited photo coming back while the photo preview is open. */
@@ -110,7 +110,8 @@ export class ChannelMethod {
 
   /** Awaited: the one host answer the module uses. Rejects when the host has no answer or no map. */
   static async getPhoneBaseInfo(): Promise<PhoneBaseInfo> {
-    const answer = answerMap(await hostBridge().invoke(Channels.phone, HostMethods.phone.getPhoneBaseInfo));
+    const raw = await hostBridge().invoke(Channels.phone, HostMethods.phone.getPhoneBaseInfo);
+    const answer = typeof raw === 'string' ? parseJsonMap(raw) : asJsonMap(raw);
     if (!answer) throw new TypeError('getPhoneBaseInfo: the host answered no map');
     return answer;
   }

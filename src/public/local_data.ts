@@ -1,5 +1,5 @@
 import { openDefaultPreferences, openDefaultPreferencesNow, type PreferencesStore } from '../platform/preferences_store';
-import { parseJsonMap, type JsonMap } from '../utils/json_read';
+import { parseJsonMap, type JsonMap } from '../utils/json_map';
 
 /** Every key the module keeps on the device. */
 export const LocalKeys = {

@@ -1,5 +1,5 @@
-// Reading what the services and the host send: telling a JSON map from
-// anything else, the "data" of an answer, and the field readers over a map.
+// Reading what the services and the host send: the map checks (json_map.ts,
+// re-exported), the "data" of an answer, and the field readers over a map.
 //
 // The field readers come in two families:
 // - read…: lenient. A missing, null or mistyped value takes the field's
@@ -9,25 +9,9 @@
 //   type throws a JsonFieldError, so the record is not built, and readRows
 //   leaves that row out of its list. For the community and account records.
 
-export type JsonMap = Record<string, unknown>;
+import { asJsonMap, isJsonMap, type JsonMap } from './json_map';
 
-export function isJsonMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** The value as a map; null for anything else (a list, a text, null). */
-export function asJsonMap(value: unknown): JsonMap | null {
-  return isJsonMap(value) ? value : null;
-}
-
-/** The map a JSON text holds; null when the text is not JSON or holds no map. */
-export function parseJsonMap(text: string): JsonMap | null {
-  try {
-    return asJsonMap(JSON.parse(text));
-  } catch {
-    return null;
-  }
-}
+export { asJsonMap, isJsonMap, parseJsonMap, type JsonMap } from './json_map';
 
 /** The record an answer wraps under its data's "data"; null when there is none. */
 export function dataRecord(data: unknown): JsonMap | null {
