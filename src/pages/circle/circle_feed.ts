@@ -2,11 +2,12 @@
 import { ApiManager } from '../../http/api_manager';
 import type { ResultData } from '../../http/result_data';
 import { BannerModel } from '../../mode/banner_model';
+import { isJsonMap, readRows, type JsonMap } from '../../utils/json_read';
 import type { PageAnswer, PageFetcher } from '../../widgets/use_paged_list';
+import { countListPage } from '../personal_center/list_answer';
 import { UserModel } from '../personal_center/model/user_model';
 import { CircleCareModel } from './model/circle_care_model';
 import { CircleHomeNoteModel } from './model/circle_note_list_model';
-import { isJsonMap, readRows, type JsonMap } from '../../utils/json_read';
 import { TopicModel } from './model/topic_model';
 
 /** A {"count","list"} answer as the paged list takes it. Rows that do not read, or carry no note id, are left out. */
@@ -14,12 +15,9 @@ export function notePageAnswer<T extends { noteId: string | null }>(
   result: ResultData,
   read: (map: JsonMap) => T,
 ): PageAnswer<T> {
-  if (!result.isSuccess) return { ok: false };
-  const data = isJsonMap(result.data) ? result.data : {};
-  const count = typeof data['count'] === 'number' ? data['count'] : 0;
-  const list = data['list'];
-  if (!Array.isArray(list)) return { ok: true, count };
-  return { ok: true, count, items: readRows(list, read).filter((n) => n.noteId !== null && n.noteId !== '') };
+  const answer = countListPage(result, read);
+  if (!answer.ok || !answer.items) return answer;
+  return { ...answer, items: answer.items.filter((n) => n.noteId !== null && n.noteId !== '') };
 }
 
 /** Pages of the notes feed for one topic. */
