@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 import { loadablePage, preloadWhenIdle, type LoadablePage } from './navigator/page_loader';
-import { setJumpPages } from './public/jump_pages';
 
 // The one place that knows every page's module. Every page but the launch page
 // and the tab page is loaded on demand, so the first chunk holds only the shell
@@ -77,14 +76,6 @@ export const QNPhotoPreviewWidget = page(() =>
 
 export const WebViewPage = page(() => import('./pages/webview_page').then((m) => m.WebViewPage));
 export const NoDevelopPage = page(() => import('./pages/no_develop_page').then((m) => m.NoDevelopPage));
-
-// The pages a tapped banner opens, for the jump manager below the pages.
-setJumpPages({
-  note: QNNoteDetailPage,
-  filter: MaterialFilterDetailPage,
-  brand: MaterialStickerDetailPage,
-  signature: MaterialSignatureDetailPage,
-});
 
 /**
  * The pages a user of the tab page most likely opens next, fetched while the

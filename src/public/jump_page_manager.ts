@@ -21,7 +21,7 @@ import { isWebAddress } from './webview_manager';
 const noDownloadCallBack = (): void => {};
 
 function pages(): JumpPages {
-  if (!jumpPages) throw new Error('banner jumps: the page registry has not handed over its pages');
+  if (!jumpPages) throw new Error('banner jumps: no pages were handed over (setJumpPages)');
   return jumpPages;
 }
 

@@ -1,6 +1,6 @@
-// The pages a tapped banner opens, by jump type. The page registry hands them
-// over when it loads, so the jump manager, which sits below the pages, imports
-// none of them.
+// The pages a tapped banner opens, by jump type. The banner widget hands them
+// over from the page registry when it loads, so the jump manager, which sits
+// below the pages, imports none of them.
 import type { ComponentType } from 'react';
 import type { FilterModel } from '../mode/filter_model';
 import type { SignatureModel } from '../mode/signature_model';

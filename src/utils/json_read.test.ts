@@ -3,6 +3,7 @@ import {
   dataRecord,
   JsonFieldError,
   parseJsonMap,
+  readCount,
   readInt,
   readRows,
   readText,
@@ -42,6 +43,16 @@ describe('lenient readers', () => {
     expect(readText(map, 'none')).toBe('');
     expect(readInt(map, 'real')).toBe(2);
     expect(readInt(map, 'name', 7)).toBe(7);
+  });
+
+  it.each([
+    [{ count: 12 }, 12],
+    [{ count: '12' }, 12],
+    [{ count: 'many' }, 0],
+    [{ count: null }, 0],
+    [{}, 0],
+  ])('readCount(%j) is %d', (data, expected) => {
+    expect(readCount(data)).toBe(expected);
   });
 
   it('keep the texts of a list and give null for what is not one', () => {

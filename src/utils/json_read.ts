@@ -42,6 +42,12 @@ export function readMap(map: JsonMap, key: string): JsonMap | null {
   return asJsonMap(map[key]);
 }
 
+/** The "count" of a paged answer, sent as a number or as its text; 0 when there is none. */
+export function readCount(map: JsonMap): number {
+  const value = map['count'];
+  return typeof value === 'number' ? value : Number(value ?? 0) || 0;
+}
+
 /** A list of image addresses; null when the key is missing, null or not a list. */
 export function readTextList(map: JsonMap, key: string): string[] | null {
   const value = map[key];

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { asJsonMap, readRows, type JsonMap } from '../utils/json_read';
+import { asJsonMap, readCount, readRows, type JsonMap } from '../utils/json_read';
 import type { RefreshController } from './refresh/refresh_controller';
 
 /**
@@ -173,8 +173,7 @@ export class PagedListController<T> {
 export function countListAnswer<T>(data: unknown, read: (row: JsonMap) => T): PageAnswer<T> {
   const map = asJsonMap(data);
   if (!map) return { ok: true, count: 0 };
-  const rawCount = map['count'];
-  const count = typeof rawCount === 'number' ? rawCount : Number(rawCount ?? 0) || 0;
+  const count = readCount(map);
   const list = map['list'];
   if (!Array.isArray(list)) return { ok: true, count };
   return { ok: true, count, items: readRows(list, read) };

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { ApiManager } from '../../http/api_manager';
-import { asJsonMap, dataRecord, readRows } from '../../utils/json_read';
+import { asJsonMap, dataRecord, readCount, readRows } from '../../utils/json_read';
 import { useNewestLoad } from '../../widgets/use_newest_load';
 import { NoteCommentModel } from './model/comment_model';
 import { NoteDetailModel } from './model/note_detail_model';
@@ -54,12 +54,10 @@ export function useNoteDetail(noteId: string): NoteDetail {
     const isNewest = commentLoads.begin();
     const result = await ApiManager.getCommentList(1, noteId);
     if (!result.isSuccess || !isNewest()) return;
-    const data = asJsonMap(result.data);
-    const count = data?.['count'];
-    const list = data?.['list'];
+    const data = asJsonMap(result.data) ?? {};
     // A comment that does not read is left out; the others still show.
-    const read = readRows(list, (r) => NoteCommentModel.fromJson(r));
-    setCommentCount(typeof count === 'number' ? count : Number(count ?? 0) || 0);
+    const read = readRows(data['list'], (r) => NoteCommentModel.fromJson(r));
+    setCommentCount(readCount(data));
     setComments(read);
   }, [noteId, commentLoads]);
 
