@@ -4,11 +4,11 @@ import { ApiManager } from '../../src/http/api_manager';
 import { HttpManager } from '../../src/http/http_manager';
 import { RequestLog } from '../../src/http/request_log_interceptor';
 import { UserModel } from '../../src/pages/personal_center/model/user_model';
-import { isMap } from '../../src/pages/circle/model/json_fields';
 import { uploadAllPhotos } from '../../src/pages/publish/publish_note';
 import { documentsDirectory } from '../../src/platform/documents_dir';
 import { MemoryPreferencesStore } from '../../src/platform/preferences_store';
 import { CommonUtil } from '../../src/utils/common_util';
+import { dataRecord } from '../../src/utils/json_read';
 import { getLocalData, LocalData } from '../../src/public/local_data';
 import { settings } from '../../src/settings';
 
@@ -21,8 +21,7 @@ async function signIn(): Promise<void> {
   await ApiManager.sendMessage(phone);
   const { code } = (await (await fetch(`${settings.contentHost}/__sandbox/sms/${phone}`)).json()) as { code: string };
   const login = await ApiManager.loginByPhoneNumber(phone, code);
-  const data = isMap(login.data) ? login.data['data'] : null;
-  const userId = isMap(data) ? data['userId'] : null;
+  const userId = dataRecord(login.data)?.['userId'];
   if (typeof userId !== 'string') throw new Error('no login');
   UserModel.getInstance().saveUser(UserModel.fromJson({ userId, loginType: 'phone' }));
 }

@@ -2,11 +2,11 @@ import { UserModel } from '../pages/personal_center/model/user_model';
 import { currentPlatform } from '../platform/platform_info';
 import { settings } from '../settings';
 import { CommonUtil } from '../utils/common_util';
+import { asJsonMap, isJsonMap, type JsonMap } from '../utils/json_read';
 import { HttpManager } from './http_manager';
 import { Parameters, type Params } from './parameters';
 import { RequestLog } from './request_log_interceptor';
 import { ResultData } from './result_data';
-import { isJsonMap } from '../utils/json_map';
 
 /** Ids come from server records as texts or numbers; the services take texts. */
 export type Id = string | number;
@@ -28,14 +28,18 @@ const http = (): HttpManager => HttpManager.getInstance();
 const post = (url: string, params?: Params): Promise<ResultData> => http().post(url, { params });
 
 /** The data of an accepted answer, an empty map otherwise. */
-async function dataOrEmpty(result: Promise<ResultData>): Promise<Record<string, unknown>> {
+async function dataOrEmpty(result: Promise<ResultData>): Promise<JsonMap> {
   const answer = await result;
-  const data = answer.data;
-  if (answer.isSuccess && data !== null && typeof data === 'object' && !Array.isArray(data)) {
-    return data as Record<string, unknown>;
-  }
-  return {};
+  return (answer.isSuccess && asJsonMap(answer.data)) || {};
 }
+
+/** One page of a material category's list. */
+const materialPage = (path: string, tagId: Id, page: Id): Promise<JsonMap> =>
+  dataOrEmpty(post(contentApi(path), { tagId: text(tagId), page: text(page), pageSize: PAGE_SIZE }));
+
+/** One material's record, asked for by its id under `key`. */
+const materialRecord = (path: string, key: string, id: Id): Promise<JsonMap> =>
+  dataOrEmpty(post(contentApi(path), { [key]: text(id) }));
 
 /** Addresses handed out by a server are followed only when they are http(s). */
 function httpUrl(value: unknown): string | null {
@@ -221,60 +225,56 @@ export const ApiManager = {
 
   // Templates and materials: the data map, or an empty map on any failure.
 
-  requestBannerList({ display = 'home' }: { display?: string } = {}): Promise<Record<string, unknown>> {
+  requestBannerList({ display = 'home' }: { display?: string } = {}): Promise<JsonMap> {
     return dataOrEmpty(post(keyValueStore(), { display }));
   },
 
-  requestSourceList(): Promise<Record<string, unknown>> {
+  requestSourceList(): Promise<JsonMap> {
     return dataOrEmpty(post(contentApi('/res/market/cate')));
   },
 
-  requestSourceTagList(resType: string): Promise<Record<string, unknown>> {
+  requestSourceTagList(resType: string): Promise<JsonMap> {
     return dataOrEmpty(post(contentApi('/res/market/tag'), { resType }));
   },
 
-  requestTemplateList(tagId: Id, page: Id): Promise<Record<string, unknown>> {
-    return dataOrEmpty(
-      post(contentApi('/res/template/list'), { tagId: text(tagId), page: text(page), pageSize: PAGE_SIZE }),
-    );
+  requestTemplateList(tagId: Id, page: Id): Promise<JsonMap> {
+    return materialPage('/res/template/list', tagId, page);
   },
 
-  requestTemplateDetail(templateId: Id): Promise<Record<string, unknown>> {
-    return dataOrEmpty(post(contentApi('/res/template/detail'), { templateId: text(templateId) }));
+  requestTemplateDetail(templateId: Id): Promise<JsonMap> {
+    return materialRecord('/res/template/detail', 'templateId', templateId);
   },
 
-  requestFilterList(tagId: Id, page: Id): Promise<Record<string, unknown>> {
-    return dataOrEmpty(post(contentApi('/res/filter/list'), { tagId: text(tagId), page: text(page), pageSize: PAGE_SIZE }));
+  requestFilterList(tagId: Id, page: Id): Promise<JsonMap> {
+    return materialPage('/res/filter/list', tagId, page);
   },
 
-  requestFilterDetail(filterId: Id): Promise<Record<string, unknown>> {
-    return dataOrEmpty(post(contentApi('/res/filter/detail'), { filterId: text(filterId) }));
+  requestFilterDetail(filterId: Id): Promise<JsonMap> {
+    return materialRecord('/res/filter/detail', 'filterId', filterId);
   },
 
-  requestFilterDownload(filterId: Id): Promise<Record<string, unknown>> {
-    return dataOrEmpty(post(contentApi('/res/filter/download'), { filterId: text(filterId) }));
+  requestFilterDownload(filterId: Id): Promise<JsonMap> {
+    return materialRecord('/res/filter/download', 'filterId', filterId);
   },
 
-  requestStickerBagList(tagId: Id, page: Id): Promise<Record<string, unknown>> {
-    return dataOrEmpty(post(contentApi('/res/brand/list'), { tagId: text(tagId), page: text(page), pageSize: PAGE_SIZE }));
+  requestStickerBagList(tagId: Id, page: Id): Promise<JsonMap> {
+    return materialPage('/res/brand/list', tagId, page);
   },
 
-  requestStickerBagDetail(brandId: Id): Promise<Record<string, unknown>> {
-    return dataOrEmpty(post(contentApi('/res/brand/detail'), { brandId: text(brandId) }));
+  requestStickerBagDetail(brandId: Id): Promise<JsonMap> {
+    return materialRecord('/res/brand/detail', 'brandId', brandId);
   },
 
-  requestFontPackList(tagId: Id, page: Id): Promise<Record<string, unknown>> {
-    return dataOrEmpty(
-      post(contentApi('/res/font/pack/list'), { tagId: text(tagId), page: text(page), pageSize: PAGE_SIZE }),
-    );
+  requestFontPackList(tagId: Id, page: Id): Promise<JsonMap> {
+    return materialPage('/res/font/pack/list', tagId, page);
   },
 
-  requestFontPackDetail(packId: Id): Promise<Record<string, unknown>> {
-    return dataOrEmpty(post(contentApi('/res/font/pack/detail'), { packId: text(packId) }));
+  requestFontPackDetail(packId: Id): Promise<JsonMap> {
+    return materialRecord('/res/font/pack/detail', 'packId', packId);
   },
 
-  requestFontPackDownload(packId: Id): Promise<Record<string, unknown>> {
-    return dataOrEmpty(post(contentApi('/res/font/pack/download'), { packId: text(packId) }));
+  requestFontPackDownload(packId: Id): Promise<JsonMap> {
+    return materialRecord('/res/font/pack/download', 'packId', packId);
   },
 
   // Account service.

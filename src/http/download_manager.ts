@@ -2,13 +2,12 @@
 
 import { FileOperation, FILTER_DIR, FONT_DIR } from '../public/file_operation';
 import { isWebAddress } from '../public/webview_manager';
+import { asJsonMap, type JsonMap } from '../utils/json_read';
 import { ApiManager, type Id } from './api_manager';
 import { HttpManager } from './http_manager';
 
-function addressIn(result: Record<string, unknown>, key: string): string | null {
-  const data = result.data;
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
-  const address = (data as Record<string, unknown>)[key];
+function addressIn(result: JsonMap, key: string): string | null {
+  const address = asJsonMap(result.data)?.[key];
   return typeof address === 'string' && address !== '' ? address : null;
 }
 

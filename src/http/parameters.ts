@@ -9,6 +9,7 @@ import { settings } from '../settings';
 import { AesUtil } from '../utils/aes_util';
 import { Base64Util } from '../utils/base64_util';
 import { CommonUtil } from '../utils/common_util';
+import { isJsonMap } from '../utils/json_read';
 import { ShaEncryptUtil } from '../utils/sha_util';
 import { plainText, RequestLog } from './request_log_interceptor';
 import { maskText, maskValue } from './log_mask';
@@ -40,10 +41,6 @@ let decodedKey: string | null = null;
 let decodedIv: string | null = null;
 export const bodyKey = (): string => (decodedKey ??= cipherText(settings.bodyKey));
 export const bodyIv = (): string => (decodedIv ??= cipherText(settings.bodyIv));
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** A refusal code as an integer: a text is read in decimal, a number is used as it is. */
 function refusalCode(value: unknown): number | null {
@@ -170,7 +167,7 @@ export const Parameters = {
     } catch {
       body = undefined;
     }
-    if (!isObject(body)) {
+    if (!isJsonMap(body)) {
       logAnalysis(text, answer.status, false);
       return new ResultData(text, false, null, 'invalid');
     }

@@ -1,5 +1,6 @@
 import axios, { AxiosHeaders, type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { settings } from '../settings';
+import { isJsonMap } from '../utils/json_read';
 import { isSecretName, isSecretUploadHeader, maskText, maskUrl, maskValue } from './log_mask';
 import { failureKindOf } from './transport_error';
 
@@ -36,7 +37,7 @@ export const RequestLog = {
 };
 
 function isPlainMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof Uint8Array);
+  return isJsonMap(value) && !(value instanceof Uint8Array);
 }
 
 /** The plain text of a value as the log writes it: maps as {k: v}, lists as [a, b]. */

@@ -1,4 +1,4 @@
-import { isJsonMap, readText, type JsonMap } from './json_reader';
+import { isJsonMap, readText, type JsonMap } from '../utils/json_read';
 
 /** One jump entry. "jumpId", "schema", "showLoc" and "htmlType" come along but nothing reads them. */
 export class BannerModel {

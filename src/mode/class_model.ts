@@ -1,4 +1,4 @@
-import { readText, type JsonMap } from './json_reader';
+import { readText, type JsonMap } from '../utils/json_read';
 
 /** A tag of one resource type. The two layout caches belong to the tag strip that measured last. */
 export class ClassModel {

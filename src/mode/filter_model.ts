@@ -1,4 +1,4 @@
-import { readText, readTextList, type JsonMap } from './json_reader';
+import { readText, readTextList, type JsonMap } from '../utils/json_read';
 
 /** A filter. `dataMap` is the server's object itself: the host editor gets it as "filterData". */
 export class FilterModel {

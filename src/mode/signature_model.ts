@@ -1,4 +1,4 @@
-import { readBool, readInt, readText, readTextList, type JsonMap } from './json_reader';
+import { readBool, readInt, readText, readTextList, type JsonMap } from '../utils/json_read';
 
 /** The JSON form of a font pack, the 14 keys in this order; the host editor gets it as "fontPackData". */
 export interface SignatureJson {

@@ -1,4 +1,4 @@
-import { readText, type JsonMap } from './json_reader';
+import { readText, type JsonMap } from '../utils/json_read';
 
 /** A category of the material square; `resType` picks the kind of view. */
 export class SourceModel {

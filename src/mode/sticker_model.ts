@@ -1,4 +1,4 @@
-import { readInt, readText, readTextList, type JsonMap } from './json_reader';
+import { readInt, readText, readTextList, type JsonMap } from '../utils/json_read';
 
 /** A sticker bag. `dataMap` is the server's object itself: the host editor gets it as "stickerData". */
 export class StickerBagModel {

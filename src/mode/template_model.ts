@@ -1,4 +1,4 @@
-import { readInt, readMap, readText, type JsonMap } from './json_reader';
+import { readInt, readMap, readText, type JsonMap } from '../utils/json_read';
 
 /** The author of a template. */
 export class TemplateUserInfoModel {

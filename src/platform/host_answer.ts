@@ -1,5 +1,7 @@
 // Reading what the host answers: a value, or its JSON text (hosts may send either).
 
+import { asJsonMap, type JsonMap } from '../utils/json_map';
+
 /** The value itself, or what its JSON text holds; a text that is not JSON stays a text. */
 export function parsedAnswer(value: unknown): unknown {
   if (typeof value !== 'string') return value;
@@ -11,9 +13,8 @@ export function parsedAnswer(value: unknown): unknown {
 }
 
 /** The answer as an object, or null when it is none (a text that is not a JSON object included). */
-export function answerMap(value: unknown): Record<string, unknown> | null {
-  const v = parsedAnswer(value);
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+export function answerMap(value: unknown): JsonMap | null {
+  return asJsonMap(parsedAnswer(value));
 }
 
 /** The answer as a list, or null when it is none. */

@@ -52,6 +52,8 @@ export function parseBridgeMessage(raw: unknown): BridgeMessage | null {
       return null;
     }
   }
+  // Checked here rather than with utils/json_map: that import puts the map module in the bridge's
+  // chunk, and the bundler then moves its runtime out of the first chunk into a file of its own.
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
   const m = value as Record<string, unknown>;
   if (!isCallId(m.id)) return null;

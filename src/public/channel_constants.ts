@@ -4,6 +4,7 @@
 
 import { handleSystemBack } from '../navigator/system_back';
 import { hostBridge, reportHostError, SYSTEM_CHANNEL } from '../platform/host_bridge';
+import { asJsonMap, parseJsonMap } from '../utils/json_map';
 
 export const Channels = {
   /** Editors and host pages; also the edited photo coming back while the photo preview is open. */
@@ -109,12 +110,10 @@ export class ChannelMethod {
 
   /** Awaited: the one host answer the module uses. Rejects when the host has no answer or no map. */
   static async getPhoneBaseInfo(): Promise<PhoneBaseInfo> {
-    let answer = await hostBridge().invoke(Channels.phone, HostMethods.phone.getPhoneBaseInfo);
-    if (typeof answer === 'string') answer = JSON.parse(answer);
-    if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
-      throw new TypeError('getPhoneBaseInfo: the host answered no map');
-    }
-    return answer as PhoneBaseInfo;
+    const raw = await hostBridge().invoke(Channels.phone, HostMethods.phone.getPhoneBaseInfo);
+    const answer = typeof raw === 'string' ? parseJsonMap(raw) : asJsonMap(raw);
+    if (!answer) throw new TypeError('getPhoneBaseInfo: the host answered no map');
+    return answer;
   }
 
   /** The home page's handler of the route channel: every call is printed and answered with nothing. */

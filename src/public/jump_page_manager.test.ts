@@ -19,6 +19,7 @@ import {
 } from '../routes';
 import { settings } from '../settings';
 import { Channels } from './channel_constants';
+import { setJumpPages } from './jump_pages';
 import { FileOperation, FILTER_DIR, FONT_DIR } from './file_operation';
 import { JumpParseManager } from './jump_page_manager';
 
@@ -40,6 +41,12 @@ async function pushedAfter(count: number): Promise<void> {
 }
 
 beforeEach(async () => {
+  setJumpPages({
+    note: QNNoteDetailPage,
+    filter: MaterialFilterDetailPage,
+    brand: MaterialStickerDetailPage,
+    signature: MaterialSignatureDetailPage,
+  });
   await freshDevice();
   host = new MemoryHostTransport();
   useHostTransport(host);

@@ -6,19 +6,24 @@ import { createElement } from 'react';
 import { ApiManager } from '../http/api_manager';
 import type { BannerModel } from '../mode/banner_model';
 import { FilterModel } from '../mode/filter_model';
-import { isJsonMap } from '../mode/json_reader';
 import { SignatureModel } from '../mode/signature_model';
 import { StickerBagModel } from '../mode/sticker_model';
 import { navigatorKey } from '../navigator/navigator_key';
 import { CupertinoPageRoute, MaterialPageRoute } from '../navigator/route';
 import type { NavigatorState } from '../navigator/navigator_state';
-import { MaterialFilterDetailPage, MaterialSignatureDetailPage, MaterialStickerDetailPage, QNNoteDetailPage } from '../routes';
 import { settings } from '../settings';
+import { isJsonMap } from '../utils/json_read';
 import { ChannelMethod, HostMethods } from './channel_constants';
 import { FileOperation, FILTER_DIR, FONT_DIR } from './file_operation';
+import { jumpPages, type JumpPages } from './jump_pages';
 import { isWebAddress } from './webview_manager';
 
 const noDownloadCallBack = (): void => {};
+
+function pages(): JumpPages {
+  if (!jumpPages) throw new Error('banner jumps: no pages were handed over (setJumpPages)');
+  return jumpPages;
+}
 
 export class JumpParseManager {
   private static instance: JumpParseManager | null = null;
@@ -40,7 +45,7 @@ export class JumpParseManager {
     if (!navigator) return;
     switch (banner.jumpType) {
       case 'note':
-        void navigator.push(MaterialPageRoute(createElement(QNNoteDetailPage, { noteId: banner.relaId })));
+        void navigator.push(MaterialPageRoute(createElement(pages().note, { noteId: banner.relaId })));
         break;
       case 'brand':
         void manager.openStickerBag(navigator, banner.relaId);
@@ -84,7 +89,7 @@ export class JumpParseManager {
     model.isDownload = await FileOperation.isExistFile(FILTER_DIR, id);
     if (navigator.top !== shown) return;
     void navigator.push(
-      CupertinoPageRoute(createElement(MaterialFilterDetailPage, { model, downloadCallBack: noDownloadCallBack, isPicker: false })),
+      CupertinoPageRoute(createElement(pages().filter, { model, downloadCallBack: noDownloadCallBack, isPicker: false })),
     );
   }
 
@@ -92,7 +97,7 @@ export class JumpParseManager {
     const data = await this.detail(navigator, ApiManager.requestStickerBagDetail(id));
     if (!data) return;
     const model = StickerBagModel.initSickerBagDetailModel(data);
-    void navigator.push(MaterialPageRoute(createElement(MaterialStickerDetailPage, { model, isPicker: false })));
+    void navigator.push(MaterialPageRoute(createElement(pages().brand, { model, isPicker: false })));
   }
 
   private async openFontPack(navigator: NavigatorState, id: string): Promise<void> {
@@ -103,7 +108,7 @@ export class JumpParseManager {
     model.isDownload = await FileOperation.isExistFile(FONT_DIR, model.fontKey);
     if (navigator.top !== shown) return;
     void navigator.push(
-      MaterialPageRoute(createElement(MaterialSignatureDetailPage, { model, downloadCallBack: noDownloadCallBack, isPicker: false })),
+      MaterialPageRoute(createElement(pages().signature, { model, downloadCallBack: noDownloadCallBack, isPicker: false })),
     );
   }
 }

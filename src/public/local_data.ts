@@ -1,5 +1,5 @@
 import { openDefaultPreferences, openDefaultPreferencesNow, type PreferencesStore } from '../platform/preferences_store';
-import type { JsonMap } from '../utils/json_map';
+import { parseJsonMap, type JsonMap } from '../utils/json_map';
 
 /** Every key the module keeps on the device. */
 export const LocalKeys = {
@@ -13,8 +13,6 @@ export const LocalKeys = {
   loveData: 'localLoveDataKey',
   noteList: 'localNoteListKey',
 } as const;
-
-export type { JsonMap };
 
 /**
  * The only place the module keeps anything between runs. Creating it starts
@@ -87,15 +85,8 @@ export class LocalData {
 
   /** The signed-in user's stored JSON object; null when absent, empty or unreadable. */
   getMap(): JsonMap | null {
-    const text = this.getString(LocalKeys.loginUser);
-    if (text === '') return null;
-    try {
-      const parsed: unknown = JSON.parse(text);
-      if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as JsonMap;
-    } catch {
-      // A corrupt record restores as nobody signed in.
-    }
-    return null;
+    // A corrupt record restores as nobody signed in.
+    return parseJsonMap(this.getString(LocalKeys.loginUser));
   }
 
   setMap(map: JsonMap): Promise<boolean> {

@@ -1,6 +1,7 @@
-// Telling a JSON map from anything else in what the services and the host
-// send. The field readers over such maps are in src/mode/json_reader.ts
-// (lenient, with defaults) and src/pages/circle/model/json_fields.ts (strict).
+// Telling a JSON map from anything else in what the services and the host send.
+// Models and pages import these through json_read.ts with the field readers;
+// the shell (local store, channel class, host answers) imports them from here,
+// so the first chunk carries the checks without the readers.
 
 export type JsonMap = Record<string, unknown>;
 
@@ -13,7 +14,11 @@ export function asJsonMap(value: unknown): JsonMap | null {
   return isJsonMap(value) ? value : null;
 }
 
-/** The record an answer wraps under its data's "data"; null when there is none. */
-export function dataRecord(data: unknown): JsonMap | null {
-  return asJsonMap(asJsonMap(data)?.['data']);
+/** The map a JSON text holds; null when the text is not JSON or holds no map. */
+export function parseJsonMap(text: string): JsonMap | null {
+  try {
+    return asJsonMap(JSON.parse(text));
+  } catch {
+    return null;
+  }
 }

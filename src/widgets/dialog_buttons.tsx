@@ -6,8 +6,9 @@ export const DIALOG_BUTTON_WIDTH = 108;
 export const DIALOG_BUTTON_HEIGHT = 43;
 const RADIUS = 21.5;
 
-/** The grey pill of the dialogs and the consent card. */
-export function DialogCancelButton({ label, onPressed }: { label: string; onPressed: () => void }): ReactNode {
+type PillProps = { label: string; onPressed: () => void };
+
+function DialogPill({ label, onPressed, child }: PillProps & { child: ReactNode }): ReactNode {
   return (
     <WidgetTextButton
       label={label}
@@ -18,22 +19,27 @@ export function DialogCancelButton({ label, onPressed }: { label: string; onPres
       borderWidth={0}
       backgroundColor="#E2E5E9"
       onPressed={onPressed}
+      child={child}
+    />
+  );
+}
+
+/** The grey pill of the dialogs and the consent card. */
+export function DialogCancelButton({ label, onPressed }: PillProps): ReactNode {
+  return (
+    <DialogPill
+      label={label}
+      onPressed={onPressed}
       child={<WidgetText text={label} color="#808DA5" fontSize={15} fontWeight={600} textAlign="center" />}
     />
   );
 }
 
 /** The confirm pill: the lilac gradient with a white label. */
-export function DialogSureButton({ label, onPressed }: { label: string; onPressed: () => void }): ReactNode {
+export function DialogSureButton({ label, onPressed }: PillProps): ReactNode {
   return (
-    <WidgetTextButton
+    <DialogPill
       label={label}
-      width={DIALOG_BUTTON_WIDTH}
-      height={DIALOG_BUTTON_HEIGHT}
-      radius={RADIUS}
-      borderColor="transparent"
-      borderWidth={0}
-      backgroundColor="#E2E5E9"
       onPressed={onPressed}
       child={
         <div

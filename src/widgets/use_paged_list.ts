@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { RefreshController } from './refresh/refresh_controller';
+import { asJsonMap, readCount, readRows, type JsonMap } from '../utils/json_read';
 
 /**
  * How a list learns that no pages are left:
@@ -175,24 +176,13 @@ export class PagedListController<T> {
 }
 
 /** Reads {"count","list"} from a server data map with a reader for each row. */
-export function countListAnswer<T>(data: unknown, read: (row: Record<string, unknown>) => T): PageAnswer<T> {
-  if (data === null || typeof data !== 'object') return { ok: true, count: 0 };
-  const map = data as Record<string, unknown>;
-  const rawCount = map['count'];
-  const count = typeof rawCount === 'number' ? rawCount : Number(rawCount ?? 0) || 0;
+export function countListAnswer<T>(data: unknown, read: (row: JsonMap) => T): PageAnswer<T> {
+  const map = asJsonMap(data);
+  if (!map) return { ok: true, count: 0 };
+  const count = readCount(map);
   const list = map['list'];
   if (!Array.isArray(list)) return { ok: true, count };
-  // A row that does not read (its reader throws a TypeError) is left out rather than failing the page.
-  const items: T[] = [];
-  for (const row of list) {
-    if (row === null || typeof row !== 'object' || Array.isArray(row)) continue;
-    try {
-      items.push(read(row as Record<string, unknown>));
-    } catch (error) {
-      if (!(error instanceof TypeError)) throw error;
-    }
-  }
-  return { ok: true, count, items };
+  return { ok: true, count, items: readRows(list, read) };
 }
 
 /**

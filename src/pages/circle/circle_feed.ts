@@ -2,11 +2,12 @@
 import { ApiManager } from '../../http/api_manager';
 import type { ResultData } from '../../http/result_data';
 import { BannerModel } from '../../mode/banner_model';
+import { isJsonMap, readRows, type JsonMap } from '../../utils/json_read';
 import type { PageAnswer, PageFetcher } from '../../widgets/use_paged_list';
+import { countListPage } from '../personal_center/list_answer';
 import { UserModel } from '../personal_center/model/user_model';
 import { CircleCareModel } from './model/circle_care_model';
 import { CircleHomeNoteModel } from './model/circle_note_list_model';
-import { isMap, readRows, type JsonMap } from './model/json_fields';
 import { TopicModel } from './model/topic_model';
 
 /** A {"count","list"} answer as the paged list takes it. Rows that do not read, or carry no note id, are left out. */
@@ -14,12 +15,9 @@ export function notePageAnswer<T extends { noteId: string | null }>(
   result: ResultData,
   read: (map: JsonMap) => T,
 ): PageAnswer<T> {
-  if (!result.isSuccess) return { ok: false };
-  const data = isMap(result.data) ? result.data : {};
-  const count = typeof data['count'] === 'number' ? data['count'] : 0;
-  const list = data['list'];
-  if (!Array.isArray(list)) return { ok: true, count };
-  return { ok: true, count, items: readRows(list, read).filter((n) => n.noteId !== null && n.noteId !== '') };
+  const answer = countListPage(result, read);
+  if (!answer.ok || !answer.items) return answer;
+  return { ...answer, items: answer.items.filter((n) => n.noteId !== null && n.noteId !== '') };
 }
 
 /** Pages of the notes feed for one topic. */
@@ -39,7 +37,7 @@ export const careNotesFetcher: PageFetcher<CircleCareModel> = async (page) => {
 export async function loadTopics(): Promise<TopicModel[] | null> {
   const result = await ApiManager.getCircleTopicList();
   if (!result.isSuccess) return null;
-  const data = isMap(result.data) ? result.data : {};
+  const data = isJsonMap(result.data) ? result.data : {};
   return readRows(data['list'], (m) => TopicModel.fromJson(m));
 }
 
@@ -50,9 +48,9 @@ export async function loadTopics(): Promise<TopicModel[] | null> {
 export function nextBanners(data: JsonMap, current: readonly BannerModel[]): readonly BannerModel[] {
   const places = data['jumpLocList'];
   if (!Array.isArray(places) || places.length === 0) return [];
-  const place = places.find((p): p is JsonMap => isMap(p) && p['showLoc'] === 'banner');
+  const place = places.find((p): p is JsonMap => isJsonMap(p) && p['showLoc'] === 'banner');
   if (!place) return current;
   const entries = place['jumpList'];
   if (!Array.isArray(entries) || entries.length === 0) return [];
-  return entries.filter(isMap).map((entry) => BannerModel.initBannerModel(entry));
+  return entries.filter(isJsonMap).map((entry) => BannerModel.initBannerModel(entry));
 }

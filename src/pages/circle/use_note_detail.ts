@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { ApiManager } from '../../http/api_manager';
-import { asJsonMap, dataRecord } from '../../utils/json_map';
+import { asJsonMap, dataRecord, readCount, readRows } from '../../utils/json_read';
 import { useNewestLoad } from '../../widgets/use_newest_load';
 import { NoteCommentModel } from './model/comment_model';
-import { readRows } from './model/json_fields';
 import { NoteDetailModel } from './model/note_detail_model';
 import { publishNoteCounters } from './widget/note_sync';
 
@@ -55,12 +54,10 @@ export function useNoteDetail(noteId: string): NoteDetail {
     const isNewest = commentLoads.begin();
     const result = await ApiManager.getCommentList(1, noteId);
     if (!result.isSuccess || !isNewest()) return;
-    const data = asJsonMap(result.data);
-    const count = data?.['count'];
-    const list = data?.['list'];
+    const data = asJsonMap(result.data) ?? {};
     // A comment that does not read is left out; the others still show.
-    const read = readRows(list, (r) => NoteCommentModel.fromJson(r));
-    setCommentCount(typeof count === 'number' ? count : Number(count ?? 0) || 0);
+    const read = readRows(data['list'], (r) => NoteCommentModel.fromJson(r));
+    setCommentCount(readCount(data));
     setComments(read);
   }, [noteId, commentLoads]);
 

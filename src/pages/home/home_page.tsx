@@ -2,7 +2,7 @@ import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } 
 import { ApiManager } from '../../http/api_manager';
 import { useTr } from '../../internationalization/message';
 import { BannerModel } from '../../mode/banner_model';
-import { isJsonMap } from '../../mode/json_reader';
+import { isJsonMap } from '../../utils/json_read';
 import type { TemplateModel } from '../../mode/template_model';
 import { useWillPop } from '../../navigator/navigator';
 import { safeAreaInsets, windowSize } from '../../platform/platform_info';

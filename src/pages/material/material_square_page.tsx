@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiManager } from '../../http/api_manager';
 import { useTr } from '../../internationalization/message';
-import { isJsonMap } from '../../mode/json_reader';
+import { isJsonMap } from '../../utils/json_read';
 import { SourceModel } from '../../mode/source_model';
 import { safeAreaInsets } from '../../platform/platform_info';
 import { ColveyMaterialType } from '../../public/enums';

@@ -9,7 +9,7 @@ import { CirclePublishPage } from '../../routes';
 import { sc, scaled } from '../../utils/platform_util';
 import { WBCommonDialog } from '../../widgets/common_dialog';
 import { RefreshController, WidgetRefresh } from '../../widgets/widget_refresh';
-import { isMap } from '../circle/model/json_fields';
+import { isJsonMap } from '../../utils/json_read';
 import { MasonryGrid } from '../circle/widget/masonry_grid';
 import { NoDataWidget } from '../widgets/no_data_widget';
 import { NoteModel, noteModelToJson } from '../publish/model/note_model';
@@ -24,7 +24,7 @@ interface StoredDraft {
 function readDraft(raw: string): NoteModel | null {
   try {
     const parsed: unknown = JSON.parse(raw);
-    return isMap(parsed) ? NoteModel.fromJson(parsed) : null;
+    return isJsonMap(parsed) ? NoteModel.fromJson(parsed) : null;
   } catch {
     return null;
   }

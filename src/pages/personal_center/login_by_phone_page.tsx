@@ -5,6 +5,7 @@ import { useNavigator } from '../../navigator/navigator';
 import { safeAreaInsets } from '../../platform/platform_info';
 import { ColorUtil } from '../../utils/color_util';
 import { strNoEmpty } from '../../utils/check_empty_util';
+import { asJsonMap } from '../../utils/json_read';
 import { TOOLBAR_HEIGHT } from '../../widgets/appbar_widget';
 import { EasyLoading } from '../../widgets/loading_overlay';
 import { gothicTextStyle } from '../../widgets/widget_text';
@@ -23,9 +24,9 @@ const digits = (text: string, max: number) => text.replace(/\D/g, '').slice(0, m
 /** The account service's nested result counts too: a "busCode" other than "0" is a refusal. */
 function sendRefusal(result: ResultData): { refused: boolean; message: string | null } {
   if (!result.isSuccess) return { refused: true, message: result.message };
-  const data = result.data as { busCode?: unknown; busMsg?: unknown } | null;
-  if (data && typeof data === 'object' && data.busCode !== undefined && String(data.busCode) !== '0') {
-    return { refused: true, message: typeof data.busMsg === 'string' ? data.busMsg : null };
+  const data = asJsonMap(result.data);
+  if (data && data['busCode'] !== undefined && String(data['busCode']) !== '0') {
+    return { refused: true, message: typeof data['busMsg'] === 'string' ? data['busMsg'] : null };
   }
   return { refused: false, message: null };
 }

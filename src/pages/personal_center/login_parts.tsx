@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import type { ResultData } from '../../http/result_data';
 import { ColorUtil } from '../../utils/color_util';
 import { strNoEmpty } from '../../utils/check_empty_util';
-import { asJsonMap } from '../../utils/json_map';
+import { asJsonMap } from '../../utils/json_read';
 import { gothicTextStyle } from '../../widgets/widget_text';
 import { UserModel } from './model/user_model';
 

@@ -6,7 +6,7 @@ import { ApiManager } from '../../http/api_manager';
 import { RequestLog } from '../../http/request_log_interceptor';
 import type { NavigatorState } from '../../navigator/navigator_state';
 import { MessageType } from '../../public/enums';
-import { isMap } from '../circle/model/json_fields';
+import { isJsonMap } from '../../utils/json_read';
 import { badgeText, nextCounts, QNMessageCenterPage } from './message_center_page';
 import { MessageLikeAndCollectPage } from './message_like_page';
 import { closePage, freshDevice, memberInfo, openPage, phoneAccount, sentParams, signIn, toastText } from './people_test_support';
@@ -20,7 +20,7 @@ const badgeOf = (caption: string): string | null =>
 
 async function unread(): Promise<Record<string, number>> {
   const result = await ApiManager.getMessageUnReadNumber('10010');
-  const list = isMap(result.data) && Array.isArray(result.data['list']) ? (result.data['list'] as { msgType: string; num: number }[]) : [];
+  const list = isJsonMap(result.data) && Array.isArray(result.data['list']) ? (result.data['list'] as { msgType: string; num: number }[]) : [];
   return Object.fromEntries(list.map((e) => [e.msgType, e.num]));
 }
 

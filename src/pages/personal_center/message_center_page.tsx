@@ -7,7 +7,7 @@ import { ColorUtil } from '../../utils/color_util';
 import { qnAppBar } from '../../widgets/appbar_widget';
 import { useNewestLoad } from '../../widgets/use_newest_load';
 import { WidgetText } from '../../widgets/widget_text';
-import { isMap, readRows } from '../circle/model/json_fields';
+import { isJsonMap, readRows } from '../../utils/json_read';
 import { MessageLikeAndCollectPage } from './message_like_page';
 import { MessageNumberModel } from './model/message_number_model';
 import { UserModel } from './model/user_model';
@@ -28,7 +28,7 @@ const TILES: readonly { type: TileType; picture: string; caption: string }[] = [
 
 /** Applies one unread-count answer: categories it does not name keep their counts. */
 export function nextCounts(data: unknown, current: Counts): Counts {
-  const list = isMap(data) ? data['list'] : undefined;
+  const list = isJsonMap(data) ? data['list'] : undefined;
   const next = { ...current };
   for (const entry of readRows(list, MessageNumberModel.fromJson)) {
     const num = entry.num ?? 0;

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { ApiManager } from '../../http/api_manager';
 import { RequestLog } from '../../http/request_log_interceptor';
-import { isMap } from '../circle/model/json_fields';
+import { isJsonMap } from '../../utils/json_read';
 import { QNOtherUserCenterPage } from './other_user_center_page';
 import { closePage, freshDevice, memberInfo, openPage, sentParams, signIn, toastText } from './people_test_support';
 
@@ -39,7 +39,7 @@ describe("another user's page", () => {
     signIn(viewer);
     const listed = async (kind: 'works' | 'collections') => {
       const answer = kind === 'works' ? await ApiManager.getPersonalNoteList(1, '10009') : await ApiManager.getPersonalCollectionList(1, '10009');
-      return (isMap(answer.data) ? (answer.data['list'] as { noteId: string; isPraise: number }[]) : []);
+      return (isJsonMap(answer.data) ? (answer.data['list'] as { noteId: string; isPraise: number }[]) : []);
     };
     const works = await listed('works');
     const collections = await listed('collections');
@@ -61,7 +61,7 @@ describe("another user's page", () => {
   it('opened on the viewer\'s own id: no follow button, and the works and collections are theirs', async () => {
     signIn('10011');
     const works = await ApiManager.getPersonalNoteList(1, '10011');
-    const ids = (isMap(works.data) ? (works.data['list'] as { noteId: string }[]) : []).map((n) => n.noteId);
+    const ids = (isJsonMap(works.data) ? (works.data['list'] as { noteId: string }[]) : []).map((n) => n.noteId);
     expect(ids.length).toBeGreaterThan(0);
     openPage(<QNOtherUserCenterPage userId="10011" />);
     await expect.poll(() => cells('works').length, { timeout: 5000 }).toBeGreaterThan(0);

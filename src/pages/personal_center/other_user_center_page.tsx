@@ -10,7 +10,7 @@ import { useNewestLoad } from '../../widgets/use_newest_load';
 import { usePageView } from '../../widgets/use_page_view';
 import { WidgetText } from '../../widgets/widget_text';
 import { WidgetToast } from '../../widgets/widget_toast';
-import { isMap } from '../circle/model/json_fields';
+import { dataRecord } from '../../utils/json_read';
 import { useSignedInUser } from '../circle/use_signed_in';
 import { askToLogIn } from '../circle/widget/login_prompt';
 import { UserHeaderImageWidget } from '../circle/widget/user_header_widget';
@@ -31,8 +31,8 @@ const TABS = ['作品', '收藏'] as const;
 const KINDS = [PersonalWorksType.works, PersonalWorksType.collections] as const;
 
 function readUser(data: unknown): UserModel | null {
-  const map = isMap(data) ? data['data'] : null;
-  if (!isMap(map)) return null;
+  const map = dataRecord(data);
+  if (!map) return null;
   try {
     return UserModel.fromJson(map);
   } catch {

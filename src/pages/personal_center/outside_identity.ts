@@ -8,6 +8,7 @@ import type { ResultData } from '../../http/result_data';
 import { newOAuthState, signInSdks, type AppleCredential, type QQAnswer, type WeChatAnswer } from '../../platform/sign_in';
 import { strNoEmpty } from '../../utils/check_empty_util';
 import { showSystemToast, WidgetToast } from '../../widgets/widget_toast';
+import { parseJsonMap, type JsonMap } from '../../utils/json_read';
 
 export interface OutsideIdentity {
   nick: string;
@@ -16,17 +17,11 @@ export interface OutsideIdentity {
   sex: string;
 }
 
-function jsonMap(answer: string | ResultData): Record<string, unknown> | null {
-  if (typeof answer !== 'string') return null;
-  try {
-    const value: unknown = JSON.parse(answer);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
+function jsonMap(answer: string | ResultData): JsonMap | null {
+  return typeof answer === 'string' ? parseJsonMap(answer) : null;
 }
 
-function texts(map: Record<string, unknown> | null, keys: readonly string[]): string[] | null {
+function texts(map: JsonMap | null, keys: readonly string[]): string[] | null {
   if (!map) return null;
   const out: string[] = [];
   for (const key of keys) {

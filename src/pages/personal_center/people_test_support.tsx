@@ -6,7 +6,7 @@ import { NavigatorState } from '../../navigator/navigator_state';
 import { MaterialPageRoute } from '../../navigator/route';
 import { settings } from '../../settings';
 import { CommonUtil } from '../../utils/common_util';
-import { isMap } from '../circle/model/json_fields';
+import { dataRecord } from '../../utils/json_read';
 import { freshDevice, mountNavigator, unmountPage } from '../page_test_support';
 import { UserModel } from './model/user_model';
 
@@ -24,8 +24,7 @@ export async function phoneAccount(phone: string): Promise<string> {
   if (!sent.isSuccess) throw new Error(`no code for ${phone}`);
   const { code } = (await (await fetch(`${settings.contentHost}/__sandbox/sms/${phone}`)).json()) as { code: string };
   const login = await ApiManager.loginByPhoneNumber(phone, code);
-  const data = isMap(login.data) ? login.data['data'] : null;
-  const userId = isMap(data) ? data['userId'] : null;
+  const userId = dataRecord(login.data)?.['userId'];
   if (typeof userId !== 'string') throw new Error(`login of ${phone} failed`);
   return userId;
 }
@@ -46,8 +45,8 @@ export async function sentParams(path: string, since = 0): Promise<Record<string
 /** The viewed user's record as the server gives it to the signed-in user. */
 export async function memberInfo(userId: string): Promise<Record<string, unknown>> {
   const result = await ApiManager.checkMemberInfo(userId);
-  const data = isMap(result.data) ? result.data['data'] : null;
-  if (!isMap(data)) throw new Error(`no member info for ${userId}`);
+  const data = dataRecord(result.data);
+  if (!data) throw new Error(`no member info for ${userId}`);
   return data;
 }
 

@@ -13,7 +13,7 @@ import {
 } from '../../routes';
 import { WBSliverHeaderDelegate } from '../../widgets/sliver_header_delete';
 import { usePageView } from '../../widgets/use_page_view';
-import { isMap } from '../circle/model/json_fields';
+import { dataRecord, isJsonMap } from '../../utils/json_read';
 import { useSignedInUser } from '../circle/use_signed_in';
 import { useNestedScroll } from './use_nested_scroll';
 import { UserModel } from './model/user_model';
@@ -32,10 +32,10 @@ const ease = (t: number): number => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2
 
 /** The unread total of an unread-count answer; null when the answer has no list. */
 export function unreadSum(data: unknown): number | null {
-  if (!isMap(data) || !Array.isArray(data['list'])) return null;
+  if (!isJsonMap(data) || !Array.isArray(data['list'])) return null;
   let sum = 0;
   for (const entry of data['list']) {
-    const num = isMap(entry) ? entry['num'] : undefined;
+    const num = isJsonMap(entry) ? entry['num'] : undefined;
     if (typeof num === 'number' && Number.isFinite(num)) sum += num;
   }
   return sum;
@@ -52,8 +52,8 @@ export async function checkUserInfo(): Promise<boolean> {
   const result = await ApiManager.checkMemberInfo(userId);
   if (UserModel.getInstance().userId !== userId) return false;
   if (result.isSuccess) {
-    const record = isMap(result.data) ? result.data['data'] : null;
-    if (!isMap(record)) return false;
+    const record = dataRecord(result.data);
+    if (!record) return false;
     let user: UserModel;
     try {
       user = UserModel.fromJson(record);

@@ -7,7 +7,7 @@ import { handleSystemBack } from '../../navigator/system_back';
 import { navigatorKey } from '../../navigator/navigator_key';
 import { getLocalData, LocalKeys } from '../../public/local_data';
 import { bus, BusEvents } from '../../utils/event_bus';
-import { isMap } from '../circle/model/json_fields';
+import { isJsonMap } from '../../utils/json_read';
 import { TopicModel, topicModelToJson } from '../circle/model/topic_model';
 import { freshDevice, sentParams, signIn, toastText } from '../personal_center/people_test_support';
 import { CirclePublishPage } from './circle_publish_page';
@@ -218,7 +218,7 @@ describe('drafts', () => {
     const saved = JSON.parse(list[2] as string) as Record<string, unknown>;
     expect(saved).toMatchObject({ title: '新草稿', brief: '旧草稿的正文', imageList: paths, coverImg: paths[0] });
     const topic = JSON.parse((saved.topicIdList as string[])[0] as string) as unknown;
-    expect(isMap(topic) && topic.topicId).toBe('3');
+    expect(isJsonMap(topic) && topic.topicId).toBe('3');
     expect(heard).toBe(1);
   });
 

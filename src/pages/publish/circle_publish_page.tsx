@@ -11,7 +11,7 @@ import { bus, BusEvents } from '../../utils/event_bus';
 import { EasyLoading } from '../../widgets/loading_overlay';
 import { useIsOpen } from '../../widgets/use_newest_load';
 import { WidgetToast } from '../../widgets/widget_toast';
-import { isMap } from '../circle/model/json_fields';
+import { dataRecord, isJsonMap } from '../../utils/json_read';
 import { TopicModel } from '../circle/model/topic_model';
 import { noteModelToJson, type NoteModel } from './model/note_model';
 import {
@@ -43,7 +43,7 @@ function draftTopics(draft: NoteModel | undefined): TopicModel[] {
   for (const text of draft?.topicIdList ?? []) {
     try {
       const parsed: unknown = JSON.parse(text);
-      if (isMap(parsed)) out.push(TopicModel.fromJson(parsed));
+      if (isJsonMap(parsed)) out.push(TopicModel.fromJson(parsed));
     } catch {
       // A topic entry that does not read is left out.
     }
@@ -58,9 +58,7 @@ function startPhotos(images: string[] | undefined, draft: NoteModel | undefined)
 
 async function getPublishId(uid: string): Promise<string | null> {
   const result = await ApiManager.getPublishId(uid);
-  if (!result.isSuccess || !isMap(result.data)) return null;
-  const data = result.data['data'];
-  const uuid = isMap(data) ? data['uuid'] : null;
+  const uuid = result.isSuccess ? dataRecord(result.data)?.['uuid'] : null;
   return typeof uuid === 'string' && uuid !== '' ? uuid : null;
 }
 

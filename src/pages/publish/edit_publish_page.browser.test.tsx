@@ -5,7 +5,7 @@ import { userEvent } from 'vitest/browser';
 import { ApiManager } from '../../http/api_manager';
 import { RequestLog } from '../../http/request_log_interceptor';
 import { settings } from '../../settings';
-import { isMap } from '../circle/model/json_fields';
+import { dataRecord } from '../../utils/json_read';
 import { NoteDetailModel } from '../circle/model/note_detail_model';
 import { freshDevice, phoneAccount, sentParams, signIn, toastText } from '../personal_center/people_test_support';
 import { EditContentPublishPage } from './edit_publish_page';
@@ -19,8 +19,8 @@ const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function detail(noteId: string): Promise<NoteDetailModel> {
   const result = await ApiManager.checkNoteDetail(noteId);
-  const data = isMap(result.data) ? result.data['data'] : null;
-  if (!isMap(data)) throw new Error('no detail');
+  const data = dataRecord(result.data);
+  if (!data) throw new Error('no detail');
   const model = NoteDetailModel.fromJson(data);
   model.unpackContent();
   return model;

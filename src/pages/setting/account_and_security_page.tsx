@@ -4,7 +4,7 @@ import type { ResultData } from '../../http/result_data';
 import { useNavigator } from '../../navigator/navigator';
 import { signInSdks, type QQAnswer, type WeChatAnswer } from '../../platform/sign_in';
 import { PositionEnum } from '../../public/enums';
-import { isJsonMap } from '../../mode/json_reader';
+import { isJsonMap } from '../../utils/json_read';
 import { settings } from '../../settings';
 import { strNoEmpty } from '../../utils/check_empty_util';
 import { ColorUtil } from '../../utils/color_util';

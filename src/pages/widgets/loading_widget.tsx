@@ -3,22 +3,13 @@ import { useTr } from '../../internationalization/message';
 import { ColorUtil } from '../../utils/color_util';
 import { sc } from '../../utils/platform_util';
 import { WidgetText } from '../../widgets/widget_text';
+import './tip_view.css';
 
 /** The loading view: the animated picture and a text ("加载中哈~" when empty). */
 export function LoadingWidget({ text = '' }: { text?: string }): ReactNode {
   const tr = useTr();
   return (
-    <div
-      data-testid="loading-widget"
-      style={{
-        background: '#fff',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div data-testid="loading-widget" className="tip-view">
       <img src="assets/gif/gif_refresh_loading.gif" alt="" style={{ width: sc(116.8), height: sc(84), display: 'block' }} />
       <div style={{ height: sc(18), flexShrink: 0 }} />
       <WidgetText text={text === '' ? tr('cue_loading') : text} fontSize={14} fontWeight={600} color={ColorUtil.textColor} />

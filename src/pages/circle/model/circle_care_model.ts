@@ -1,5 +1,6 @@
 import type { UserModel } from '../../personal_center/model/user_model';
-import { int, text, userInfo, type JsonMap } from './json_fields';
+import { strictInt, strictText, type JsonMap } from '../../../utils/json_read';
+import { userInfo } from './user_info';
 
 /** A note in the feed of followed users. */
 export class CircleCareModel {
@@ -21,20 +22,20 @@ export class CircleCareModel {
 
   static fromJson(map: JsonMap): CircleCareModel {
     const m = new CircleCareModel();
-    m.noteId = text(map, 'noteId');
-    m.showDate = text(map, 'showDate');
-    m.showTime = int(map, 'showTime');
-    m.title = text(map, 'title');
-    m.brief = text(map, 'brief');
-    m.coverImg = text(map, 'coverImg');
-    m.coverImgWidth = int(map, 'coverImgWidth');
-    m.coverImgHeight = int(map, 'coverImgHeight');
-    m.isPraise = int(map, 'isPraise');
-    m.isCollect = int(map, 'isCollect');
-    m.praiseNum = int(map, 'praiseNum');
-    m.collectNum = int(map, 'collectNum');
-    m.commentNum = int(map, 'commentNum');
-    m.createTime = int(map, 'createTime');
+    m.noteId = strictText(map, 'noteId');
+    m.showDate = strictText(map, 'showDate');
+    m.showTime = strictInt(map, 'showTime');
+    m.title = strictText(map, 'title');
+    m.brief = strictText(map, 'brief');
+    m.coverImg = strictText(map, 'coverImg');
+    m.coverImgWidth = strictInt(map, 'coverImgWidth');
+    m.coverImgHeight = strictInt(map, 'coverImgHeight');
+    m.isPraise = strictInt(map, 'isPraise');
+    m.isCollect = strictInt(map, 'isCollect');
+    m.praiseNum = strictInt(map, 'praiseNum');
+    m.collectNum = strictInt(map, 'collectNum');
+    m.commentNum = strictInt(map, 'commentNum');
+    m.createTime = strictInt(map, 'createTime');
     m.userInfo = userInfo(map);
     return m;
   }

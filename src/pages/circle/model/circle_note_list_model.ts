@@ -1,5 +1,6 @@
 import type { UserModel } from '../../personal_center/model/user_model';
-import { int, text, userInfo, type JsonMap } from './json_fields';
+import { strictInt, strictText, type JsonMap } from '../../../utils/json_read';
+import { userInfo } from './user_info';
 
 /** A note in the notes feed and in a user's works and collections. */
 export class CircleHomeNoteModel {
@@ -22,19 +23,19 @@ export class CircleHomeNoteModel {
 
   static fromJson(map: JsonMap): CircleHomeNoteModel {
     const m = new CircleHomeNoteModel();
-    m.noteId = text(map, 'noteId');
-    m.userId = text(map, 'userId');
-    m.size = int(map, 'size');
-    m.showDate = text(map, 'showDate');
-    m.showTime = int(map, 'showTime');
-    m.title = text(map, 'title');
-    m.brief = text(map, 'brief');
-    m.coverImg = text(map, 'coverImg');
-    m.imgNum = int(map, 'imgNum');
-    m.praiseNum = int(map, 'praiseNum');
-    m.isPraise = int(map, 'isPraise');
-    m.collectNum = int(map, 'collectNum');
-    m.isCollect = int(map, 'isCollect');
+    m.noteId = strictText(map, 'noteId');
+    m.userId = strictText(map, 'userId');
+    m.size = strictInt(map, 'size');
+    m.showDate = strictText(map, 'showDate');
+    m.showTime = strictInt(map, 'showTime');
+    m.title = strictText(map, 'title');
+    m.brief = strictText(map, 'brief');
+    m.coverImg = strictText(map, 'coverImg');
+    m.imgNum = strictInt(map, 'imgNum');
+    m.praiseNum = strictInt(map, 'praiseNum');
+    m.isPraise = strictInt(map, 'isPraise');
+    m.collectNum = strictInt(map, 'collectNum');
+    m.isCollect = strictInt(map, 'isCollect');
     m.userInfo = userInfo(map);
     return m;
   }

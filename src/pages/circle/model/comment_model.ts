@@ -1,5 +1,6 @@
 import type { UserModel } from '../../personal_center/model/user_model';
-import { flag, int, recordList, text, userInfo, type JsonMap } from './json_fields';
+import { strictFlag, strictInt, strictRecordList, strictText, type JsonMap } from '../../../utils/json_read';
+import { userInfo } from './user_info';
 import { ReplyItemModel } from './reply_model';
 
 /** One comment of a note, with the reply paging state the comment sheet keeps on it. */
@@ -29,22 +30,22 @@ export class NoteCommentModel {
 
   static fromJson(map: JsonMap): NoteCommentModel {
     const m = new NoteCommentModel();
-    m.commentId = text(map, 'commentId');
-    m.content = text(map, 'content');
-    m.userId = text(map, 'userId');
-    m.relaId = text(map, 'relaId');
-    m.relaUserId = text(map, 'relaUserId');
-    m.from = text(map, 'from');
-    m.atUser = text(map, 'atUser');
-    m.replyNum = int(map, 'replyNum');
-    m.isAuthor = int(map, 'isAuthor');
-    m.createTime = int(map, 'createTime');
+    m.commentId = strictText(map, 'commentId');
+    m.content = strictText(map, 'content');
+    m.userId = strictText(map, 'userId');
+    m.relaId = strictText(map, 'relaId');
+    m.relaUserId = strictText(map, 'relaUserId');
+    m.from = strictText(map, 'from');
+    m.atUser = strictText(map, 'atUser');
+    m.replyNum = strictInt(map, 'replyNum');
+    m.isAuthor = strictInt(map, 'isAuthor');
+    m.createTime = strictInt(map, 'createTime');
     m.userInfo = userInfo(map);
-    m.replyList = recordList(map, 'replyList', (r) => ReplyItemModel.fromJson(r));
-    m.notMore = flag(map, 'notMore') ?? false;
-    m.shoreMore = flag(map, 'shoreMore') ?? false;
-    m.currentPage = int(map, 'currentPage') ?? 0;
-    m.total = int(map, 'total') ?? 0;
+    m.replyList = strictRecordList(map, 'replyList', (r) => ReplyItemModel.fromJson(r));
+    m.notMore = strictFlag(map, 'notMore') ?? false;
+    m.shoreMore = strictFlag(map, 'shoreMore') ?? false;
+    m.currentPage = strictInt(map, 'currentPage') ?? 0;
+    m.total = strictInt(map, 'total') ?? 0;
     return m;
   }
 

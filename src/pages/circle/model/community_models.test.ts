@@ -5,7 +5,7 @@ import { NoteAuthor } from '../../publish/model/note_author_model';
 import { CircleCareModel } from './circle_care_model';
 import { CircleHomeNoteModel } from './circle_note_list_model';
 import { NoteCommentModel } from './comment_model';
-import { readRows } from './json_fields';
+import { readRows } from '../../../utils/json_read';
 import { NoteDetailModel, packNoteContent, unpackNoteContent } from './note_detail_model';
 import { ReplyItemModel } from './reply_model';
 import { TopicModel, topicModelToJson } from './topic_model';

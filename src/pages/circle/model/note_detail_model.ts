@@ -1,6 +1,7 @@
 import { QNGZipUtil } from '../../../utils/gzip_util';
 import type { UserModel } from '../../personal_center/model/user_model';
-import { isMap, int, recordList, text, textList, userInfo, type JsonMap } from './json_fields';
+import { isJsonMap, strictInt, strictRecordList, strictText, strictTextList, type JsonMap } from '../../../utils/json_read';
+import { userInfo } from './user_info';
 import { TopicModel } from './topic_model';
 
 /** A note's content as unpacked: `body` is null for the older form, which carries only the addresses. */
@@ -22,7 +23,7 @@ function splitAddresses(joined: string): string[] {
 function parseObject(text: string): JsonMap | null {
   try {
     const value: unknown = JSON.parse(text);
-    return isMap(value) ? value : null;
+    return isJsonMap(value) ? value : null;
   } catch {
     return null;
   }
@@ -71,24 +72,24 @@ export class NoteDetailModel {
 
   static fromJson(map: JsonMap): NoteDetailModel {
     const m = new NoteDetailModel();
-    m.noteId = text(map, 'noteId');
-    m.userId = text(map, 'userId');
-    m.size = int(map, 'size');
-    m.showDate = text(map, 'showDate');
-    m.showTime = int(map, 'showTime');
-    m.title = text(map, 'title');
-    m.brief = text(map, 'brief');
-    m.coverImg = text(map, 'coverImg');
-    m.imgNum = int(map, 'imgNum');
-    m.content = text(map, 'content');
-    m.isPraise = int(map, 'isPraise') ?? 0;
-    m.isCollect = int(map, 'isCollect') ?? 0;
-    m.praiseNum = int(map, 'praiseNum') ?? 0;
-    m.collectNum = int(map, 'collectNum') ?? 0;
-    m.createTime = int(map, 'createTime');
-    m.topicList = recordList(map, 'topicList', (t) => TopicModel.fromJson(t));
+    m.noteId = strictText(map, 'noteId');
+    m.userId = strictText(map, 'userId');
+    m.size = strictInt(map, 'size');
+    m.showDate = strictText(map, 'showDate');
+    m.showTime = strictInt(map, 'showTime');
+    m.title = strictText(map, 'title');
+    m.brief = strictText(map, 'brief');
+    m.coverImg = strictText(map, 'coverImg');
+    m.imgNum = strictInt(map, 'imgNum');
+    m.content = strictText(map, 'content');
+    m.isPraise = strictInt(map, 'isPraise') ?? 0;
+    m.isCollect = strictInt(map, 'isCollect') ?? 0;
+    m.praiseNum = strictInt(map, 'praiseNum') ?? 0;
+    m.collectNum = strictInt(map, 'collectNum') ?? 0;
+    m.createTime = strictInt(map, 'createTime');
+    m.topicList = strictRecordList(map, 'topicList', (t) => TopicModel.fromJson(t));
     m.userInfo = userInfo(map);
-    m.imageList = textList(map, 'imageList');
+    m.imageList = strictTextList(map, 'imageList');
     return m;
   }
 

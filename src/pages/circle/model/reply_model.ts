@@ -1,5 +1,6 @@
 import type { UserModel } from '../../personal_center/model/user_model';
-import { int, text, userInfo, type JsonMap } from './json_fields';
+import { strictInt, strictText, type JsonMap } from '../../../utils/json_read';
+import { userInfo } from './user_info';
 
 /** One reply to a comment. */
 export class ReplyItemModel {
@@ -23,21 +24,21 @@ export class ReplyItemModel {
 
   static fromJson(map: JsonMap): ReplyItemModel {
     const m = new ReplyItemModel();
-    m.replyId = text(map, 'replyId');
-    m.content = text(map, 'content');
-    m.userId = text(map, 'userId');
-    m.userName = text(map, 'userName');
-    m.parentReplyId = text(map, 'parentReplyId');
-    m.parentUserId = text(map, 'parentUserId');
-    m.parentUserName = text(map, 'parentUserName');
-    m.commentId = text(map, 'commentId');
-    m.commentUserId = text(map, 'commentUserId');
-    m.relaId = text(map, 'relaId');
-    m.relaUserId = text(map, 'relaUserId');
-    m.from = text(map, 'from');
-    m.atUser = text(map, 'atUser');
-    m.isAuthor = int(map, 'isAuthor');
-    m.createTime = int(map, 'createTime');
+    m.replyId = strictText(map, 'replyId');
+    m.content = strictText(map, 'content');
+    m.userId = strictText(map, 'userId');
+    m.userName = strictText(map, 'userName');
+    m.parentReplyId = strictText(map, 'parentReplyId');
+    m.parentUserId = strictText(map, 'parentUserId');
+    m.parentUserName = strictText(map, 'parentUserName');
+    m.commentId = strictText(map, 'commentId');
+    m.commentUserId = strictText(map, 'commentUserId');
+    m.relaId = strictText(map, 'relaId');
+    m.relaUserId = strictText(map, 'relaUserId');
+    m.from = strictText(map, 'from');
+    m.atUser = strictText(map, 'atUser');
+    m.isAuthor = strictInt(map, 'isAuthor');
+    m.createTime = strictInt(map, 'createTime');
     m.userInfo = userInfo(map);
     return m;
   }

@@ -1,4 +1,4 @@
-import { flag, text, type JsonMap } from './json_fields';
+import { strictFlag, strictText, type JsonMap } from '../../../utils/json_read';
 
 /** A topic that notes belong to. */
 export class TopicModel {
@@ -15,12 +15,12 @@ export class TopicModel {
 
   static fromJson(map: JsonMap): TopicModel {
     const m = new TopicModel();
-    m.topicId = text(map, 'topicId') ?? m.topicId;
-    m.title = text(map, 'title') ?? m.title;
-    m.bgColor = text(map, 'bgColor') ?? m.bgColor;
-    m.borderColor = text(map, 'borderColor') ?? m.borderColor;
-    m.tipImg = text(map, 'tipImg');
-    m.selected = flag(map, 'selected') ?? m.selected;
+    m.topicId = strictText(map, 'topicId') ?? m.topicId;
+    m.title = strictText(map, 'title') ?? m.title;
+    m.bgColor = strictText(map, 'bgColor') ?? m.bgColor;
+    m.borderColor = strictText(map, 'borderColor') ?? m.borderColor;
+    m.tipImg = strictText(map, 'tipImg');
+    m.selected = strictFlag(map, 'selected') ?? m.selected;
     return m;
   }
 

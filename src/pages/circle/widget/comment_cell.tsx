@@ -3,7 +3,7 @@ import { ApiManager } from '../../../http/api_manager';
 import { ColorUtil } from '../../../utils/color_util';
 import { TimeUtil } from '../../../utils/time_util';
 import type { NoteCommentModel } from '../model/comment_model';
-import { readRows } from '../model/json_fields';
+import { asJsonMap, readCount, readRows } from '../../../utils/json_read';
 import { ReplyItemModel } from '../model/reply_model';
 import { noteRecordChanged, useNoteRecord } from './note_record';
 import { UserHeaderImageWidget } from './user_header_widget';
@@ -117,10 +117,9 @@ export function NoteCommentCell(props: NoteCommentCellProps): ReactNode {
       model.currentPage -= 1;
       return;
     }
-    const data = (result.data !== null && typeof result.data === 'object' ? result.data : {}) as Record<string, unknown>;
+    const data = asJsonMap(result.data) ?? {};
     if (model.currentPage === 1) model.replyList = [];
-    const count = data['count'];
-    model.total = typeof count === 'number' ? count : Number(count ?? 0) || 0;
+    model.total = readCount(data);
     const list = data['list'];
     if (model.total < 1 || !Array.isArray(list)) {
       model.notMore = true;

@@ -9,7 +9,7 @@ import { WidgetRefresh } from '../../../widgets/widget_refresh';
 import { WidgetToast } from '../../../widgets/widget_toast';
 import { NoteCommentModel } from '../model/comment_model';
 import type { NoteDetailModel } from '../model/note_detail_model';
-import { readRows } from '../model/json_fields';
+import { dataRecord, readRows } from '../../../utils/json_read';
 import { ReplyItemModel } from '../model/reply_model';
 import { NoteCommentCell } from './comment_cell';
 import { CommentInputController, DetailCommentInputWidget } from './comment_input_widget';
@@ -115,8 +115,7 @@ export function QNCommentListWidget({ model }: QNCommentListWidgetProps): ReactN
     if (reply.current === target) reply.current = null;
     if (alive.current) setHint(COMMENT_HINT);
     const comment = target.comment;
-    const data = result.data !== null && typeof result.data === 'object' ? (result.data as Record<string, unknown>)['data'] : null;
-    const added = readRows([data], (row) => ReplyItemModel.fromJson(row))[0];
+    const added = readRows([dataRecord(result.data)], (row) => ReplyItemModel.fromJson(row))[0];
     // The new reply shows at once at the end of its comment's replies, which open up if they were
     // folded: a reply that stayed out of sight would be sent again.
     if (comment && added) {

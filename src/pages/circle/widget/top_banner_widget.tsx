@@ -3,7 +3,17 @@ import type { BannerModel } from '../../../mode/banner_model';
 import { windowSize } from '../../../platform/platform_info';
 import { placeColor } from '../../../public/common';
 import { JumpParseManager } from '../../../public/jump_page_manager';
+import { setJumpPages } from '../../../public/jump_pages';
+import { MaterialFilterDetailPage, MaterialSignatureDetailPage, MaterialStickerDetailPage, QNNoteDetailPage } from '../../../routes';
 import { NetImage } from './net_image';
+
+// The pages a tapped banner opens, handed to the jump manager, which sits below the pages.
+setJumpPages({
+  note: QNNoteDetailPage,
+  filter: MaterialFilterDetailPage,
+  brand: MaterialStickerDetailPage,
+  signature: MaterialSignatureDetailPage,
+});
 
 export interface QNBannerWidgetProps {
   banners: readonly BannerModel[];

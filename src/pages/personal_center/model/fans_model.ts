@@ -1,4 +1,4 @@
-import { int, text, type JsonMap } from '../../circle/model/json_fields';
+import { strictInt, strictText, type JsonMap } from '../../../utils/json_read';
 
 /** One user in a follow or fans list. */
 export class CircleFansModel {
@@ -16,16 +16,16 @@ export class CircleFansModel {
 
   static fromJson(map: JsonMap): CircleFansModel {
     const m = new CircleFansModel();
-    m.userId = text(map, 'userId');
-    m.userName = text(map, 'userName');
-    m.userDesc = text(map, 'userDesc');
-    m.userImg = text(map, 'userImg');
-    m.sex = text(map, 'sex');
-    m.isCare = int(map, 'isCare');
-    m.praiseNum = int(map, 'praiseNum');
-    m.collectNum = int(map, 'collectNum');
-    m.careNum = int(map, 'careNum');
-    m.fansNum = int(map, 'fansNum');
+    m.userId = strictText(map, 'userId');
+    m.userName = strictText(map, 'userName');
+    m.userDesc = strictText(map, 'userDesc');
+    m.userImg = strictText(map, 'userImg');
+    m.sex = strictText(map, 'sex');
+    m.isCare = strictInt(map, 'isCare');
+    m.praiseNum = strictInt(map, 'praiseNum');
+    m.collectNum = strictInt(map, 'collectNum');
+    m.careNum = strictInt(map, 'careNum');
+    m.fansNum = strictInt(map, 'fansNum');
     return m;
   }
 

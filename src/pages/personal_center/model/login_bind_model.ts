@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../public/local_data';
+import type { JsonMap } from '../../../utils/json_read';
 
 export interface LoginBindJson {
   loginType: string;

@@ -1,4 +1,5 @@
-import { int, text, userInfo, type JsonMap } from '../../circle/model/json_fields';
+import { strictInt, strictText, type JsonMap } from '../../../utils/json_read';
+import { userInfo } from '../../circle/model/user_info';
 import type { UserModel } from './user_model';
 
 /** One message of the message lists. */
@@ -17,15 +18,15 @@ export class MessageModel {
 
   static fromJson(map: JsonMap): MessageModel {
     const m = new MessageModel();
-    m.msgId = text(map, 'msgId');
-    m.userId = text(map, 'userId');
-    m.msgType = text(map, 'msgType');
-    m.msg = text(map, 'msg');
-    m.optUserId = text(map, 'optUserId');
-    m.optId = text(map, 'optId');
-    m.fromMsg = text(map, 'fromMsg');
-    m.relaMsg = text(map, 'relaMsg');
-    m.createTime = int(map, 'createTime');
+    m.msgId = strictText(map, 'msgId');
+    m.userId = strictText(map, 'userId');
+    m.msgType = strictText(map, 'msgType');
+    m.msg = strictText(map, 'msg');
+    m.optUserId = strictText(map, 'optUserId');
+    m.optId = strictText(map, 'optId');
+    m.fromMsg = strictText(map, 'fromMsg');
+    m.relaMsg = strictText(map, 'relaMsg');
+    m.createTime = strictInt(map, 'createTime');
     m.userInfo = userInfo(map);
     return m;
   }

@@ -1,4 +1,4 @@
-import { int, text, type JsonMap } from '../../circle/model/json_fields';
+import { strictInt, strictText, type JsonMap } from '../../../utils/json_read';
 
 /** The unread count of one message category. */
 export class MessageNumberModel {
@@ -7,8 +7,8 @@ export class MessageNumberModel {
 
   static fromJson(map: JsonMap): MessageNumberModel {
     const m = new MessageNumberModel();
-    m.msgType = text(map, 'msgType');
-    m.num = int(map, 'num');
+    m.msgType = strictText(map, 'msgType');
+    m.num = strictInt(map, 'num');
     return m;
   }
 

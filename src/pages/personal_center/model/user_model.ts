@@ -1,4 +1,5 @@
-import { getLocalData, LocalKeys, type JsonMap } from '../../../public/local_data';
+import { getLocalData, LocalKeys } from '../../../public/local_data';
+import { strictInt, strictText, type JsonMap } from '../../../utils/json_read';
 
 export interface UserJson {
   userId: string | null;
@@ -14,20 +15,6 @@ export interface UserJson {
 
 const TEXT_KEYS = ['userId', 'userDesc', 'userName', 'userImg', 'sex'] as const;
 const INT_KEYS = ['isCare', 'careNum', 'fansNum'] as const;
-
-function text(map: JsonMap, key: string): string | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`${key} is not a text`);
-  return value;
-}
-
-function int(map: JsonMap, key: string): number | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`${key} is not an integer`);
-  return value;
-}
 
 type Listener = () => void;
 
@@ -50,9 +37,9 @@ export class UserModel implements UserJson {
   /** Strict reader: throws when a value has the wrong type. */
   static fromJson(map: JsonMap): UserModel {
     const user = new UserModel();
-    for (const key of TEXT_KEYS) user[key] = text(map, key);
-    for (const key of INT_KEYS) user[key] = int(map, key);
-    user.loginType = text(map, 'loginType');
+    for (const key of TEXT_KEYS) user[key] = strictText(map, key);
+    for (const key of INT_KEYS) user[key] = strictInt(map, key);
+    user.loginType = strictText(map, 'loginType');
     return user;
   }
 

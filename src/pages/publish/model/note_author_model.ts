@@ -1,4 +1,4 @@
-import { text, type JsonMap } from '../../circle/model/json_fields';
+import { strictText, type JsonMap } from '../../../utils/json_read';
 
 /** The author inside a draft note. */
 export class NoteAuthor {
@@ -8,9 +8,9 @@ export class NoteAuthor {
 
   static fromJson(map: JsonMap): NoteAuthor {
     const a = new NoteAuthor();
-    a.userId = text(map, 'userId');
-    a.userName = text(map, 'userName');
-    a.userImg = text(map, 'userImg');
+    a.userId = strictText(map, 'userId');
+    a.userName = strictText(map, 'userName');
+    a.userImg = strictText(map, 'userImg');
     return a;
   }
 

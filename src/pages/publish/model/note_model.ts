@@ -1,4 +1,4 @@
-import { int, record, text, textList, type JsonMap } from '../../circle/model/json_fields';
+import { strictInt, strictRecord, strictText, strictTextList, type JsonMap } from '../../../utils/json_read';
 import { NoteAuthor } from './note_author_model';
 
 /** A note as the device keeps it for a local draft. */
@@ -21,19 +21,19 @@ export class NoteModel {
 
   static fromJson(map: JsonMap): NoteModel {
     const m = new NoteModel();
-    m.brief = text(map, 'brief');
-    m.content = text(map, 'content');
-    m.coverImg = text(map, 'coverImg');
-    m.imgNum = int(map, 'imgNum');
-    m.noteId = text(map, 'noteId');
-    m.showDate = text(map, 'showDate');
-    m.showTime = int(map, 'showTime');
-    m.size = int(map, 'size');
-    m.title = text(map, 'title');
-    m.userId = text(map, 'userId');
-    m.topicIdList = textList(map, 'topicIdList');
-    m.imageList = textList(map, 'imageList');
-    m.author = record(map, 'author', (a) => NoteAuthor.fromJson(a));
+    m.brief = strictText(map, 'brief');
+    m.content = strictText(map, 'content');
+    m.coverImg = strictText(map, 'coverImg');
+    m.imgNum = strictInt(map, 'imgNum');
+    m.noteId = strictText(map, 'noteId');
+    m.showDate = strictText(map, 'showDate');
+    m.showTime = strictInt(map, 'showTime');
+    m.size = strictInt(map, 'size');
+    m.title = strictText(map, 'title');
+    m.userId = strictText(map, 'userId');
+    m.topicIdList = strictTextList(map, 'topicIdList');
+    m.imageList = strictTextList(map, 'imageList');
+    m.author = strictRecord(map, 'author', (a) => NoteAuthor.fromJson(a));
     return m;
   }
 

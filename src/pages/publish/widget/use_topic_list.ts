@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ApiManager } from '../../../http/api_manager';
-import { isMap } from '../../circle/model/json_fields';
+import { isJsonMap } from '../../../utils/json_read';
 import { TopicModel } from '../../circle/model/topic_model';
 import { useNewestLoad } from '../../../widgets/use_newest_load';
 
@@ -10,11 +10,11 @@ export function useTopicList(): readonly TopicModel[] {
   const loads = useNewestLoad();
   useEffect(() => {
     void loads.applyIfNewest(() => ApiManager.getCircleTopicList({ queryType: 'edit' }), (result) => {
-      if (!result.isSuccess || !isMap(result.data)) return;
+      if (!result.isSuccess || !isJsonMap(result.data)) return;
       const list = result.data['list'];
       if (!Array.isArray(list)) return;
       try {
-        setTopics(list.filter(isMap).map((m) => TopicModel.fromJson(m)));
+        setTopics(list.filter(isJsonMap).map((m) => TopicModel.fromJson(m)));
       } catch {
         // A list that does not read leaves the panel empty.
       }

@@ -2,12 +2,10 @@ import type { ReactNode } from 'react';
 import { useTr } from '../../../internationalization/message';
 import type { FilterModel } from '../../../mode/filter_model';
 import { useNavigator } from '../../../navigator/navigator';
-import { placeColor } from '../../../public/common';
 import { ColorUtil } from '../../../utils/color_util';
 import { WidgetText } from '../../../widgets/widget_text';
-import { NetImage } from '../../circle/widget/net_image';
 import { downloadFilter, openFilterDetail, sendFilter, type DownloadCallBack } from '../material/material_actions';
-import { DOWNLOAD_PILL, READY_PILL, SmallPill } from './material_cell_parts';
+import { DOWNLOAD_PILL, GridPicture, READY_PILL, SmallPill } from './material_cell_parts';
 
 export interface FilterCellProps {
   model: FilterModel;
@@ -32,19 +30,7 @@ export function FilterCell({ model, cellHeight, index, aspectRatio, downloadCall
   const colours = model.isDownload ? READY_PILL : DOWNLOAD_PILL;
   return (
     <div data-testid="filter-cell" data-id={model.filterId}>
-      <button
-        type="button"
-        data-testid="material-picture"
-        onClick={() => void openFilterDetail(nav, model, downloadCallBack, false)}
-        style={{ display: 'block', padding: 0, border: 0, background: 'transparent', cursor: 'pointer' }}
-      >
-        <NetImage
-          url={model.marketImg}
-          fit="cover"
-          placeholder={placeColor(index)}
-          style={{ width: pictureHeight * aspectRatio, height: pictureHeight, borderRadius: 5 }}
-        />
-      </button>
+      <GridPicture url={model.marketImg} index={index} height={pictureHeight} aspectRatio={aspectRatio} onTap={() => void openFilterDetail(nav, model, downloadCallBack, false)} />
       <div style={{ height: 40, display: 'flex', alignItems: 'center' }}>
         <WidgetText text={model.filterName} fontSize={13} color={ColorUtil.textColor} maxLines={1} overflow="ellipsis" style={{ flex: 1, minWidth: 0 }} />
         <SmallPill text={model.isDownload ? tr('material_use_2') : tr('material_download_2')} {...colours} onPressed={() => void onButton()} />

@@ -1,6 +1,35 @@
 import type { ReactNode } from 'react';
+import { placeColor } from '../../../public/common';
 import { WidgetText } from '../../../widgets/widget_text';
 import { WidgetTextButton } from '../../../widgets/widget_text_button';
+import { NetImage } from '../../circle/widget/net_image';
+
+export interface GridPictureProps {
+  url: string;
+  index: number;
+  height: number;
+  aspectRatio: number;
+  onTap: () => void;
+}
+
+/** The picture of a two-column material cell, `height` high at the grid's aspect ratio; a tap opens the detail. */
+export function GridPicture({ url, index, height, aspectRatio, onTap }: GridPictureProps): ReactNode {
+  return (
+    <button
+      type="button"
+      data-testid="material-picture"
+      onClick={onTap}
+      style={{ display: 'block', padding: 0, border: 0, background: 'transparent', cursor: 'pointer' }}
+    >
+      <NetImage
+        url={url}
+        fit="cover"
+        placeholder={placeColor(index)}
+        style={{ width: height * aspectRatio, height, borderRadius: 5 }}
+      />
+    </button>
+  );
+}
 
 export interface SmallPillProps {
   text: string;

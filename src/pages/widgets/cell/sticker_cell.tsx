@@ -2,12 +2,10 @@ import type { ReactNode } from 'react';
 import { useTr } from '../../../internationalization/message';
 import type { StickerBagModel } from '../../../mode/sticker_model';
 import { useNavigator } from '../../../navigator/navigator';
-import { placeColor } from '../../../public/common';
 import { ColorUtil } from '../../../utils/color_util';
 import { WidgetText } from '../../../widgets/widget_text';
-import { NetImage } from '../../circle/widget/net_image';
 import { openStickerBagDetail, sendStickerBag } from '../material/material_actions';
-import { READY_PILL, SmallPill } from './material_cell_parts';
+import { GridPicture, READY_PILL, SmallPill } from './material_cell_parts';
 
 export interface StickerCellProps {
   model: StickerBagModel;
@@ -23,19 +21,7 @@ export function StickerCell({ model, cellHeight, index, aspectRatio }: StickerCe
   const pictureHeight = cellHeight - 50;
   return (
     <div data-testid="sticker-cell" data-id={model.brandId}>
-      <button
-        type="button"
-        data-testid="material-picture"
-        onClick={() => void openStickerBagDetail(nav, model, false)}
-        style={{ display: 'block', padding: 0, border: 0, background: 'transparent', cursor: 'pointer' }}
-      >
-        <NetImage
-          url={model.marketImg}
-          fit="cover"
-          placeholder={placeColor(index)}
-          style={{ width: pictureHeight * aspectRatio, height: pictureHeight, borderRadius: 5 }}
-        />
-      </button>
+      <GridPicture url={model.marketImg} index={index} height={pictureHeight} aspectRatio={aspectRatio} onTap={() => void openStickerBagDetail(nav, model, false)} />
       <div style={{ height: 11 }} />
       <div style={{ height: 39, display: 'flex', alignItems: 'flex-start' }}>
         <div style={{ flex: 1, minWidth: 0 }}>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ApiManager } from '../../../http/api_manager';
-import { isJsonMap } from '../../../mode/json_reader';
+import { isJsonMap } from '../../../utils/json_read';
 import { TemplateModel } from '../../../mode/template_model';
 import { useNavigator } from '../../../navigator/navigator';
 import { scaled } from '../../../utils/platform_util';

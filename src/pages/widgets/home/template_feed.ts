@@ -1,7 +1,7 @@
 // Reading the template tags, pages and details into what the template grids show.
 import { ApiManager } from '../../../http/api_manager';
 import { ClassModel } from '../../../mode/class_model';
-import { isJsonMap } from '../../../mode/json_reader';
+import { isJsonMap } from '../../../utils/json_read';
 import { TemplateModel } from '../../../mode/template_model';
 import type { PageFetcher } from '../../../widgets/use_paged_list';
 

@@ -5,7 +5,7 @@ import { createElement } from 'react';
 import { ApiManager } from '../../../http/api_manager';
 import { DownloadManager } from '../../../http/download_manager';
 import { FilterModel } from '../../../mode/filter_model';
-import { isJsonMap, type JsonMap } from '../../../mode/json_reader';
+import { isJsonMap, type JsonMap } from '../../../utils/json_read';
 import { SignatureModel } from '../../../mode/signature_model';
 import { StickerBagModel } from '../../../mode/sticker_model';
 import type { NavigatorState } from '../../../navigator/navigator_state';

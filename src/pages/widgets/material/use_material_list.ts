@@ -7,7 +7,7 @@ import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'r
 import { ApiManager } from '../../../http/api_manager';
 import { ClassModel } from '../../../mode/class_model';
 import { FilterModel } from '../../../mode/filter_model';
-import { isJsonMap, type JsonMap } from '../../../mode/json_reader';
+import { isJsonMap, type JsonMap } from '../../../utils/json_read';
 import { SignatureModel } from '../../../mode/signature_model';
 import { StickerBagModel } from '../../../mode/sticker_model';
 import { TemplateModel } from '../../../mode/template_model';
