@@ -104,7 +104,7 @@ try {
   console.log(`module against that floor:        single ${(s / rs).toFixed(2)}×, nine ${(n / rn).toFixed(2)}×`);
   const nb = median(nineBusy);
   console.log(`main thread busy, nine at once:    ${nb.toFixed(1)} ms of ${n.toFixed(1)} ms (${((100 * nb) / n).toFixed(0)} %)`);
-  console.log(`main thread per photo uploaded:    module ${median(moduleBusy).toFixed(1)} ms, bare sign + PUT ${median(roadBusy).toFixed(1)} ms (envelopes built beforehand)`);
+  console.log(`main thread per photo uploaded:    module ${median(moduleBusy).toFixed(1)} ms, bare sign + PUT ${median(roadBusy).toFixed(1)} ms (its envelopes and file reads counted too)`);
   await context.close();
 } finally {
   await browser.close();

@@ -60,7 +60,7 @@ function installTimeouts(client: AxiosInstance, { connectTimeout, receiveTimeout
       watch.ms = kind === 'connectTimeout' ? connectTimeout + receiveTimeout : receiveTimeout;
       watch.timer = setTimeout(() => {
         // Bytes that moved since the timer was set start the wait anew from the last of them.
-        const left = watch.movedAt === null ? 0 : watch.movedAt + receiveTimeout - Date.now();
+        const left = watch.movedAt === null ? 0 : watch.movedAt + receiveTimeout - performance.now();
         if (kind === 'receiveTimeout' && left > 0) return arm(kind, left);
         watch.kind = kind;
         controller.abort();
@@ -72,7 +72,7 @@ function installTimeouts(client: AxiosInstance, { connectTimeout, receiveTimeout
     const alive = (): void => {
       if (!watches.has(config)) return;
       const first = watch.movedAt === null;
-      watch.movedAt = Date.now();
+      watch.movedAt = performance.now();
       if (first) arm('receiveTimeout', receiveTimeout);
     };
     const onDownload = config.onDownloadProgress;
