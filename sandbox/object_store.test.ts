@@ -1,3 +1,4 @@
+import { createHash, randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type RunningSandbox } from './server.ts';
 import { call, expectOk, phoneLogin, post } from './test_wire.ts';
@@ -65,5 +66,31 @@ describe('object store', () => {
     const answer = await post(sb.url, '/common/obs/signature', { uid, fileName: key() });
     expect(answer.accepted).toBe(false);
     expect(typeof answer.raw.busMsg).toBe('string');
+  });
+
+  it('takes a body that arrives in many pieces whole, with the MD5 of all of it as its ETag', async () => {
+    const key = `${uid}/note/big/1111111111111111.webp`;
+    const signed = await sign(key);
+    const bytes = randomBytes(1_500_000);
+    const put = await fetch(signed.uploadUrl, { method: 'PUT', headers: signed.headers, body: bytes });
+    expect(put.status).toBe(200);
+    expect(put.headers.get('etag')).toBe(`"${createHash('md5').update(bytes).digest('hex')}"`);
+    expect(Buffer.from(await (await fetch(`${signed.imgUrl}/${key}`)).arrayBuffer()).equals(bytes)).toBe(true);
+  });
+
+  it('refuses a streamed body (no length given) once it grows past 20 MB, and stores nothing', async () => {
+    const key = `${uid}/note/big/2222222222222222.webp`;
+    const signed = await sign(key);
+    const piece = new Uint8Array(1024 * 1024);
+    let sent = 0;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (sent++ < 21) controller.enqueue(piece);
+        else controller.close();
+      },
+    });
+    const put = await fetch(signed.uploadUrl, { method: 'PUT', headers: signed.headers, body, duplex: 'half' } as RequestInit);
+    expect(put.status).toBe(413);
+    expect((await fetch(`${signed.imgUrl}/${key}`)).status).toBe(404);
   });
 });

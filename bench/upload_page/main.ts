@@ -2,6 +2,7 @@
 // directory, then the publishing page's uploads, single and nine at once.
 import { ApiManager } from '../../src/http/api_manager';
 import { HttpManager } from '../../src/http/http_manager';
+import { bodyIv, bodyKey, Parameters } from '../../src/http/parameters';
 import { RequestLog } from '../../src/http/request_log_interceptor';
 import { UserModel } from '../../src/pages/personal_center/model/user_model';
 import { uploadAllPhotos } from '../../src/pages/publish/publish_note';
@@ -78,7 +79,7 @@ async function nineAsBytes(paths: string[]): Promise<number> {
 
 declare global {
   interface Window {
-    bench: { ready: Promise<string[]>; singles: typeof singles; nine: typeof nine; nineAsBytes: typeof nineAsBytes; bareFloor?: (paths: string[]) => Promise<[number, number]> };
+    bench: { ready: Promise<string[]>; singles: typeof singles; nine: typeof nine; nineAsBytes: typeof nineAsBytes; bareFloor?: (paths: string[]) => Promise<[number, number]>; bareRoadFloor?: (paths: string[]) => Promise<[number, number]> };
   }
 }
 
@@ -113,3 +114,46 @@ async function bareFloor(paths: string[]): Promise<[number, number]> {
   return [slowest, performance.now() - t];
 }
 window.bench.bareFloor = bareFloor;
+
+/**
+ * The floor of the whole road: per photo the signature POST and then the PUT,
+ * both plain fetch, the envelopes built and the key imported beforehand, the
+ * answer opened with WebCrypto alone. Two requests per photo, as the module
+ * needs, and nothing else. Answers [the slowest single, nine at once].
+ */
+async function bareRoadFloor(paths: string[]): Promise<[number, number]> {
+  const dir = documentsDirectory();
+  const blobs = await Promise.all(paths.map((p) => dir.readBlob?.(p) as Promise<Blob>));
+  const key = await crypto.subtle.importKey('raw', new TextEncoder().encode(bodyKey()), { name: 'AES-CBC' }, false, ['decrypt']);
+  const iv = new TextEncoder().encode(bodyIv());
+  const url = `${settings.accountHost}/common/obs/signature`;
+  const envelopes = async (): Promise<{ body: string; headers: Record<string, string> }[]> =>
+    Promise.all(
+      paths.map(async () => {
+        const fileName = `${UserModel.getInstance().userId}/note/bench/${CommonUtil.randomBit()}.webp`;
+        const body = await Parameters.encryptBodyString({ fileName, uid: UserModel.getInstance().userId });
+        const headers = { ...(await Parameters.getGeneralParameter(body)), 'Content-Type': 'text/plain; charset=utf-8' };
+        return { body: `{"data":"${body}"}`, headers };
+      }),
+    );
+  const road = async (e: { body: string; headers: Record<string, string> }, blob: Blob): Promise<void> => {
+    const answer = (await (await fetch(url, { method: 'POST', headers: e.headers, body: e.body })).json()) as { data: string };
+    const cipher = Uint8Array.from(atob(answer.data), (c) => c.charCodeAt(0));
+    const plain = JSON.parse(new TextDecoder().decode(await crypto.subtle.decrypt({ name: 'AES-CBC', iv }, key, cipher))) as { data: Grant };
+    const r = await fetch(plain.data.uploadUrl, { method: 'PUT', headers: plain.data.headers, body: blob });
+    if (!r.ok) throw new Error(`bare PUT ${r.status}`);
+    await r.arrayBuffer();
+  };
+  const single = await envelopes();
+  let slowest = 0;
+  for (const [i, e] of single.entries()) {
+    const t = performance.now();
+    await road(e, blobs[i] as Blob);
+    slowest = Math.max(slowest, performance.now() - t);
+  }
+  const all = await envelopes();
+  const t = performance.now();
+  await Promise.all(all.map((e, i) => road(e, blobs[i] as Blob)));
+  return [slowest, performance.now() - t];
+}
+window.bench.bareRoadFloor = bareRoadFloor;

@@ -25,6 +25,30 @@ function same(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
+/**
+ * The body taken in as it arrives, its MD5 worked out chunk by chunk meanwhile
+ * (as a store does for the ETag), so nothing is left to do in one block once
+ * the last byte is in; null when it grows past `max`.
+ */
+async function receive(body: ReadableStream<Uint8Array> | null, max: number): Promise<{ bytes: Buffer; md5: string } | null> {
+  const hash = createHash('md5');
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  const reader = body?.getReader();
+  if (reader) {
+    for (let read = await reader.read(); !read.done; read = await reader.read()) {
+      size += read.value.byteLength;
+      if (size > max) {
+        await reader.cancel();
+        return null;
+      }
+      hash.update(read.value);
+      chunks.push(read.value);
+    }
+  }
+  return { bytes: Buffer.concat(chunks, size), md5: hash.digest('hex') };
+}
+
 function storeError(code: string, message: string): string {
   return `<?xml version="1.0" encoding="UTF-8"?><Error><Code>${code}</Code><Message>${message}</Message></Error>`;
 }
@@ -53,11 +77,11 @@ export function registerObjectStore(app: Hono<AppEnv>, sb: Sandbox): void {
     if (Number.isNaN(signedAt) || Math.abs(Date.now() - signedAt) > SIGNATURE_VALID_MS) {
       return xml(403, 'RequestTimeTooSkewed', 'The signature has expired.');
     }
-    const bytes = Buffer.from(await c.req.arrayBuffer());
-    if (bytes.length === 0) return xml(400, 'MissingContent', 'The body is empty.');
-    if (bytes.length > MAX_OBJECT_BYTES) return xml(413, 'EntityTooLarge', 'The object is too large.');
-    sb.state.objects.set(key, { bytes, contentType });
-    return c.body(null, 200, { ETag: `"${createHash('md5').update(bytes).digest('hex')}"` });
+    const object = await receive(c.req.raw.body, MAX_OBJECT_BYTES);
+    if (object === null) return xml(413, 'EntityTooLarge', 'The object is too large.');
+    if (object.bytes.length === 0) return xml(400, 'MissingContent', 'The body is empty.');
+    sb.state.objects.set(key, { bytes: object.bytes, contentType });
+    return c.body(null, 200, { ETag: `"${object.md5}"` });
   });
 
   app.get(`${prefix}*`, (c) => {

@@ -22,6 +22,8 @@ interface Watch {
   timer: ReturnType<typeof setTimeout> | undefined;
   kind: 'connectTimeout' | 'receiveTimeout' | null;
   ms: number;
+  /** When a byte last moved either way; null until the first one. */
+  movedAt: number | null;
 }
 
 /**
@@ -52,18 +54,26 @@ function installTimeouts(client: AxiosInstance, { connectTimeout, receiveTimeout
       else outer.addEventListener?.('abort', () => controller.abort());
     }
     config.signal = controller.signal;
-    const watch: Watch = { timer: undefined, kind: null, ms: 0 };
-    const arm = (ms: number, kind: 'connectTimeout' | 'receiveTimeout'): void => {
+    const watch: Watch = { timer: undefined, kind: null, ms: 0, movedAt: null };
+    const arm = (kind: 'connectTimeout' | 'receiveTimeout', delay: number): void => {
       clearTimeout(watch.timer);
-      watch.ms = ms;
+      watch.ms = kind === 'connectTimeout' ? connectTimeout + receiveTimeout : receiveTimeout;
       watch.timer = setTimeout(() => {
+        // Bytes that moved since the timer was set start the wait anew from the last of them.
+        const left = watch.movedAt === null ? 0 : watch.movedAt + receiveTimeout - performance.now();
+        if (kind === 'receiveTimeout' && left > 0) return arm(kind, left);
         watch.kind = kind;
         controller.abort();
-      }, ms);
+      }, delay);
     };
-    arm(connectTimeout + receiveTimeout, 'connectTimeout');
+    arm('connectTimeout', connectTimeout + receiveTimeout);
+    // Progress comes many times a second: it only notes the time, and the
+    // timer moves itself when it comes due, so no timer is reset per report.
     const alive = (): void => {
-      if (watches.has(config)) arm(receiveTimeout, 'receiveTimeout');
+      if (!watches.has(config)) return;
+      const first = watch.movedAt === null;
+      watch.movedAt = performance.now();
+      if (first) arm('receiveTimeout', receiveTimeout);
     };
     const onDownload = config.onDownloadProgress;
     config.onDownloadProgress = (event: AxiosProgressEvent) => {
@@ -80,7 +90,7 @@ function installTimeouts(client: AxiosInstance, { connectTimeout, receiveTimeout
     }
     watches.set(config, watch);
     return config;
-  });
+  }, undefined, { synchronous: true });
 
   client.interceptors.response.use(
     (response) => {
@@ -168,7 +178,8 @@ export class HttpManager {
       });
     // An empty Content-Type slot in the defaults would put that header ahead of the envelope's own.
     delete this.dio.defaults.headers.common['Content-Type'];
-    this.dio.interceptors.request.use(RequestLogInterceptor.onRequest);
+    // Both request hooks are plain functions: run them in the caller's turn, with no promise step between.
+    this.dio.interceptors.request.use(RequestLogInterceptor.onRequest, undefined, { synchronous: true });
     installTimeouts(this.dio, timeouts);
     this.dio.interceptors.response.use(RequestLogInterceptor.onResponse, RequestLogInterceptor.onError);
   }
