@@ -3,14 +3,15 @@ import { useNavigator } from '../navigator/navigator';
 import type { NavigatorState } from '../navigator/navigator_state';
 import { isAndroid, windowSize } from '../platform/platform_info';
 import { getLocalData, LocalKeys } from '../public/local_data';
-import { releaseFirstScreen, isLaunchPicture } from '../widgets/first_screen';
+import { afterNextPaint, releaseFirstScreen, isLaunchPicture } from '../widgets/first_screen';
 import { NoAnimRouter } from '../widgets/page_routes';
 import { TabBarPage } from './tab_bar_page';
 import { PrivacyPage } from './privacy_page';
 
-// The server client loads with the reports, after the first screen.
+// The server client loads with the reports, after the next screen is painted:
+// fetching its code costs the main thread more than drawing the tab bar.
 const startReports = () => {
-  void import('./advertising_reports').then((m) => m.initReportData());
+  afterNextPaint(() => void import('./advertising_reports').then((m) => m.initReportData()));
 };
 
 async function skipMainPage(navigator: NavigatorState): Promise<void> {

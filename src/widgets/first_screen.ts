@@ -23,3 +23,33 @@ export function releaseFirstScreen(only?: (kind: FirstScreenKind) => boolean): v
 }
 
 export const isLaunchPicture = (kind: FirstScreenKind): boolean => kind !== 'tabbar';
+
+/**
+ * Runs `fn` once the frame now being prepared has been painted (the task after
+ * the next animation frame), so work that the screen does not need stays off
+ * the road to it. A hidden page gets no frames: `fn` runs after `fallbackMs`
+ * then. The returned function cancels it.
+ */
+export function afterNextPaint(fn: () => void, fallbackMs = 250): () => void {
+  let done = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const run = () => {
+    if (done) return;
+    done = true;
+    cancel();
+    fn();
+  };
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  const fallback = setTimeout(run, fallbackMs);
+  function cancel(): void {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    clearTimeout(fallback);
+  }
+  return () => {
+    done = true;
+    cancel();
+  };
+}
