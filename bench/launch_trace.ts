@@ -1,6 +1,7 @@
 // A cold start traced (consent given, CPU slowed 4×): prints the main
 // thread's long events between navigation and the tab bar answering taps.
-//   npx tsx bench/launch_trace.ts [--no-build]   (trace saved to bench/out/launch-trace.json)
+//   npx tsx bench/launch_trace.ts [--no-build] [--names] [--profile]
+// (trace saved to bench/out/launch-trace.json, for chrome://tracing or the DevTools performance panel)
 import { writeFileSync } from 'node:fs';
 import { serveDist } from './static_server.ts';
 import { buildModule, launchChromium, phonePage, startServices } from './support.ts';
@@ -20,7 +21,18 @@ try {
   cdp.on('Tracing.dataCollected', (e: { value: Record<string, unknown>[] }) => void events.push(...e.value));
   const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
   await cdp.send('Tracing.start', {
-    categories: 'disabled-by-default-v8.compile,v8,disabled-by-default-v8.cpu_profiler,devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,loading,v8.execute,blink,rail',
+    // --profile adds the JavaScript sampler (names of the module's functions; it slows the start itself).
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'blink.user_timing',
+      'loading',
+      'v8.execute',
+      'disabled-by-default-v8.compile',
+      'blink',
+      'rail',
+      ...(process.argv.includes('--profile') ? ['disabled-by-default-v8.cpu_profiler'] : []),
+    ].join(','),
     transferMode: 'ReportEvents',
   });
   await page.goto(`${server.url}${path}`, { waitUntil: 'load' });
