@@ -5,8 +5,7 @@
 // and the first screen's chunks marked for eager compilation.
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { createServer, type Plugin } from 'vite';
-import type { OutputBundle, OutputChunk } from 'rollup';
+import { createServer, type Plugin, type Rollup } from 'vite';
 
 const MARKER = '<!--first-screen-->';
 
@@ -45,13 +44,13 @@ async function prerender(root: string): Promise<Record<string, string>> {
 export const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n';
 
 /** The chunks index.html loads at start: its entry and what that imports statically. */
-function startChunks(bundle: OutputBundle, entry: string): OutputChunk[] {
-  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+function startChunks(bundle: Rollup.OutputBundle, entry: string): Rollup.OutputChunk[] {
+  const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
   const first = chunks.find((c) => c.isEntry && c.facadeModuleId !== null && resolve(c.facadeModuleId) === entry);
   if (!first) return [];
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
-  const seen = new Set<OutputChunk>();
-  const visit = (chunk: OutputChunk) => {
+  const seen = new Set<Rollup.OutputChunk>();
+  const visit = (chunk: Rollup.OutputChunk) => {
     if (seen.has(chunk)) return;
     seen.add(chunk);
     for (const name of chunk.imports) {
