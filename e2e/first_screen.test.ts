@@ -51,11 +51,16 @@ describe('the first screen from the HTML alone', () => {
     await context.close();
   });
 
-  it('the picture is taken away once the app has drawn the tab page beneath it', async () => {
+  it('the picture is taken away once the app has drawn the tab page beneath it; the covered launch page fetches no picture', async () => {
     const { context, page } = await open('index.html?platform=ios', { consent: true, scripts: true });
+    const fetched: string[] = [];
+    page.on('request', (r) => fetched.push(r.url()));
+    await page.reload();
     await page.locator('[data-page="TabBarPage"] .tab-bar [role="tab"]').first().waitFor();
     await page.locator('#first-screen').waitFor({ state: 'detached' });
     assert.equal(await page.locator('.tab-bar').count(), 1);
+    assert.ok(fetched.some((u) => u.includes('/assets/images/tabbar/')), 'the tab icons were fetched');
+    assert.equal(fetched.filter((u) => u.includes('icon_launchimage')).length, 0);
     await context.close();
   });
 });
