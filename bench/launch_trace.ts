@@ -1,7 +1,10 @@
-// A cold start traced (consent given, CPU slowed 4×): prints the main
-// thread's long events between navigation and the tab bar answering taps.
+// A cold start traced (consent given, CPU slowed 4×, against sandbox services
+// it starts), for finding what lies between navigation, the first paint and
+// the tab bar answering taps. Not a measurement: the timeline categories make
+// V8 collect source positions, which inflates script evaluation.
 //   npx tsx bench/launch_trace.ts [--no-build] [--names] [--profile]
-// (trace saved to bench/out/launch-trace.json, for chrome://tracing or the DevTools performance panel)
+// TRACE_PATH=/__bare/index.html traces the bare React app (built by launch.bench.ts).
+// The trace is saved to bench/out/launch-trace.json, for the DevTools performance panel.
 import { writeFileSync } from 'node:fs';
 import { serveDist } from './static_server.ts';
 import { buildModule, launchChromium, phonePage, startServices } from './support.ts';
