@@ -3,7 +3,7 @@ import { useTr } from '../internationalization/message';
 import { useWillPop } from '../navigator/navigator';
 import { ChannelMethod, HostMethods } from '../public/channel_constants';
 import { BeautifyPage, HomePage, MaterialSquarePage, preloadLikelyPages, WBCirclePage, WBPersonalCenterPage } from '../routes';
-import { releaseFirstScreen } from '../widgets/first_screen';
+import { afterNextPaint, releaseFirstScreen } from '../widgets/first_screen';
 import { bus, BusEvents } from '../utils/event_bus';
 import { ColorUtil } from '../utils/color_util';
 import { PlatformUtil } from '../utils/platform_util';
@@ -56,24 +56,16 @@ export function TabBarPage({ startCallBack }: TabBarPageProps) {
   useLayoutEffect(() => {
     // Drawn beneath the prerendered bar: that picture can go.
     releaseFirstScreen();
+    // The frame in which the bar is drawn and answers taps, for the launch benchmark.
+    const frame = requestAnimationFrame(() => performance.mark('tab-bar-live'));
     let stopPreload: (() => void) | null = null;
-    const afterPaint = () => {
-      if (stopPreload) return;
+    const stopWaiting = afterNextPaint(() => {
       setPainted(true);
       stopPreload = preloadLikelyPages();
-    };
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      // The frame in which the bar is drawn and answers taps, for the launch benchmark.
-      performance.mark('tab-bar-live');
-      timer = setTimeout(afterPaint, 0);
     });
-    // A hidden page gets no frames: the tab's page comes anyway.
-    const fallback = setTimeout(afterPaint, 250);
     return () => {
       cancelAnimationFrame(frame);
-      clearTimeout(timer);
-      clearTimeout(fallback);
+      stopWaiting();
       stopPreload?.();
     };
   }, []);

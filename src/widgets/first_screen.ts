@@ -15,11 +15,45 @@ export type FirstScreenKind = 'tabbar' | 'launch-android' | 'launch-ios';
  */
 export function releaseFirstScreen(only?: (kind: FirstScreenKind) => boolean): void {
   if (typeof document === 'undefined') return;
-  const box = document.getElementById(FIRST_SCREEN_ID);
-  if (!box) return;
-  const kind = box.dataset.kind as FirstScreenKind | undefined;
+  const kind = shownFirstScreen();
   if (only && (!kind || !only(kind))) return;
-  box.remove();
+  document.getElementById(FIRST_SCREEN_ID)?.remove();
 }
 
 export const isLaunchPicture = (kind: FirstScreenKind): boolean => kind !== 'tabbar';
+
+/** The kind of prerendered picture that lies over the app now, if any. */
+export function shownFirstScreen(): FirstScreenKind | null {
+  if (typeof document === 'undefined') return null;
+  return (document.getElementById(FIRST_SCREEN_ID)?.dataset.kind as FirstScreenKind | undefined) ?? null;
+}
+
+/**
+ * Runs `fn` once the frame now being prepared has been painted (the task after
+ * the next animation frame), so work that the screen does not need stays off
+ * the road to it. A hidden page gets no frames: `fn` runs after `fallbackMs`
+ * then. The returned function cancels it.
+ */
+export function afterNextPaint(fn: () => void, fallbackMs = 250): () => void {
+  let done = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const run = () => {
+    if (done) return;
+    done = true;
+    cancel();
+    fn();
+  };
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  const fallback = setTimeout(run, fallbackMs);
+  function cancel(): void {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    clearTimeout(fallback);
+  }
+  return () => {
+    done = true;
+    cancel();
+  };
+}
