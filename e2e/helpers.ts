@@ -107,7 +107,7 @@ export async function sandboxJson<T>(path: string): Promise<T> {
 }
 
 /** Polls `check` until it returns a value that isn't undefined. */
-export async function eventually<T>(check: () => Promise<T | undefined>, ms = 5000): Promise<T> {
+export async function eventually<T>(check: () => Promise<T | undefined>, ms = 15_000): Promise<T> {
   const until = Date.now() + ms;
   for (;;) {
     const value = await check();

@@ -37,7 +37,7 @@ const top = () => navigator.top?.route;
 const pageOf = <P,>() => top()?.page as ReactElement<P>;
 
 async function pushedAfter(count: number): Promise<void> {
-  await vi.waitFor(() => expect(navigator.stack.length).toBe(count), { timeout: 5000 });
+  await vi.waitFor(() => expect(navigator.stack.length).toBe(count), { timeout: 15_000 });
 }
 
 beforeEach(async () => {

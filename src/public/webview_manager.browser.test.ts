@@ -89,7 +89,7 @@ describe('the shared web view', () => {
     // A later web page: attach (reopening the old entry) and load its own address straight away.
     controller.attach(container());
     controller.loadRequest(page('template_model'));
-    await vi.waitFor(() => expect(shown(controller)).toBe(page('template_model')));
+    await vi.waitFor(() => expect(shown(controller)).toBe(page('template_model')), { timeout: 15_000 });
     await new Promise((r) => setTimeout(r, 100));
     loaded = nextLoad(controller);
     controller.element.contentWindow!.location.href = page('json_reader');

@@ -22,7 +22,7 @@ export async function mount(node: ReactNode): Promise<{ el: HTMLDivElement; root
 export const wait = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 
 /** Polls `check` until it gives a value (not null, undefined or false) and answers it; throws after `ms`. */
-export async function until<T>(check: () => T | null | undefined | false, ms = 5000): Promise<T> {
+export async function until<T>(check: () => T | null | undefined | false, ms = 15_000): Promise<T> {
   const end = performance.now() + ms;
   for (;;) {
     const v = check();

@@ -16,7 +16,7 @@ async function openNotesTab(): Promise<void> {
   nav = new NavigatorState({});
   void nav.push(MaterialPageRoute(<QNCircleHomeNotePage />, { name: '/notes' }));
   mountNavigator(nav);
-  await expect.poll(shownNoteIds, { timeout: 5000 }).not.toHaveLength(0);
+  await expect.poll(shownNoteIds).not.toHaveLength(0);
 }
 
 function shownNoteIds(): string[] {
@@ -64,9 +64,9 @@ describe('the notes tab', () => {
     const chips = document.querySelectorAll<HTMLElement>('[data-testid="topic-chip"]');
     await userEvent.click(chips[1] as HTMLElement);
     await userEvent.click(chips[2] as HTMLElement);
-    await expect.poll(() => shownNoteIds()[0], { timeout: 3000 }).toBe(third[0]);
+    await expect.poll(() => shownNoteIds()[0]).toBe(third[0]);
     // Once the late answer has been read, the screen still shows the topic tapped last.
-    await expect.poll(() => logged.some((t) => t.includes('analysis Data') && t.includes(second[0] as string)), { timeout: 5000 }).toBe(true);
+    await expect.poll(() => logged.some((t) => t.includes('analysis Data') && t.includes(second[0] as string))).toBe(true);
     await new Promise((r) => setTimeout(r, 0));
     RequestLog.setSink(() => {});
     const shown = shownNoteIds();

@@ -17,7 +17,7 @@ const sent = sentFromThisDevice;
 async function openCommunity(userId?: string): Promise<void> {
   await freshDevice(userId);
   nav = mountPage(<WBCirclePage />);
-  await expect.poll(() => document.querySelectorAll('[data-testid="circle-item-cell"]').length, { timeout: 5000 }).toBeGreaterThan(0);
+  await expect.poll(() => document.querySelectorAll('[data-testid="circle-item-cell"]').length).toBeGreaterThan(0);
 }
 
 const tab = (name: string) => page.getByRole('tab', { name });
@@ -44,19 +44,19 @@ describe('the community page', () => {
     await openCommunity(uid);
     const before = await sent('/api/care/note-list');
     await userEvent.click(tab('关注'));
-    await expect.poll(() => followCells().length, { timeout: 5000 }).toBeGreaterThan(0);
+    await expect.poll(() => followCells().length).toBeGreaterThan(0);
     expect(await sent('/api/care/note-list')).toBe(before + 1);
     await userEvent.click(tab('笔记'));
     await expect.poll(() => document.querySelector('[data-testid="circle-follow-page"]')).toBeNull();
     await userEvent.click(tab('关注'));
-    await expect.poll(() => followCells().length, { timeout: 5000 }).toBeGreaterThan(0);
+    await expect.poll(() => followCells().length).toBeGreaterThan(0);
     expect(await sent('/api/care/note-list')).toBe(before + 2);
   });
 
   it('drops a followed note whose detail page pops "deletePop"', async () => {
     await openCommunity('10001');
     await userEvent.click(tab('关注'));
-    await expect.poll(() => followCells().length, { timeout: 5000 }).toBeGreaterThan(1);
+    await expect.poll(() => followCells().length).toBeGreaterThan(1);
     const first = followCells()[0] as HTMLElement;
     const id = first.dataset.noteId;
     await userEvent.click(first.querySelector('[data-testid="follow-cover"]') as HTMLElement);
@@ -128,13 +128,13 @@ describe('the feeds follow the signed-in user', () => {
     expect(countOf(row.noteId)).toBe(String(liked));
     const before = await sent('/api/topic/work/list');
     UserModel.getInstance().saveUser(UserModel.fromJson({ userId: '10006', userName: '测试', loginType: 'phone' }));
-    await expect.poll(() => likeIcon(row.noteId), { timeout: 5000 }).toBe('assets/images/circle/collected.png');
+    await expect.poll(() => likeIcon(row.noteId)).toBe('assets/images/circle/collected.png');
     expect(countOf(row.noteId)).toBe(String(liked));
     expect(await sent('/api/topic/work/list')).toBe(before + 1);
     // Another profile refresh of the same user asks nothing again.
     UserModel.getInstance().saveUser(UserModel.fromJson({ userId: '10006', userName: '测试二', loginType: 'phone' }));
     UserModel.getInstance().logOut();
-    await expect.poll(() => likeIcon(row.noteId), { timeout: 5000 }).toBe('assets/images/circle/uncollected.png');
+    await expect.poll(() => likeIcon(row.noteId)).toBe('assets/images/circle/uncollected.png');
     expect(await sent('/api/topic/work/list')).toBe(before + 2);
   });
 
@@ -143,7 +143,7 @@ describe('the feeds follow the signed-in user', () => {
     await userEvent.click(tab('关注'));
     await expect.element(page.getByText('登录后再查看吼！')).toBeVisible();
     UserModel.getInstance().saveUser(UserModel.fromJson({ userId: '10001', userName: '测试', loginType: 'phone' }));
-    await expect.poll(() => followCells().length, { timeout: 5000 }).toBeGreaterThan(0);
+    await expect.poll(() => followCells().length).toBeGreaterThan(0);
   });
 
   it('a note loaded on its detail page brings its counts to the list that holds it', async () => {
@@ -161,6 +161,6 @@ describe('the feeds follow the signed-in user', () => {
     expect(countOf(noteId)).toBe(String(shown));
     await userEvent.click(cell.querySelector('[data-testid="cell-cover"]') as HTMLElement);
     await expect.poll(() => nav.stack.length).toBe(2);
-    await expect.poll(() => countOf(noteId), { timeout: 5000 }).toBe(String(now));
+    await expect.poll(() => countOf(noteId)).toBe(String(now));
   });
 });

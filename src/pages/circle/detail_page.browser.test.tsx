@@ -32,7 +32,7 @@ async function openNote(noteId: string, userId?: string): Promise<void> {
   void nav.push(MaterialPageRoute(<div data-page="below" />, { name: '/tabbar' }));
   result = nav.push(MaterialPageRoute(<QNNoteDetailPage noteId={noteId} />));
   mountNavigator(nav);
-  await expect.poll(() => q('[data-testid="detail-title"]'), { timeout: 5000 }).not.toBeNull();
+  await expect.poll(() => q('[data-testid="detail-title"]')).not.toBeNull();
 }
 
 const q = (selector: string) => document.querySelector<HTMLElement>(selector);
@@ -180,7 +180,7 @@ describe('like, collect and follow', () => {
     await openNote('n0001', '10006');
     await userEvent.click(page.getByRole('button', { name: '评论', exact: true }));
     const cell = () => q('[data-comment-id="c00010"]');
-    await expect.poll(cell, { timeout: 5000 }).not.toBeNull();
+    await expect.poll(cell).not.toBeNull();
     expect(cell()!.querySelectorAll('[data-testid="reply-row"]').length).toBe(1);
     expect([...cell()!.querySelectorAll('[role="button"]')].some((b) => b.textContent === '展开更多回复')).toBe(false);
   });
@@ -233,7 +233,7 @@ describe('comments', () => {
 
     // In the sheet: a long press on someone else's comment does nothing; on one's own it offers the delete.
     await userEvent.click(page.getByRole('button', { name: '评论', exact: true }));
-    await expect.poll(() => text('[data-testid="comment-total"]'), { timeout: 5000 }).toBe('全部评论:2');
+    await expect.poll(() => text('[data-testid="comment-total"]')).toBe('全部评论:2');
     const cells = () => qa('[data-testid="comment-list-sheet"] [data-testid="comment-cell"]');
     await expect.poll(() => cells().length).toBe(2);
     await longPress(cells()[1]?.querySelector('[data-testid="comment-row"]') as HTMLElement);
@@ -259,7 +259,7 @@ describe('comments', () => {
     await openNote('n0043', '10007');
     await expect.poll(() => text('[data-testid="short-comments"] [role="button"]')).toBe('查看剩余2条评论');
     await userEvent.click(page.getByRole('button', { name: '评论', exact: true }));
-    await expect.poll(() => text('[data-testid="comment-total"]'), { timeout: 5000 }).toBe('全部评论:4');
+    await expect.poll(() => text('[data-testid="comment-total"]')).toBe('全部评论:4');
     const cell = () => q('[data-comment-id="c00138"]') as HTMLElement;
     const replies = () => cell().querySelectorAll('[data-testid="reply-row"]').length;
     const link = () => [...cell().querySelectorAll('[role="button"]')].find((b) => b.textContent === '展开更多回复') ?? null;
@@ -299,11 +299,11 @@ describe('the comment sheet from "查看剩余N条评论"', () => {
   it('shows a reply under a folded comment at once, and the detail shows what was written once the sheet closes', async () => {
     await openNote('n0024', '10007');
     const more = () => text('[data-testid="short-comments"] [role="button"]');
-    await expect.poll(more, { timeout: 5000 }).toMatch(/^查看剩余\d+条评论$/);
+    await expect.poll(more).toMatch(/^查看剩余\d+条评论$/);
     const before = Number(text('[data-testid="comments-count"]'));
     await userEvent.click(page.getByText(more() as string));
     const cell = () => q('[data-comment-id="c00086"]') as HTMLElement;
-    await expect.poll(() => cell(), { timeout: 5000 }).not.toBeNull();
+    await expect.poll(() => cell()).not.toBeNull();
     const replies = () => [...cell().querySelectorAll<HTMLElement>('[data-testid="reply-row"]')].map((r) => r.textContent ?? '');
     expect(replies()).toHaveLength(1);
 

@@ -22,7 +22,7 @@ async function openNote(noteId: string, { waitForNote = true } = {}): Promise<vo
   void nav.push(MaterialPageRoute(<div data-page="below" />, { name: '/tabbar' }));
   void nav.push(MaterialPageRoute(<QNNoteDetailPage noteId={noteId} />));
   mountNavigator(nav);
-  if (waitForNote) await expect.poll(() => q('[data-testid="detail-title"]'), { timeout: 5000 }).not.toBeNull();
+  if (waitForNote) await expect.poll(() => q('[data-testid="detail-title"]')).not.toBeNull();
 }
 
 beforeAll(() => RequestLog.setSink(() => {}));
@@ -36,7 +36,7 @@ describe('when the services fail', () => {
     await openNote('n0057');
     await userEvent.click(page.getByRole('button', { name: '评论', exact: true }));
     const cell = () => q('[data-comment-id="c00180"]');
-    await expect.poll(cell, { timeout: 5000 }).not.toBeNull();
+    await expect.poll(cell).not.toBeNull();
     const replies = () => cell()?.querySelectorAll('[data-testid="reply-row"]').length ?? 0;
     const link = () => [...(cell()?.querySelectorAll('[role="button"]') ?? [])].find((b) => b.textContent === '展开更多回复') ?? null;
     expect(replies()).toBe(1);
@@ -65,9 +65,9 @@ describe('when the services fail', () => {
     await contentFault({ path: '/api/comment/list', badRow: 0, times: 2 });
     await openNote('n0057');
     // The detail's first comments: every row but the unreadable first one.
-    await expect.poll(() => document.querySelectorAll('[data-testid="short-comment"]').length, { timeout: 5000 }).toBeGreaterThan(0);
+    await expect.poll(() => document.querySelectorAll('[data-testid="short-comment"]').length).toBeGreaterThan(0);
     await userEvent.click(page.getByRole('button', { name: '评论', exact: true }));
-    await expect.poll(() => byCommentIds('[data-testid="comment-cell"]').length, { timeout: 5000 }).toBeGreaterThan(0);
+    await expect.poll(() => byCommentIds('[data-testid="comment-cell"]').length).toBeGreaterThan(0);
     expect(byCommentIds('[data-testid="comment-cell"]')).toEqual(ids.slice(1));
 
     const cell = () => q('[data-comment-id="c00180"]');
@@ -85,7 +85,7 @@ describe('when the services fail', () => {
     await openNote('n0057');
     await userEvent.click(page.getByRole('button', { name: '评论', exact: true }));
     const cell = () => q('[data-comment-id="c00180"]');
-    await expect.poll(cell, { timeout: 5000 }).not.toBeNull();
+    await expect.poll(cell).not.toBeNull();
     const replies = () => [...(cell()?.querySelectorAll('[data-testid="reply-row"]') ?? [])].map((r) => r.textContent ?? '');
     const link = () => [...(cell()?.querySelectorAll('[role="button"]') ?? [])].find((b) => b.textContent === '展开更多回复') ?? null;
     const failures: unknown[] = [];
@@ -133,7 +133,7 @@ describe('when the services fail', () => {
   it('a failed detail leaves the loading view, and its back button leaves the page', async () => {
     await contentFault({ path: '/api/note/detail', status: 500, times: 1 });
     await openNote('n0048', { waitForNote: false });
-    await expect.poll(() => q('[data-page="QNNoteDetailPage"] [data-testid="loading-widget"]'), { timeout: 5000 }).not.toBeNull();
+    await expect.poll(() => q('[data-page="QNNoteDetailPage"] [data-testid="loading-widget"]')).not.toBeNull();
     await new Promise((r) => setTimeout(r, 500));
     expect(q('[data-testid="detail-title"]')).toBeNull();
     await userEvent.click(page.getByRole('button', { name: '返回', exact: true }));

@@ -14,7 +14,7 @@ const showing = (ids: readonly string[]) => () => cells().length > 0 && cells()[
 
 async function openHome(props: Parameters<typeof HomePage>[0] = {}, userId?: string) {
   const screen = await openScreen(<HomePage {...props} />, { userId });
-  await expect.poll(() => cells().length, { timeout: 5000 }).toBeGreaterThan(0);
+  await expect.poll(() => cells().length).toBeGreaterThan(0);
   return screen;
 }
 
@@ -59,7 +59,7 @@ describe('the home page', () => {
     expect(getLocalData().getStringList(LocalKeys.loveData)).toEqual([]);
     // The unlike does not stop the animation; the like's own 1.3 s end it.
     expect(document.querySelector('[data-testid="detail-love-animation"]')).not.toBeNull();
-    await expect.poll(() => document.querySelector('[data-testid="detail-love-animation"]'), { timeout: 2500 }).toBeNull();
+    await expect.poll(() => document.querySelector('[data-testid="detail-love-animation"]')).toBeNull();
 
     await userEvent.click(page.getByTestId('detail-use'));
     const calls = hostCallsOn(host, 'edit').filter(([m]) => m === 'jumpToTemplatePage');

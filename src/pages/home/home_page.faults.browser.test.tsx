@@ -31,11 +31,11 @@ describe('the home page with slow and failing services', () => {
     await openScreen(<HomePage />);
     const logged: string[] = [];
     RequestLog.setSink((text) => logged.push(text));
-    await expect.poll(() => pills().length, { timeout: 5000 }).toBe(5);
+    await expect.poll(() => pills().length).toBe(5);
     await userEvent.click(pills()[2] as HTMLElement);
-    await expect.poll(() => cells()[0], { timeout: 5000 }).toBe(third[0]);
+    await expect.poll(() => cells()[0]).toBe(third[0]);
     // The late answer for the first tag comes in and is dropped.
-    await expect.poll(() => logged.some((t) => t.includes('analysis Data') && t.includes(first[0] as string)), { timeout: 5000 }).toBe(true);
+    await expect.poll(() => logged.some((t) => t.includes('analysis Data') && t.includes(first[0] as string))).toBe(true);
     await wait(0);
     RequestLog.setSink(() => {});
     expect(cells().length).toBeGreaterThan(0);
@@ -47,7 +47,7 @@ describe('the home page with slow and failing services', () => {
     await fault({ path: '/api/res/market/tag', status: 500, times: 1 });
     await fault({ path: '/api/member/info', status: 502, times: 1 });
     await openScreen(<HomePage />, { userId: '10004' });
-    await expect.poll(() => document.querySelector('[data-testid="app-toast"]')?.textContent, { timeout: 5000 }).toBe('网络请求失败');
+    await expect.poll(() => document.querySelector('[data-testid="app-toast"]')?.textContent).toBe('网络请求失败');
     expect(document.querySelector('[data-testid="loading-widget"]')).not.toBeNull();
     expect(pills()).toHaveLength(0);
     await wait(300);
@@ -61,7 +61,7 @@ describe('the home page with slow and failing services', () => {
     try {
       await fault({ path: '/api/member/info', answer: 'wrongType', data: { data: { userName: '无编号' } }, times: 1 });
       await openScreen(<HomePage />, { userId: '10004' });
-      await expect.poll(() => printed.mock.calls.some((args) => String(args[0]).includes('无编号')), { timeout: 5000 }).toBe(true);
+      await expect.poll(() => printed.mock.calls.some((args) => String(args[0]).includes('无编号'))).toBe(true);
       await new Promise((r) => setTimeout(r, 0));
       expect(UserModel.getInstance().userId).toBe('10004');
       expect(getLocalData().getString(LocalKeys.loginUser)).toContain('10004');

@@ -19,7 +19,7 @@ afterEach(() => {
 describe('the template picker', () => {
   it('answers the host with the detail object on the material channel; the sheet stays open', async () => {
     const { host, nav } = await openScreen(<MaterialTemplatePage />);
-    await expect.poll(() => cells().length, { timeout: 5000 }).toBeGreaterThan(0);
+    await expect.poll(() => cells().length).toBeGreaterThan(0);
     const first = await tagTemplateIds('101');
     expect(cells()[0]).toBe(first[0]);
 
@@ -42,7 +42,7 @@ describe('the template picker', () => {
 
   it('shows a tapped tag; an empty tag shows the no-data view; the back button asks the host to close', async () => {
     const { host } = await openScreen(<MaterialTemplatePage />);
-    await expect.poll(() => cells().length, { timeout: 5000 }).toBeGreaterThan(0);
+    await expect.poll(() => cells().length).toBeGreaterThan(0);
     const fourth = await tagTemplateIds('104');
     await userEvent.click(pills()[3] as HTMLElement);
     await expect.poll(() => cells()[0]).toBe(fourth[0]);
@@ -57,7 +57,7 @@ describe('the template picker', () => {
 
   it('collapses the tag header as the grid scrolls and pins the tags from 38 on', async () => {
     await openScreen(<MaterialTemplatePage />);
-    await expect.poll(() => cells().length, { timeout: 5000 }).toBeGreaterThan(0);
+    await expect.poll(() => cells().length).toBeGreaterThan(0);
     const grid = document.querySelector('[data-testid="refresh-scroller"]') as HTMLElement;
     const header = () => (document.querySelector('[data-testid="template-tag-header"]') as HTMLElement).offsetHeight;
     const pinned = () => document.querySelector('[data-testid="template-class-header"]') !== null;

@@ -43,12 +43,12 @@ describe('the material square', () => {
     await expect.element(page.getByRole('tab', { name: '贴纸' })).toHaveAttribute('aria-selected', 'true');
     await expect.element(page.getByText('素材广场')).toBeVisible();
     expect([...document.querySelectorAll('[role="tab"]')].map((t) => t.textContent)).toEqual(['贴纸', '滤镜', '模板', '签名']);
-    await expect.poll(() => cells('sticker-cell-vertical').length, { timeout: 5000 }).toBeGreaterThan(0);
+    await expect.poll(() => cells('sticker-cell-vertical').length).toBeGreaterThan(0);
 
     await userEvent.click(page.getByRole('button', { name: '模板' }));
     await expect.element(page.getByRole('tab', { name: '模板' })).toHaveAttribute('aria-selected', 'true');
     expect(page.getByRole('tab', { name: '贴纸' }).element().getAttribute('aria-selected')).toBe('false');
-    await expect.poll(() => cells('template-cell-user').length, { timeout: 5000 }).toBeGreaterThan(0);
+    await expect.poll(() => cells('template-cell-user').length).toBeGreaterThan(0);
     // A view lives only while its page is in view.
     expect(document.querySelector('[data-kind="sticker"]')).toBeNull();
   });
@@ -56,10 +56,10 @@ describe('the material square', () => {
   it('darkens the whole square while a template sheet is open', async () => {
     screen = await openScreen(<MaterialSquarePage />);
     await userEvent.click(page.getByRole('button', { name: '模板' }));
-    await expect.poll(() => cells('template-cell-user').length, { timeout: 5000 }).toBeGreaterThan(0);
+    await expect.poll(() => cells('template-cell-user').length).toBeGreaterThan(0);
     const picture = cells('template-cell-user')[0]!.querySelector('button') as HTMLElement;
     await userEvent.click(picture);
-    await expect.poll(() => document.querySelector('[data-testid="material-square-mask"]'), { timeout: 5000 }).not.toBeNull();
+    await expect.poll(() => document.querySelector('[data-testid="material-square-mask"]')).not.toBeNull();
     const mask = document.querySelector<HTMLElement>('[data-testid="material-square-mask"]')!.getBoundingClientRect();
     expect([mask.top, mask.height]).toEqual([0, window.innerHeight]);
     expect(screen.nav.stack.length).toBe(2);
@@ -73,13 +73,13 @@ describe('material square templates', () => {
   it('opens one sheet for taps repeated while the detail loads, and closing it takes the mask away', async () => {
     screen = await openScreen(<MaterialSquarePage />);
     await userEvent.click(page.getByRole('button', { name: '模板' }));
-    await expect.poll(() => cells('template-cell-user').length, { timeout: 5000 }).toBeGreaterThan(1);
+    await expect.poll(() => cells('template-cell-user').length).toBeGreaterThan(1);
     const picture = (i: number) => cells('template-cell-user')[i]!.querySelector('button') as HTMLElement;
     // All taps land before the first detail answer.
     picture(0).click();
     picture(0).click();
     picture(1).click();
-    await expect.poll(() => screen!.nav.stack.length, { timeout: 5000 }).toBe(2);
+    await expect.poll(() => screen!.nav.stack.length).toBe(2);
     await new Promise((r) => setTimeout(r, 500));
     expect(screen.nav.stack.length).toBe(2);
     await userEvent.click(page.getByTestId('detail-outside'));
@@ -87,14 +87,14 @@ describe('material square templates', () => {
     expect(document.querySelector('[data-testid="material-square-mask"]')).toBeNull();
     // A later tap opens a sheet again.
     picture(1).click();
-    await expect.poll(() => screen!.nav.stack.length, { timeout: 5000 }).toBe(2);
+    await expect.poll(() => screen!.nav.stack.length).toBe(2);
   });
 });
 
 describe('material lists', () => {
   it('page a tag until a page comes back empty, then stop', async () => {
     screen = await openScreen(<MaterialOtherViewVertical materialType={ColveyMaterialType.filter} isPicker={false} />);
-    await expect.poll(listCount, { timeout: 5000 }).toBe(20);
+    await expect.poll(listCount).toBe(20);
     const scroller = () => document.querySelector<HTMLElement>('[data-testid="refresh-scroller"]')!;
     // The footer loads each time it comes into view, once the last load has settled.
     const toEnd = async () => {
@@ -105,10 +105,10 @@ describe('material lists', () => {
     };
     for (const expected of [40, 45]) {
       await toEnd();
-      await expect.poll(listCount, { timeout: 5000 }).toBe(expected);
+      await expect.poll(listCount).toBe(expected);
     }
     await toEnd();
-    await expect.element(page.getByText('我是有底线的~'), { timeout: 5000 }).toBeVisible();
+    await expect.element(page.getByText('我是有底线的~')).toBeVisible();
     const pages = (await envelopes('/api/res/filter/list')).filter((p) => p.tagId === '301').map((p) => p.page);
     expect(pages).toEqual(['1', '2', '3', '4']);
     expect(listCount()).toBe(45);
@@ -116,18 +116,18 @@ describe('material lists', () => {
 
   it('switching to a tag without items shows the empty view; a tag with items shows its list again', async () => {
     screen = await openScreen(<MaterialOtherView materialType={ColveyMaterialType.template} />);
-    await expect.poll(() => cells('template-cell-user').length, { timeout: 5000 }).toBeGreaterThan(0);
+    await expect.poll(() => cells('template-cell-user').length).toBeGreaterThan(0);
     await userEvent.click(page.getByRole('button', { name: '新品' }));
-    await expect.element(page.getByTestId('no-data-widget'), { timeout: 5000 }).toBeVisible();
+    await expect.element(page.getByTestId('no-data-widget')).toBeVisible();
     await userEvent.click(page.getByRole('button', { name: '长图' }));
-    await expect.poll(listCount, { timeout: 5000 }).toBe(9);
+    await expect.poll(listCount).toBe(9);
   });
 });
 
 describe('filters', () => {
   it('downloads behind the overlay for a second longer, then the card uses the filter on the edit channel', async () => {
     screen = await openScreen(<MaterialOtherViewVertical materialType={ColveyMaterialType.filter} isPicker={false} />);
-    await expect.poll(() => cells('filter-cell-vertical').length, { timeout: 5000 }).toBeGreaterThan(0);
+    await expect.poll(() => cells('filter-cell-vertical').length).toBeGreaterThan(0);
     const first = () => cells('filter-cell-vertical')[0]!;
     const id = first().dataset.id!;
     expect(buttonOf(first()).textContent).toBe('立即下载');
@@ -135,7 +135,7 @@ describe('filters', () => {
     const started = performance.now();
     await userEvent.click(buttonOf(first()));
     expect(overlayShown()).toBe(true);
-    await expect.poll(overlayShown, { timeout: 6000 }).toBe(false);
+    await expect.poll(overlayShown).toBe(false);
     expect(performance.now() - started).toBeGreaterThanOrEqual(1000);
     await expect.poll(() => buttonOf(first()).textContent).toBe('立即使用');
     expect(await screen.files.exists(`${screen.files.path}/resourceFile/filter/${id}`)).toBe(true);
@@ -150,7 +150,7 @@ describe('filters', () => {
   it('in picker mode a downloaded filter answers the picker on the material channel', async () => {
     screen = await openScreen(<MaterialOtherViewVertical materialType={ColveyMaterialType.filter} isPicker />);
     await screen.files.create(`${screen.files.path}/resourceFile/filter/60001`);
-    await expect.poll(() => cells('filter-cell-vertical').length, { timeout: 5000 }).toBeGreaterThan(0);
+    await expect.poll(() => cells('filter-cell-vertical').length).toBeGreaterThan(0);
     const first = cells('filter-cell-vertical')[0]!;
     expect(first.dataset.id).toBe('60001');
     await expect.poll(() => buttonOf(first).textContent).toBe('立即使用');
@@ -163,7 +163,7 @@ describe('filters', () => {
     // Its detail page, opened from the picker list, answers the picker too: with the detail object.
     await userEvent.click(first);
     const footer = page.getByTestId('detail-footer-button');
-    await expect.element(footer, { timeout: 5000 }).toHaveTextContent('立即使用');
+    await expect.element(footer).toHaveTextContent('立即使用');
     await userEvent.click(footer);
     expect(screen.material().length).toBe(2);
     const [method, argument] = screen.material()[1]!;
@@ -174,14 +174,14 @@ describe('filters', () => {
 
   it('the detail page opens with the list item\'s download state; downloading there marks the list item too', async () => {
     screen = await openScreen(<MaterialOtherViewVertical materialType={ColveyMaterialType.filter} isPicker={false} />);
-    await expect.poll(() => cells('filter-cell-vertical').length, { timeout: 5000 }).toBeGreaterThan(1);
+    await expect.poll(() => cells('filter-cell-vertical').length).toBeGreaterThan(1);
     const second = () => cells('filter-cell-vertical')[1]!;
     await userEvent.click(second());
-    await expect.poll(() => document.querySelector('[data-page="MaterialFilterDetailPage"]'), { timeout: 5000 }).not.toBeNull();
+    await expect.poll(() => document.querySelector('[data-page="MaterialFilterDetailPage"]')).not.toBeNull();
     const footer = page.getByTestId('detail-footer-button');
-    await expect.element(footer, { timeout: 5000 }).toHaveTextContent('立即下载');
+    await expect.element(footer).toHaveTextContent('立即下载');
     await userEvent.click(footer);
-    await expect.element(footer, { timeout: 6000 }).toHaveTextContent('立即使用');
+    await expect.element(footer).toHaveTextContent('立即使用');
     expect(EasyLoading.isShow).toBe(false);
     screen.nav.pop();
     await expect.poll(() => buttonOf(second()).textContent).toBe('立即使用');
@@ -225,11 +225,11 @@ describe('detail pages', () => {
 describe('sticker bags and font packs', () => {
   it('a sticker bag opened from a picker list answers the picker from its detail page', async () => {
     screen = await openScreen(<MaterialOtherViewVertical materialType={ColveyMaterialType.sticker} isPicker />);
-    await expect.poll(() => cells('sticker-cell-vertical').length, { timeout: 5000 }).toBeGreaterThan(0);
+    await expect.poll(() => cells('sticker-cell-vertical').length).toBeGreaterThan(0);
     const id = cells('sticker-cell-vertical')[0]!.dataset.id;
     await userEvent.click(cells('sticker-cell-vertical')[0]!);
     const footer = page.getByTestId('detail-footer-button');
-    await expect.element(footer, { timeout: 5000 }).toHaveTextContent('立即使用');
+    await expect.element(footer).toHaveTextContent('立即使用');
     await userEvent.click(footer);
     const [[method, argument]] = screen.material() as [[string, string]];
     expect(method).toBe('nativeCallBackMethod');
@@ -243,31 +243,31 @@ describe('sticker bags and font packs', () => {
 
   it('a font-pack download from its cell dims the screen with the black mask', async () => {
     screen = await openScreen(<MaterialOtherView materialType={ColveyMaterialType.signature} />);
-    await expect.poll(() => cells('signature-cell').length, { timeout: 5000 }).toBeGreaterThan(1);
+    await expect.poll(() => cells('signature-cell').length).toBeGreaterThan(1);
     const cell = () => cells('signature-cell')[1]!;
     await userEvent.click(cell().querySelectorAll('button')[1]!);
     expect(document.querySelector('[data-testid="loading-overlay"]')?.classList.contains('masked')).toBe(true);
-    await expect.poll(overlayShown, { timeout: 6000 }).toBe(false);
+    await expect.poll(overlayShown).toBe(false);
     await expect.poll(() => cell().querySelectorAll('button')[1]!.textContent).toBe('使用');
   });
 
   it('a sticker card uses the bag at once: its server object as "stickerData"', async () => {
     screen = await openScreen(<MaterialOtherViewVertical materialType={ColveyMaterialType.sticker} isPicker={false} />);
-    await expect.poll(() => cells('sticker-cell-vertical').length, { timeout: 5000 }).toBeGreaterThan(0);
+    await expect.poll(() => cells('sticker-cell-vertical').length).toBeGreaterThan(0);
     await userEvent.click(buttonOf(cells('sticker-cell-vertical')[0]!));
     expect(screen.edit()).toEqual([['jumpToEditImagePage', JSON.stringify({ stickerData: await serverObject('sticker', { tagId: '201' }) })]]);
   });
 
   it('a font pack downloads from its detail page, then goes to the editor as its 14-key JSON form', async () => {
     screen = await openScreen(<MaterialOtherView materialType={ColveyMaterialType.signature} />);
-    await expect.poll(() => cells('signature-cell').length, { timeout: 5000 }).toBeGreaterThan(0);
+    await expect.poll(() => cells('signature-cell').length).toBeGreaterThan(0);
     const first = () => cells('signature-cell')[0]!;
     expect(first().querySelectorAll('button')[1]!.textContent).toBe('下载');
     await userEvent.click(first().querySelector('[data-testid="material-picture"]') as HTMLElement);
     const footer = page.getByTestId('detail-footer-button');
-    await expect.element(footer, { timeout: 5000 }).toHaveTextContent('立即下载');
+    await expect.element(footer).toHaveTextContent('立即下载');
     await userEvent.click(footer);
-    await expect.element(footer, { timeout: 6000 }).toHaveTextContent('立即使用');
+    await expect.element(footer).toHaveTextContent('立即使用');
     await userEvent.click(footer);
     const [[method, argument]] = screen.edit() as [[string, string]];
     expect(method).toBe('jumpToEditImagePage');

@@ -50,14 +50,14 @@ describe('the follow and fans lists', () => {
     expect(total).toBeLessThanOrEqual(40);
     const since = Date.now();
     openPage(<QNFollowPage type={UserTypeEnum.fans} />);
-    await expect.poll(() => rows().length, { timeout: 5000 }).toBe(20);
+    await expect.poll(() => rows().length).toBe(20);
     expect(badge()).toBe(String(total));
     // The footer must first have left the view, so that scrolling down brings it back in.
     const footer = document.querySelector('[data-testid="refresh-footer"]') as HTMLElement;
     await expect.poll(() => footer.getBoundingClientRect().top > window.innerHeight).toBe(true);
     await new Promise((r) => setTimeout(r, 200));
     scroller().scrollTop = scroller().scrollHeight;
-    await expect.poll(() => rows().length, { timeout: 5000 }).toBe(total);
+    await expect.poll(() => rows().length).toBe(total);
     // The footer says there is no more, and no third page is asked for.
     await expect.element(page.getByText('我是有底线的~')).toBeVisible();
     scroller().scrollTop = 0;
@@ -76,7 +76,7 @@ describe('the follow and fans lists', () => {
     const id = await phoneAccount('13900120001');
     signIn(id);
     openPage(<QNFollowPage type={UserTypeEnum.follow} />);
-    await expect.poll(() => rows().length, { timeout: 5000 }).toBe(1);
+    await expect.poll(() => rows().length).toBe(1);
     const row = rows()[0] as HTMLElement;
     expect(row.dataset.userId).toBe('10012');
     expect(buttonOf(row).textContent).toBe('已关注');
@@ -104,7 +104,7 @@ describe('the follow and fans lists', () => {
     const id = await phoneAccount('13900120002');
     signIn(id);
     openPage(<QNFollowPage type={UserTypeEnum.follow} />);
-    await expect.poll(() => rows().length, { timeout: 5000 }).toBe(1);
+    await expect.poll(() => rows().length).toBe(1);
     const row = rows()[0] as HTMLElement;
     // The device now speaks for an account the service does not know.
     signIn('19999');

@@ -138,7 +138,7 @@ describe('the login page', () => {
     expect(first?.state).not.toBe(second?.state);
 
     // An answer to the older request, or a made-up one, changes nothing.
-    await expect.poll(toast, { timeout: 3000 }).toBeNull();
+    await expect.poll(toast).toBeNull();
     sdks.wechat.answerAuth(0, 'login-page-state-a', first?.state);
     sdks.wechat.answerAuth(0, 'login-page-state-b', 'f'.repeat(32));
     sdks.wechat.answerAuth(-4, null, first?.state);
@@ -170,7 +170,7 @@ describe('the login page', () => {
     await agree();
     await userEvent.click(page.getByRole('button', { name: '微信登录' }));
     // The WeChat service refuses this code: no toast, no user, the page stays.
-    await expect.poll(toast, { timeout: 3000 }).toBeNull();
+    await expect.poll(toast).toBeNull();
     sdks.wechat.answerAuth(0, 'not a valid code!');
     expect(await outcome(1000)).toBe('open');
     expect(toast()).toBeNull();

@@ -46,7 +46,7 @@ describe('the login page when the account service fails', () => {
     await fault({ path: '/common/login/login-third', status: 500, times: 1 });
     sdks.apple.next = { userIdentifier: 'apple-faults-1', identityToken: 'tok' };
     await userEvent.click(page.getByRole('button', { name: 'AppleId登录' }));
-    await expect.poll(toast, { timeout: 5000 }).toBe('登录失败，请稍后再试!');
+    await expect.poll(toast).toBe('登录失败，请稍后再试!');
     expect(nav.stack.length).toBe(3);
     expect(UserModel.getInstance().loginFlag).toBe(false);
     expect(EasyLoading.isShow).toBe(false);
@@ -60,7 +60,7 @@ describe('the login page when the account service fails', () => {
     await expect.poll(() => EasyLoading.isShow).toBe(true);
     nav.pop();
     await expect.poll(() => nav.stack.length).toBe(2);
-    await expect.poll(() => UserModel.getInstance().loginFlag, { timeout: 5000 }).toBe(true);
+    await expect.poll(() => UserModel.getInstance().loginFlag).toBe(true);
     expect(getLocalData().getString(LocalKeys.loginType)).toBe('apple');
     expect(EasyLoading.isShow).toBe(false);
     // The caller stays on top: the late answer closes nothing.
@@ -76,7 +76,7 @@ describe('the login page when the account service fails', () => {
     await fault({ path: '/common/login/login-third', answer: 'nestedRefusal', ...how });
     sdks.apple.next = { userIdentifier: `apple-nested-${Math.random()}`, identityToken: 'tok' };
     await userEvent.click(page.getByRole('button', { name: 'AppleId登录' }));
-    await expect.poll(toast, { timeout: 5000 }).toBe(shown);
+    await expect.poll(toast).toBe(shown);
     expect(nav.stack.length).toBe(3);
     expect(UserModel.getInstance().loginFlag).toBe(false);
     expect(EasyLoading.isShow).toBe(false);

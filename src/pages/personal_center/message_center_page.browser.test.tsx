@@ -80,7 +80,7 @@ describe('the message center', () => {
     // The center, under the list, recounts once the mark-read succeeded.
     await expect.poll(() => badgeOf('评价')).toBeNull();
     expect((await unread())['comment']).toBe(0);
-    await expect.poll(() => rows().length, { timeout: 5000 }).toBeGreaterThan(0);
+    await expect.poll(() => rows().length).toBeGreaterThan(0);
     expect(rows()[0]?.textContent).toContain('评论了你：');
   });
 
@@ -89,7 +89,7 @@ describe('the message center', () => {
     for (const type of [MessageType.like, MessageType.comment]) {
       const server = await messages(type);
       openPage(<MessageLikeAndCollectPage type={type} />);
-      await expect.poll(() => rows().length, { timeout: 5000 }).toBe(Math.min(server.count, 20));
+      await expect.poll(() => rows().length).toBe(Math.min(server.count, 20));
       server.list.forEach((m, i) => {
         const row = rows()[i] as HTMLElement;
         expect(row.textContent).toContain(String(m['msg']));
@@ -101,7 +101,7 @@ describe('the message center', () => {
     const fans = await messages(MessageType.fans);
     openPage(<MessageLikeAndCollectPage type={MessageType.fans} />);
     await expect.element(page.getByRole('heading', { name: '新增粉丝' })).toBeVisible();
-    await expect.poll(() => rows().length, { timeout: 5000 }).toBe(Math.min(fans.count, 20));
+    await expect.poll(() => rows().length).toBe(Math.min(fans.count, 20));
     expect(rows().every((r) => r.textContent?.includes('关注了你'))).toBe(true);
   });
 
@@ -111,7 +111,7 @@ describe('the message center', () => {
     expect((await ApiManager.careUser('10010', true)).isSuccess).toBe(true);
     signIn('10010');
     openPage(<MessageLikeAndCollectPage type={MessageType.fans} />);
-    await expect.poll(() => rows().length, { timeout: 5000 }).toBeGreaterThan(0);
+    await expect.poll(() => rows().length).toBeGreaterThan(0);
     const row = rows()[0] as HTMLElement;
     const button = row.querySelector('button') as HTMLButtonElement;
     expect(button.textContent).toBe('关注');
@@ -126,7 +126,7 @@ describe('the message center', () => {
     // The avatar opens the fan's own page.
     await userEvent.click(row.querySelector('[data-testid="message-avatar"]') as HTMLElement);
     await expect
-      .poll(() => document.querySelector<HTMLElement>('[data-page="QNOtherUserCenterPage"]')?.dataset.userId, { timeout: 5000 })
+      .poll(() => document.querySelector<HTMLElement>('[data-page="QNOtherUserCenterPage"]')?.dataset.userId)
       .toBe(fan);
   });
 

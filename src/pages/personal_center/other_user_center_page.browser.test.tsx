@@ -47,9 +47,9 @@ describe("another user's page", () => {
     expect(collections.length).toBeGreaterThan(0);
     const since = Date.now();
     openPage(<QNOtherUserCenterPage userId="10009" />);
-    await expect.poll(() => cells('works').length, { timeout: 5000 }).toBeGreaterThan(0);
+    await expect.poll(() => cells('works').length).toBeGreaterThan(0);
     expect(cells('works').map((c) => c.dataset.noteId)).toEqual(works.slice(0, cells('works').length).map((n) => n.noteId));
-    await expect.poll(() => cells('collections').length, { timeout: 5000 }).toBeGreaterThan(0);
+    await expect.poll(() => cells('collections').length).toBeGreaterThan(0);
     expect(cells('collections').map((c) => c.dataset.noteId)).toEqual(collections.slice(0, cells('collections').length).map((n) => n.noteId));
     for (const path of ['/api/note/list', '/api/note/collect/list']) {
       const sent = (await sentParams(path, since)).map((p) => [p['uid'], p['queryUserId']]);
@@ -64,7 +64,7 @@ describe("another user's page", () => {
     const ids = (isJsonMap(works.data) ? (works.data['list'] as { noteId: string }[]) : []).map((n) => n.noteId);
     expect(ids.length).toBeGreaterThan(0);
     openPage(<QNOtherUserCenterPage userId="10011" />);
-    await expect.poll(() => cells('works').length, { timeout: 5000 }).toBeGreaterThan(0);
+    await expect.poll(() => cells('works').length).toBeGreaterThan(0);
     expect(cells('works').map((c) => c.dataset.noteId)).toEqual(ids.slice(0, cells('works').length));
     expect(followButton().elements()).toEqual([]);
 
@@ -95,7 +95,7 @@ describe("another user's page", () => {
       await expect.element(followButton()).toHaveTextContent(follow ? '已关注' : '关注');
       expect(counts()).toBe(shown);
       // Let the toast go, so the next one is read fresh.
-      await expect.poll(toastText, { timeout: 4000 }).toBeNull();
+      await expect.poll(toastText).toBeNull();
     }
     expect((await sentParams('/api/care/user-care')).slice(-2).map((p) => [p['careUserId'], p['status']])).toEqual([
       ['10009', wasCare === 1 ? 4 : 0],

@@ -35,7 +35,7 @@ describe('the member check fails', () => {
     mountPage(<WBPersonalCenterPage index={0} />);
 
     await expect.element(page.getByText('本机记录')).toBeVisible();
-    await expect.poll(() => logs.some((t) => t.includes('RESPONSE') && t.includes('/api/member/info')), { timeout: 5000 }).toBe(true);
+    await expect.poll(() => logs.some((t) => t.includes('RESPONSE') && t.includes('/api/member/info'))).toBe(true);
     await expect.poll(() => logs.some(finished)).toBe(true);
     // The page's own steps after the answer run before the next task.
     await new Promise((r) => setTimeout(r, 0));
@@ -62,10 +62,10 @@ describe('the unread count', () => {
     await expect.poll(() => nav.stack.length).toBe(2);
     nav.pop();
     const badge = () => document.querySelector('[data-testid="unread-badge"]')?.textContent ?? null;
-    await expect.poll(badge, { timeout: 5000 }).not.toBeNull();
+    await expect.poll(badge).not.toBeNull();
     const newer = badge();
     expect(newer).not.toBe('42');
-    await expect.poll(() => logs.some((t) => t.includes('analysis Data') && t.includes('num: 42')), { timeout: 5000 }).toBe(true);
+    await expect.poll(() => logs.some((t) => t.includes('analysis Data') && t.includes('num: 42'))).toBe(true);
     await new Promise((r) => setTimeout(r, 0));
     expect(badge()).toBe(newer);
   });

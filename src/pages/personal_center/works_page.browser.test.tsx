@@ -56,7 +56,7 @@ describe('works and collections', () => {
     const data = answer.data as { count: number; list: { noteId: string }[] };
     expect(data.count).toBeGreaterThan(0);
     open(uid, type);
-    await expect.poll(noteIds, { timeout: 5000 }).toEqual(data.list.map((n) => n.noteId));
+    await expect.poll(noteIds).toEqual(data.list.map((n) => n.noteId));
     expect(document.querySelector('[data-testid="no-data-widget"]')).toBeNull();
   });
 
@@ -64,7 +64,7 @@ describe('works and collections', () => {
     const uid = '10011';
     await device(uid);
     open(uid, PersonalWorksType.collections);
-    await expect.poll(() => noteIds().length, { timeout: 5000 }).toBeGreaterThan(0);
+    await expect.poll(() => noteIds().length).toBeGreaterThan(0);
     const cell = document.querySelector<HTMLElement>('[data-testid="circle-item-cell"]')!;
     const count = () => Number(cell.querySelector('[data-testid="cell-count"]')?.textContent);
     const start = count();
@@ -90,7 +90,7 @@ describe('works and collections', () => {
     const uid = '10011';
     await device(uid);
     open(uid, PersonalWorksType.works);
-    await expect.poll(() => noteIds().length, { timeout: 5000 }).toBeGreaterThan(0);
+    await expect.poll(() => noteIds().length).toBeGreaterThan(0);
     const before = await sentFromThisDevice('/api/note/list');
     const cover = () => document.querySelector('[data-testid="cell-cover"]') as HTMLElement;
     await userEvent.click(cover());

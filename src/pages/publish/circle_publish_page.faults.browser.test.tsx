@@ -44,7 +44,7 @@ describe('an upload that fails', () => {
     // One of the three PUTs to the object store is refused.
     await sandboxFault({ path: '/obs/', method: 'PUT', status: 500, times: 1 });
     await userEvent.click(q('[data-testid="publish-note-button"]') as HTMLElement);
-    await expect.poll(toastText, { timeout: 8000 }).toBe('发布失败，请稍后再试!');
+    await expect.poll(toastText).toBe('发布失败，请稍后再试!');
     expect(q('[data-testid="loading-overlay"]')).toBeNull();
     expect(await sentParams('/api/note/save', since)).toHaveLength(0);
     expect(photoPaths()).toEqual(paths);
@@ -55,7 +55,7 @@ describe('an upload that fails', () => {
     expect(nav.names).toEqual(['/tabbar', '/publish']);
 
     await userEvent.click(q('[data-testid="publish-note-button"]') as HTMLElement);
-    await expect.poll(() => nav.names, { timeout: 8000 }).toEqual(['/tabbar']);
+    await expect.poll(() => nav.names).toEqual(['/tabbar']);
     const saves = await sentParams('/api/note/save', since);
     expect(saves).toHaveLength(1);
     const saved = saves[0] as Record<string, unknown>;

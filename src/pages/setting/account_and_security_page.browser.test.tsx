@@ -125,7 +125,7 @@ describe('binding and unbinding', () => {
     expect(sdks.qq.logins).toEqual([['get_simple_userinfo']]);
     const openId = `qq-bind-${unique()}`;
     sdks.qq.answer({ type: 'login', openid: openId, accessToken: 'token-1' });
-    await expect.poll(() => stateOf('account-binding', 'QQ'), { timeout: 5000 }).toBe('解绑');
+    await expect.poll(() => stateOf('account-binding', 'QQ')).toBe('解绑');
     expect(getLocalData().getString(LocalKeys.loginType)).toBe('qq');
     expect(UserModel.getInstance().userId).toBe(BINDER);
     // The current row was read when the page opened.
@@ -145,7 +145,7 @@ describe('binding and unbinding', () => {
     await userEvent.click(section('account-binding').getByRole('button', { name: 'QQ' }));
     sdks.qq.answer({ type: 'login', openid: '   ', accessToken: 'token' });
     sdks.qq.answer({ type: 'login', openid: 'qq-open-10002', accessToken: 'token' });
-    await expect.poll(toast, { timeout: 5000 }).toBe('该账号已绑定其他用户');
+    await expect.poll(toast).toBe('该账号已绑定其他用户');
     expect(await bindRequests('   ')).toEqual([]);
     expect(stateOf('account-binding', 'QQ')).toBe('未绑定');
   });
@@ -176,7 +176,7 @@ describe('binding and unbinding', () => {
     await expect.poll(toast).toBe('用户取消授权~');
     await userEvent.click(wechat);
     sdks.wechat.answerAuth(0, `bind${unique()}`);
-    await expect.poll(() => stateOf('account-binding', '微信'), { timeout: 5000 }).toBe('解绑');
+    await expect.poll(() => stateOf('account-binding', '微信')).toBe('解绑');
     expect(getLocalData().getString(LocalKeys.loginType)).toBe('wx');
   });
 
@@ -192,7 +192,7 @@ describe('binding and unbinding', () => {
     sdks.apple.next = { identityToken: 'token', userIdentifier: openId, familyName: '张', givenName: '三' };
     await userEvent.click(section('account-binding').getByRole('button', { name: '苹果' }));
     await expect.poll(toast).toBe('授权成功，调用接口');
-    await expect.poll(() => stateOf('account-binding', '苹果'), { timeout: 5000 }).toBe('解绑');
+    await expect.poll(() => stateOf('account-binding', '苹果')).toBe('解绑');
     const [sent] = await bindRequests(openId);
     expect(sent?.params).toMatchObject({ loginType: 'apple', nick: '张三', header: '', sex: '0', unionId: '' });
     expect(sdks.apple.requests.map((r) => r.scopes)).toEqual([['email', 'fullName'], ['email', 'fullName']]);

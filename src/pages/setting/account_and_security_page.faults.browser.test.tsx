@@ -100,10 +100,10 @@ describe('the account service failing', () => {
     await openAccount();
     await fault({ path: '/common/login/logoff', ...how });
     // The toast of an earlier case says the same: let it go first.
-    await expect.poll(toast, { timeout: 3000 }).toBeNull();
+    await expect.poll(toast).toBeNull();
     await userEvent.click(page.getByRole('button', { name: '注销账号' }));
     await confirm();
-    await expect.poll(toast, { timeout: 5000 }).toBe('账号注销失败，请稍后再试！');
+    await expect.poll(toast).toBe('账号注销失败，请稍后再试！');
     expect(UserModel.getInstance().userId).toBe(userId);
     expect(nav.stack.length).toBe(2);
   });
@@ -116,10 +116,10 @@ describe('the account service failing', () => {
     const userId = await qqUser();
     await openAccount();
     await fault({ path: '/common/login/logoff', answer: 'nestedRefusal', ...how });
-    await expect.poll(toast, { timeout: 3000 }).toBeNull();
+    await expect.poll(toast).toBeNull();
     await userEvent.click(page.getByRole('button', { name: '注销账号' }));
     await confirm();
-    await expect.poll(toast, { timeout: 5000 }).toBe(shown);
+    await expect.poll(toast).toBe(shown);
     expect(UserModel.getInstance().userId).toBe(userId);
     expect(nav.stack.length).toBe(2);
     const seed = (await (await fetch(`${settings.accountHost}/__sandbox/seed`)).json()) as { users: { userId: string }[] };

@@ -48,7 +48,7 @@ describe('CircleItemCell cover', () => {
   ])('in a column %i wide, a %i × %i cover fills its box with no bands', async (column, width, height) => {
     showCell(column, `${settings.contentHost}/img/photo/cellbox_${width}x${height}.png`);
     const box = () => document.querySelector<HTMLElement>('[data-testid="cell-cover"] > div');
-    await expect.poll(() => box()?.dataset.loaded, { timeout: 5000 }).toBe('true');
+    await expect.poll(() => box()?.dataset.loaded).toBe('true');
     const img = box()?.querySelector('img') as HTMLImageElement;
     expect([img.naturalWidth, img.naturalHeight]).toEqual([width, height]);
     const rect = (box() as HTMLElement).getBoundingClientRect();

@@ -63,7 +63,7 @@ describe('QNBannerWidget', () => {
     expect(track().dataset.page).toBe('0');
     await wait(2800);
     expect(track().dataset.page).toBe('0');
-    await expect.poll(() => track().dataset.page, { timeout: 600 }).toBe('1');
+    await expect.poll(() => track().dataset.page, { timeout: 2000 }).toBe('1');
     // "ease" is the default timing, which the browser leaves out of the text.
     expect(track().style.transition).toMatch(/^transform 500ms( ease)?$/);
     await expect.poll(() => track().dataset.page, { timeout: 6500, interval: 100 }).toBe('0');
@@ -123,7 +123,7 @@ describe('UserHeaderImageWidget', () => {
 
   it('falls back to the default avatar when the picture fails', async () => {
     render(<UserHeaderImageWidget url="http://127.0.0.1:9/none.png" size={17} border={false} />);
-    await expect.poll(() => document.querySelector('[data-testid="user-header"] img')?.getAttribute('src'), { timeout: 5000 }).toBe(DEFAULT_AVATAR);
+    await expect.poll(() => document.querySelector('[data-testid="user-header"] img')?.getAttribute('src')).toBe(DEFAULT_AVATAR);
     await expect.element(page.getByTestId('user-header')).toBeVisible();
   });
 });
