@@ -25,15 +25,10 @@ export interface Phone {
   page: Page;
 }
 
-/** One browser for the flows of a file: launched before them, closed after them. */
+/** One browser for the flows of a file, as a getter: launched before them, closed after them. */
 export function sharedBrowser(): () => Browser {
   let browser: Browser | null = null;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  withBrowser((b) => (browser = b));
   return () => {
     if (!browser) throw new Error('the browser starts before the flows');
     return browser;
@@ -126,8 +121,14 @@ export async function signInOnDevice(context: BrowserContext, user: Record<strin
   await storeBeforeStart(context, { localPrivacyKey: true, loginUserKey: JSON.stringify({ ...user, loginType: 'phone' }), loginTypeKey: 'phone' });
 }
 
-/** One browser for the flows of a file, handed to `use` before the first flow. */
+/** One browser for the flows of a file: launched before the first, handed to `use`, closed after the last. */
 export function withBrowser(use: (browser: Browser) => void): void {
-  const browser = sharedBrowser();
-  before(() => use(browser()));
+  let browser: Browser | null = null;
+  before(async () => {
+    browser = await launch();
+    use(browser);
+  });
+  after(async () => {
+    await browser?.close();
+  });
 }
