@@ -59,6 +59,8 @@ interface Figures {
   p95: number;
   /** Share of frames longer than 50 ms. */
   slow: number;
+  /** Share of frames that missed a vsync (longer than 20 ms). */
+  missed: number;
   domNodes: number;
   heapMb: number;
   drawnCells: number;
@@ -126,6 +128,7 @@ async function finish(page: Page, cdp: Awaited<ReturnType<typeof phonePage>>['cd
     median: percentile(frames, 0.5),
     p95: percentile(frames, 0.95),
     slow: frames.filter((f) => f > 50).length / Math.max(frames.length, 1),
+    missed: frames.filter((f) => f > 20).length / Math.max(frames.length, 1),
     domNodes: counts.domNodes,
     heapMb: heap.usedSize / 1024 / 1024,
     drawnCells: counts.drawnCells,
@@ -225,7 +228,8 @@ try {
     console.log(row(`${n} notes: p95 frame time`, m((x) => x.p95, module), m((x) => x.p95, baseline), 'ms', 1.2));
     console.log(row(`${n} notes: median frame time`, m((x) => x.median, module), m((x) => x.median, baseline), 'ms'));
     console.log(
-      `  ${n} notes: frames ${m((x) => x.frames, module)} vs ${m((x) => x.frames, baseline)}; over 50 ms ${(100 * m((x) => x.slow, module)).toFixed(1)} % vs ${(100 * m((x) => x.slow, baseline)).toFixed(1)} %;` +
+      `  ${n} notes: frames ${m((x) => x.frames, module)} vs ${m((x) => x.frames, baseline)}; over 20 ms ${(100 * m((x) => x.missed, module)).toFixed(1)} % vs ${(100 * m((x) => x.missed, baseline)).toFixed(1)} %;` +
+        ` over 50 ms ${(100 * m((x) => x.slow, module)).toFixed(1)} % vs ${(100 * m((x) => x.slow, baseline)).toFixed(1)} %;` +
         ` DOM nodes ${m((x) => x.domNodes, module)}; cells drawn ${m((x) => x.drawnCells, module)}; covers fetched ${m((x) => x.covers, module)}; JS heap ${m((x) => x.heapMb, module).toFixed(1)} MB; height ${m((x) => x.height, module)} px`,
     );
     console.log(`  p95 per round: module ${module.map((x) => x.p95.toFixed(1)).join(' ')}; static ${baseline.map((x) => x.p95.toFixed(1)).join(' ')}`);
