@@ -4,9 +4,13 @@
 // height scrolled the same way (the baseline, measured in the same run).
 // Headless Chromium, 375 × 812, CPU slowed 4×, medians of interleaved rounds.
 //   npx tsx bench/community_grid.bench.ts     (SIZES=20,500 ROUNDS=3 by default)
+//   TRACE=1 also records a Chromium trace of each measured module scroll into
+//   bench/out/community-grid-<notes>-<round>.trace.json from an unminified build
+//   (slower: use it to look, not to measure).
 // It runs its own sandbox services (the seed plus a first topic holding the
 // notes under test) and a build of the module pointed at them, in bench/out/.
-import type { Browser, Page } from 'playwright-core';
+import { writeFileSync } from 'node:fs';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { pictureUrl } from '../sandbox/pictures/draw.ts';
 import type { Note, State } from '../sandbox/state.ts';
 import { serveDist } from './static_server.ts';
@@ -18,6 +22,7 @@ const OUT = 'bench/out/community-dist';
 const BENCH_TOPIC = 'bench';
 /** Scroll speed of the measured run: about 1800 px a second at 60 frames. */
 const PX_PER_FRAME = Number(process.env.PX_PER_FRAME ?? 30);
+const TRACE = process.env.TRACE === '1';
 const ASPECTS: [number, number][] = [[3, 4], [4, 3], [1, 1], [9, 16], [16, 9], [2, 3], [3, 2]];
 
 /** A first topic with `count` notes, made from the seed's own notes. */
@@ -54,9 +59,13 @@ interface Figures {
   p95: number;
   /** Share of frames longer than 50 ms. */
   slow: number;
+  /** Share of frames that missed a vsync (longer than 20 ms). */
+  missed: number;
   domNodes: number;
   heapMb: number;
   drawnCells: number;
+  /** Distinct bench covers the page fetched (the static page fetches none). */
+  covers: number;
   height: number;
 }
 
@@ -78,6 +87,33 @@ async function scrollThrough(page: Page, scroller: string): Promise<number[]> {
   })`)) as number[];
 }
 
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink.user_timing',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+].join(',');
+
+/** Runs `work` while Chromium records a trace, and writes the trace to `file`. */
+async function traced<T>(cdp: CDPSession, file: string, work: () => Promise<T>): Promise<T> {
+  await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReturnAsStream' });
+  const result = await work();
+  const done = new Promise<string>((resolve) => cdp.once('Tracing.tracingComplete', (e: { stream?: string }) => resolve(e.stream ?? '')));
+  await cdp.send('Tracing.end');
+  const stream = await done;
+  let text = '';
+  for (;;) {
+    const chunk = (await cdp.send('IO.read', { handle: stream })) as { data: string; eof: boolean; base64Encoded?: boolean };
+    text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString('utf8') : chunk.data;
+    if (chunk.eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  writeFileSync(file, text);
+  return result;
+}
+
 async function finish(page: Page, cdp: Awaited<ReturnType<typeof phonePage>>['cdp'], frames: number[], height: number): Promise<Figures> {
   await page.waitForTimeout(500);
   await cdp.send('HeapProfiler.collectGarbage');
@@ -85,24 +121,29 @@ async function finish(page: Page, cdp: Awaited<ReturnType<typeof phonePage>>['cd
   const counts = await page.evaluate(() => ({
     domNodes: document.getElementsByTagName('*').length,
     drawnCells: document.querySelectorAll('[data-testid="circle-item-cell"]').length,
+    covers: new Set(performance.getEntriesByType('resource').map((e) => e.name).filter((name) => /\/img\/photo\/b\d+_/.test(name))).size,
   }));
   return {
     frames: frames.length,
     median: percentile(frames, 0.5),
     p95: percentile(frames, 0.95),
     slow: frames.filter((f) => f > 50).length / Math.max(frames.length, 1),
+    missed: frames.filter((f) => f > 20).length / Math.max(frames.length, 1),
     domNodes: counts.domNodes,
     heapMb: heap.usedSize / 1024 / 1024,
     drawnCells: counts.drawnCells,
+    covers: counts.covers,
     height,
   };
 }
 
 const SCROLLER = '[data-testid="circle-notes-view"] [data-testid="refresh-scroller"]';
 
-async function measureModule(browser: Browser, url: string, notes: number): Promise<Figures> {
+async function measureModule(browser: Browser, url: string, notes: number, round: number): Promise<Figures> {
   const { context, page, cdp } = await phonePage(browser, { origin: url, values: { 'zk.localPrivacyKey': 'true' } });
   await page.goto(`${url}/index.html?platform=ios`);
+  // Room to count every cover fetched (the default keeps 250 entries).
+  await page.evaluate('performance.setResourceTimingBufferSize(10000)');
   const grid = page.locator('[data-testid="masonry-grid"]');
   await grid.waitFor({ timeout: 60_000 });
 
@@ -137,7 +178,9 @@ async function measureModule(browser: Browser, url: string, notes: number): Prom
   }, SCROLLER);
   await page.waitForTimeout(1500);
   const height = await page.evaluate((sel) => (document.querySelector(sel) as HTMLElement).scrollHeight, SCROLLER);
-  const frames = await scrollThrough(page, SCROLLER);
+  const frames = TRACE
+    ? await traced(cdp, `bench/out/community-grid-${notes}-${round}.trace.json`, () => scrollThrough(page, SCROLLER))
+    : await scrollThrough(page, SCROLLER);
   const figures = await finish(page, cdp, frames, height);
   await context.close();
   return figures;
@@ -157,7 +200,8 @@ const services = await startServices();
 let dist: Awaited<ReturnType<typeof serveDist>> | null = null;
 let browser: Browser | null = null;
 try {
-  await buildModule(services.base, OUT);
+  // Readable names in traces.
+  await buildModule(services.base, OUT, TRACE ? { build: { minify: false } } : {});
   dist = await serveDist(OUT);
   browser = await launchChromium();
   const rounds = new Map<number, { module: Figures[]; baseline: Figures[] }>(SIZES.map((n) => [n, { module: [], baseline: [] }]));
@@ -167,13 +211,13 @@ try {
       const entry = rounds.get(n) as { module: Figures[]; baseline: Figures[] };
       // Alternate which side goes first.
       if (r % 2 === 0) {
-        const m = await measureModule(browser, dist.url, n);
+        const m = await measureModule(browser, dist.url, n, r);
         entry.module.push(m);
         entry.baseline.push(await measureStatic(browser, dist.url, m.height));
       } else {
         const height = entry.module[0]?.height ?? 0;
         entry.baseline.push(await measureStatic(browser, dist.url, height));
-        entry.module.push(await measureModule(browser, dist.url, n));
+        entry.module.push(await measureModule(browser, dist.url, n, r));
       }
     }
   }
@@ -184,8 +228,9 @@ try {
     console.log(row(`${n} notes: p95 frame time`, m((x) => x.p95, module), m((x) => x.p95, baseline), 'ms', 1.2));
     console.log(row(`${n} notes: median frame time`, m((x) => x.median, module), m((x) => x.median, baseline), 'ms'));
     console.log(
-      `  ${n} notes: frames ${m((x) => x.frames, module)} vs ${m((x) => x.frames, baseline)}; over 50 ms ${(100 * m((x) => x.slow, module)).toFixed(1)} % vs ${(100 * m((x) => x.slow, baseline)).toFixed(1)} %;` +
-        ` DOM nodes ${m((x) => x.domNodes, module)}; cells drawn ${m((x) => x.drawnCells, module)}; JS heap ${m((x) => x.heapMb, module).toFixed(1)} MB; height ${m((x) => x.height, module)} px`,
+      `  ${n} notes: frames ${m((x) => x.frames, module)} vs ${m((x) => x.frames, baseline)}; over 20 ms ${(100 * m((x) => x.missed, module)).toFixed(1)} % vs ${(100 * m((x) => x.missed, baseline)).toFixed(1)} %;` +
+        ` over 50 ms ${(100 * m((x) => x.slow, module)).toFixed(1)} % vs ${(100 * m((x) => x.slow, baseline)).toFixed(1)} %;` +
+        ` DOM nodes ${m((x) => x.domNodes, module)}; cells drawn ${m((x) => x.drawnCells, module)}; covers fetched ${m((x) => x.covers, module)}; JS heap ${m((x) => x.heapMb, module).toFixed(1)} MB; height ${m((x) => x.height, module)} px`,
     );
     console.log(`  p95 per round: module ${module.map((x) => x.p95.toFixed(1)).join(' ')}; static ${baseline.map((x) => x.p95.toFixed(1)).join(' ')}`);
   }

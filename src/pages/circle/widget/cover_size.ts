@@ -2,6 +2,7 @@
 // first decoded. A cell built again (after scrolling away and back) takes its
 // height from here at once, so the grid does not jump. Bounded: the oldest
 // addresses are forgotten first.
+import { isHttpAddress } from './http_address';
 
 export interface PixelSize {
   width: number;
@@ -29,4 +30,31 @@ export function rememberCoverSize(url: string, width: number, height: number): v
 export function coverHeightFor(size: PixelSize | undefined, base: number): number | null {
   if (!size || size.width < 1 || size.height < 1) return null;
   return (size.height / size.width) * base;
+}
+
+const learning = new Map<string, Promise<PixelSize | undefined>>();
+
+/**
+ * Fetches a cover as a plain picture, outside the display, to learn its size
+ * before its cell is drawn; once per address. Undefined when it cannot load.
+ */
+export function learnCoverSize(url: string | null | undefined): Promise<PixelSize | undefined> {
+  if (!isHttpAddress(url)) return Promise.resolve(undefined);
+  const known = sizes.get(url);
+  if (known) return Promise.resolve(known);
+  let pending = learning.get(url);
+  if (!pending) {
+    pending = new Promise<PixelSize | undefined>((resolve) => {
+      const img = new Image();
+      img.decoding = 'async';
+      img.onload = () => {
+        rememberCoverSize(url, img.naturalWidth, img.naturalHeight);
+        resolve(sizes.get(url));
+      };
+      img.onerror = () => resolve(undefined);
+      img.src = url;
+    }).finally(() => learning.delete(url));
+    learning.set(url, pending);
+  }
+  return pending;
 }

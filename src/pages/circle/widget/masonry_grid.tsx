@@ -96,6 +96,12 @@ export interface MasonryGridProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
   /** How far beyond the visible part items are drawn, in pixels; one screen when absent. */
   overscan?: number;
+  /**
+   * Called once for each item that comes within two screens below the drawn
+   * part; when it settles the item's height is estimated again, so an item
+   * can learn its real size before it is drawn.
+   */
+  prepare?: (item: T) => Promise<unknown>;
 }
 
 function sameList(a: readonly number[], b: readonly number[]): boolean {
@@ -148,11 +154,14 @@ export function MasonryGrid<T>({
   estimateHeight,
   renderItem,
   overscan,
+  prepare,
 }: MasonryGridProps<T>): ReactNode {
   const boxRef = useRef<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(0);
   const measured = useRef(new Map<string, number>());
   const estimates = useRef(new Map<string, { width: number; height: number }>());
+  // Items handed to `prepare` already.
+  const prepared = useRef(new Set<string>());
   // The lowest index whose measured height changed since the last layout.
   const dirtyFrom = useRef(Number.POSITIVE_INFINITY);
   const indexOf = useRef(new Map<string, number>());
@@ -167,6 +176,7 @@ export function MasonryGrid<T>({
     const keep = new Set(items.map(keyOf));
     for (const key of measured.current.keys()) if (!keep.has(key)) measured.current.delete(key);
     for (const key of estimates.current.keys()) if (!keep.has(key)) estimates.current.delete(key);
+    for (const key of prepared.current) if (!keep.has(key)) prepared.current.delete(key);
   }, [items, keyOf]);
 
   const keys = useMemo(() => {
@@ -218,10 +228,27 @@ export function MasonryGrid<T>({
     return next;
   }, [items, keys, estimateHeight, columnWidth, columns, rowGap, version]);
 
-  const live = useRef({ layout, scroller, overscan });
+  const live = useRef({ layout, scroller, overscan, items, keys, prepare });
   useLayoutEffect(() => {
-    live.current = { layout, scroller, overscan };
+    live.current = { layout, scroller, overscan, items, keys, prepare };
   });
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // An item not drawn yet whose preparation settled is estimated again, from its index on.
+  const reestimate = useCallback((key: string) => {
+    if (!mounted.current || measured.current.has(key)) return;
+    const index = indexOf.current.get(key);
+    if (index === undefined) return;
+    estimates.current.delete(key);
+    if (index < dirtyFrom.current) dirtyFrom.current = index;
+    setVersion((v) => v + 1);
+  }, []);
 
   // Where the grid starts inside the scroller's content; measured when something may have moved it,
   // so a scroll frame only reads the scroll offset.
@@ -234,19 +261,35 @@ export function MasonryGrid<T>({
   }, []);
 
   const update = useCallback(() => {
-    const { layout: current, scroller: el, overscan: extra } = live.current;
+    const { layout: current, scroller: el, overscan: extra, items: list, keys: listKeys, prepare: ready } = live.current;
     let from = 0;
     let to = typeof window === 'undefined' ? 0 : window.innerHeight * 2;
+    let screen = typeof window === 'undefined' ? 0 : window.innerHeight;
     if (el && boxRef.current) {
       const viewTop = el.scrollTop - gridOffset.current;
       const height = el.clientHeight;
       const margin = extra ?? height;
+      screen = height;
       from = viewTop - margin;
       to = viewTop + height + margin;
     }
     const next = itemsWithin(current, from, to);
     setVisible((prev) => (sameList(prev, next) ? prev : next));
-  }, []);
+    // Only items below the drawn part: a new estimate above it would move what the user sees.
+    if (ready && el) {
+      const drawnNow = new Set(next);
+      for (const i of itemsWithin(current, to, to + 2 * screen)) {
+        const key = listKeys[i] as string;
+        const item = list[i];
+        if (item === undefined || drawnNow.has(i) || measured.current.has(key) || prepared.current.has(key)) continue;
+        prepared.current.add(key);
+        void ready(item).then(
+          () => reestimate(key),
+          () => undefined,
+        );
+      }
+    }
+  }, [reestimate]);
 
   // The box's width decides the column width.
   useLayoutEffect(() => {

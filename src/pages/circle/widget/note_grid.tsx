@@ -6,6 +6,7 @@ import { QNNoteDetailPage } from '../../../routes';
 import { scaled } from '../../../utils/platform_util';
 import type { CircleHomeNoteModel } from '../model/circle_note_list_model';
 import { CircleItemCell, itemCoverHeight } from './circle_item_cell';
+import { learnCoverSize } from './cover_size';
 import { MasonryGrid } from './masonry_grid';
 
 export const noteKey = (note: CircleHomeNoteModel): string => note.noteId ?? '';
@@ -19,6 +20,9 @@ export function estimateNoteCellHeight(note: CircleHomeNoteModel, columnWidth: n
   const bottom = Math.max(scaled(17), scaled(12) * 1.35 + 2);
   return cover + 1 + scaled(18) + title + scaled(6) + bottom;
 }
+
+/** The cover's size learned before the cell is drawn, so its box is right from the first frame. */
+const learnNoteCover = (note: CircleHomeNoteModel): Promise<unknown> => learnCoverSize(note.coverImg);
 
 export interface NoteGridProps {
   notes: readonly CircleHomeNoteModel[];
@@ -56,6 +60,7 @@ export function NoteGrid({ notes, scroller, worksType, onRefresh }: NoteGridProp
       columnGap={scaled(10)}
       estimateHeight={estimateNoteCellHeight}
       renderItem={renderCell}
+      prepare={learnNoteCover}
     />
   );
 }
