@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { layoutMasonry, relayoutMasonry } from './masonry_grid';
+import { layoutMasonry, relayoutMasonry } from './masonry_layout';
 
 /** A small deterministic generator, so a failing case can be replayed. */
 function random(seed: number): () => number {
