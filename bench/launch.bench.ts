@@ -1,7 +1,9 @@
 // Opening the module with consent given, in the page's own clock (nothing of
 // the automation runs in the measured page):
 //  - navigation → first screen painted (the tab bar's first paint, from the
-//    page's element timing) next to an empty page served the same way;
+//    page's element timing) next to an empty page served the same way, and
+//    next to the module's own built page with its scripts taken out (what the
+//    first screen's markup, styles, fonts and pictures cost by themselves);
 //  - navigation → tab page drawn and answering taps (the frame after the
 //    React tab bar committed, its "tab-bar-live" mark) next to a bare React 19
 //    app of one div built with the same Vite.
@@ -9,6 +11,7 @@
 // It builds the module (against sandbox services it starts) and the bare app
 // into bench/out/:
 //   npx tsx bench/launch.bench.ts        (ROUNDS=9 by default)
+import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
@@ -45,7 +48,7 @@ async function open(browser: Browser, origin: string, path: string, consent: boo
       }).observe({ type: 'element', buffered: true });
       setTimeout(() => done(null), 100);
     })`);
-    if (times.painted !== null && (times.live !== null || path.includes('__empty'))) break;
+    if (times.painted !== null && (times.live !== null || path.includes('__empty') || path.includes('__html_only'))) break;
   }
   await context.close();
   return times;
@@ -64,16 +67,23 @@ try {
     plugins: [react()],
     build: { outDir: resolve(BARE_OUT), emptyOutDir: true, target: 'es2022' },
   });
+  // The module's own page with its scripts taken out: what its HTML alone costs to paint (the same
+  // markup, styles, fonts and pictures), to tell the module's own cost from the first screen's content.
+  const html = readFileSync(`${MODULE_OUT}/index.html`, 'utf8');
+  const htmlOnly = html.replace(/<script type="module"[^>]*><\/script>|<link rel="modulepreload"[^>]*>/g, '');
+  if (htmlOnly === html) throw new Error('no module script found in the built page');
+  writeFileSync(`${MODULE_OUT}/__html_only.html`, htmlOnly);
   server = await serveDist(MODULE_OUT, { '/__bare/': BARE_OUT });
   browser = await launchChromium();
   const modulePaint: number[] = [];
   const moduleLive: number[] = [];
   const emptyPaint: number[] = [];
+  const htmlPaint: number[] = [];
   const bareLive: number[] = [];
   // A first round to warm the machine (disk cache of the server, Chromium's code), not counted.
   for (let round = -1; round < ROUNDS; round++) {
     // iOS polls the window size every 5 ms; Android holds the launch picture for a second by design.
-    const order = round % 2 === 0 ? ['module', 'empty', 'bare'] : ['bare', 'empty', 'module'];
+    const order = round % 2 === 0 ? ['module', 'empty', 'html', 'bare'] : ['bare', 'html', 'empty', 'module'];
     for (const which of order) {
       if (which === 'module') {
         const t = await open(browser, server.url, '/index.html?platform=ios', true);
@@ -82,6 +92,10 @@ try {
           modulePaint.push(t.painted);
           moduleLive.push(t.live);
         }
+      } else if (which === 'html') {
+        const t = await open(browser, server.url, '/__html_only.html?platform=ios', true);
+        if (t.painted === null) throw new Error('the page without scripts never painted');
+        if (round >= 0) htmlPaint.push(t.painted);
       } else if (which === 'empty') {
         const t = await open(browser, server.url, '/__empty.html', false);
         if (t.painted === null) throw new Error('the empty page never painted');
@@ -96,8 +110,10 @@ try {
   const all = (v: number[]) => v.map((x) => x.toFixed(0)).join(' ');
   console.log(`launch with consent given; ${ROUNDS} interleaved rounds; CPU ${4}× slower; 375 × 812; medians`);
   console.log(row('navigation → first screen painted', median(modulePaint), median(emptyPaint), 'ms', 1.3));
+  console.log(row('  the same vs its HTML, scripts removed', median(modulePaint), median(htmlPaint), 'ms'));
+  console.log(row('  its HTML alone vs the empty page', median(htmlPaint), median(emptyPaint), 'ms'));
   console.log(row('navigation → tab page drawn, answering taps', median(moduleLive), median(bareLive), 'ms', 1.3));
-  console.log(`  module painted: ${all(modulePaint)}\n  empty painted:  ${all(emptyPaint)}`);
+  console.log(`  module painted: ${all(modulePaint)}\n  HTML only:      ${all(htmlPaint)}\n  empty painted:  ${all(emptyPaint)}`);
   console.log(`  module live:    ${all(moduleLive)}\n  bare React:     ${all(bareLive)}`);
 } finally {
   await browser?.close();

@@ -7,6 +7,7 @@ import { ChannelMethod } from './public/channel_constants';
 import { getLocalData } from './public/local_data';
 import { getWebViewManager } from './public/webview_manager';
 import { loadingIndicator } from './pages/widgets/loading_widget';
+import { applyDesignScale } from './widgets/design_scale';
 import { EasyLoading, LOADING_DEFAULTS } from './widgets/loading_overlay';
 
 export function configLoading(): void {
@@ -28,6 +29,7 @@ export function configAndroidStatus(): void {
 }
 
 function main(): void {
+  applyDesignScale();
   const navigator = createRootNavigator(location.hash);
   installBrowserBack();
   ChannelMethod.installSystemHandler();

@@ -1,5 +1,10 @@
 import { screenFactor } from '../utils/platform_util';
 
+/** Sets `--s` once from the window's size now: before the app's first render, so nothing is drawn at the wrong scale. */
+export function applyDesignScale(root: HTMLElement = document.documentElement): void {
+  root.style.setProperty('--s', String(screenFactor(window.innerWidth, window.innerHeight)));
+}
+
 /**
  * Keeps `--s`, the design-canvas factor, on the root element. While the soft
  * keyboard is open (an input focused and only the height shrank) the height
