@@ -51,6 +51,8 @@ export function usePageView(initial: number, { curve = ease, keepOnResize = fals
   const turning = useRef<number | null>(null);
   // Ends a turn whose animation frames do not come (a hidden or throttled page).
   const turnEnd = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // A swipe's settle, pending: a turn cancels it, or it would pick the page the turn is passing.
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const select = useCallback((index: number) => {
     currentRef.current = index;
@@ -63,14 +65,14 @@ export function usePageView(initial: number, { curve = ease, keepOnResize = fals
       pager.current = el;
       if (!el) return;
       el.scrollLeft = el.clientWidth * currentRef.current;
-      let settle: ReturnType<typeof setTimeout> | null = null;
       const onScroll = () => {
         onMove?.(el);
         if (turning.current !== null) return;
         // A swipe settles on a page: that page becomes the current one.
-        if (settle) clearTimeout(settle);
-        settle = setTimeout(() => {
-          settle = null;
+        if (settle.current) clearTimeout(settle.current);
+        settle.current = setTimeout(() => {
+          settle.current = null;
+          if (turning.current !== null) return;
           const index = Math.round(el.scrollLeft / (el.clientWidth || 1));
           if (index !== currentRef.current) select(index);
         }, SETTLE_MS);
@@ -85,7 +87,8 @@ export function usePageView(initial: number, { curve = ease, keepOnResize = fals
       return () => {
         el.removeEventListener('scroll', onScroll);
         observer?.disconnect();
-        if (settle) clearTimeout(settle);
+        if (settle.current) clearTimeout(settle.current);
+        settle.current = null;
         if (turning.current !== null) cancelAnimationFrame(turning.current);
         turning.current = null;
         if (turnEnd.current) clearTimeout(turnEnd.current);
@@ -104,6 +107,8 @@ export function usePageView(initial: number, { curve = ease, keepOnResize = fals
       if (!el) return;
       if (turning.current !== null) cancelAnimationFrame(turning.current);
       if (turnEnd.current) clearTimeout(turnEnd.current);
+      if (settle.current) clearTimeout(settle.current);
+      settle.current = null;
       const from = el.scrollLeft;
       const to = el.clientWidth * index;
       const start = performance.now();
