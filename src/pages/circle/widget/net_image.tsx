@@ -1,5 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { isHttpAddress } from './http_address';
+import './net_image.css';
 
 export interface NetImageProps {
   url: string | null | undefined;
@@ -19,7 +20,8 @@ export function NetImage({ url, fit, placeholder, style, onSize, alt = '' }: Net
   return (
     <div
       data-loaded={ready || undefined}
-      style={{ position: 'relative', overflow: 'hidden', background: ready ? 'transparent' : placeholder, ...style }}
+      className={fit === 'contain' ? 'net-image net-image-contain' : 'net-image net-image-cover'}
+      style={{ background: ready ? 'transparent' : placeholder, ...style }}
     >
       {address !== null && (
         <img
@@ -36,15 +38,6 @@ export function NetImage({ url, fit, placeholder, style, onSize, alt = '' }: Net
             else show();
           }}
           onError={() => setLoaded(null)}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: fit,
-            display: 'block',
-            visibility: ready ? 'visible' : 'hidden',
-          }}
         />
       )}
     </div>
