@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { isHttpAddress } from './http_address';
 import './net_image.css';
 
@@ -17,6 +17,13 @@ export function NetImage({ url, fit, placeholder, style, onSize, alt = '' }: Net
   const address = isHttpAddress(url) ? url : null;
   const [loaded, setLoaded] = useState<string | null>(null);
   const ready = address !== null && loaded === address;
+  const imgRef = useRef<HTMLImageElement | null>(null);
+  // A picture the page already holds is complete as soon as its element is made: shown in the
+  // same commit, so a cell scrolled into reach costs one render, not a second one when it loads.
+  useLayoutEffect(() => {
+    const img = imgRef.current;
+    if (address !== null && img && img.complete && img.naturalWidth > 0) setLoaded(address);
+  }, [address]);
   return (
     <div
       data-loaded={ready || undefined}
@@ -25,6 +32,7 @@ export function NetImage({ url, fit, placeholder, style, onSize, alt = '' }: Net
     >
       {address !== null && (
         <img
+          ref={imgRef}
           src={address}
           alt={alt}
           decoding="async"
