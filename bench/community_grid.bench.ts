@@ -73,6 +73,33 @@ interface Figures {
   /** Distinct bench covers the page fetched (the static page fetches none). */
   covers: number;
   height: number;
+  /** Main-thread time during the scroll, in ms, from Chromium's own counters. */
+  busy: Busy;
+}
+
+interface Busy {
+  task: number;
+  script: number;
+  style: number;
+  layout: number;
+}
+
+const NO_BUSY: Busy = { task: 0, script: 0, style: 0, layout: 0 };
+
+/** Chromium's running totals of main-thread work (seconds), as ms. */
+async function busyNow(cdp: CDPSession): Promise<Busy> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  const get = (name: string) => 1000 * (metrics.find((m) => m.name === name)?.value ?? 0);
+  return { task: get('TaskDuration'), script: get('ScriptDuration'), style: get('RecalcStyleDuration'), layout: get('LayoutDuration') };
+}
+
+/** `work`, and the main-thread time it took. */
+async function timed<T>(cdp: CDPSession, work: () => Promise<T>): Promise<[T, Busy]> {
+  await cdp.send('Performance.enable');
+  const before = await busyNow(cdp);
+  const result = await work();
+  const after = await busyNow(cdp);
+  return [result, { task: after.task - before.task, script: after.script - before.script, style: after.style - before.style, layout: after.layout - before.layout }];
 }
 
 /** One scroll from top to bottom at a steady speed, frame times in the page's clock. */
@@ -120,7 +147,7 @@ async function traced<T>(cdp: CDPSession, file: string, work: () => Promise<T>):
   return result;
 }
 
-async function finish(page: Page, cdp: Awaited<ReturnType<typeof phonePage>>['cdp'], frames: number[], height: number): Promise<Figures> {
+async function finish(page: Page, cdp: Awaited<ReturnType<typeof phonePage>>['cdp'], frames: number[], height: number, busy: Busy = NO_BUSY): Promise<Figures> {
   await page.waitForTimeout(500);
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
@@ -140,6 +167,7 @@ async function finish(page: Page, cdp: Awaited<ReturnType<typeof phonePage>>['cd
     drawnCells: counts.drawnCells,
     covers: counts.covers,
     height,
+    busy,
   };
 }
 
@@ -184,10 +212,12 @@ async function measureModule(browser: Browser, origin: string, notes: number, ro
   }, SCROLLER);
   await page.waitForTimeout(1500);
   const height = await page.evaluate((sel) => (document.querySelector(sel) as HTMLElement).scrollHeight, SCROLLER);
-  const frames = TRACE
-    ? await traced(cdp, `bench/out/community-grid${build ? `-${build}` : ''}-${notes}-${round}.trace.json`, () => scrollThrough(page, SCROLLER))
-    : await scrollThrough(page, SCROLLER);
-  const figures = await finish(page, cdp, frames, height);
+  const [frames, busy] = await timed(cdp, () =>
+    TRACE
+      ? traced(cdp, `bench/out/community-grid${build ? `-${build}` : ''}-${notes}-${round}.trace.json`, () => scrollThrough(page, SCROLLER))
+      : scrollThrough(page, SCROLLER),
+  );
+  const figures = await finish(page, cdp, frames, height, busy);
   await context.close();
   return figures;
 }
@@ -196,8 +226,8 @@ async function measureStatic(browser: Browser, url: string, height: number): Pro
   const { context, page, cdp } = await phonePage(browser);
   await page.goto(`${url}/__static.html?h=${height}`);
   await page.waitForTimeout(1500);
-  const frames = await scrollThrough(page, '[data-testid="static-scroller"]');
-  const figures = await finish(page, cdp, frames, height);
+  const [frames, busy] = await timed(cdp, () => scrollThrough(page, '[data-testid="static-scroller"]'));
+  const figures = await finish(page, cdp, frames, height, busy);
   await context.close();
   return figures;
 }
@@ -246,6 +276,9 @@ try {
         ` DOM nodes ${m((x) => x.domNodes, module)}; cells drawn ${m((x) => x.drawnCells, module)}; covers fetched ${m((x) => x.covers, module)}; JS heap ${m((x) => x.heapMb, module).toFixed(1)} MB; height ${m((x) => x.height, module)} px`,
     );
     console.log(`  p95 per round: module ${module.map((x) => x.p95.toFixed(1)).join(' ')}; static ${baseline.map((x) => x.p95.toFixed(1)).join(' ')}`);
+    const busyLine = (list: Figures[]) =>
+      (['task', 'script', 'style', 'layout'] as const).map((k) => `${k} ${m((x) => x.busy[k], list).toFixed(0)}`).join(', ');
+    console.log(`  main-thread ms during the scroll: module ${busyLine(module)}; static ${busyLine(baseline)}${AGAINST ? `; the other tree ${busyLine(against)}` : ''}`);
     if (AGAINST) {
       console.log(row(`${n} notes: p95, the other tree`, m((x) => x.p95, against), m((x) => x.p95, baseline), 'ms', 1.2));
       console.log(
