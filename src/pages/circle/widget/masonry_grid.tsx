@@ -43,10 +43,6 @@ const MasonryCell = memo(function MasonryCell<T>({ item, index, itemKey, column,
   );
 }) as <T>(props: CellProps<T>) => ReactNode;
 
-// The drawn items stand in a layer whose size never changes: the grid's height changes whenever
-// an item's height is learned, and items placed in the grid itself would all be laid out again.
-const CELL_LAYER = { position: 'absolute', top: 0, left: 0, width: '100%', height: 0 } as const;
-
 /** What the last layout was made from, so the next one can start where they differ. */
 interface LayoutInputs<T> {
   items: readonly T[];
@@ -307,29 +303,27 @@ export function MasonryGrid<T>({
 
   return (
     <div ref={boxRef} data-testid="masonry-grid" data-items={items.length} style={{ position: 'relative', height: layout.height }}>
-      <div style={CELL_LAYER}>
-        {columnWidth > 0 &&
-          visible.map((i) => {
-            const item = items[i];
-            if (item === undefined) return null;
-            const key = keys[i] as string;
-            const column = layout.columnOf[i] as number;
-            return (
-              <MasonryCell
-                key={key}
-                item={item}
-                index={i}
-                itemKey={key}
-                column={column}
-                top={layout.tops[i] as number}
-                left={column * (columnWidth + columnGap)}
-                width={columnWidth}
-                renderItem={renderItem}
-                attach={attach}
-              />
-            );
-          })}
-      </div>
+      {columnWidth > 0 &&
+        visible.map((i) => {
+          const item = items[i];
+          if (item === undefined) return null;
+          const key = keys[i] as string;
+          const column = layout.columnOf[i] as number;
+          return (
+            <MasonryCell
+              key={key}
+              item={item}
+              index={i}
+              itemKey={key}
+              column={column}
+              top={layout.tops[i] as number}
+              left={column * (columnWidth + columnGap)}
+              width={columnWidth}
+              renderItem={renderItem}
+              attach={attach}
+            />
+          );
+        })}
     </div>
   );
 }
