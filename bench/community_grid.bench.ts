@@ -7,9 +7,13 @@
 //   TRACE=1 also records a Chromium trace of each measured module scroll into
 //   bench/out/community-grid-<notes>-<round>.trace.json from an unminified build
 //   (slower: use it to look, not to measure).
+//   AGAINST=<dir> also builds another copy of the module's source tree (say an
+//   older commit unpacked there, with node_modules linked in) and measures it
+//   in the same rounds, interleaved, to judge a change on a noisy machine.
 // It runs its own sandbox services (the seed plus a first topic holding the
 // notes under test) and a build of the module pointed at them, in bench/out/.
 import { writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { pictureUrl } from '../sandbox/pictures/draw.ts';
 import type { Note, State } from '../sandbox/state.ts';
@@ -23,6 +27,8 @@ const BENCH_TOPIC = 'bench';
 /** Scroll speed of the measured run: about 1800 px a second at 60 frames. */
 const PX_PER_FRAME = Number(process.env.PX_PER_FRAME ?? 30);
 const TRACE = process.env.TRACE === '1';
+const AGAINST = process.env.AGAINST;
+const AGAINST_OUT = 'bench/out/community-dist-against';
 const ASPECTS: [number, number][] = [[3, 4], [4, 3], [1, 1], [9, 16], [16, 9], [2, 3], [3, 2]];
 
 /** A first topic with `count` notes, made from the seed's own notes. */
@@ -67,6 +73,33 @@ interface Figures {
   /** Distinct bench covers the page fetched (the static page fetches none). */
   covers: number;
   height: number;
+  /** Main-thread time during the scroll, in ms, from Chromium's own counters. */
+  busy: Busy;
+}
+
+interface Busy {
+  task: number;
+  script: number;
+  style: number;
+  layout: number;
+}
+
+const NO_BUSY: Busy = { task: 0, script: 0, style: 0, layout: 0 };
+
+/** Chromium's running totals of main-thread work (seconds), as ms. */
+async function busyNow(cdp: CDPSession): Promise<Busy> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  const get = (name: string) => 1000 * (metrics.find((m) => m.name === name)?.value ?? 0);
+  return { task: get('TaskDuration'), script: get('ScriptDuration'), style: get('RecalcStyleDuration'), layout: get('LayoutDuration') };
+}
+
+/** `work`, and the main-thread time it took. */
+async function timed<T>(cdp: CDPSession, work: () => Promise<T>): Promise<[T, Busy]> {
+  await cdp.send('Performance.enable');
+  const before = await busyNow(cdp);
+  const result = await work();
+  const after = await busyNow(cdp);
+  return [result, { task: after.task - before.task, script: after.script - before.script, style: after.style - before.style, layout: after.layout - before.layout }];
 }
 
 /** One scroll from top to bottom at a steady speed, frame times in the page's clock. */
@@ -114,7 +147,7 @@ async function traced<T>(cdp: CDPSession, file: string, work: () => Promise<T>):
   return result;
 }
 
-async function finish(page: Page, cdp: Awaited<ReturnType<typeof phonePage>>['cdp'], frames: number[], height: number): Promise<Figures> {
+async function finish(page: Page, cdp: Awaited<ReturnType<typeof phonePage>>['cdp'], frames: number[], height: number, busy: Busy = NO_BUSY): Promise<Figures> {
   await page.waitForTimeout(500);
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
@@ -134,14 +167,15 @@ async function finish(page: Page, cdp: Awaited<ReturnType<typeof phonePage>>['cd
     drawnCells: counts.drawnCells,
     covers: counts.covers,
     height,
+    busy,
   };
 }
 
 const SCROLLER = '[data-testid="circle-notes-view"] [data-testid="refresh-scroller"]';
 
-async function measureModule(browser: Browser, url: string, notes: number, round: number): Promise<Figures> {
-  const { context, page, cdp } = await phonePage(browser, { origin: url, values: { 'zk.localPrivacyKey': 'true' } });
-  await page.goto(`${url}/index.html?platform=ios`);
+async function measureModule(browser: Browser, origin: string, notes: number, round: number, build = ''): Promise<Figures> {
+  const { context, page, cdp } = await phonePage(browser, { origin, values: { 'zk.localPrivacyKey': 'true' } });
+  await page.goto(`${origin}${build ? `/${build}` : ''}/index.html?platform=ios`);
   // Room to count every cover fetched (the default keeps 250 entries).
   await page.evaluate('performance.setResourceTimingBufferSize(10000)');
   const grid = page.locator('[data-testid="masonry-grid"]');
@@ -178,10 +212,12 @@ async function measureModule(browser: Browser, url: string, notes: number, round
   }, SCROLLER);
   await page.waitForTimeout(1500);
   const height = await page.evaluate((sel) => (document.querySelector(sel) as HTMLElement).scrollHeight, SCROLLER);
-  const frames = TRACE
-    ? await traced(cdp, `bench/out/community-grid-${notes}-${round}.trace.json`, () => scrollThrough(page, SCROLLER))
-    : await scrollThrough(page, SCROLLER);
-  const figures = await finish(page, cdp, frames, height);
+  const [frames, busy] = await timed(cdp, () =>
+    TRACE
+      ? traced(cdp, `bench/out/community-grid${build ? `-${build}` : ''}-${notes}-${round}.trace.json`, () => scrollThrough(page, SCROLLER))
+      : scrollThrough(page, SCROLLER),
+  );
+  const figures = await finish(page, cdp, frames, height, busy);
   await context.close();
   return figures;
 }
@@ -190,8 +226,8 @@ async function measureStatic(browser: Browser, url: string, height: number): Pro
   const { context, page, cdp } = await phonePage(browser);
   await page.goto(`${url}/__static.html?h=${height}`);
   await page.waitForTimeout(1500);
-  const frames = await scrollThrough(page, '[data-testid="static-scroller"]');
-  const figures = await finish(page, cdp, frames, height);
+  const [frames, busy] = await timed(cdp, () => scrollThrough(page, '[data-testid="static-scroller"]'));
+  const figures = await finish(page, cdp, frames, height, busy);
   await context.close();
   return figures;
 }
@@ -202,28 +238,35 @@ let browser: Browser | null = null;
 try {
   // Readable names in traces.
   await buildModule(services.base, OUT, TRACE ? { build: { minify: false } } : {});
-  dist = await serveDist(OUT);
+  if (AGAINST) {
+    const root = resolve(AGAINST);
+    await buildModule(services.base, resolve(AGAINST_OUT), {
+      root,
+      configFile: `${root}/vite.config.ts`,
+      ...(TRACE ? { build: { minify: false } } : {}),
+    });
+  }
+  dist = await serveDist(OUT, AGAINST ? { '/against/': AGAINST_OUT } : {});
   browser = await launchChromium();
-  const rounds = new Map<number, { module: Figures[]; baseline: Figures[] }>(SIZES.map((n) => [n, { module: [], baseline: [] }]));
+  type Entry = { module: Figures[]; baseline: Figures[]; against: Figures[] };
+  const rounds = new Map<number, Entry>(SIZES.map((n) => [n, { module: [], baseline: [], against: [] }]));
   for (let r = 0; r < ROUNDS; r++) {
     for (const n of SIZES) {
       services.reseed((state, base) => withBenchTopic(state, base, n));
-      const entry = rounds.get(n) as { module: Figures[]; baseline: Figures[] };
-      // Alternate which side goes first.
-      if (r % 2 === 0) {
-        const m = await measureModule(browser, dist.url, n, r);
-        entry.module.push(m);
-        entry.baseline.push(await measureStatic(browser, dist.url, m.height));
-      } else {
-        const height = entry.module[0]?.height ?? 0;
-        entry.baseline.push(await measureStatic(browser, dist.url, height));
-        entry.module.push(await measureModule(browser, dist.url, n, r));
-      }
+      const entry = rounds.get(n) as Entry;
+      const origin = dist.url;
+      const sides: (() => Promise<void>)[] = [
+        async () => void entry.module.push(await measureModule(browser as Browser, origin, n, r)),
+        async () => void entry.baseline.push(await measureStatic(browser as Browser, origin, entry.module[0]?.height ?? 0)),
+      ];
+      if (AGAINST) sides.push(async () => void entry.against.push(await measureModule(browser as Browser, origin, n, r, 'against')));
+      // Each round starts with the next side; the static page needs the module's height, so the first round starts with the module.
+      for (let k = 0; k < sides.length; k++) await (sides[(r + k) % sides.length] as () => Promise<void>)();
     }
   }
   console.log(`notes grid, 375 × 812, CPU 4× slower, scrolling ${PX_PER_FRAME} px a frame from top to bottom; medians of ${ROUNDS} interleaved rounds`);
   for (const n of SIZES) {
-    const { module, baseline } = rounds.get(n) as { module: Figures[]; baseline: Figures[] };
+    const { module, baseline, against } = rounds.get(n) as Entry;
     const m = (f: (x: Figures) => number, list: Figures[]) => median(list.map(f));
     console.log(row(`${n} notes: p95 frame time`, m((x) => x.p95, module), m((x) => x.p95, baseline), 'ms', 1.2));
     console.log(row(`${n} notes: median frame time`, m((x) => x.median, module), m((x) => x.median, baseline), 'ms'));
@@ -233,6 +276,17 @@ try {
         ` DOM nodes ${m((x) => x.domNodes, module)}; cells drawn ${m((x) => x.drawnCells, module)}; covers fetched ${m((x) => x.covers, module)}; JS heap ${m((x) => x.heapMb, module).toFixed(1)} MB; height ${m((x) => x.height, module)} px`,
     );
     console.log(`  p95 per round: module ${module.map((x) => x.p95.toFixed(1)).join(' ')}; static ${baseline.map((x) => x.p95.toFixed(1)).join(' ')}`);
+    const busyLine = (list: Figures[]) =>
+      (['task', 'script', 'style', 'layout'] as const).map((k) => `${k} ${m((x) => x.busy[k], list).toFixed(0)}`).join(', ');
+    console.log(`  main-thread ms during the scroll: module ${busyLine(module)}; static ${busyLine(baseline)}${AGAINST ? `; the other tree ${busyLine(against)}` : ''}`);
+    if (AGAINST) {
+      console.log(row(`${n} notes: p95, the other tree`, m((x) => x.p95, against), m((x) => x.p95, baseline), 'ms', 1.2));
+      console.log(
+        `  ${n} notes, the other tree: median ${m((x) => x.median, against).toFixed(1)} ms; over 20 ms ${(100 * m((x) => x.missed, against)).toFixed(1)} %;` +
+          ` over 50 ms ${(100 * m((x) => x.slow, against)).toFixed(1)} %; p95 per round ${against.map((x) => x.p95.toFixed(1)).join(' ')};` +
+          ` over 20 ms per round: this ${module.map((x) => (100 * x.missed).toFixed(1)).join(' ')}, other ${against.map((x) => (100 * x.missed).toFixed(1)).join(' ')}`,
+      );
+    }
   }
 } finally {
   await browser?.close();

@@ -4,9 +4,7 @@ import { MaterialPageRoute } from '../../../navigator/route';
 import { placeColor } from '../../../public/common';
 import { PersonalWorksType } from '../../../public/enums';
 import { QNOtherUserCenterPage } from '../../../routes';
-import { sc, scaled } from '../../../utils/platform_util';
-import { WidgetText } from '../../../widgets/widget_text';
-import { WidgetTextButton } from '../../../widgets/widget_text_button';
+import { sc } from '../../../utils/platform_util';
 import { UserModel } from '../../personal_center/model/user_model';
 import type { CircleHomeNoteModel } from '../model/circle_note_list_model';
 import { coverHeightFor, knownCoverSize, rememberCoverSize, type PixelSize } from './cover_size';
@@ -16,6 +14,7 @@ import { noteCollect, notePraise } from './note_actions';
 import { useNoteRecord } from './note_record';
 import { useNoteCountersSync } from './note_sync';
 import { UserHeaderImageWidget } from './user_header_widget';
+import './circle_item_cell.css';
 
 export interface CircleItemCellProps {
   model: CircleHomeNoteModel;
@@ -25,8 +24,6 @@ export interface CircleItemCellProps {
   onOpen: () => void;
   worksType: PersonalWorksType;
 }
-
-const GREY = '#B4B9BE';
 
 /** The cover's height in a column `columnWidth` wide, or null while the picture's size is unknown. */
 export function itemCoverHeight(coverImg: string | null, columnWidth: number): number | null {
@@ -74,17 +71,8 @@ export function CircleItemCell({ model, index, onOpen, worksType }: CircleItemCe
   };
 
   return (
-    <div data-testid="circle-item-cell" data-note-id={model.noteId ?? ''} style={{ display: 'flex', flexDirection: 'column' }}>
-      <div
-        data-testid="cell-cover"
-        onClick={onOpen}
-        style={{
-          border: '0.5px solid #EFEFEF',
-          borderRadius: 5,
-          overflow: 'hidden',
-          cursor: 'pointer',
-        }}
-      >
+    <div data-testid="circle-item-cell" data-note-id={model.noteId ?? ''} className="circle-cell">
+      <div data-testid="cell-cover" className="circle-cell-cover" onClick={onOpen}>
         <NetImage
           url={cover}
           fit="contain"
@@ -95,44 +83,26 @@ export function CircleItemCell({ model, index, onOpen, worksType }: CircleItemCe
             setNatural(knownCoverSize(cover));
           }}
           // The box takes the picture's proportions at the column's real width; square until they are known.
-          style={{ width: '100%', aspectRatio: natural && natural.width >= 1 && natural.height >= 1 ? `${natural.width} / ${natural.height}` : '1' }}
+          style={{ aspectRatio: natural && natural.width >= 1 && natural.height >= 1 ? `${natural.width} / ${natural.height}` : '1' }}
         />
       </div>
-      <div style={{ height: sc(18), flexShrink: 0 }} />
-      <WidgetText text={model.title ?? ''} fontSize={scaled(15)} fontWeight={700} style={{ paddingLeft: sc(4) }} />
-      <div style={{ height: sc(6), flexShrink: 0 }} />
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div style={{ width: sc(4), flexShrink: 0 }} />
-        <div onClick={openAuthor} style={{ cursor: 'pointer' }}>
-          <UserHeaderImageWidget url={author?.userImg} size={sc(17)} border />
+      <div className="circle-cell-title circle-cell-text">{model.title ?? ''}</div>
+      <div className="circle-cell-foot">
+        <UserHeaderImageWidget url={author?.userImg} size={sc(17)} border onClick={openAuthor} />
+        <div className="circle-cell-author" onClick={openAuthor}>
+          <div className="circle-cell-text">{author?.userName ?? ''}</div>
         </div>
-        <div onClick={openAuthor} style={{ flex: 1, minWidth: 0, padding: `0 ${sc(6)}`, cursor: 'pointer' }}>
-          <WidgetText
-            text={author?.userName ?? ''}
-            color={GREY}
-            fontSize={scaled(12)}
-            fontWeight={700}
-            maxLines={1}
-            overflow="ellipsis"
-          />
+        <button
+          type="button"
+          className="circle-cell-action"
+          aria-label={worksType === PersonalWorksType.collections ? '收藏' : '点赞'}
+          onClick={onAction}
+        >
+          <img src={icon} alt="" />
+        </button>
+        <div data-testid="cell-count" className="circle-cell-count circle-cell-text">
+          {count}
         </div>
-        <WidgetTextButton
-          label={worksType === PersonalWorksType.collections ? '收藏' : '点赞'}
-          onPressed={onAction}
-          radius={0}
-          borderColor="transparent"
-          borderWidth={0}
-          backgroundColor="transparent"
-          overlayColor="transparent"
-          width={sc(13)}
-          height={sc(12)}
-          child={<img src={icon} alt="" style={{ width: '100%', height: '100%', display: 'block' }} />}
-        />
-        <div style={{ width: sc(4), flexShrink: 0 }} />
-        <div data-testid="cell-count" style={{ flexShrink: 0 }}>
-          <WidgetText text={count} color={GREY} fontSize={scaled(12)} fontWeight={700} />
-        </div>
-        <div style={{ width: sc(8), flexShrink: 0 }} />
       </div>
     </div>
   );

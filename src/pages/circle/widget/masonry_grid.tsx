@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { itemsWithin, relayoutMasonry, type IncrementalLayout } from './masonry_layout';
+import { itemOverlaps, itemsWithin, nextDrawn, relayoutMasonry, type IncrementalLayout } from './masonry_layout';
 
 export interface MasonryGridProps<T> {
   items: readonly T[];
@@ -20,10 +20,6 @@ export interface MasonryGridProps<T> {
    * can learn its real size before it is drawn.
    */
   prepare?: (item: T) => Promise<unknown>;
-}
-
-function sameList(a: readonly number[], b: readonly number[]): boolean {
-  return a.length === b.length && a.every((v, i) => v === b[i]);
 }
 
 interface CellProps<T> {
@@ -85,7 +81,7 @@ export function MasonryGrid<T>({
   const indexOf = useRef(new Map<string, number>());
   const last = useRef<LayoutInputs<T> | null>(null);
   const [version, setVersion] = useState(0);
-  const [visible, setVisible] = useState<number[]>([]);
+  const [visible, setVisible] = useState<readonly number[]>([]);
 
   const columnWidth = width > 0 ? (width - columnGap * (columns - 1)) / columns : 0;
 
@@ -192,7 +188,10 @@ export function MasonryGrid<T>({
       to = viewTop + height + margin;
     }
     const next = itemsWithin(current, from, to);
-    setVisible((prev) => (sameList(prev, next) ? prev : next));
+    // Items that scrolled out wait for the next arrival, up to a screen beyond the drawn part.
+    const keepFrom = from - screen;
+    const keepTo = to + screen;
+    setVisible((prev) => nextDrawn(prev, next, (i) => itemOverlaps(current, i, keepFrom, keepTo)));
     // Only items below the drawn part: a new estimate above it would move what the user sees.
     if (ready && el) {
       const drawnNow = new Set(next);

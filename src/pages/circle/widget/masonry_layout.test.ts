@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { layoutMasonry, relayoutMasonry } from './masonry_layout';
+import { itemOverlaps, layoutMasonry, nextDrawn, relayoutMasonry } from './masonry_layout';
 
 /** A small deterministic generator, so a failing case can be replayed. */
 function random(seed: number): () => number {
@@ -41,5 +41,22 @@ describe('relayoutMasonry', () => {
     const prev = relayoutMasonry(null, heights, 2, 10, 0);
     expect(plain(relayoutMasonry(prev, heights, 3, 10, 5))).toEqual(layoutMasonry(heights, 3, 10));
     expect(plain(relayoutMasonry(prev, heights, 2, 4, 5))).toEqual(layoutMasonry(heights, 2, 4));
+  });
+});
+
+describe('nextDrawn', () => {
+  // One column of 100-px items: item i spans [100 i, 100 i + 100).
+  const layout = layoutMasonry(Array.from({ length: 10 }, () => 100), 1, 0);
+  const keep = (i: number) => itemOverlaps(layout, i, 100, 700);
+
+  it.each([
+    ['nothing changed', [2, 3, 4], [2, 3, 4], 'prev'],
+    ['items only left, all still within reach', [1, 2, 3, 4], [2, 3, 4], 'prev'],
+    ['items only left, one now out of reach', [0, 1, 2, 3], [2, 3], 'next'],
+    ['an item arrived: the ones that left go with it', [1, 2, 3, 4], [2, 3, 4, 5], 'next'],
+    ['a list that no longer holds a drawn index', [8, 9, 12], [8, 9], 'next'],
+  ])('%s', (_, prev, next, kept) => {
+    const drawn = nextDrawn(prev, next, keep);
+    expect(drawn).toBe(kept === 'prev' ? prev : next);
   });
 });

@@ -83,3 +83,22 @@ export function itemsWithin(layout: MasonryLayout, from: number, to: number): nu
   }
   return out;
 }
+
+/**
+ * The items to draw next: `next`, except when it only drops items from `prev`
+ * and `keep` still allows every item of `prev`; then `prev` stays. Items that
+ * scrolled out are let go together with the next item that comes in, so a
+ * scroll changes the drawn set once per arrival instead of once per arrival
+ * and once per departure.
+ */
+export function nextDrawn(prev: readonly number[], next: readonly number[], keep: (index: number) => boolean): readonly number[] {
+  if (prev.length === next.length && prev.every((v, i) => v === next[i])) return prev;
+  const had = new Set(prev);
+  return next.every((i) => had.has(i)) && prev.every(keep) ? prev : next;
+}
+
+/** Whether item `index` of `layout` overlaps [from, to). */
+export function itemOverlaps(layout: MasonryLayout, index: number, from: number, to: number): boolean {
+  const top = layout.tops[index];
+  return top !== undefined && top < to && top + (layout.heights[index] as number) > from;
+}

@@ -1,5 +1,6 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { isHttpAddress } from './http_address';
+import './net_image.css';
 
 export interface NetImageProps {
   url: string | null | undefined;
@@ -16,13 +17,22 @@ export function NetImage({ url, fit, placeholder, style, onSize, alt = '' }: Net
   const address = isHttpAddress(url) ? url : null;
   const [loaded, setLoaded] = useState<string | null>(null);
   const ready = address !== null && loaded === address;
+  const imgRef = useRef<HTMLImageElement | null>(null);
+  // A picture the page already holds is complete as soon as its element is made: shown in the
+  // same commit, so a cell scrolled into reach costs one render, not a second one when it loads.
+  useLayoutEffect(() => {
+    const img = imgRef.current;
+    if (address !== null && img && img.complete && img.naturalWidth > 0) setLoaded(address);
+  }, [address]);
   return (
     <div
       data-loaded={ready || undefined}
-      style={{ position: 'relative', overflow: 'hidden', background: ready ? 'transparent' : placeholder, ...style }}
+      className={fit === 'contain' ? 'net-image net-image-contain' : 'net-image net-image-cover'}
+      style={{ background: ready ? 'transparent' : placeholder, ...style }}
     >
       {address !== null && (
         <img
+          ref={imgRef}
           src={address}
           alt={alt}
           decoding="async"
@@ -36,15 +46,6 @@ export function NetImage({ url, fit, placeholder, style, onSize, alt = '' }: Net
             else show();
           }}
           onError={() => setLoaded(null)}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: fit,
-            display: 'block',
-            visibility: ready ? 'visible' : 'hidden',
-          }}
         />
       )}
     </div>
