@@ -109,6 +109,19 @@ describe('header parameters', () => {
     expect(a.did).toBe(b.did);
   });
 
+  it('follows the fields forced on the address, with no host source, when the address changes', async () => {
+    setPlatformOverride('ios');
+    vi.stubGlobal('location', { search: '?pkg=com.example.a&ver=1.2&machine=iPhone99,9&sysver=17.0' });
+    try {
+      expect(await Parameters.getGeneralParameter('b')).toMatchObject({ pkg: 'com.example.a', ver: '1200', phone: 'iPhone99,9_17.0' });
+      expect(await Parameters.getGeneralParameter('b')).toMatchObject({ pkg: 'com.example.a', ver: '1200', phone: 'iPhone99,9_17.0' });
+      vi.stubGlobal('location', { search: '?pkg=com.example.b&ver=3.4.5&machine=iPad99,1&sysver=18.1' });
+      expect(await Parameters.getGeneralParameter('b')).toMatchObject({ pkg: 'com.example.b', ver: '3450', phone: 'iPad99,1_18.1' });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('lets a failing device information source raise', async () => {
     setDeviceInfoSource({ packageInfo: () => Promise.reject(new Error('no package info')) });
     await expect(Parameters.getGeneralParameter('b')).rejects.toThrow('no package info');

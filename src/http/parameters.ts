@@ -4,6 +4,9 @@ import {
   currentPlatform,
   iosDeviceInfo,
   packageInfo,
+  type AndroidDeviceInfo,
+  type IosDeviceInfo,
+  type PackageInfo,
 } from '../platform/platform_info';
 import { settings } from '../settings';
 import { AesUtil } from '../utils/aes_util';
@@ -73,6 +76,46 @@ function logAnalysis(data: unknown, code: number | null, isSuccess: boolean): vo
   );
 }
 
+interface DevicePart {
+  pkg: string;
+  ver: string;
+  phone: string;
+  chn: string;
+  os: string;
+}
+
+// The header fields that name the package and the device, ready to send. The
+// platform layer hands out the same objects while nothing changed, so the last
+// ones are kept for the next request.
+let lastDevicePart: { pkg: PackageInfo; device: object | null; platform: string; part: DevicePart } | null = null;
+
+function devicePart(pkg: PackageInfo, device: AndroidDeviceInfo | IosDeviceInfo | null, platform: string): DevicePart {
+  if (lastDevicePart && lastDevicePart.pkg === pkg && lastDevicePart.device === device && lastDevicePart.platform === platform) {
+    return lastDevicePart.part;
+  }
+  let phone = '';
+  let chn = '';
+  let os = '';
+  if (platform === 'android' && device && 'brand' in device) {
+    phone = `${device.brand}_${device.incremental}_${device.sdkInt}`;
+    chn = device.manufacturer;
+    os = 'Android';
+  } else if (platform === 'ios' && device && 'machine' in device) {
+    phone = `${CommonUtil.getIosPhoneType(device.machine)}_${device.systemVersion}`;
+    chn = 'ios';
+    os = 'ios';
+  }
+  const part = {
+    pkg: headerValue(pkg.packageName),
+    ver: headerValue(Parameters.getVersion(pkg.version)),
+    phone: headerValue(phone),
+    chn: headerValue(chn),
+    os: headerValue(os),
+  };
+  lastDevicePart = { pkg, device, platform, part };
+  return part;
+}
+
 type Answer = Pick<AxiosResponse<unknown>, 'status' | 'data'>;
 
 export const Parameters = {
@@ -86,38 +129,24 @@ export const Parameters = {
     const pkg = await packageInfo();
     const timestamp = String(CommonUtil.getCurrentTimeMillis());
     const nonce = CommonUtil.getRandomCode();
-    // The digest runs while the device information is gathered.
     const signing = Parameters.getSign(body, timestamp, nonce);
     const platform = currentPlatform();
-    let phone = '';
-    let chn = '';
-    let os = '';
-    if (platform === 'android') {
-      const device = await androidDeviceInfo();
-      phone = `${device.brand}_${device.incremental}_${device.sdkInt}`;
-      chn = device.manufacturer;
-      os = 'Android';
-    } else if (platform === 'ios') {
-      const device = await iosDeviceInfo();
-      phone = `${CommonUtil.getIosPhoneType(device.machine)}_${device.systemVersion}`;
-      chn = 'ios';
-      os = 'ios';
-    }
+    const device = platform === 'android' ? await androidDeviceInfo() : platform === 'ios' ? await iosDeviceInfo() : null;
+    const fixed = devicePart(pkg, device, platform);
     const sign = await signing;
-    const entries: [string, string][] = [
-      ['pkg', pkg.packageName],
-      ['ver', Parameters.getVersion(pkg.version)],
-      ['app', 'colvey_photo'],
-      ['timestamp', timestamp],
-      ['nonce', nonce],
-      ['lang', 'simp'],
-      ['sign', sign],
-      ['did', CommonUtil.getDeviceUUID()],
-      ['phone', phone],
-      ['chn', chn],
-      ['os', os],
-    ];
-    return Object.fromEntries(entries.map(([name, value]) => [name, headerValue(value)]));
+    return {
+      pkg: fixed.pkg,
+      ver: fixed.ver,
+      app: 'colvey_photo',
+      timestamp: headerValue(timestamp),
+      nonce: headerValue(nonce),
+      lang: 'simp',
+      sign: headerValue(sign),
+      did: headerValue(CommonUtil.getDeviceUUID()),
+      phone: fixed.phone,
+      chn: fixed.chn,
+      os: fixed.os,
+    };
   },
 
   /** SHA-1 of salt + timestamp + nonce + the encrypted body text, joined with nothing between. */

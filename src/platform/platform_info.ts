@@ -162,9 +162,28 @@ function userAgent(): string {
   return globalThis.navigator?.userAgent ?? '';
 }
 
-export async function packageInfo(): Promise<PackageInfo> {
-  const source = deviceInfoSource.packageInfo;
-  const fromHost = source ? ((await source()) ?? {}) : {};
+// Without a host source the answers depend only on the address, the title and
+// the user agent: every request asks for them, so the last one is kept while
+// those stay the same. A host's answer is never kept (it may come late or fail).
+interface Kept<T> {
+  key: readonly unknown[];
+  value: Promise<T>;
+}
+
+function kept<T>(slot: { last: Kept<T> | null }, key: readonly unknown[], make: () => T): Promise<T> {
+  const last = slot.last;
+  if (last && last.key.length === key.length && last.key.every((k, i) => k === key[i])) return last.value;
+  // Shared by every caller, so frozen.
+  const value = Promise.resolve(Object.freeze(make()));
+  slot.last = { key, value };
+  return value;
+}
+
+const keptPackage: { last: Kept<PackageInfo> | null } = { last: null };
+const keptAndroid: { last: Kept<AndroidDeviceInfo> | null } = { last: null };
+const keptIos: { last: Kept<IosDeviceInfo> | null } = { last: null };
+
+function packageFrom(fromHost: Partial<PackageInfo>): PackageInfo {
   return {
     // Outside a host the page's own title names the application.
     appName: globalThis.document?.title ?? '',
@@ -175,9 +194,13 @@ export async function packageInfo(): Promise<PackageInfo> {
   };
 }
 
-export async function androidDeviceInfo(): Promise<AndroidDeviceInfo> {
-  const source = deviceInfoSource.androidInfo;
-  const fromHost = source ? ((await source()) ?? {}) : {};
+export function packageInfo(): Promise<PackageInfo> {
+  const source = deviceInfoSource.packageInfo;
+  if (source) return source().then((fromHost) => packageFrom(fromHost ?? {}));
+  return kept(keptPackage, [query(), globalThis.document?.title ?? ''], () => packageFrom({}));
+}
+
+function androidFrom(fromHost: Partial<AndroidDeviceInfo>): AndroidDeviceInfo {
   return {
     brand: '',
     incremental: '',
@@ -187,6 +210,12 @@ export async function androidDeviceInfo(): Promise<AndroidDeviceInfo> {
     ...fromHost,
     ...forced<AndroidDeviceInfo>(ANDROID_FIELDS),
   };
+}
+
+export function androidDeviceInfo(): Promise<AndroidDeviceInfo> {
+  const source = deviceInfoSource.androidInfo;
+  if (source) return source().then((fromHost) => androidFrom(fromHost ?? {}));
+  return kept(keptAndroid, [query()], () => androidFrom({}));
 }
 
 let uaDevice: { ua: string; machine: string; systemVersion: string } | null = null;
@@ -202,9 +231,7 @@ function iosFromUserAgent(): { machine: string; systemVersion: string } {
   return uaDevice;
 }
 
-export async function iosDeviceInfo(): Promise<IosDeviceInfo> {
-  const source = deviceInfoSource.iosInfo;
-  const fromHost = source ? ((await source()) ?? {}) : {};
+function iosFrom(fromHost: Partial<IosDeviceInfo>): IosDeviceInfo {
   const { machine, systemVersion } = iosFromUserAgent();
   return {
     machine,
@@ -213,4 +240,10 @@ export async function iosDeviceInfo(): Promise<IosDeviceInfo> {
     ...fromHost,
     ...forced<IosDeviceInfo>(IOS_FIELDS),
   };
+}
+
+export function iosDeviceInfo(): Promise<IosDeviceInfo> {
+  const source = deviceInfoSource.iosInfo;
+  if (source) return source().then((fromHost) => iosFrom(fromHost ?? {}));
+  return kept(keptIos, [query(), userAgent()], () => iosFrom({}));
 }

@@ -63,7 +63,10 @@ describe('AesUtil', () => {
 });
 
 describe('ShaEncryptUtil', () => {
-  it.each(['', 'abc', 'salt1700000000000nonce12345QUJD==', '中文'])('gives the lowercase hex SHA-1 of %j', async (text) => {
+  // Lengths around the 55/56- and 64-byte block edges, where the padding changes shape,
+  // then a short text again, after the long one grew the digest's scratch space.
+  const edges = [55, 56, 63, 64, 65, 119, 120, 1000, 3].map((n) => 'x'.repeat(n));
+  it.each(['', 'abc', 'salt1700000000000nonce12345QUJD==', '中文', ...edges])('gives the lowercase hex SHA-1 of %j', async (text) => {
     const hex = await ShaEncryptUtil.sha1Encrypt(text);
     expect(hex).toBe(createHash('sha1').update(text, 'utf8').digest('hex'));
     expect(hex).toMatch(/^[0-9a-f]{40}$/);
