@@ -166,9 +166,14 @@ export class HttpManager {
   /**
    * An envelope POST to the app's services. Never raises: whatever goes wrong
    * on the way (device information, the transport, an answer no reader
-   * expects) comes back as a failed result.
+   * expects) comes back as a failed result. `offMainThread`: the exchange goes
+   * through the upload worker where there is one (the signature of an upload,
+   * many of which run at once).
    */
-  async post(url: string, { params }: { params?: Params | null } = {}): Promise<ResultData> {
+  async post(
+    url: string,
+    { params, offMainThread = false }: { params?: Params | null; offMainThread?: boolean } = {},
+  ): Promise<ResultData> {
     let sent: Params | null = params ?? null;
     const uid = UserModel.getInstance().userId;
     // The signed-in id always wins over one the caller passed; the caller's map stays untouched.
@@ -182,11 +187,10 @@ export class HttpManager {
         'Content-Type': ENVELOPE_CONTENT_TYPE,
       };
       // Bytes, not a string: a browser rewrites the charset of a string body's type to "UTF-8".
-      answer = await this.dio.post(url, new TextEncoder().encode(`{"data":"${body}"}`), {
-        headers,
-        responseType: 'text',
-        transformResponse: asText,
-      });
+      const bytes = new TextEncoder().encode(`{"data":"${body}"}`);
+      const carried = offMainThread && this.uploads ? await this.throughWorker(this.uploads, 'post', url, bytes, headers) : null;
+      if (carried instanceof AxiosError) throw carried;
+      answer = carried ?? (await this.dio.post(url, bytes, { headers, responseType: 'text', transformResponse: asText }));
     } catch (error) {
       RequestLog.print(() => `post failed, HTTP status: ${String(statusOf(error))}`);
       return resultError(error);
@@ -237,8 +241,9 @@ export class HttpManager {
   async put(url: string, body: Uint8Array | Blob, headers: Record<string, string>): Promise<ResultData> {
     const data = uploadBody(body);
     if (this.uploads && data instanceof Blob) {
-      const carried = await this.putThroughWorker(this.uploads, url, data, headers);
-      if (carried) return carried;
+      const answer = await this.throughWorker(this.uploads, 'put', url, data, headers);
+      if (answer instanceof AxiosError) return resultError(answer);
+      if (answer !== null) return new ResultData(answer.data, true, null);
     }
     try {
       const answer = await this.dio.put(url, data, {
@@ -254,30 +259,32 @@ export class HttpManager {
   }
 
   /**
-   * The same PUT as the client's own road (its default and given headers, the
-   * body, the time-outs, the log's blocks and the result), carried by the
-   * upload road; null when that road could not take it.
+   * The same exchange as the client's own road (its default and given
+   * headers, the body, the time-outs, the log's blocks), carried by the
+   * upload worker: the answer, or the failure as the client would raise it;
+   * null when that road could not take it.
    */
-  private async putThroughWorker(
+  private async throughWorker(
     uploads: UploadTransport,
+    method: 'post' | 'put',
     url: string,
-    body: Blob,
+    body: Blob | Uint8Array,
     given: Record<string, string>,
-  ): Promise<ResultData | null> {
-    // Merged as the client merges a request's headers: its defaults for every method and for PUT, then the given ones.
-    const { common, put } = this.dio.defaults.headers;
-    const headers = AxiosHeaders.concat(common as HeaderSource, put as HeaderSource, given).normalize(false);
+  ): Promise<AxiosResponse<string> | AxiosError | null> {
+    // Merged as the client merges a request's headers: its defaults for every method and for this one, then the given ones.
+    const defaults = this.dio.defaults.headers;
+    const headers = AxiosHeaders.concat(defaults.common as HeaderSource, defaults[method] as HeaderSource, given).normalize(false);
     const config: InternalAxiosRequestConfig = {
       url,
-      method: 'put',
+      method,
       headers,
       data: body,
-      credentialHeaders: true,
+      credentialHeaders: method === 'put' ? true : undefined,
       responseType: 'text',
     };
     RequestLogInterceptor.onRequest(config);
     const wire = Object.entries(headers.toJSON(true)) as [string, string][];
-    const outcome = await uploads.put(url, wire, body, this.timeouts);
+    const outcome = await uploads.send({ method: method === 'put' ? 'PUT' : 'POST', url, headers: wire, body }, this.timeouts);
     if (outcome === null) return null;
     let failure: AxiosError;
     if ('status' in outcome) {
@@ -289,10 +296,7 @@ export class HttpManager {
         config,
         request: null,
       };
-      if (outcome.status >= 200 && outcome.status < 300) {
-        RequestLogInterceptor.onResponse(response);
-        return new ResultData(outcome.body, true, null);
-      }
+      if (outcome.status >= 200 && outcome.status < 300) return RequestLogInterceptor.onResponse(response);
       const code = outcome.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
       failure = new AxiosError(`Request failed with status code ${outcome.status}`, code, config, null, response);
     } else if (outcome.failure === 'timeout') {
@@ -304,7 +308,7 @@ export class HttpManager {
       failure = new AxiosError(outcome.message, code, config, null);
     }
     RequestLogInterceptor.printError(failure);
-    return resultError(failure);
+    return failure;
   }
 }
 

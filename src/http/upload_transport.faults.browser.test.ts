@@ -16,13 +16,13 @@ import { WorkerUploadTransport, type UploadOutcome, type UploadTransport } from 
 const TIMEOUTS: Timeouts = { connectTimeout: 1500, receiveTimeout: 500 };
 const HELD_MS = 8000;
 
-/** Notes what the road it wraps answered. */
+/** Notes what the road it wraps carried and answered. */
 class Watched implements UploadTransport {
-  readonly outcomes: (UploadOutcome | null)[] = [];
+  readonly carried: { method: string; outcome: UploadOutcome | null }[] = [];
   constructor(private readonly inner: UploadTransport) {}
-  async put(...args: Parameters<UploadTransport['put']>): Promise<UploadOutcome | null> {
-    const outcome = await this.inner.put(...args);
-    this.outcomes.push(outcome);
+  async send(...args: Parameters<UploadTransport['send']>): Promise<UploadOutcome | null> {
+    const outcome = await this.inner.send(...args);
+    this.carried.push({ method: args[0].method, outcome });
     return outcome;
   }
 }
@@ -85,8 +85,7 @@ describe('uploads from the worker', () => {
     const fromPage = await upload(new HttpManager(TIMEOUTS, null), bytes, fault);
 
     // The worker carried it: an outcome came back instead of the page's road taking over.
-    expect(worker.outcomes).toHaveLength(1);
-    expect(worker.outcomes[0]).not.toBeNull();
+    expect(worker.carried).toEqual([{ method: 'PUT', outcome: expect.any(Object) }]);
     for (const sent of [fromWorker, fromPage]) {
       expect(sent.result).toMatchObject(expected);
       expect(sent.stored).toEqual(stores ? bytes : null);
@@ -96,6 +95,25 @@ describe('uploads from the worker', () => {
     }
     expect(fromWorker.log).toEqual(fromPage.log);
     expect(fromWorker.log.join('\n')).toContain('- METHOD: PUT');
+  });
+
+  it.each([
+    ['accepted', undefined, { isSuccess: true, message: '' }, true],
+    ['an HTTP error', { status: 502 }, { isSuccess: false, data: 'Bad Gateway', message: null, failure: 'transport' }, false],
+    ['refused', { answer: 'refusal', msg: '签名服务繁忙' }, { isSuccess: false, message: '签名服务繁忙', failure: 'refused' }, false],
+    ['no answer in time', { delayMs: HELD_MS }, { isSuccess: false, data: null, message: null, failure: 'transport' }, false],
+  ])('a signature request %s: the same result from the worker as from the page', async (_case, fault, expected, grants) => {
+    const worker = new Watched(new WorkerUploadTransport());
+    const roads = [new HttpManager(TIMEOUTS, worker), new HttpManager(TIMEOUTS, null)];
+    const path = '/common/obs/signature';
+    for (const http of roads) {
+      if (fault) await sandboxFault({ path, method: 'POST', ...fault });
+      const key = `${uid}/note/roads/${CommonUtil.randomBit()}.webp`;
+      const result = await http.post(`${settings.accountHost}${path}`, { params: { fileName: key }, offMainThread: true });
+      expect(result).toMatchObject(expected);
+      expect(ApiManager.uploadGrant(result) !== null).toBe(grants);
+    }
+    expect(worker.carried).toEqual([{ method: 'POST', outcome: expect.any(Object) }]);
   });
 
   it('a time-out aborts the request and says which wait ran out', async () => {

@@ -1,15 +1,17 @@
-// Object-store PUTs handed to one long-lived worker (see upload_worker.ts),
-// so that the page's thread does not spend its time giving bodies to the
-// network while several photos go up at once.
+// A photo upload's exchanges handed to one long-lived worker (see
+// upload_worker.ts), so that the page's thread does not spend its time on
+// requests while several photos go up at once.
 
 import type { Timeouts } from './transfer_watch';
 import type { UploadOutcome, UploadRequest } from './upload_worker';
 
 export type { UploadOutcome } from './upload_worker';
 
+export type UploadExchange = Omit<UploadRequest, 'id' | 'timeouts'>;
+
 export interface UploadTransport {
   /** How the exchange ended; null when this road cannot carry it, and the caller sends it itself. */
-  put(url: string, headers: [string, string][], body: Blob, timeouts: Timeouts): Promise<UploadOutcome | null>;
+  send(exchange: UploadExchange, timeouts: Timeouts): Promise<UploadOutcome | null>;
 }
 
 export class WorkerUploadTransport implements UploadTransport {
@@ -23,13 +25,13 @@ export class WorkerUploadTransport implements UploadTransport {
     this.makeWorker = makeWorker;
   }
 
-  put(url: string, headers: [string, string][], body: Blob, timeouts: Timeouts): Promise<UploadOutcome | null> {
+  send(exchange: UploadExchange, timeouts: Timeouts): Promise<UploadOutcome | null> {
     if (this.broken) return Promise.resolve(null);
     return new Promise((resolve) => {
       const id = this.nextId++;
       this.waiting.set(id, resolve);
       try {
-        this.ensureWorker().postMessage({ id, url, headers, body, timeouts } satisfies UploadRequest);
+        this.ensureWorker().postMessage({ ...exchange, id, timeouts } satisfies UploadRequest);
       } catch {
         this.giveUp();
       }
@@ -47,7 +49,9 @@ export class WorkerUploadTransport implements UploadTransport {
     };
     // A worker that cannot start (blocked, no module workers, a page opened from a file) leaves
     // the uploads to the page. Those already handed over are sent again from there: a PUT of the
-    // same bytes to the same signed address stores the same object.
+    // same bytes to the same signed address stores the same object; a signature request that
+    // had gone out is refused the second time (its nonce is spent), which fails that photo as
+    // any refusal does.
     worker.onerror = (event) => {
       event.preventDefault();
       this.giveUp();

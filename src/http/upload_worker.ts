@@ -1,17 +1,19 @@
-// Sends object-store PUTs for the page. Handing a request body to the network
-// costs the sending thread several milliseconds per photo, so nine photos
-// sent from the page would queue behind each other there; from here they
-// leave while the page goes on. The page keeps everything else (headers,
-// log, results): this only carries one exchange and reports how it ended.
+// Carries a photo upload's exchanges (the signature POST, the object-store
+// PUT) for the page. Handing a request to the network and taking its answer
+// in costs the sending thread several milliseconds each, so nine photos sent
+// from the page would queue behind each other there; from here they go while
+// the page goes on. The page keeps everything else (headers, body, log,
+// results): this only carries one exchange and reports how it ended.
 
 import { TransferWatch, type TimeoutKind, type Timeouts } from './transfer_watch';
 
 export interface UploadRequest {
   id: number;
+  method: 'POST' | 'PUT';
   url: string;
   /** In the order they are set, exactly as they go on the wire. */
   headers: [string, string][];
-  body: Blob;
+  body: Blob | Uint8Array;
   timeouts: Timeouts;
 }
 
@@ -40,7 +42,7 @@ export interface UploadTimedOut {
 
 export type UploadOutcome = UploadAnswered | UploadFailed | UploadTimedOut;
 
-function send({ id, url, headers, body, timeouts }: UploadRequest, answer: (outcome: UploadOutcome) => void): void {
+function send({ id, method, url, headers, body, timeouts }: UploadRequest, answer: (outcome: UploadOutcome) => void): void {
   const xhr = new XMLHttpRequest();
   const watch = new TransferWatch(timeouts, () => xhr.abort());
   let settled = false;
@@ -51,7 +53,7 @@ function send({ id, url, headers, body, timeouts }: UploadRequest, answer: (outc
     answer(outcome);
   };
   try {
-    xhr.open('PUT', url, true);
+    xhr.open(method, url, true);
     for (const [name, value] of headers) xhr.setRequestHeader(name, value);
     xhr.responseType = 'text';
     const moved = (): void => watch.moved();
@@ -62,7 +64,7 @@ function send({ id, url, headers, body, timeouts }: UploadRequest, answer: (outc
     xhr.onerror = () => end({ id, failure: 'network', message: 'Network Error' });
     xhr.onabort = () =>
       end(watch.kind ? { id, failure: 'timeout', kind: watch.kind, ms: watch.ms } : { id, failure: 'aborted', message: 'Request aborted' });
-    xhr.send(body);
+    xhr.send(body as Blob | Uint8Array<ArrayBuffer>);
   } catch (error) {
     // A header the browser will not take, an address it cannot open: nothing left.
     end({ id, failure: 'request', message: error instanceof Error ? error.message : String(error) });
