@@ -38,7 +38,8 @@ try {
     envDir: process.cwd(),
     base: './',
     logLevel: 'warn',
-    build: { outDir: `${process.cwd()}/${OUT}`, emptyOutDir: true },
+    // A profile names the functions as written.
+    build: { outDir: `${process.cwd()}/${OUT}`, emptyOutDir: true, minify: !process.env.PROFILE },
   });
   dist = await serveDist(OUT);
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
