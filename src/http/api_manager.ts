@@ -331,7 +331,7 @@ export const ApiManager = {
   },
 
   obsSignature(fileName: string): Promise<ResultData> {
-    // Several photos are signed at once: their exchanges leave the page's thread to the page.
+    // Several photos are signed at once: their exchanges go from the upload worker, and the page's thread stays free.
     return http().post(accountApi('/obs/signature'), { params: { fileName }, offMainThread: true });
   },
 
