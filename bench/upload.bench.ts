@@ -1,12 +1,14 @@
 // Nine photo uploads at once next to the slowest single upload in the same
 // run, through the module's own road (signature, then a PUT of the file's
-// Blob) against the sandbox services. Headless Chromium, CPU slowed 4×,
+// Blob, sent from the client's upload worker) against the sandbox services. Headless Chromium, CPU slowed 4×,
 // medians of interleaved rounds. Also the old road (the bytes read into a
 // typed array and sent through XHR) for comparison.
 //   npx tsx bench/upload.bench.ts        (ROUNDS=7 BYTES=400000 CPU=4)
-// Two floors with none of the module's code: plain fetch PUTs of the same
-// Blobs signed beforehand, and the whole road (signature POST, then PUT) in
-// plain fetch with the envelopes built beforehand. Then the renderer's
+// Three floors with none of the module's code: plain fetch PUTs of the same
+// Blobs signed beforehand, from the page and from a worker, and the whole
+// road (signature POST, then PUT) in plain fetch with the envelopes built
+// beforehand. PROFILE=file also writes a CPU profile of the page during three
+// more rounds of nine and prints the functions that took the most of it. Then the renderer's
 // main-thread time: nine at once is bound by it, since every request costs
 // the browser's own work on that thread, slowed like the rest.
 import { chromium } from 'playwright-core';
@@ -36,7 +38,8 @@ try {
     envDir: process.cwd(),
     base: './',
     logLevel: 'warn',
-    build: { outDir: `${process.cwd()}/${OUT}`, emptyOutDir: true },
+    // A profile names the functions as written.
+    build: { outDir: `${process.cwd()}/${OUT}`, emptyOutDir: true, minify: !process.env.PROFILE },
   });
   dist = await serveDist(OUT);
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
@@ -69,6 +72,8 @@ try {
   const bareNine: number[] = [];
   const roadSingle: number[] = [];
   const roadNine: number[] = [];
+  const workerSingle: number[] = [];
+  const workerNine: number[] = [];
   for (let r = 0; r < ROUNDS; r++) {
     const [one, oneBusy] = await busy(() => page.evaluate((p) => window.bench.singles(p), paths));
     slowest.push(Math.max(...one));
@@ -86,6 +91,9 @@ try {
     roadBusy.push(roadTime / (2 * paths.length));
     roadSingle.push(road1);
     roadNine.push(roadAll);
+    const [w1, wAll] = await page.evaluate((p) => (window.bench.bareWorkerFloor as (x: string[]) => Promise<[number, number]>)(p), paths);
+    workerSingle.push(w1);
+    workerNine.push(wAll);
   }
   const s = median(slowest);
   const n = median(parallel);
@@ -98,6 +106,9 @@ try {
   const bs = median(bareSingle);
   const bn = median(bareNine);
   console.log(`floor, bare fetch PUTs pre-signed: single ${bs.toFixed(1)} ms, nine ${bn.toFixed(1)} ms   ratio ${(bn / bs).toFixed(2)}×`);
+  const ws = median(workerSingle);
+  const wn = median(workerNine);
+  console.log(`floor, the same PUTs from a worker: single ${ws.toFixed(1)} ms, nine ${wn.toFixed(1)} ms   ratio ${(wn / ws).toFixed(2)}×`);
   const rs = median(roadSingle);
   const rn = median(roadNine);
   console.log(`floor, bare fetch sign + PUT:      single ${rs.toFixed(1)} ms, nine ${rn.toFixed(1)} ms   ratio ${(rn / rs).toFixed(2)}×`);
@@ -105,9 +116,36 @@ try {
   const nb = median(nineBusy);
   console.log(`main thread busy, nine at once:    ${nb.toFixed(1)} ms of ${n.toFixed(1)} ms (${((100 * nb) / n).toFixed(0)} %)`);
   console.log(`main thread per photo uploaded:    module ${median(moduleBusy).toFixed(1)} ms, bare sign + PUT ${median(roadBusy).toFixed(1)} ms (its envelopes and file reads counted too)`);
+  if (process.env.PROFILE) await profile(cdp, () => page.evaluate((p) => window.bench.nine(p), paths), process.env.PROFILE);
   await context.close();
 } finally {
   await browser.close();
   await dist?.close();
   await sandbox.close();
+}
+
+/** A CPU profile of the page over three runs of `run`, written to `file`; the top self times printed. */
+async function profile(cdp: import('playwright-core').CDPSession, run: () => Promise<unknown>, file: string): Promise<void> {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  for (let i = 0; i < 3; i++) await run();
+  const { profile: taken } = await cdp.send('Profiler.stop');
+  const { writeFile } = await import('node:fs/promises');
+  await writeFile(file, JSON.stringify(taken));
+  const self = new Map<string, number>();
+  const times = taken.timeDeltas ?? [];
+  const byId = new Map(taken.nodes.map((n) => [n.id, n]));
+  (taken.samples ?? []).forEach((id, i) => {
+    const node = byId.get(id);
+    if (!node) return;
+    const f = node.callFrame;
+    const name = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop() ?? ''}:${f.lineNumber + 1}`;
+    self.set(name, (self.get(name) ?? 0) + (times[i] ?? 0) / 1000);
+  });
+  const total = [...self.values()].reduce((a, b) => a + b, 0);
+  const busy = [...self].filter(([name]) => !name.startsWith('(idle)')).sort((a, b) => b[1] - a[1]);
+  const busyTotal = busy.reduce((a, [, ms]) => a + ms, 0);
+  console.log(`profile of three runs of nine: ${busyTotal.toFixed(0)} ms busy of ${total.toFixed(0)} ms sampled; top self times:`);
+  for (const [name, ms] of busy.slice(0, 25)) console.log(`  ${ms.toFixed(1).padStart(7)} ms  ${((100 * ms) / busyTotal).toFixed(1).padStart(5)} %  ${name}`);
 }

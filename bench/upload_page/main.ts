@@ -79,7 +79,7 @@ async function nineAsBytes(paths: string[]): Promise<number> {
 
 declare global {
   interface Window {
-    bench: { ready: Promise<string[]>; singles: typeof singles; nine: typeof nine; nineAsBytes: typeof nineAsBytes; bareFloor?: (paths: string[]) => Promise<[number, number]>; bareRoadFloor?: (paths: string[]) => Promise<[number, number]> };
+    bench: { ready: Promise<string[]>; singles: typeof singles; nine: typeof nine; nineAsBytes: typeof nineAsBytes; bareFloor?: (paths: string[]) => Promise<[number, number]>; bareRoadFloor?: (paths: string[]) => Promise<[number, number]>; bareWorkerFloor?: (paths: string[]) => Promise<[number, number]> };
   }
 }
 
@@ -157,3 +157,54 @@ async function bareRoadFloor(paths: string[]): Promise<[number, number]> {
   return [slowest, performance.now() - t];
 }
 window.bench.bareRoadFloor = bareRoadFloor;
+
+/** Plain fetch PUTs from a worker of their own, which takes any message as one PUT. */
+const floorWorker = new Worker(
+  URL.createObjectURL(
+    new Blob(
+      [
+        `onmessage = async ({ data }) => {
+          const r = await fetch(data.url, { method: 'PUT', headers: data.headers, body: data.body });
+          await r.arrayBuffer();
+          postMessage({ id: data.id, ok: r.ok });
+        };`,
+      ],
+      { type: 'text/javascript' },
+    ),
+  ),
+);
+let floorId = 0;
+const floorWaiting = new Map<number, (ok: boolean) => void>();
+floorWorker.onmessage = ({ data }: MessageEvent<{ id: number; ok: boolean }>) => floorWaiting.get(data.id)?.(data.ok);
+
+/**
+ * The floor of this machine for the PUTs with the page's thread left out of
+ * them: the same pre-signed PUTs sent by plain fetch from a worker.
+ * Answers [the slowest single, nine at once].
+ */
+async function bareWorkerFloor(paths: string[]): Promise<[number, number]> {
+  const dir = documentsDirectory();
+  const blobs = await Promise.all(paths.map((p) => dir.readBlob?.(p) as Promise<Blob>));
+  const put = (g: Grant, body: Blob): Promise<void> =>
+    new Promise((resolve, reject) => {
+      const id = ++floorId;
+      floorWaiting.set(id, (ok) => {
+        floorWaiting.delete(id);
+        if (ok) resolve();
+        else reject(new Error('worker PUT failed'));
+      });
+      floorWorker.postMessage({ id, url: g.uploadUrl, headers: g.headers, body });
+    });
+  const single = await grants(paths.length);
+  let slowest = 0;
+  for (const [i, g] of single.entries()) {
+    const t = performance.now();
+    await put(g, blobs[i] as Blob);
+    slowest = Math.max(slowest, performance.now() - t);
+  }
+  const all = await grants(paths.length);
+  const t = performance.now();
+  await Promise.all(all.map((g, i) => put(g, blobs[i] as Blob)));
+  return [slowest, performance.now() - t];
+}
+window.bench.bareWorkerFloor = bareWorkerFloor;

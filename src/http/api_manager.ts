@@ -331,7 +331,8 @@ export const ApiManager = {
   },
 
   obsSignature(fileName: string): Promise<ResultData> {
-    return post(accountApi('/obs/signature'), { fileName });
+    // Several photos are signed at once: their exchanges go from the upload worker, and the page's thread stays free.
+    return http().post(accountApi('/obs/signature'), { params: { fileName }, offMainThread: true });
   },
 
   // Outside sign-in services: the answer text, or a failed result.

@@ -1,6 +1,8 @@
 import axios, {
   AxiosError,
+  AxiosHeaders,
   type AxiosInstance,
+  type AxiosResponse,
   type AxiosProgressEvent,
   type InternalAxiosRequestConfig,
 } from 'axios';
@@ -12,35 +14,20 @@ import { ResultData } from './result_data';
 import type { DocumentFile } from '../public/file_operation';
 import { httpDownload } from './http_download';
 import { markFailure } from './transport_error';
+import { defaultUploadTransport, type UploadTransport } from './upload_transport';
+import { TransferWatch, timeoutMessage, type TimeoutKind, type Timeouts } from './transfer_watch';
 
-export interface Timeouts {
-  connectTimeout: number;
-  receiveTimeout: number;
-}
+export type { Timeouts } from './transfer_watch';
 
-interface Watch {
-  timer: ReturnType<typeof setTimeout> | undefined;
-  kind: 'connectTimeout' | 'receiveTimeout' | null;
-  ms: number;
-  /** When a byte last moved either way; null until the first one. */
-  movedAt: number | null;
-}
+/** The client's time-outs (see TransferWatch) on every request it sends. */
+function installTimeouts(client: AxiosInstance, timeouts: Timeouts): void {
+  const watches = new WeakMap<InternalAxiosRequestConfig, TransferWatch>();
 
-/**
- * Time-outs of the kind the services are tuned for. Browsers do not report
- * when a connection is made, so until the first byte moves either way a
- * request may take the connect and receive time-outs together; after that,
- * the receive time-out bounds every wait for the next byte. A long download
- * or upload that keeps moving is never cut off.
- */
-function installTimeouts(client: AxiosInstance, { connectTimeout, receiveTimeout }: Timeouts): void {
-  const watches = new WeakMap<InternalAxiosRequestConfig, Watch>();
-
-  const stop = (config: InternalAxiosRequestConfig | undefined): Watch | undefined => {
+  const stop = (config: InternalAxiosRequestConfig | undefined): TransferWatch | undefined => {
     if (!config) return undefined;
     const watch = watches.get(config);
     if (watch) {
-      clearTimeout(watch.timer);
+      watch.stop();
       watches.delete(config);
     }
     return watch;
@@ -54,37 +41,17 @@ function installTimeouts(client: AxiosInstance, { connectTimeout, receiveTimeout
       else outer.addEventListener?.('abort', () => controller.abort());
     }
     config.signal = controller.signal;
-    const watch: Watch = { timer: undefined, kind: null, ms: 0, movedAt: null };
-    const arm = (kind: 'connectTimeout' | 'receiveTimeout', delay: number): void => {
-      clearTimeout(watch.timer);
-      watch.ms = kind === 'connectTimeout' ? connectTimeout + receiveTimeout : receiveTimeout;
-      watch.timer = setTimeout(() => {
-        // Bytes that moved since the timer was set start the wait anew from the last of them.
-        const left = watch.movedAt === null ? 0 : watch.movedAt + receiveTimeout - performance.now();
-        if (kind === 'receiveTimeout' && left > 0) return arm(kind, left);
-        watch.kind = kind;
-        controller.abort();
-      }, delay);
-    };
-    arm('connectTimeout', connectTimeout + receiveTimeout);
-    // Progress comes many times a second: it only notes the time, and the
-    // timer moves itself when it comes due, so no timer is reset per report.
-    const alive = (): void => {
-      if (!watches.has(config)) return;
-      const first = watch.movedAt === null;
-      watch.movedAt = performance.now();
-      if (first) arm('receiveTimeout', receiveTimeout);
-    };
+    const watch = new TransferWatch(timeouts, () => controller.abort());
     const onDownload = config.onDownloadProgress;
     config.onDownloadProgress = (event: AxiosProgressEvent) => {
-      alive();
+      watch.moved();
       onDownload?.(event);
     };
     // An upload listener on a bodiless request would force a CORS preflight.
     if (config.data !== undefined && config.data !== null) {
       const onUpload = config.onUploadProgress;
       config.onUploadProgress = (event: AxiosProgressEvent) => {
-        alive();
+        watch.moved();
         onUpload?.(event);
       };
     }
@@ -101,14 +68,7 @@ function installTimeouts(client: AxiosInstance, { connectTimeout, receiveTimeout
       if (error instanceof AxiosError) {
         const watch = stop(error.config);
         if (watch?.kind && error.code === AxiosError.ERR_CANCELED) {
-          const name = watch.kind === 'connectTimeout' ? 'connect' : 'receive';
-          const timeout = new AxiosError(
-            `${name} timeout of ${watch.ms}ms exceeded`,
-            AxiosError.ETIMEDOUT,
-            error.config,
-            error.request,
-          );
-          return Promise.reject(markFailure(timeout, watch.kind));
+          return Promise.reject(timeoutError(watch.kind, watch.ms, error.config, error.request));
         }
       }
       return Promise.reject(error);
@@ -116,7 +76,14 @@ function installTimeouts(client: AxiosInstance, { connectTimeout, receiveTimeout
   );
 }
 
+/** A time-out as the client reports it: axios knows only one kind, so the error carries ours. */
+function timeoutError(kind: TimeoutKind, ms: number, config: InternalAxiosRequestConfig | undefined, request: unknown): AxiosError {
+  return markFailure(new AxiosError(timeoutMessage(kind, ms), AxiosError.ETIMEDOUT, config, request), kind);
+}
+
 const asText = [(data: unknown) => data];
+
+type HeaderSource = Parameters<typeof AxiosHeaders.concat>[number];
 
 type AnswerOf = Parameters<typeof Parameters.analysisData>[0];
 
@@ -164,10 +131,16 @@ export class HttpManager {
   /** The client itself, for the downloads that share its time-outs and log. */
   readonly dio: AxiosInstance;
 
-  /** Tests make their own with shorter time-outs; the app uses getInstance. */
+  private readonly timeouts: Timeouts;
+  private readonly uploads: UploadTransport | null;
+
+  /** Tests make their own with shorter time-outs, or another upload road; the app uses getInstance. */
   constructor(
     timeouts: Timeouts = { connectTimeout: HttpManager.connectTimeout, receiveTimeout: HttpManager.receiveTimeout },
+    uploads: UploadTransport | null = defaultUploadTransport(),
   ) {
+    this.timeouts = timeouts;
+    this.uploads = uploads;
     this.dio = axios.create({ timeout: 0 });
     // A request that fails before it leaves (a header the transport will not take) keeps its
     // request options, so the log can name its method and address.
@@ -193,9 +166,14 @@ export class HttpManager {
   /**
    * An envelope POST to the app's services. Never raises: whatever goes wrong
    * on the way (device information, the transport, an answer no reader
-   * expects) comes back as a failed result.
+   * expects) comes back as a failed result. `offMainThread`: the exchange goes
+   * through the upload worker where there is one (the signature of an upload,
+   * many of which run at once).
    */
-  async post(url: string, { params }: { params?: Params | null } = {}): Promise<ResultData> {
+  async post(
+    url: string,
+    { params, offMainThread = false }: { params?: Params | null; offMainThread?: boolean } = {},
+  ): Promise<ResultData> {
     let sent: Params | null = params ?? null;
     const uid = UserModel.getInstance().userId;
     // The signed-in id always wins over one the caller passed; the caller's map stays untouched.
@@ -209,11 +187,10 @@ export class HttpManager {
         'Content-Type': ENVELOPE_CONTENT_TYPE,
       };
       // Bytes, not a string: a browser rewrites the charset of a string body's type to "UTF-8".
-      answer = await this.dio.post(url, new TextEncoder().encode(`{"data":"${body}"}`), {
-        headers,
-        responseType: 'text',
-        transformResponse: asText,
-      });
+      const bytes = new TextEncoder().encode(`{"data":"${body}"}`);
+      const carried = offMainThread && this.uploads ? await this.throughWorker(this.uploads, 'post', url, bytes, headers) : null;
+      if (carried instanceof AxiosError) throw carried;
+      answer = carried ?? (await this.dio.post(url, bytes, { headers, responseType: 'text', transformResponse: asText }));
     } catch (error) {
       RequestLog.print(() => `post failed, HTTP status: ${String(statusOf(error))}`);
       return resultError(error);
@@ -262,8 +239,14 @@ export class HttpManager {
 
   /** A PUT of raw bytes (or a file's Blob) with the given headers only (an object-store upload). */
   async put(url: string, body: Uint8Array | Blob, headers: Record<string, string>): Promise<ResultData> {
+    const data = uploadBody(body);
+    if (this.uploads && data instanceof Blob) {
+      const answer = await this.throughWorker(this.uploads, 'put', url, data, headers);
+      if (answer instanceof AxiosError) return resultError(answer);
+      if (answer !== null) return new ResultData(answer.data, true, null);
+    }
     try {
-      const answer = await this.dio.put(url, uploadBody(body), {
+      const answer = await this.dio.put(url, data, {
         headers,
         credentialHeaders: true,
         responseType: 'text',
@@ -273,6 +256,59 @@ export class HttpManager {
     } catch (error) {
       return resultError(error);
     }
+  }
+
+  /**
+   * The same exchange as the client's own road (its default and given
+   * headers, the body, the time-outs, the log's blocks), carried by the
+   * upload worker: the answer, or the failure as the client would raise it;
+   * null when that road could not take it.
+   */
+  private async throughWorker(
+    uploads: UploadTransport,
+    method: 'post' | 'put',
+    url: string,
+    body: Blob | Uint8Array,
+    given: Record<string, string>,
+  ): Promise<AxiosResponse<string> | AxiosError | null> {
+    // Merged as the client merges a request's headers: its defaults for every method and for this one, then the given ones.
+    const defaults = this.dio.defaults.headers;
+    const headers = AxiosHeaders.concat(defaults.common as HeaderSource, defaults[method] as HeaderSource, given).normalize(false);
+    const config: InternalAxiosRequestConfig = {
+      url,
+      method,
+      headers,
+      data: body,
+      credentialHeaders: method === 'put' ? true : undefined,
+      responseType: 'text',
+    };
+    RequestLogInterceptor.onRequest(config);
+    const wire = Object.entries(headers.toJSON(true)) as [string, string][];
+    const outcome = await uploads.send({ method: method === 'put' ? 'PUT' : 'POST', url, headers: wire, body }, this.timeouts);
+    if (outcome === null) return null;
+    let failure: AxiosError;
+    if ('status' in outcome) {
+      const response: AxiosResponse<string> = {
+        data: outcome.body,
+        status: outcome.status,
+        statusText: outcome.statusText,
+        headers: AxiosHeaders.from(outcome.headers),
+        config,
+        request: null,
+      };
+      if (outcome.status >= 200 && outcome.status < 300) return RequestLogInterceptor.onResponse(response);
+      const code = outcome.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
+      failure = new AxiosError(`Request failed with status code ${outcome.status}`, code, config, null, response);
+    } else if (outcome.failure === 'timeout') {
+      failure = timeoutError(outcome.kind, outcome.ms, config, null);
+    } else {
+      const code = { network: AxiosError.ERR_NETWORK, aborted: AxiosError.ECONNABORTED, request: AxiosError.ERR_BAD_REQUEST }[
+        outcome.failure
+      ];
+      failure = new AxiosError(outcome.message, code, config, null);
+    }
+    RequestLogInterceptor.printError(failure);
+    return failure;
   }
 }
 

@@ -214,7 +214,12 @@ export const RequestLogInterceptor = {
   },
 
   onError(error: AxiosError): Promise<never> {
-    RequestLog.print(() => errorBlock(error));
+    RequestLogInterceptor.printError(error);
     return Promise.reject(error);
+  },
+
+  /** The failure block alone, for a request that another road carried. */
+  printError(error: AxiosError): void {
+    RequestLog.print(() => errorBlock(error));
   },
 };
