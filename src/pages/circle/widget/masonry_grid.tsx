@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { itemOverlaps, itemsWithin, nextDrawn, relayoutMasonry, type IncrementalLayout } from './masonry_layout';
 
 export interface MasonryGridProps<T> {
@@ -82,6 +82,9 @@ export function MasonryGrid<T>({
   const last = useRef<LayoutInputs<T> | null>(null);
   const [version, setVersion] = useState(0);
   const [visible, setVisible] = useState<readonly number[]>([]);
+  // The drawn set last asked for (it may still be rendering) and the one on screen.
+  const requested = useRef<readonly number[]>([]);
+  const shown = useRef<ReadonlySet<number>>(new Set());
 
   const columnWidth = width > 0 ? (width - columnGap * (columns - 1)) / columns : 0;
 
@@ -179,10 +182,11 @@ export function MasonryGrid<T>({
     let from = 0;
     let to = typeof window === 'undefined' ? 0 : window.innerHeight * 2;
     let screen = typeof window === 'undefined' ? 0 : window.innerHeight;
+    let margin = 0;
     if (el && boxRef.current) {
       const viewTop = el.scrollTop - gridOffset.current;
       const height = el.clientHeight;
-      const margin = extra ?? height;
+      margin = extra ?? height;
       screen = height;
       from = viewTop - margin;
       to = viewTop + height + margin;
@@ -191,7 +195,16 @@ export function MasonryGrid<T>({
     // Items that scrolled out wait for the next arrival, up to a screen beyond the drawn part.
     const keepFrom = from - screen;
     const keepTo = to + screen;
-    setVisible((prev) => nextDrawn(prev, next, (i) => itemOverlaps(current, i, keepFrom, keepTo)));
+    const target = nextDrawn(requested.current, next, (i) => itemOverlaps(current, i, keepFrom, keepTo));
+    if (target !== requested.current) {
+      requested.current = target;
+      // Cells that arrive in the band beyond the view are built in slices between frames;
+      // a cell the view itself lacks is drawn at once.
+      const seen = shown.current;
+      const lacking = itemsWithin(current, from + margin, to - margin).some((i) => !seen.has(i));
+      if (lacking) setVisible(target);
+      else startTransition(() => setVisible(target));
+    }
     // Only items below the drawn part: a new estimate above it would move what the user sees.
     if (ready && el) {
       const drawnNow = new Set(next);
@@ -279,6 +292,7 @@ export function MasonryGrid<T>({
 
   // Items drawn for the first time are measured before the frame is painted.
   useLayoutEffect(() => {
+    shown.current = new Set(visible);
     let changed = false;
     for (const [key, el] of drawn.current) {
       if (!measured.current.has(key) && remember(key, el.getBoundingClientRect().height)) changed = true;
@@ -302,7 +316,8 @@ export function MasonryGrid<T>({
   );
 
   return (
-    <div ref={boxRef} data-testid="masonry-grid" data-items={items.length} style={{ position: 'relative', height: layout.height }}>
+    // Its height is set, so an arriving cell is laid out inside the box without laying out the page around it.
+    <div ref={boxRef} data-testid="masonry-grid" data-items={items.length} style={{ position: 'relative', height: layout.height, contain: 'size layout' }}>
       {columnWidth > 0 &&
         visible.map((i) => {
           const item = items[i];
