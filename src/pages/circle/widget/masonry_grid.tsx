@@ -85,6 +85,8 @@ export function MasonryGrid<T>({
   // The drawn set last asked for (it may still be rendering) and the one on screen.
   const requested = useRef<readonly number[]>([]);
   const shown = useRef<ReadonlySet<number>>(new Set());
+  // The drawn set last asked for at once (not in slices).
+  const urgent = useRef<readonly number[] | null>(null);
 
   const columnWidth = width > 0 ? (width - columnGap * (columns - 1)) / columns : 0;
 
@@ -196,14 +198,19 @@ export function MasonryGrid<T>({
     const keepFrom = from - screen;
     const keepTo = to + screen;
     const target = nextDrawn(requested.current, next, (i) => itemOverlaps(current, i, keepFrom, keepTo));
-    if (target !== requested.current) {
-      requested.current = target;
-      // Cells that arrive in the band beyond the view are built in slices between frames;
-      // a cell the view itself lacks is drawn at once.
-      const seen = shown.current;
-      const lacking = itemsWithin(current, from + margin, to - margin).some((i) => !seen.has(i));
-      if (lacking) setVisible(target);
-      else startTransition(() => setVisible(target));
+    const changed = target !== requested.current;
+    requested.current = target;
+    // Cells that arrive in the outer half of the band are built in slices between frames. One the
+    // inner half lacks (a fast scroll outran them) is drawn at once, as is the first screen.
+    const seen = shown.current;
+    const lacking = itemsWithin(current, from + margin / 2, to - margin / 2).some((i) => !seen.has(i));
+    if (lacking) {
+      if (urgent.current !== target) {
+        urgent.current = target;
+        setVisible(target);
+      }
+    } else if (changed) {
+      startTransition(() => setVisible(target));
     }
     // Only items below the drawn part: a new estimate above it would move what the user sees.
     if (ready && el) {
@@ -290,13 +297,17 @@ export function MasonryGrid<T>({
   );
   useEffect(() => () => sizeObserver?.disconnect(), [sizeObserver]);
 
-  // Items drawn for the first time are measured before the frame is painted.
+  // Cells drawn anew are measured before the frame is painted: one whose content changed while it
+  // was away takes its place at once, and the new cells are laid out here, between frames, rather
+  // than in the frame that paints them.
+  const fresh = useRef(new Set<string>());
   useLayoutEffect(() => {
     shown.current = new Set(visible);
     let changed = false;
     for (const [key, el] of drawn.current) {
-      if (!measured.current.has(key) && remember(key, el.getBoundingClientRect().height)) changed = true;
+      if ((fresh.current.has(key) || !measured.current.has(key)) && remember(key, el.getBoundingClientRect().height)) changed = true;
     }
+    fresh.current.clear();
     if (changed) setVersion((v) => v + 1);
   }, [visible, items, remember]);
 
@@ -306,6 +317,7 @@ export function MasonryGrid<T>({
       const key = el?.dataset.key;
       if (!el || key === undefined) return;
       drawn.current.set(key, el);
+      fresh.current.add(key);
       sizeObserver?.observe(el);
       return () => {
         sizeObserver?.unobserve(el);
