@@ -112,39 +112,6 @@ describe('MasonryGrid preparing items before they are drawn', () => {
   });
 });
 
-describe('MasonryGrid drawing cells again', () => {
-  const cellTop = (id: string) => {
-    const cell = document.querySelector<HTMLElement>(`[data-testid="masonry-grid"] > [data-key="${id}"]`);
-    return cell ? parseFloat(cell.style.top) : null;
-  };
-
-  it('places the cells below one that changed while it was away before the frame is painted', async () => {
-    const items: Item[] = Array.from({ length: 40 }, (_, i) => ({ id: `i${i}`, real: 100 }));
-    showGrid(items, undefined, new Set());
-    await expect.poll(() => cellTop('i6')).toBe(600);
-    act(() => {
-      scroller().scrollTop = 3000;
-    });
-    await expect.poll(() => cellTop('i5')).toBeNull();
-    // Away from the view, the item grows.
-    (items[5] as Item).real = 250;
-    // What the page holds right after the commit that brings the item back, before anything is painted.
-    const grid = document.querySelector('[data-testid="masonry-grid"]') as HTMLElement;
-    const atArrival = new Promise<[number | null, number | null]>((resolve) => {
-      const watch = new MutationObserver(() => {
-        if (cellTop('i5') === null) return;
-        watch.disconnect();
-        resolve([cellTop('i5'), cellTop('i6')]);
-      });
-      watch.observe(grid, { childList: true });
-    });
-    act(() => {
-      scroller().scrollTop = 0;
-    });
-    expect(await atArrival).toEqual([500, 750]);
-  });
-});
-
 describe('learnCoverSize', () => {
   it('learns a cover size once from the picture itself', async () => {
     const url = `${settings.contentHost}/img/photo/learn-${Date.now()}_320x480.png`;

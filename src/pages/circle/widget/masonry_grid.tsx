@@ -297,17 +297,14 @@ export function MasonryGrid<T>({
   );
   useEffect(() => () => sizeObserver?.disconnect(), [sizeObserver]);
 
-  // Cells drawn anew are measured before the frame is painted: one whose content changed while it
-  // was away takes its place at once, and the new cells are laid out here, between frames, rather
-  // than in the frame that paints them.
-  const fresh = useRef(new Set<string>());
+  // Items drawn for the first time are measured before the frame is painted. Cells measured
+  // before are not read again here: that read would lay out the page inside the commit.
   useLayoutEffect(() => {
     shown.current = new Set(visible);
     let changed = false;
     for (const [key, el] of drawn.current) {
-      if ((fresh.current.has(key) || !measured.current.has(key)) && remember(key, el.getBoundingClientRect().height)) changed = true;
+      if (!measured.current.has(key) && remember(key, el.getBoundingClientRect().height)) changed = true;
     }
-    fresh.current.clear();
     if (changed) setVersion((v) => v + 1);
   }, [visible, items, remember]);
 
@@ -317,7 +314,6 @@ export function MasonryGrid<T>({
       const key = el?.dataset.key;
       if (!el || key === undefined) return;
       drawn.current.set(key, el);
-      fresh.current.add(key);
       sizeObserver?.observe(el);
       return () => {
         sizeObserver?.unobserve(el);
