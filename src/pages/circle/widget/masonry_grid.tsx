@@ -324,7 +324,7 @@ export function MasonryGrid<T>({
   );
 
   return (
-    // Its height is set, so an arriving cell is laid out inside the box without laying out the page around it.
+    // Its height is set: contained, what the cells hold cannot change the layout of the page around the box.
     <div ref={boxRef} data-testid="masonry-grid" data-items={items.length} style={{ position: 'relative', height: layout.height, contain: 'size layout' }}>
       {columnWidth > 0 &&
         visible.map((i) => {
