@@ -7,6 +7,10 @@
 //   TRACE=1 also records a Chromium trace of each measured module scroll into
 //   bench/out/community-grid-<notes>-<round>.trace.json from an unminified build
 //   (slower: use it to look, not to measure).
+//   LOOK=1 also saves screenshots of the grid at a few scroll offsets into
+//   bench/out/community-grid-look-<tree>-<offset>.png, and before the measured
+//   scroll runs an unmeasured one at 90 px a frame that counts the frames in which
+//   a column shows a gap where a card should stand (to see what the user sees).
 //   AGAINST=<dir> also builds another copy of the module's source tree (say an
 //   older commit unpacked there, with node_modules linked in) and measures it
 //   in the same rounds, interleaved, to judge a change on a noisy machine.
@@ -29,6 +33,8 @@ const PX_PER_FRAME = Number(process.env.PX_PER_FRAME ?? 30);
 const TRACE = process.env.TRACE === '1';
 const AGAINST = process.env.AGAINST;
 const AGAINST_OUT = 'bench/out/community-dist-against';
+const LOOK = process.env.LOOK === '1';
+const LOOK_OFFSETS = [0, 2400, 20000, 45000];
 const ASPECTS: [number, number][] = [[3, 4], [4, 3], [1, 1], [9, 16], [16, 9], [2, 3], [3, 2]];
 
 /** A first topic with `count` notes, made from the seed's own notes. */
@@ -206,6 +212,8 @@ async function measureModule(browser: Browser, origin: string, notes: number, ro
   const held = Number(await grid.getAttribute('data-items'));
   if (held !== notes) throw new Error(`grid holds ${held} notes, expected ${notes}`);
 
+  if (LOOK) await look(page, build || 'this', round);
+
   // Back to the top, let it settle, then one scroll to the bottom at a steady speed.
   await page.evaluate((sel) => {
     (document.querySelector(sel) as HTMLElement).scrollTop = 0;
@@ -220,6 +228,59 @@ async function measureModule(browser: Browser, origin: string, notes: number, ro
   const figures = await finish(page, cdp, frames, height, busy);
   await context.close();
   return figures;
+}
+
+/**
+ * Screenshots at a few offsets, then a fast scroll from the top that counts the
+ * frames in which the visible part of a column has a gap wider than the row gap
+ * (a card missing where one should stand). Printed, not part of the figures.
+ */
+async function look(page: Page, tree: string, round: number): Promise<void> {
+  for (const top of LOOK_OFFSETS) {
+    await page.evaluate(({ sel, top }) => {
+      (document.querySelector(sel) as HTMLElement).scrollTop = top;
+    }, { sel: SCROLLER, top });
+    await page.waitForTimeout(1500);
+    if (round === 0) await page.screenshot({ path: `bench/out/community-grid-look-${tree}-${top}.png` });
+  }
+  await page.evaluate((sel) => {
+    (document.querySelector(sel) as HTMLElement).scrollTop = 0;
+  }, SCROLLER);
+  await page.waitForTimeout(1500);
+  const result = (await page.evaluate(`new Promise((resolve) => {
+    const el = document.querySelector(${JSON.stringify(SCROLLER)});
+    const grid = el.querySelector('[data-testid="masonry-grid"]');
+    let frames = 0, gappy = 0, worst = 0;
+    const frame = () => {
+      el.scrollTop += 90;
+      const view = el.getBoundingClientRect();
+      const box = grid.getBoundingClientRect();
+      const from = Math.max(view.top, box.top), to = Math.min(view.bottom, box.bottom);
+      const columns = new Map();
+      for (const cell of grid.children) {
+        const r = cell.getBoundingClientRect();
+        if (r.bottom <= from || r.top >= to) continue;
+        const c = cell.dataset.column;
+        if (!columns.has(c)) columns.set(c, []);
+        columns.get(c).push([r.top, r.bottom]);
+      }
+      let gap = 0;
+      for (const c of ['0', '1']) {
+        const spans = (columns.get(c) || []).sort((a, b) => a[0] - b[0]);
+        let reach = from;
+        for (const [t, b] of spans) { gap = Math.max(gap, t - reach); reach = Math.max(reach, b); }
+        gap = Math.max(gap, to - reach);
+      }
+      frames++;
+      // The row gap stands between cards; a quarter of a card is a missing card.
+      if (gap > 60) gappy++;
+      worst = Math.max(worst, gap);
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) resolve({ frames, gappy, worst });
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })`)) as { frames: number; gappy: number; worst: number };
+  console.log(`  look, ${tree} round ${round}: ${result.gappy} of ${result.frames} frames at 90 px a frame showed a gap in a column (widest ${result.worst.toFixed(0)} px)`);
 }
 
 async function measureStatic(browser: Browser, url: string, height: number): Promise<Figures> {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { itemOverlaps, itemsWithin, nextDrawn, relayoutMasonry, type IncrementalLayout } from './masonry_layout';
 
 export interface MasonryGridProps<T> {
@@ -82,6 +82,11 @@ export function MasonryGrid<T>({
   const last = useRef<LayoutInputs<T> | null>(null);
   const [version, setVersion] = useState(0);
   const [visible, setVisible] = useState<readonly number[]>([]);
+  // The drawn set last asked for (it may still be rendering) and the one on screen.
+  const requested = useRef<readonly number[]>([]);
+  const shown = useRef<ReadonlySet<number>>(new Set());
+  // The drawn set last asked for at once (not in slices).
+  const urgent = useRef<readonly number[] | null>(null);
 
   const columnWidth = width > 0 ? (width - columnGap * (columns - 1)) / columns : 0;
 
@@ -179,10 +184,11 @@ export function MasonryGrid<T>({
     let from = 0;
     let to = typeof window === 'undefined' ? 0 : window.innerHeight * 2;
     let screen = typeof window === 'undefined' ? 0 : window.innerHeight;
+    let margin = 0;
     if (el && boxRef.current) {
       const viewTop = el.scrollTop - gridOffset.current;
       const height = el.clientHeight;
-      const margin = extra ?? height;
+      margin = extra ?? height;
       screen = height;
       from = viewTop - margin;
       to = viewTop + height + margin;
@@ -191,7 +197,21 @@ export function MasonryGrid<T>({
     // Items that scrolled out wait for the next arrival, up to a screen beyond the drawn part.
     const keepFrom = from - screen;
     const keepTo = to + screen;
-    setVisible((prev) => nextDrawn(prev, next, (i) => itemOverlaps(current, i, keepFrom, keepTo)));
+    const target = nextDrawn(requested.current, next, (i) => itemOverlaps(current, i, keepFrom, keepTo));
+    const changed = target !== requested.current;
+    requested.current = target;
+    // Cells that arrive in the outer half of the band are built in slices between frames. One the
+    // inner half lacks (a fast scroll outran them) is drawn at once, as is the first screen.
+    const seen = shown.current;
+    const lacking = itemsWithin(current, from + margin / 2, to - margin / 2).some((i) => !seen.has(i));
+    if (lacking) {
+      if (urgent.current !== target) {
+        urgent.current = target;
+        setVisible(target);
+      }
+    } else if (changed) {
+      startTransition(() => setVisible(target));
+    }
     // Only items below the drawn part: a new estimate above it would move what the user sees.
     if (ready && el) {
       const drawnNow = new Set(next);
@@ -277,8 +297,10 @@ export function MasonryGrid<T>({
   );
   useEffect(() => () => sizeObserver?.disconnect(), [sizeObserver]);
 
-  // Items drawn for the first time are measured before the frame is painted.
+  // Items drawn for the first time are measured before the frame is painted. Cells measured
+  // before are not read again here: that read would lay out the page inside the commit.
   useLayoutEffect(() => {
+    shown.current = new Set(visible);
     let changed = false;
     for (const [key, el] of drawn.current) {
       if (!measured.current.has(key) && remember(key, el.getBoundingClientRect().height)) changed = true;
@@ -302,7 +324,8 @@ export function MasonryGrid<T>({
   );
 
   return (
-    <div ref={boxRef} data-testid="masonry-grid" data-items={items.length} style={{ position: 'relative', height: layout.height }}>
+    // Its height is set: contained, what the cells hold cannot change the layout of the page around the box.
+    <div ref={boxRef} data-testid="masonry-grid" data-items={items.length} style={{ position: 'relative', height: layout.height, contain: 'size layout' }}>
       {columnWidth > 0 &&
         visible.map((i) => {
           const item = items[i];
