@@ -1,7 +1,11 @@
 // The notes grid with 500 notes next to the same grid with 20: frame times
 // while scrolling from top to bottom (median and 95th percentile), DOM nodes
 // and JavaScript heap at the end, each next to a static page of the same
-// height scrolled the same way (the baseline, measured in the same run).
+// height scrolled the same way (the baseline, measured in the same run), and
+// next to the grid's own content with no script (every card the module drew,
+// captured after its first measured scroll, all in place in one static page
+// with the module's styles, covers loaded first): what scrolling the content
+// costs by itself, to tell from what the module's code adds.
 // Headless Chromium, 375 × 812, CPU slowed 4×, medians of interleaved rounds.
 //   npx tsx bench/community_grid.bench.ts     (SIZES=20,500 ROUNDS=3 by default)
 //   TRACE=1 also records a Chromium trace of each measured module scroll into
@@ -21,6 +25,7 @@ import { resolve } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { pictureUrl } from '../sandbox/pictures/draw.ts';
 import type { Note, State } from '../sandbox/state.ts';
+import { captureGridFloor } from './grid_floor.ts';
 import { serveDist } from './static_server.ts';
 import { buildModule, launchChromium, median, percentile, phonePage, row, startServices } from './support.ts';
 
@@ -179,6 +184,9 @@ async function finish(page: Page, cdp: Awaited<ReturnType<typeof phonePage>>['cd
 
 const SCROLLER = '[data-testid="circle-notes-view"] [data-testid="refresh-scroller"]';
 
+/** Where the grid's own content is saved as one static page, per number of notes, once captured. */
+const floorPages = new Map<number, string>();
+
 async function measureModule(browser: Browser, origin: string, notes: number, round: number, build = ''): Promise<Figures> {
   const { context, page, cdp } = await phonePage(browser, { origin, values: { 'zk.localPrivacyKey': 'true' } });
   await page.goto(`${origin}${build ? `/${build}` : ''}/index.html?platform=ios`);
@@ -226,6 +234,14 @@ async function measureModule(browser: Browser, origin: string, notes: number, ro
       : scrollThrough(page, SCROLLER),
   );
   const figures = await finish(page, cdp, frames, height, busy);
+  // After the measured scroll, so the capture's own pass warms nothing for it.
+  if (!build && !floorPages.has(notes)) {
+    const floor = await captureGridFloor(page, SCROLLER);
+    if (floor.cells !== notes) throw new Error(`captured ${floor.cells} cards of ${notes}`);
+    const file = `__grid-floor-${notes}.html`;
+    writeFileSync(`${OUT}/${file}`, floor.html);
+    floorPages.set(notes, file);
+  }
   await context.close();
   return figures;
 }
@@ -293,6 +309,20 @@ async function measureStatic(browser: Browser, url: string, height: number): Pro
   return figures;
 }
 
+const FLOOR_SCROLLER = '[data-testid="refresh-scroller"]';
+
+async function measureFloor(browser: Browser, url: string, file: string): Promise<Figures> {
+  const { context, page, cdp } = await phonePage(browser);
+  await page.goto(`${url}/${file}`);
+  await page.waitForFunction('Array.from(document.images).every((i) => i.complete)', undefined, { timeout: 120_000 });
+  await page.waitForTimeout(1500);
+  const height = await page.evaluate((sel) => (document.querySelector(sel) as HTMLElement).scrollHeight, FLOOR_SCROLLER);
+  const [frames, busy] = await timed(cdp, () => scrollThrough(page, FLOOR_SCROLLER));
+  const figures = await finish(page, cdp, frames, height, busy);
+  await context.close();
+  return figures;
+}
+
 const services = await startServices();
 let dist: Awaited<ReturnType<typeof serveDist>> | null = null;
 let browser: Browser | null = null;
@@ -309,8 +339,8 @@ try {
   }
   dist = await serveDist(OUT, AGAINST ? { '/against/': AGAINST_OUT } : {});
   browser = await launchChromium();
-  type Entry = { module: Figures[]; baseline: Figures[]; against: Figures[] };
-  const rounds = new Map<number, Entry>(SIZES.map((n) => [n, { module: [], baseline: [], against: [] }]));
+  type Entry = { module: Figures[]; baseline: Figures[]; floor: Figures[]; against: Figures[] };
+  const rounds = new Map<number, Entry>(SIZES.map((n) => [n, { module: [], baseline: [], floor: [], against: [] }]));
   for (let r = 0; r < ROUNDS; r++) {
     for (const n of SIZES) {
       services.reseed((state, base) => withBenchTopic(state, base, n));
@@ -319,15 +349,17 @@ try {
       const sides: (() => Promise<void>)[] = [
         async () => void entry.module.push(await measureModule(browser as Browser, origin, n, r)),
         async () => void entry.baseline.push(await measureStatic(browser as Browser, origin, entry.module[0]?.height ?? 0)),
+        async () => void entry.floor.push(await measureFloor(browser as Browser, origin, floorPages.get(n) as string)),
       ];
       if (AGAINST) sides.push(async () => void entry.against.push(await measureModule(browser as Browser, origin, n, r, 'against')));
-      // Each round starts with the next side; the static page needs the module's height, so the first round starts with the module.
+      // Each round starts with the next side; the static page needs the module's height and the floor its
+      // captured cards, so the first round starts with the module.
       for (let k = 0; k < sides.length; k++) await (sides[(r + k) % sides.length] as () => Promise<void>)();
     }
   }
   console.log(`notes grid, 375 × 812, CPU 4× slower, scrolling ${PX_PER_FRAME} px a frame from top to bottom; medians of ${ROUNDS} interleaved rounds`);
   for (const n of SIZES) {
-    const { module, baseline, against } = rounds.get(n) as Entry;
+    const { module, baseline, floor, against } = rounds.get(n) as Entry;
     const m = (f: (x: Figures) => number, list: Figures[]) => median(list.map(f));
     console.log(row(`${n} notes: p95 frame time`, m((x) => x.p95, module), m((x) => x.p95, baseline), 'ms', 1.2));
     console.log(row(`${n} notes: median frame time`, m((x) => x.median, module), m((x) => x.median, baseline), 'ms'));
@@ -336,10 +368,17 @@ try {
         ` over 50 ms ${(100 * m((x) => x.slow, module)).toFixed(1)} % vs ${(100 * m((x) => x.slow, baseline)).toFixed(1)} %;` +
         ` DOM nodes ${m((x) => x.domNodes, module)}; cells drawn ${m((x) => x.drawnCells, module)}; covers fetched ${m((x) => x.covers, module)}; JS heap ${m((x) => x.heapMb, module).toFixed(1)} MB; height ${m((x) => x.height, module)} px`,
     );
-    console.log(`  p95 per round: module ${module.map((x) => x.p95.toFixed(1)).join(' ')}; static ${baseline.map((x) => x.p95.toFixed(1)).join(' ')}`);
+    console.log(row(`${n} notes: p95, the grid's content with no script`, m((x) => x.p95, floor), m((x) => x.p95, baseline), 'ms'));
+    console.log(row(`${n} notes: p95, the module vs that content`, m((x) => x.p95, module), m((x) => x.p95, floor), 'ms'));
+    console.log(
+      `  ${n} notes, content with no script: over 20 ms ${(100 * m((x) => x.missed, floor)).toFixed(1)} %; over 50 ms ${(100 * m((x) => x.slow, floor)).toFixed(1)} %; DOM nodes ${m((x) => x.domNodes, floor)}; height ${m((x) => x.height, floor)} px`,
+    );
+    console.log(
+      `  p95 per round: module ${module.map((x) => x.p95.toFixed(1)).join(' ')}; static ${baseline.map((x) => x.p95.toFixed(1)).join(' ')}; content ${floor.map((x) => x.p95.toFixed(1)).join(' ')}`,
+    );
     const busyLine = (list: Figures[]) =>
       (['task', 'script', 'style', 'layout'] as const).map((k) => `${k} ${m((x) => x.busy[k], list).toFixed(0)}`).join(', ');
-    console.log(`  main-thread ms during the scroll: module ${busyLine(module)}; static ${busyLine(baseline)}${AGAINST ? `; the other tree ${busyLine(against)}` : ''}`);
+    console.log(`  main-thread ms during the scroll: module ${busyLine(module)}; static ${busyLine(baseline)}; content ${busyLine(floor)}${AGAINST ? `; the other tree ${busyLine(against)}` : ''}`);
     if (AGAINST) {
       console.log(row(`${n} notes: p95, the other tree`, m((x) => x.p95, against), m((x) => x.p95, baseline), 'ms', 1.2));
       console.log(
