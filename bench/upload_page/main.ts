@@ -93,6 +93,21 @@ async function grants(n: number): Promise<Grant[]> {
   return Promise.all(Array.from({ length: n }, async () => ((await ApiManager.obsSignature(key())).data as { data: Grant }).data));
 }
 
+/** Each Blob PUT alone (the slowest of them), then all at once, with signatures fetched beforehand. */
+async function singlesThenNine(blobs: Blob[], put: (g: Grant, b: Blob) => Promise<unknown>): Promise<[number, number]> {
+  const single = await grants(blobs.length);
+  let slowest = 0;
+  for (const [i, g] of single.entries()) {
+    const t = performance.now();
+    await put(g, blobs[i] as Blob);
+    slowest = Math.max(slowest, performance.now() - t);
+  }
+  const all = await grants(blobs.length);
+  const t = performance.now();
+  await Promise.all(all.map((g, i) => put(g, blobs[i] as Blob)));
+  return [slowest, performance.now() - t];
+}
+
 /**
  * The floor that no client code can beat here: plain fetch PUTs of the same
  * Blobs with signatures fetched beforehand. Answers [the slowest single, nine at once].
@@ -101,17 +116,7 @@ async function bareFloor(paths: string[]): Promise<[number, number]> {
   const dir = documentsDirectory();
   const blobs = await Promise.all(paths.map((p) => dir.readBlob?.(p) as Promise<Blob>));
   const put = (g: Grant, b: Blob) => fetch(g.uploadUrl, { method: 'PUT', headers: g.headers, body: b }).then((r) => r.arrayBuffer());
-  const single = await grants(paths.length);
-  let slowest = 0;
-  for (const [i, g] of single.entries()) {
-    const t = performance.now();
-    await put(g, blobs[i] as Blob);
-    slowest = Math.max(slowest, performance.now() - t);
-  }
-  const all = await grants(paths.length);
-  const t = performance.now();
-  await Promise.all(all.map((g, i) => put(g, blobs[i] as Blob)));
-  return [slowest, performance.now() - t];
+  return singlesThenNine(blobs, put);
 }
 window.bench.bareFloor = bareFloor;
 
@@ -195,16 +200,6 @@ async function bareWorkerFloor(paths: string[]): Promise<[number, number]> {
       });
       floorWorker.postMessage({ id, url: g.uploadUrl, headers: g.headers, body });
     });
-  const single = await grants(paths.length);
-  let slowest = 0;
-  for (const [i, g] of single.entries()) {
-    const t = performance.now();
-    await put(g, blobs[i] as Blob);
-    slowest = Math.max(slowest, performance.now() - t);
-  }
-  const all = await grants(paths.length);
-  const t = performance.now();
-  await Promise.all(all.map((g, i) => put(g, blobs[i] as Blob)));
-  return [slowest, performance.now() - t];
+  return singlesThenNine(blobs, put);
 }
 window.bench.bareWorkerFloor = bareWorkerFloor;
