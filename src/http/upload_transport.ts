@@ -4,6 +4,7 @@
 
 import type { Timeouts } from './transfer_watch';
 import type { UploadOutcome, UploadRequest } from './upload_worker';
+import { WorkerRequests } from '../platform/worker_requests';
 
 export type { UploadOutcome } from './upload_worker';
 
@@ -15,58 +16,24 @@ export interface UploadTransport {
 }
 
 export class WorkerUploadTransport implements UploadTransport {
-  private worker: Worker | null = null;
-  private broken = false;
-  private nextId = 1;
-  private readonly waiting = new Map<number, (outcome: UploadOutcome | null) => void>();
-  private readonly makeWorker: () => Worker;
+  private readonly requests: WorkerRequests<(outcome: UploadOutcome | null) => void, UploadOutcome>;
 
   constructor(makeWorker: () => Worker = defaultWorker) {
-    this.makeWorker = makeWorker;
-  }
-
-  send(exchange: UploadExchange, timeouts: Timeouts): Promise<UploadOutcome | null> {
-    if (this.broken) return Promise.resolve(null);
-    return new Promise((resolve) => {
-      const id = this.nextId++;
-      this.waiting.set(id, resolve);
-      try {
-        this.ensureWorker().postMessage({ ...exchange, id, timeouts } satisfies UploadRequest);
-      } catch {
-        this.giveUp();
-      }
+    this.requests = new WorkerRequests(makeWorker, {
+      answered: (resolve, outcome) => resolve(outcome),
+      // Those already handed over are sent again by the page: a PUT of the same bytes to the same
+      // signed address stores the same object; a signature request that had gone out is refused
+      // the second time (its nonce is spent), which fails that photo as any refusal does.
+      gaveUp: (left) => {
+        for (const resolve of left) resolve(null);
+      },
     });
   }
 
-  private ensureWorker(): Worker {
-    if (this.worker) return this.worker;
-    const worker = this.makeWorker();
-    worker.onmessage = ({ data }: MessageEvent<UploadOutcome>) => {
-      const resolve = this.waiting.get(data.id);
-      if (!resolve) return;
-      this.waiting.delete(data.id);
-      resolve(data);
-    };
-    // A worker that cannot start (blocked, no module workers, a page opened from a file) leaves
-    // the uploads to the page. Those already handed over are sent again from there: a PUT of the
-    // same bytes to the same signed address stores the same object; a signature request that
-    // had gone out is refused the second time (its nonce is spent), which fails that photo as
-    // any refusal does.
-    worker.onerror = (event) => {
-      event.preventDefault();
-      this.giveUp();
-    };
-    this.worker = worker;
-    return worker;
-  }
-
-  private giveUp(): void {
-    this.worker?.terminate();
-    this.worker = null;
-    this.broken = true;
-    const left = [...this.waiting.values()];
-    this.waiting.clear();
-    for (const resolve of left) resolve(null);
+  send(exchange: UploadExchange, timeouts: Timeouts): Promise<UploadOutcome | null> {
+    return new Promise((resolve) => {
+      if (!this.requests.send(resolve, (id) => ({ ...exchange, id, timeouts }) satisfies UploadRequest)) resolve(null);
+    });
   }
 }
 

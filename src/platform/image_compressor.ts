@@ -5,6 +5,7 @@
 
 import { elementSurface, encodeImage, type CompressOptions, type EncodedImage } from './image_encode';
 import type { CompressAnswer, CompressRequest } from './image_compressor_worker';
+import { WorkerRequests } from './worker_requests';
 
 export type { CompressFormat, CompressOptions, EncodedFormat, EncodedImage } from './image_encode';
 
@@ -28,59 +29,25 @@ type Waiting = { resolve: (value: EncodedImage | null) => void; source: Blob; op
 
 /** Hands each photo to one long-lived worker; falls back to the main thread when the worker cannot draw. */
 export class WorkerImageCompressor implements ImageCompressor {
-  private worker: Worker | null = null;
-  private fallback: ImageCompressor | null = null;
-  private nextId = 1;
-  private readonly waiting = new Map<number, Waiting>();
-  private readonly makeWorker: () => Worker;
+  private readonly fallback = new MainThreadImageCompressor();
+  private readonly requests: WorkerRequests<Waiting, CompressAnswer>;
 
   constructor(makeWorker: () => Worker = defaultWorker) {
-    this.makeWorker = makeWorker;
-  }
-
-  compress(source: Blob, options: CompressOptions): Promise<EncodedImage | null> {
-    if (this.fallback) return this.fallback.compress(source, options);
-    return new Promise((resolve) => {
-      const id = this.nextId++;
-      this.waiting.set(id, { resolve, source, options });
-      try {
-        this.ensureWorker().postMessage({ id, source, options } satisfies CompressRequest);
-      } catch {
-        this.giveUpWorker();
-      }
+    this.requests = new WorkerRequests(makeWorker, {
+      answered: (waiting, answer) => waiting.resolve('result' in answer ? answer.result : null),
+      unusable: (answer) => 'unsupported' in answer,
+      // Those still waiting are drawn on the main thread.
+      gaveUp: (left) => {
+        for (const w of left) void this.fallback.compress(w.source, w.options).then(w.resolve);
+      },
     });
   }
 
-  private ensureWorker(): Worker {
-    if (this.worker) return this.worker;
-    const worker = this.makeWorker();
-    worker.onmessage = ({ data }: MessageEvent<CompressAnswer>) => {
-      if ('unsupported' in data) {
-        this.giveUpWorker();
-        return;
-      }
-      const waiting = this.waiting.get(data.id);
-      if (!waiting) return;
-      this.waiting.delete(data.id);
-      waiting.resolve('result' in data ? data.result : null);
-    };
-    // A worker that cannot start (blocked, no module workers) leaves the work to the main thread.
-    worker.onerror = (event) => {
-      event.preventDefault();
-      this.giveUpWorker();
-    };
-    this.worker = worker;
-    return worker;
-  }
-
-  private giveUpWorker(): void {
-    this.worker?.terminate();
-    this.worker = null;
-    this.fallback ??= new MainThreadImageCompressor();
-    const fallback = this.fallback;
-    const left = [...this.waiting.values()];
-    this.waiting.clear();
-    for (const w of left) void fallback.compress(w.source, w.options).then(w.resolve);
+  compress(source: Blob, options: CompressOptions): Promise<EncodedImage | null> {
+    if (this.requests.broken) return this.fallback.compress(source, options);
+    return new Promise((resolve) => {
+      this.requests.send({ resolve, source, options }, (id) => ({ id, source, options }) satisfies CompressRequest);
+    });
   }
 }
 
