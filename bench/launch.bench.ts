@@ -1,7 +1,9 @@
 // Opening the module with consent given, in the page's own clock (nothing of
 // the automation runs in the measured page):
-//  - navigation → first screen painted (the tab bar's first paint, from the
-//    page's element timing) next to an empty page served the same way, and
+//  - navigation → first screen painted (the page's first contentful paint:
+//    the prerendered tab bar, the only content the page holds then; element
+//    timing is not used, as it drops the entry of an element taken away
+//    before its paint is presented) next to an empty page served the same way, and
 //    next to the module's own built page with its scripts taken out (what the
 //    first screen's markup, styles, fonts and pictures cost by themselves);
 //  - navigation → tab page drawn and answering taps (the frame after the
@@ -11,6 +13,8 @@
 // It builds the module (against sandbox services it starts) and the bare app
 // into bench/out/:
 //   npx tsx bench/launch.bench.ts        (ROUNDS=9 by default)
+// AGAINST=<another checkout> also builds that tree and opens it in the same
+// rounds, for a change measured against the tree it started from.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
@@ -22,10 +26,12 @@ import { buildModule, launchChromium, median, phonePage, row, startServices } fr
 const ROUNDS = Number(process.env.ROUNDS ?? 9);
 const MODULE_OUT = 'bench/out/launch-dist';
 const BARE_OUT = 'bench/out/bare-react';
+const AGAINST = process.env.AGAINST ? resolve(process.env.AGAINST) : null;
+const AGAINST_OUT = 'bench/out/launch-against';
 const CONSENT = { 'zk.localPrivacyKey': 'true' };
 
 interface Times {
-  /** First paint of an element marked "first-screen". */
+  /** The first contentful paint. */
   painted: number | null;
   /** The "tab-bar-live" mark. */
   live: number | null;
@@ -38,16 +44,11 @@ async function open(browser: Browser, origin: string, path: string, consent: boo
   let times: Times = { painted: null, live: null };
   for (let i = 0; i < 40; i++) {
     await page.waitForTimeout(250);
-    times = await page.evaluate(`new Promise((resolve) => {
+    times = await page.evaluate(`(() => {
+      const painted = performance.getEntriesByName('first-contentful-paint')[0];
       const live = performance.getEntriesByName('tab-bar-live')[0];
-      const done = (painted) => resolve({ painted, live: live ? live.startTime : null });
-      new PerformanceObserver((list, observer) => {
-        observer.disconnect();
-        const first = list.getEntries().filter((e) => e.identifier === 'first-screen').map((e) => e.renderTime || e.loadTime);
-        done(first.length ? Math.min(...first) : null);
-      }).observe({ type: 'element', buffered: true });
-      setTimeout(() => done(null), 100);
-    })`);
+      return { painted: painted ? painted.startTime : null, live: live ? live.startTime : null };
+    })()`);
     if (times.painted !== null && (times.live !== null || path.includes('__empty') || path.includes('__html_only'))) break;
   }
   await context.close();
@@ -59,6 +60,7 @@ let server: Awaited<ReturnType<typeof serveDist>> | null = null;
 let browser: Browser | null = null;
 try {
   await buildModule(services.base, MODULE_OUT);
+  if (AGAINST) await buildModule(services.base, resolve(AGAINST_OUT), { root: AGAINST, configFile: resolve(AGAINST, 'vite.config.ts') });
   await build({
     root: resolve('bench/bare_react'),
     configFile: false,
@@ -73,17 +75,20 @@ try {
   const htmlOnly = html.replace(/<script type="module"[^>]*><\/script>|<link rel="modulepreload"[^>]*>/g, '');
   if (htmlOnly === html) throw new Error('no module script found in the built page');
   writeFileSync(`${MODULE_OUT}/__html_only.html`, htmlOnly);
-  server = await serveDist(MODULE_OUT, { '/__bare/': BARE_OUT });
+  server = await serveDist(MODULE_OUT, { '/__bare/': BARE_OUT, ...(AGAINST ? { '/__against/': AGAINST_OUT } : {}) });
   browser = await launchChromium();
   const modulePaint: number[] = [];
   const moduleLive: number[] = [];
   const emptyPaint: number[] = [];
   const htmlPaint: number[] = [];
   const bareLive: number[] = [];
+  const againstPaint: number[] = [];
+  const againstLive: number[] = [];
   // A first round to warm the machine (disk cache of the server, Chromium's code), not counted.
   for (let round = -1; round < ROUNDS; round++) {
     // iOS polls the window size every 5 ms; Android holds the launch picture for a second by design.
-    const order = round % 2 === 0 ? ['module', 'empty', 'html', 'bare'] : ['bare', 'html', 'empty', 'module'];
+    const sides = ['module', 'empty', 'html', 'bare', ...(AGAINST ? ['against'] : [])];
+    const order = round % 2 === 0 ? sides : sides.reverse();
     for (const which of order) {
       if (which === 'module') {
         const t = await open(browser, server.url, '/index.html?platform=ios', true);
@@ -91,6 +96,13 @@ try {
         if (round >= 0) {
           modulePaint.push(t.painted);
           moduleLive.push(t.live);
+        }
+      } else if (which === 'against') {
+        const t = await open(browser, server.url, '/__against/index.html?platform=ios', true);
+        if (t.painted === null || t.live === null) throw new Error('the other tree never drew its tab bar');
+        if (round >= 0) {
+          againstPaint.push(t.painted);
+          againstLive.push(t.live);
         }
       } else if (which === 'html') {
         const t = await open(browser, server.url, '/__html_only.html?platform=ios', true);
@@ -113,6 +125,12 @@ try {
   console.log(row('  the same vs its HTML, scripts removed', median(modulePaint), median(htmlPaint), 'ms'));
   console.log(row('  its HTML alone vs the empty page', median(htmlPaint), median(emptyPaint), 'ms'));
   console.log(row('navigation → tab page drawn, answering taps', median(moduleLive), median(bareLive), 'ms', 1.3));
+  if (AGAINST) {
+    console.log(row('  first screen painted vs the other tree', median(modulePaint), median(againstPaint), 'ms'));
+    console.log(row('  answering taps vs the other tree', median(moduleLive), median(againstLive), 'ms'));
+    console.log(row('  the other tree answering taps vs bare React', median(againstLive), median(bareLive), 'ms'));
+    console.log(`  other painted:  ${all(againstPaint)}\n  other live:     ${all(againstLive)}`);
+  }
   console.log(`  module painted: ${all(modulePaint)}\n  HTML only:      ${all(htmlPaint)}\n  empty painted:  ${all(emptyPaint)}`);
   console.log(`  module live:    ${all(moduleLive)}\n  bare React:     ${all(bareLive)}`);
 } finally {

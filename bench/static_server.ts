@@ -18,7 +18,7 @@ const TYPES: Record<string, string> = {
 /** An empty page: one short text, so its first paint can be timed like the module's first screen. */
 export const EMPTY_PAGE =
   '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>empty</title></head>' +
-  '<body><div elementtiming="first-screen">.</div></body></html>';
+  '<body><div>.</div></body></html>';
 
 /**
  * A page that holds nothing but a scroller of the given content height, the

@@ -63,4 +63,34 @@ describe('the first screen from the HTML alone', () => {
     assert.equal(fetched.filter((u) => u.includes('icon_launchimage')).length, 0);
     await context.close();
   });
+
+  it('under the prerendered bar the start goes straight to the tab page; without it the launch page comes first', async () => {
+    const cases = [
+      { address: 'index.html?platform=ios', consent: true, pages: ['TabBarPage'] },
+      { address: 'index.html?platform=ios', consent: false, pages: ['AdvertisingPage', 'PrivacyPage'] },
+      { address: 'index.html?platform=android', consent: true, pages: ['AdvertisingPage', 'TabBarPage'] },
+    ];
+    for (const c of cases) {
+      const { context, page } = await open(c.address, { consent: c.consent, scripts: true });
+      // Every page the app draws, in order, from before its first script runs.
+      await page.addInitScript(() => {
+        const seen: string[] = [];
+        (window as unknown as { seenPages: string[] }).seenPages = seen;
+        new MutationObserver((records) => {
+          for (const r of records)
+            for (const n of r.addedNodes) {
+              if (!(n instanceof HTMLElement)) continue;
+              // Pages only, not the tabs' pages inside them nor the prerendered picture.
+              for (const el of [n, ...n.querySelectorAll<HTMLElement>('[data-page]')])
+                if (el.dataset.page && !el.parentElement?.closest('[data-page], #first-screen')) seen.push(el.dataset.page);
+            }
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await page.reload();
+      const last = c.pages[c.pages.length - 1] as string;
+      await page.locator(`[data-page="${last}"]`).waitFor();
+      assert.deepEqual(await page.evaluate(() => (window as unknown as { seenPages: string[] }).seenPages), c.pages, c.address);
+      await context.close();
+    }
+  });
 });

@@ -5,6 +5,7 @@ import { navigatorKey } from './navigator/navigator_key';
 import { NavigatorState } from './navigator/navigator_state';
 import { MaterialPageRoute } from './navigator/route';
 import { startRouteFromAddress } from './navigator/system_back';
+import { tabBarAtLaunch } from './pages/advertising_page';
 import { routes } from './route_table';
 import { ColorUtil } from './utils/color_util';
 import { installDesignScale } from './widgets/design_scale';
@@ -18,7 +19,8 @@ export const APP_TITLE = 'Zenkaro相机';
 export function createRootNavigator(hash: string): NavigatorState {
   const state = new NavigatorState(routes);
   const initial = startRouteFromAddress(hash, Object.keys(routes));
-  void state.push(MaterialPageRoute(routes[initial]?.(undefined), { name: initial }));
+  const first = (initial === '/advertising' && tabBarAtLaunch()) || MaterialPageRoute(routes[initial]?.(undefined), { name: initial });
+  void state.push(first);
   navigatorKey.currentState = state;
   return state;
 }

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { useNavigator } from '../navigator/navigator';
 import type { NavigatorState } from '../navigator/navigator_state';
+import type { PageRoute } from '../navigator/route';
 import { isAndroid, windowSize } from '../platform/platform_info';
 import { getLocalData, LocalKeys } from '../public/local_data';
 import { afterNextPaint, releaseFirstScreen, isLaunchPicture, shownFirstScreen } from '../widgets/first_screen';
@@ -14,15 +15,31 @@ const startReports = () => {
   afterNextPaint(() => void import('./advertising_reports').then((m) => m.initReportData()));
 };
 
+const tabBarRoute = (): PageRoute => NoAnimRouter(<TabBarPage startCallBack={startReports} />, { name: '/tabbar' });
+
 async function skipMainPage(navigator: NavigatorState): Promise<void> {
   await getLocalData().setSharedPreferences();
   if (getLocalData().getBool(LocalKeys.privacy)) {
-    void navigator.pushReplacement(NoAnimRouter(<TabBarPage startCallBack={startReports} />, { name: '/tabbar' }));
+    void navigator.pushReplacement(tabBarRoute());
   } else {
     void navigator.pushReplacement(
       NoAnimRouter(<PrivacyPage agreeCallBack={startReports} login={false} width={276} />),
     );
   }
+}
+
+/**
+ * The tab page as the start's first route, in place of the launch page, when
+ * the launch page would replace itself by it at its first poll anyway: the
+ * prerendered tab bar lies over the app (consent stored, not Android), the
+ * window has its width and the store is loaded. Saves a render and two tasks
+ * on the way to a bar that answers taps.
+ */
+export function tabBarAtLaunch(): PageRoute | null {
+  if (shownFirstScreen() !== 'tabbar' || windowSize().width === 0) return null;
+  const data = getLocalData();
+  if (!data.loadedNow() || !data.getBool(LocalKeys.privacy)) return null;
+  return tabBarRoute();
 }
 
 /** The launch picture, until the window has a width and the store is loaded. */

@@ -48,6 +48,12 @@ export class LocalData {
     return LocalData.loading;
   }
 
+  /** Whether the store can be read now, without waiting (the default store opens at once). */
+  loadedNow(): boolean {
+    void this.setSharedPreferences();
+    return LocalData.prefs !== null;
+  }
+
   private get store(): PreferencesStore {
     if (!LocalData.prefs) {
       // Only reachable if a page skips the launch page's wait.
