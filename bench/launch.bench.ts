@@ -8,7 +8,9 @@
 //    first screen's markup, styles, fonts and pictures cost by themselves);
 //  - navigation → tab page drawn and answering taps (the frame after the
 //    React tab bar committed, its "tab-bar-live" mark) next to a bare React 19
-//    app of one div built with the same Vite.
+//    app of one div built with the same Vite, and next to that bare app
+//    started under the module's first-screen HTML (what the first screen's
+//    content adds to a bare app's road to a live page).
 // Headless Chromium, 375 × 812, CPU slowed 4×, medians of interleaved rounds.
 // It builds the module (against sandbox services it starts) and the bare app
 // into bench/out/:
@@ -37,9 +39,28 @@ interface Times {
   live: number | null;
 }
 
-async function open(browser: Browser, origin: string, path: string, consent: boolean): Promise<Times> {
-  const { context, page } = await phonePage(browser, consent ? { origin, values: CONSENT } : undefined);
-  await page.goto(`${origin}${path}`, { waitUntil: 'load' });
+/** One page opened in every round, and the moments it must record. */
+interface Side {
+  what: string;
+  path: string;
+  consent: boolean;
+  painted: boolean;
+  live: boolean;
+}
+
+const SIDES: Record<string, Side> = {
+  // iOS polls the window size every 5 ms; Android holds the launch picture for a second by design.
+  module: { what: 'the module', path: '/index.html?platform=ios', consent: true, painted: true, live: true },
+  empty: { what: 'the empty page', path: '/__empty.html', consent: false, painted: true, live: false },
+  html: { what: 'the page without scripts', path: '/__html_only.html?platform=ios', consent: true, painted: true, live: false },
+  bare: { what: 'the bare React app', path: '/__bare/index.html', consent: false, painted: false, live: true },
+  screen: { what: 'the bare React app under the first screen', path: '/__bare_screen.html?platform=ios', consent: true, painted: false, live: true },
+  ...(AGAINST ? { against: { what: 'the other tree', path: '/__against/index.html?platform=ios', consent: true, painted: true, live: true } } : {}),
+};
+
+async function open(browser: Browser, origin: string, side: Side): Promise<Times> {
+  const { context, page } = await phonePage(browser, side.consent ? { origin, values: CONSENT } : undefined);
+  await page.goto(`${origin}${side.path}`, { waitUntil: 'load' });
   // Read afterwards: entries are buffered by the page itself.
   let times: Times = { painted: null, live: null };
   for (let i = 0; i < 40; i++) {
@@ -49,9 +70,11 @@ async function open(browser: Browser, origin: string, path: string, consent: boo
       const live = performance.getEntriesByName('tab-bar-live')[0];
       return { painted: painted ? painted.startTime : null, live: live ? live.startTime : null };
     })()`);
-    if (times.painted !== null && (times.live !== null || path.includes('__empty') || path.includes('__html_only'))) break;
+    if ((!side.painted || times.painted !== null) && (!side.live || times.live !== null)) break;
   }
   await context.close();
+  if (side.painted && times.painted === null) throw new Error(`${side.what} never painted`);
+  if (side.live && times.live === null) throw new Error(`${side.what} never drew its live page`);
   return times;
 }
 
@@ -75,56 +98,43 @@ try {
   const htmlOnly = html.replace(/<script type="module"[^>]*><\/script>|<link rel="modulepreload"[^>]*>/g, '');
   if (htmlOnly === html) throw new Error('no module script found in the built page');
   writeFileSync(`${MODULE_OUT}/__html_only.html`, htmlOnly);
+  // The bare app started under that HTML: its script in the module's place.
+  const bareScript = /<script type="module"[^>]*><\/script>/.exec(readFileSync(`${BARE_OUT}/index.html`, 'utf8'))?.[0];
+  if (!bareScript) throw new Error('no module script found in the bare app');
+  const bareUnderScreen = html
+    .replace(/<link rel="modulepreload"[^>]*>/g, '')
+    .replace(/<script type="module"[^>]*><\/script>/, bareScript.replace('"./assets/', '"./__bare/assets/'));
+  writeFileSync(`${MODULE_OUT}/__bare_screen.html`, bareUnderScreen);
   server = await serveDist(MODULE_OUT, { '/__bare/': BARE_OUT, ...(AGAINST ? { '/__against/': AGAINST_OUT } : {}) });
   browser = await launchChromium();
-  const modulePaint: number[] = [];
-  const moduleLive: number[] = [];
-  const emptyPaint: number[] = [];
-  const htmlPaint: number[] = [];
-  const bareLive: number[] = [];
-  const againstPaint: number[] = [];
-  const againstLive: number[] = [];
+  const painted: Record<string, number[]> = {};
+  const live: Record<string, number[]> = {};
   // A first round to warm the machine (disk cache of the server, Chromium's code), not counted.
   for (let round = -1; round < ROUNDS; round++) {
-    // iOS polls the window size every 5 ms; Android holds the launch picture for a second by design.
-    const sides = ['module', 'empty', 'html', 'bare', ...(AGAINST ? ['against'] : [])];
-    const order = round % 2 === 0 ? sides : sides.reverse();
-    for (const which of order) {
-      if (which === 'module') {
-        const t = await open(browser, server.url, '/index.html?platform=ios', true);
-        if (t.painted === null || t.live === null) throw new Error('the module never drew its tab bar');
-        if (round >= 0) {
-          modulePaint.push(t.painted);
-          moduleLive.push(t.live);
-        }
-      } else if (which === 'against') {
-        const t = await open(browser, server.url, '/__against/index.html?platform=ios', true);
-        if (t.painted === null || t.live === null) throw new Error('the other tree never drew its tab bar');
-        if (round >= 0) {
-          againstPaint.push(t.painted);
-          againstLive.push(t.live);
-        }
-      } else if (which === 'html') {
-        const t = await open(browser, server.url, '/__html_only.html?platform=ios', true);
-        if (t.painted === null) throw new Error('the page without scripts never painted');
-        if (round >= 0) htmlPaint.push(t.painted);
-      } else if (which === 'empty') {
-        const t = await open(browser, server.url, '/__empty.html', false);
-        if (t.painted === null) throw new Error('the empty page never painted');
-        if (round >= 0) emptyPaint.push(t.painted);
-      } else {
-        const t = await open(browser, server.url, '/__bare/index.html', false);
-        if (t.live === null) throw new Error('the bare React app never drew');
-        if (round >= 0) bareLive.push(t.live);
-      }
+    const names = Object.keys(SIDES);
+    for (const name of round % 2 === 0 ? names : names.reverse()) {
+      const t = await open(browser, server.url, SIDES[name] as Side);
+      if (round < 0) continue;
+      if (t.painted !== null) (painted[name] ??= []).push(t.painted);
+      if (t.live !== null) (live[name] ??= []).push(t.live);
     }
   }
+  const modulePaint = painted.module ?? [];
+  const moduleLive = live.module ?? [];
+  const emptyPaint = painted.empty ?? [];
+  const htmlPaint = painted.html ?? [];
+  const bareLive = live.bare ?? [];
+  const screenLive = live.screen ?? [];
+  const againstPaint = painted.against ?? [];
+  const againstLive = live.against ?? [];
   const all = (v: number[]) => v.map((x) => x.toFixed(0)).join(' ');
   console.log(`launch with consent given; ${ROUNDS} interleaved rounds; CPU ${4}× slower; 375 × 812; medians`);
   console.log(row('navigation → first screen painted', median(modulePaint), median(emptyPaint), 'ms', 1.3));
   console.log(row('  the same vs its HTML, scripts removed', median(modulePaint), median(htmlPaint), 'ms'));
   console.log(row('  its HTML alone vs the empty page', median(htmlPaint), median(emptyPaint), 'ms'));
   console.log(row('navigation → tab page drawn, answering taps', median(moduleLive), median(bareLive), 'ms', 1.3));
+  console.log(row('  the same vs bare React under its first screen', median(moduleLive), median(screenLive), 'ms'));
+  console.log(row('  bare React under the first screen vs alone', median(screenLive), median(bareLive), 'ms'));
   if (AGAINST) {
     console.log(row('  first screen painted vs the other tree', median(modulePaint), median(againstPaint), 'ms'));
     console.log(row('  answering taps vs the other tree', median(moduleLive), median(againstLive), 'ms'));
@@ -132,7 +142,7 @@ try {
     console.log(`  other painted:  ${all(againstPaint)}\n  other live:     ${all(againstLive)}`);
   }
   console.log(`  module painted: ${all(modulePaint)}\n  HTML only:      ${all(htmlPaint)}\n  empty painted:  ${all(emptyPaint)}`);
-  console.log(`  module live:    ${all(moduleLive)}\n  bare React:     ${all(bareLive)}`);
+  console.log(`  module live:    ${all(moduleLive)}\n  bare React:     ${all(bareLive)}\n  bare, screen:   ${all(screenLive)}`);
 } finally {
   await browser?.close();
   await server?.close();

@@ -78,12 +78,12 @@ describe('the first screen from the HTML alone', () => {
         (window as unknown as { seenPages: string[] }).seenPages = seen;
         new MutationObserver((records) => {
           for (const r of records)
-            for (const n of r.addedNodes) {
-              if (!(n instanceof HTMLElement)) continue;
+            r.addedNodes.forEach((n) => {
+              if (!(n instanceof HTMLElement)) return;
               // Pages only, not the tabs' pages inside them nor the prerendered picture.
-              for (const el of [n, ...n.querySelectorAll<HTMLElement>('[data-page]')])
+              for (const el of [n, ...Array.from(n.querySelectorAll<HTMLElement>('[data-page]'))])
                 if (el.dataset.page && !el.parentElement?.closest('[data-page], #first-screen')) seen.push(el.dataset.page);
-            }
+            });
         }).observe(document, { childList: true, subtree: true });
       });
       await page.reload();
