@@ -188,9 +188,12 @@ export class HttpManager {
       };
       // Bytes, not a string: a browser rewrites the charset of a string body's type to "UTF-8".
       const bytes = new TextEncoder().encode(`{"data":"${body}"}`);
-      const carried = offMainThread && this.uploads ? await this.throughWorker(this.uploads, 'post', url, bytes, headers) : null;
+      const uploads = offMainThread ? this.uploads : null;
+      const carried = uploads ? await this.throughWorker(uploads, 'post', url, bytes, headers) : null;
       if (carried instanceof AxiosError) throw carried;
-      answer = carried ?? (await this.dio.post(url, bytes, { headers, responseType: 'text', transformResponse: asText }));
+      answer =
+        carried ??
+        (await this.dio.post(url, bytes, { headers, responseType: 'text', transformResponse: asText, requestLogged: uploads !== null }));
     } catch (error) {
       RequestLog.print(() => `post failed, HTTP status: ${String(statusOf(error))}`);
       return resultError(error);
@@ -240,8 +243,9 @@ export class HttpManager {
   /** A PUT of raw bytes (or a file's Blob) with the given headers only (an object-store upload). */
   async put(url: string, body: Uint8Array | Blob, headers: Record<string, string>): Promise<ResultData> {
     const data = uploadBody(body);
-    if (this.uploads && data instanceof Blob) {
-      const answer = await this.throughWorker(this.uploads, 'put', url, data, headers);
+    const uploads = data instanceof Blob ? this.uploads : null;
+    if (uploads) {
+      const answer = await this.throughWorker(uploads, 'put', url, data, headers);
       if (answer instanceof AxiosError) return resultError(answer);
       if (answer !== null) return new ResultData(answer.data, true, null);
     }
@@ -249,6 +253,7 @@ export class HttpManager {
       const answer = await this.dio.put(url, data, {
         headers,
         credentialHeaders: true,
+        requestLogged: uploads !== null,
         responseType: 'text',
         transformResponse: asText,
       });

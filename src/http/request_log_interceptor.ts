@@ -8,6 +8,8 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** Set on signed uploads: every header but the content ones is a credential. */
     credentialHeaders?: boolean;
+    /** The request's block is in the log already: the upload worker's road printed it before handing the exchange back. */
+    requestLogged?: boolean;
   }
 }
 
@@ -204,7 +206,7 @@ function errorBlock(error: AxiosError): string {
 /** The request, answer and failure blocks; each hook passes what it got on unchanged, and never fails. */
 export const RequestLogInterceptor = {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    RequestLog.print(() => requestBlock(config));
+    if (!config.requestLogged) RequestLog.print(() => requestBlock(config));
     return config;
   },
 

@@ -139,5 +139,7 @@ describe('uploads from the worker', () => {
     expect(sent.map((s) => s.stored)).toEqual(bytes);
     const after = await upload(http, bytes[0] as Uint8Array);
     expect(after.stored).toEqual(bytes[0]);
+    // Its request in the log once, though the worker's road had printed it before handing it back.
+    expect(after.log.filter((block) => block.includes('- METHOD: PUT'))).toHaveLength(1);
   });
 });
