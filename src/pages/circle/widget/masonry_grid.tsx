@@ -159,15 +159,49 @@ export function MasonryGrid<T>({
     };
   }, []);
 
-  // An item not drawn yet whose preparation settled is estimated again, from its index on.
-  const reestimate = useCallback((key: string) => {
-    if (!mounted.current || measured.current.has(key)) return;
-    const index = indexOf.current.get(key);
-    if (index === undefined) return;
-    estimates.current.delete(key);
-    if (index < dirtyFrom.current) dirtyFrom.current = index;
+  // New estimates wait for the next change of the drawn set, so they share its frame rather than
+  // each paying a layout and a paint of their own; when no scroll brings one, a frame with no scroll does.
+  const estimatesWaiting = useRef(false);
+  const lastScroll = useRef(0);
+  const flushFrame = useRef(0);
+  const applyEstimates = useCallback(() => {
+    if (!estimatesWaiting.current) return;
+    estimatesWaiting.current = false;
     setVersion((v) => v + 1);
   }, []);
+  const flushWhenIdle = useCallback(() => {
+    if (flushFrame.current) return;
+    const started = performance.now();
+    const check = (now: number) => {
+      flushFrame.current = 0;
+      if (!mounted.current || !estimatesWaiting.current) return;
+      // Still scrolling: the next change of the drawn set takes them, or a pause, within a second.
+      if (now - lastScroll.current < 100 && now - started < 1000) flushFrame.current = requestAnimationFrame(check);
+      else applyEstimates();
+    };
+    flushFrame.current = requestAnimationFrame(check);
+  }, [applyEstimates]);
+  useEffect(
+    () => () => {
+      if (flushFrame.current) cancelAnimationFrame(flushFrame.current);
+      flushFrame.current = 0;
+    },
+    [],
+  );
+
+  // An item not drawn yet whose preparation settled is estimated again, from its index on.
+  const reestimate = useCallback(
+    (key: string) => {
+      if (!mounted.current || measured.current.has(key)) return;
+      const index = indexOf.current.get(key);
+      if (index === undefined) return;
+      estimates.current.delete(key);
+      if (index < dirtyFrom.current) dirtyFrom.current = index;
+      estimatesWaiting.current = true;
+      flushWhenIdle();
+    },
+    [flushWhenIdle],
+  );
 
   // Where the grid starts inside the scroller's content; measured when something may have moved it,
   // so a scroll frame only reads the scroll offset.
@@ -207,10 +241,14 @@ export function MasonryGrid<T>({
     if (lacking) {
       if (urgent.current !== target) {
         urgent.current = target;
+        applyEstimates();
         setVisible(target);
       }
     } else if (changed) {
-      startTransition(() => setVisible(target));
+      startTransition(() => {
+        applyEstimates();
+        setVisible(target);
+      });
     }
     // Only items below the drawn part: a new estimate above it would move what the user sees.
     if (ready && el) {
@@ -226,7 +264,7 @@ export function MasonryGrid<T>({
         );
       }
     }
-  }, [reestimate]);
+  }, [reestimate, applyEstimates]);
 
   // The box's width decides the column width.
   useLayoutEffect(() => {
@@ -247,6 +285,7 @@ export function MasonryGrid<T>({
     if (!scroller) return;
     let frame = 0;
     const onScroll = () => {
+      lastScroll.current = performance.now();
       if (frame) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
