@@ -159,49 +159,15 @@ export function MasonryGrid<T>({
     };
   }, []);
 
-  // New estimates wait for the next change of the drawn set, so they share its frame rather than
-  // each paying a layout and a paint of their own; when no scroll brings one, a frame with no scroll does.
-  const estimatesWaiting = useRef(false);
-  const lastScroll = useRef(0);
-  const flushFrame = useRef(0);
-  const applyEstimates = useCallback(() => {
-    if (!estimatesWaiting.current) return;
-    estimatesWaiting.current = false;
+  // An item not drawn yet whose preparation settled is estimated again, from its index on.
+  const reestimate = useCallback((key: string) => {
+    if (!mounted.current || measured.current.has(key)) return;
+    const index = indexOf.current.get(key);
+    if (index === undefined) return;
+    estimates.current.delete(key);
+    if (index < dirtyFrom.current) dirtyFrom.current = index;
     setVersion((v) => v + 1);
   }, []);
-  const flushWhenIdle = useCallback(() => {
-    if (flushFrame.current) return;
-    const started = performance.now();
-    const check = (now: number) => {
-      flushFrame.current = 0;
-      if (!mounted.current || !estimatesWaiting.current) return;
-      // Still scrolling: the next change of the drawn set takes them, or a pause, within a second.
-      if (now - lastScroll.current < 100 && now - started < 1000) flushFrame.current = requestAnimationFrame(check);
-      else applyEstimates();
-    };
-    flushFrame.current = requestAnimationFrame(check);
-  }, [applyEstimates]);
-  useEffect(
-    () => () => {
-      if (flushFrame.current) cancelAnimationFrame(flushFrame.current);
-      flushFrame.current = 0;
-    },
-    [],
-  );
-
-  // An item not drawn yet whose preparation settled is estimated again, from its index on.
-  const reestimate = useCallback(
-    (key: string) => {
-      if (!mounted.current || measured.current.has(key)) return;
-      const index = indexOf.current.get(key);
-      if (index === undefined) return;
-      estimates.current.delete(key);
-      if (index < dirtyFrom.current) dirtyFrom.current = index;
-      estimatesWaiting.current = true;
-      flushWhenIdle();
-    },
-    [flushWhenIdle],
-  );
 
   // Where the grid starts inside the scroller's content; measured when something may have moved it,
   // so a scroll frame only reads the scroll offset.
@@ -231,7 +197,11 @@ export function MasonryGrid<T>({
     // Items that scrolled out wait for the next arrival, up to a screen beyond the drawn part.
     const keepFrom = from - screen;
     const keepTo = to + screen;
-    const target = nextDrawn(requested.current, next, (i) => itemOverlaps(current, i, keepFrom, keepTo));
+    let target = nextDrawn(requested.current, next, (i) => itemOverlaps(current, i, keepFrom, keepTo));
+    // When the drawn set must change, it reaches half a margin further each way: the next few
+    // arrivals come in the same frame, which pays its paint and layer update once for them.
+    // Not the first screen, which draws no more than it needs.
+    if (target === next && requested.current.length > 0) target = itemsWithin(current, from - margin / 2, to + margin / 2);
     const changed = target !== requested.current;
     requested.current = target;
     // Cells that arrive in the outer half of the band are built in slices between frames. One the
@@ -241,18 +211,14 @@ export function MasonryGrid<T>({
     if (lacking) {
       if (urgent.current !== target) {
         urgent.current = target;
-        applyEstimates();
         setVisible(target);
       }
     } else if (changed) {
-      startTransition(() => {
-        applyEstimates();
-        setVisible(target);
-      });
+      startTransition(() => setVisible(target));
     }
     // Only items below the drawn part: a new estimate above it would move what the user sees.
     if (ready && el) {
-      const drawnNow = new Set(next);
+      const drawnNow = new Set(target);
       for (const i of itemsWithin(current, to, to + 2 * screen)) {
         const key = listKeys[i] as string;
         const item = list[i];
@@ -264,7 +230,7 @@ export function MasonryGrid<T>({
         );
       }
     }
-  }, [reestimate, applyEstimates]);
+  }, [reestimate]);
 
   // The box's width decides the column width.
   useLayoutEffect(() => {
@@ -285,7 +251,6 @@ export function MasonryGrid<T>({
     if (!scroller) return;
     let frame = 0;
     const onScroll = () => {
-      lastScroll.current = performance.now();
       if (frame) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
