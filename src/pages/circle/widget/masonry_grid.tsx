@@ -197,11 +197,7 @@ export function MasonryGrid<T>({
     // Items that scrolled out wait for the next arrival, up to a screen beyond the drawn part.
     const keepFrom = from - screen;
     const keepTo = to + screen;
-    let target = nextDrawn(requested.current, next, (i) => itemOverlaps(current, i, keepFrom, keepTo));
-    // When the drawn set must change, it reaches half a margin further each way: the next few
-    // arrivals come in the same frame, which pays its paint and layer update once for them.
-    // Not the first screen, which draws no more than it needs.
-    if (target === next && requested.current.length > 0) target = itemsWithin(current, from - margin / 2, to + margin / 2);
+    const target = nextDrawn(requested.current, next, (i) => itemOverlaps(current, i, keepFrom, keepTo));
     const changed = target !== requested.current;
     requested.current = target;
     // Cells that arrive in the outer half of the band are built in slices between frames. One the
@@ -218,7 +214,7 @@ export function MasonryGrid<T>({
     }
     // Only items below the drawn part: a new estimate above it would move what the user sees.
     if (ready && el) {
-      const drawnNow = new Set(target);
+      const drawnNow = new Set(next);
       for (const i of itemsWithin(current, to, to + 2 * screen)) {
         const key = listKeys[i] as string;
         const item = list[i];
