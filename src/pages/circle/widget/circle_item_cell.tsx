@@ -89,8 +89,8 @@ export function CircleItemCell({ model, index, onOpen, worksType }: CircleItemCe
       <div className="circle-cell-title circle-cell-text">{model.title ?? ''}</div>
       <div className="circle-cell-foot">
         <UserHeaderImageWidget url={author?.userImg} size={sc(17)} border onClick={openAuthor} />
-        <div className="circle-cell-author" onClick={openAuthor}>
-          <div className="circle-cell-text">{author?.userName ?? ''}</div>
+        <div className="circle-cell-author circle-cell-text" onClick={openAuthor}>
+          {author?.userName ?? ''}
         </div>
         <button
           type="button"

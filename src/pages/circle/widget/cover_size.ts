@@ -2,6 +2,7 @@
 // first decoded. A cell built again (after scrolling away and back) takes its
 // height from here at once, so the grid does not jump. Bounded: the oldest
 // addresses are forgotten first.
+import { rememberHeldImage } from './held_images';
 import { isHttpAddress } from './http_address';
 
 export interface PixelSize {
@@ -49,6 +50,7 @@ export function learnCoverSize(url: string | null | undefined): Promise<PixelSiz
       img.decoding = 'async';
       img.onload = () => {
         rememberCoverSize(url, img.naturalWidth, img.naturalHeight);
+        rememberHeldImage(url);
         resolve(sizes.get(url));
       };
       img.onerror = () => resolve(undefined);

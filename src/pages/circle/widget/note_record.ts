@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 // A note record is owned by its list and changed in place by the cells (like
 // and collect counts). Views of the same record re-render through this.
@@ -14,8 +14,9 @@ export function noteRecordChanged(record: object): void {
 
 /** Re-renders the caller whenever `record` is changed in place. */
 export function useNoteRecord(record: object): void {
-  useSyncExternalStore(
-    (listener) => {
+  // Stable per record: a new function would make every re-render subscribe again.
+  const subscribe = useCallback(
+    (listener: () => void) => {
       let set = listeners.get(record);
       if (!set) {
         set = new Set();
@@ -24,6 +25,7 @@ export function useNoteRecord(record: object): void {
       set.add(listener);
       return () => set.delete(listener);
     },
-    () => versions.get(record) ?? 0,
+    [record],
   );
+  useSyncExternalStore(subscribe, () => versions.get(record) ?? 0);
 }
