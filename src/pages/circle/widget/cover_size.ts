@@ -4,6 +4,7 @@
 // addresses are forgotten first.
 import { rememberHeldImage } from './held_images';
 import { isHttpAddress } from './http_address';
+import { keepRecent } from './recent_map';
 
 export interface PixelSize {
   width: number;
@@ -19,12 +20,7 @@ export function knownCoverSize(url: string | null | undefined): PixelSize | unde
 
 export function rememberCoverSize(url: string, width: number, height: number): void {
   if (width < 1 || height < 1) return;
-  sizes.delete(url);
-  sizes.set(url, { width, height });
-  if (sizes.size > MAX_ENTRIES) {
-    const oldest = sizes.keys().next().value;
-    if (oldest !== undefined) sizes.delete(oldest);
-  }
+  keepRecent(sizes, url, { width, height }, MAX_ENTRIES);
 }
 
 /** The cover's height for a cover box `base` wide on the design scale; null while the size is unknown. */

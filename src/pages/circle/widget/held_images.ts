@@ -2,16 +2,13 @@
 // one is complete at once while the browser still holds it, so its first render
 // can show it rather than render a second time to swap the placeholder out.
 
+import { keepRecent } from './recent_map';
+
 const MAX_ENTRIES = 2000;
-const held = new Set<string>();
+const held = new Map<string, true>();
 
 export function rememberHeldImage(url: string): void {
-  held.delete(url);
-  held.add(url);
-  if (held.size > MAX_ENTRIES) {
-    const oldest = held.values().next().value;
-    if (oldest !== undefined) held.delete(oldest);
-  }
+  keepRecent(held, url, true, MAX_ENTRIES);
 }
 
 export function isHeldImage(url: string): boolean {
