@@ -363,6 +363,9 @@ try {
     const m = (f: (x: Figures) => number, list: Figures[]) => median(list.map(f));
     console.log(row(`${n} notes: p95 frame time`, m((x) => x.p95, module), m((x) => x.p95, baseline), 'ms', 1.2));
     console.log(row(`${n} notes: median frame time`, m((x) => x.median, module), m((x) => x.median, baseline), 'ms'));
+    // p95 sits at one vsync on both sides; the main thread's busy time shows what it hides.
+    console.log(row(`${n} notes: main-thread task time`, m((x) => x.busy.task, module), m((x) => x.busy.task, baseline), 'ms'));
+    console.log(row(`${n} notes: main-thread task, vs the content`, m((x) => x.busy.task, module), m((x) => x.busy.task, floor), 'ms'));
     console.log(
       `  ${n} notes: frames ${m((x) => x.frames, module)} vs ${m((x) => x.frames, baseline)}; over 20 ms ${(100 * m((x) => x.missed, module)).toFixed(1)} % vs ${(100 * m((x) => x.missed, baseline)).toFixed(1)} %;` +
         ` over 50 ms ${(100 * m((x) => x.slow, module)).toFixed(1)} % vs ${(100 * m((x) => x.slow, baseline)).toFixed(1)} %;` +

@@ -1,7 +1,7 @@
 // One envelope POST's own work in the browser (the encrypted body and its
 // header parameters, as the client builds them) next to a minimal envelope
 // on the same bytes: JSON.stringify, AES-CBC with a key imported once,
-// Base64, SHA-1 and hex. Headless Chromium, 375 × 812, CPU slowed 4×,
+// Base64 and the same synchronous SHA-1. Headless Chromium, 375 × 812, CPU slowed 4×,
 // medians of interleaved rounds. It builds the page into bench/out/:
 //   npx tsx bench/envelope.bench.ts      (ROUNDS=15 ITERATIONS=400 by default; BREAKDOWN=1 adds each step alone)
 import { resolve } from 'node:path';

@@ -11,6 +11,14 @@
 //    app of one div built with the same Vite, and next to that bare app
 //    started under the module's first-screen HTML (what the first screen's
 //    content adds to a bare app's road to a live page).
+// Then what a user waits for (bench/launch_user.ts), in rounds of their own:
+//  - a real tap on the tab bar answered (iOS, and Android, which holds its
+//    launch picture for a second by design) next to an empty page answering
+//    a tap, and a bare React app answering one;
+//  - the community tab's first two covers painted (the sandbox answering at
+//    once) next to a static copy of the same drawn page with no script;
+//  - the JavaScript fetched before the first tap was answered, and before the
+//    feed's first server call, next to the bare React app's.
 // Headless Chromium, 375 × 812, CPU slowed 4×, medians of interleaved rounds.
 // It builds the module (against sandbox services it starts) and the bare app
 // into bench/out/:
@@ -24,6 +32,7 @@ import { build } from 'vite';
 import type { Browser } from 'playwright-core';
 import { serveDist } from './static_server.ts';
 import { buildModule, launchChromium, median, phonePage, row, startServices } from './support.ts';
+import { captureDrawn, coversPainted, firstServerCall, MARKED, MODULE_TAB, scriptsBefore, tapAnswered, type Scripts, type TapTarget } from './launch_user.ts';
 
 const ROUNDS = Number(process.env.ROUNDS ?? 9);
 const MODULE_OUT = 'bench/out/launch-dist';
@@ -143,8 +152,86 @@ try {
   }
   console.log(`  module painted: ${all(modulePaint)}\n  HTML only:      ${all(htmlPaint)}\n  empty painted:  ${all(emptyPaint)}`);
   console.log(`  module live:    ${all(moduleLive)}\n  bare React:     ${all(bareLive)}\n  bare, screen:   ${all(screenLive)}`);
+  await waitedFor(browser, server.url, services.base);
 } finally {
   await browser?.close();
   await server?.close();
   await services.close();
+}
+
+/** The rounds of what a user waits for, and their rows. */
+async function waitedFor(browser: Browser, origin: string, base: string): Promise<void> {
+  // Where the tabs are, and the page as drawn with its first cards, from one warm-up start each.
+  const probe = await phonePage(browser, { origin, values: CONSENT });
+  await probe.page.goto(`${origin}/index.html?platform=ios`);
+  await probe.page.waitForFunction(`performance.getEntriesByName('tab-bar-live').length > 0`);
+  const tab = (await probe.page.evaluate(`(() => {
+    const r = document.querySelectorAll('[data-page="TabBarPage"] .tab-bar [role="tab"]')[1].getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  })()`)) as { x: number; y: number };
+  await probe.context.close();
+  const drawn = await phonePage(browser, { origin, values: CONSENT });
+  if ((await coversPainted(drawn.page, `${origin}/index.html?platform=ios`)) === null) throw new Error('the module never painted two covers');
+  writeFileSync(`${MODULE_OUT}/__first_cards.html`, await captureDrawn(drawn.page));
+  await drawn.context.close();
+
+  type Tap = { url: string; consent: boolean; target: TapTarget };
+  const taps: Record<string, Tap> = {
+    ios: { url: `${origin}/index.html?platform=ios`, consent: true, target: MODULE_TAB(tab.x, tab.y) },
+    android: { url: `${origin}/index.html?platform=android`, consent: true, target: MODULE_TAB(tab.x, tab.y) },
+    empty: { url: `${origin}/__tap.html`, consent: false, target: MARKED(tab.x, tab.y) },
+    bare: { url: `${origin}/__bare/index.html`, consent: false, target: MARKED(20, 9, '#root > div') },
+  };
+  const answered: Record<string, number[]> = {};
+  const scripts: Record<string, Scripts[]> = {};
+  const covers: Record<string, number[]> = { module: [], copy: [] };
+  const beforeCall: Scripts[] = [];
+  const callAt: number[] = [];
+  for (let round = -1; round < ROUNDS; round++) {
+    const runs: (() => Promise<void>)[] = Object.entries(taps).map(([name, tap]) => async () => {
+      const { context, page } = await phonePage(browser, tap.consent ? { origin, values: CONSENT } : undefined);
+      const t = await tapAnswered(page, tap.url, tap.target);
+      if (t === null) throw new Error(`${name}: no tap answered`);
+      const js = await scriptsBefore(page, t);
+      await context.close();
+      if (round < 0) return;
+      (answered[name] ??= []).push(t);
+      (scripts[name] ??= []).push(js);
+    });
+    runs.push(async () => {
+      const { context, page } = await phonePage(browser, { origin, values: CONSENT });
+      const t = await coversPainted(page, `${origin}/index.html?platform=ios`);
+      const call = await firstServerCall(page, base);
+      if (t === null || call === null) throw new Error('the module never painted two covers');
+      const js = await scriptsBefore(page, call);
+      await context.close();
+      if (round < 0) return;
+      covers.module?.push(t);
+      callAt.push(call);
+      beforeCall.push(js);
+    });
+    runs.push(async () => {
+      const { context, page } = await phonePage(browser);
+      const t = await coversPainted(page, `${origin}/__first_cards.html`);
+      await context.close();
+      if (t === null) throw new Error('the static copy never painted two covers');
+      if (round >= 0) covers.copy?.push(t);
+    });
+    for (let k = 0; k < runs.length; k++) await (runs[(Math.max(0, round) + k) % runs.length] as () => Promise<void>)();
+  }
+  const m = (name: string) => median(answered[name] ?? []);
+  const kib = (list: Scripts[] | undefined) => median((list ?? []).map((x) => x.bytes)) / 1024;
+  const files = (list: Scripts[] | undefined) => median((list ?? []).map((x) => x.files));
+  console.log(`what a user waits for; ${ROUNDS} interleaved rounds; CPU ${4}× slower; 375 × 812; medians`);
+  console.log(row('a tap on the tab bar answered (iOS)', m('ios'), m('empty'), 'ms', 1.3) + '  vs an empty page answering a tap');
+  console.log(row('a tap on the tab bar answered (Android)', m('android'), m('empty'), 'ms', 1.3) + '  (launch picture held ≥ 1 s by design)');
+  console.log(row('  iOS vs a bare React app answering a tap', m('ios'), m('bare'), 'ms'));
+  console.log(row('  the bare React app vs the empty page', m('bare'), m('empty'), 'ms'));
+  console.log(row('first two covers painted (iOS)', median(covers.module ?? []), median(covers.copy ?? []), 'ms', 1.5) + '  vs a static copy of the drawn page');
+  console.log(`  the feed's first server call went out at ${median(callAt).toFixed(0)} ms`);
+  console.log(row('JavaScript before the first tap answered', kib(scripts.ios), kib(scripts.bare), 'KiB', 1.3) + `  (${files(scripts.ios)} vs ${files(scripts.bare)} files)`);
+  console.log(row('JavaScript before the feed\'s first call', kib(beforeCall), kib(scripts.bare), 'KiB') + `  (${files(beforeCall)} files)`);
+  const all = (v: number[] | undefined) => (v ?? []).map((x) => x.toFixed(0)).join(' ');
+  console.log(`  taps answered, iOS: ${all(answered.ios)}\n  Android: ${all(answered.android)}\n  empty: ${all(answered.empty)}\n  bare React: ${all(answered.bare)}`);
+  console.log(`  covers, module: ${all(covers.module)}\n  static copy: ${all(covers.copy)}`);
 }

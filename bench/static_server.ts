@@ -20,6 +20,12 @@ export const EMPTY_PAGE =
   '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>empty</title></head>' +
   '<body><div>.</div></body></html>';
 
+/** The empty page answering a tap: its one text fills the screen, and a tap marks the body. */
+export const TAP_PAGE =
+  '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>tap</title>' +
+  '<style>html,body{margin:0;height:100%}div{height:100%}</style></head>' +
+  '<body><div>.</div><script>document.addEventListener("click",()=>{document.body.dataset.answered="1"})</script></body></html>';
+
 /**
  * A page that holds nothing but a scroller of the given content height, the
  * grid benchmark's baseline: the same scrolling, with no work of the module.
@@ -44,6 +50,11 @@ export async function serveDist(
     if (path === '/__empty.html') {
       res.writeHead(200, { 'content-type': TYPES['.html'] as string });
       res.end(EMPTY_PAGE);
+      return;
+    }
+    if (path === '/__tap.html') {
+      res.writeHead(200, { 'content-type': TYPES['.html'] as string });
+      res.end(TAP_PAGE);
       return;
     }
     if (path === '/__static.html') {

@@ -1,5 +1,6 @@
-// Nine photo uploads at once next to the slowest single upload in the same
-// run, through the module's own road (signature, then a PUT of the file's
+// Nine photo uploads at once next to the median single upload in the same
+// run (and the first nine after the page starts, the worker's own start and
+// first fetch included, as a user's first publish meets them), through the module's own road (signature, then a PUT of the file's
 // Blob, sent from the client's upload worker) against the sandbox services. Headless Chromium, CPU slowed 4×,
 // medians of interleaved rounds. Also the old road (the bytes read into a
 // typed array and sent through XHR) for comparison.
@@ -45,9 +46,20 @@ try {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  const CPU_RATE = Number(process.env.CPU ?? 4);
+  // The first publish after start, in a fresh page each round: its photos are written before the clock starts.
+  const firstNine: number[] = [];
+  for (let r = 0; r < ROUNDS; r++) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.goto(`${dist.url}/index.html?bytes=${BYTES}&round=${r}`);
+    const fresh = (await page.evaluate('window.bench.ready')) as string[];
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+    firstNine.push(await page.evaluate((p) => window.bench.nine(p), fresh));
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.goto(`${dist.url}/index.html?bytes=${BYTES}`);
   const paths = (await page.evaluate('window.bench.ready')) as string[];
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.CPU ?? 4) });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
   // One warm-up of each, not counted.
   await page.evaluate((p) => window.bench.singles(p), paths);
   await page.evaluate((p) => window.bench.nine(p), paths);
@@ -62,7 +74,7 @@ try {
     return [value, (await mainThread()) - before];
   };
 
-  const slowest: number[] = [];
+  const single: number[] = [];
   const nineBusy: number[] = [];
   const moduleBusy: number[] = [];
   const roadBusy: number[] = [];
@@ -76,7 +88,7 @@ try {
   const workerNine: number[] = [];
   for (let r = 0; r < ROUNDS; r++) {
     const [one, oneBusy] = await busy(() => page.evaluate((p) => window.bench.singles(p), paths));
-    slowest.push(Math.max(...one));
+    single.push(median(one));
     const [all9, all9Busy] = await busy(() => page.evaluate((p) => window.bench.nine(p), paths));
     parallel.push(all9);
     nineBusy.push(all9Busy);
@@ -95,13 +107,14 @@ try {
     workerSingle.push(w1);
     workerNine.push(wAll);
   }
-  const s = median(slowest);
+  const s = median(single);
   const n = median(parallel);
   const b = median(asBytes);
-  const cpu = Number(process.env.CPU ?? 4);
-  console.log(`nine photos of ${(BYTES / 1000).toFixed(0)} kB, ${ROUNDS} interleaved rounds, CPU slowed ${cpu}×, medians`);
-  console.log(`slowest single upload:            ${s.toFixed(1)} ms`);
-  console.log(`nine at once (Blob bodies):       ${n.toFixed(1)} ms   ratio ${(n / s).toFixed(2)}× (goal ≤ 1.3×)`);
+  const f = median(firstNine);
+  console.log(`nine photos of ${(BYTES / 1000).toFixed(0)} kB, ${ROUNDS} interleaved rounds, CPU slowed ${CPU_RATE}×, medians`);
+  console.log(`single upload (median of nine):   ${s.toFixed(1)} ms`);
+  console.log(`nine at once (Blob bodies):       ${n.toFixed(1)} ms   ratio ${(n / s).toFixed(2)}× (goal ≤ 1.3×: ${n / s <= 1.3 ? 'met' : 'not met'})`);
+  console.log(`first nine after start:           ${f.toFixed(1)} ms   ratio ${(f / s).toFixed(2)}× (goal ≤ 1.3×: ${f / s <= 1.3 ? 'met' : 'not met'}); per round ${firstNine.map((x) => x.toFixed(0)).join(' ')}`);
   console.log(`nine at once (typed-array bodies): ${b.toFixed(1)} ms   ratio ${(b / s).toFixed(2)}×`);
   const bs = median(bareSingle);
   const bn = median(bareNine);

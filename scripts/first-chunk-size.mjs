@@ -35,4 +35,8 @@ await build({
   build: { outDir: bareOut, emptyOutDir: true, target: 'es2022' },
 });
 const bare = firstScreen(bareOut);
-console.log(`bare React 19 app:       ${bare.files} file(s), ${kib(bare.raw)} KiB, gzip ${kib(bare.gz)} KiB; module / bare (gzip): ${(module.gz / bare.gz).toFixed(2)}× (bound 1.6×)`);
+const GOAL = 1.15;
+const ratio = module.gz / bare.gz;
+console.log(
+  `bare React 19 app:       ${bare.files} file(s), ${kib(bare.raw)} KiB, gzip ${kib(bare.gz)} KiB; module / bare (gzip): ${ratio.toFixed(2)}× (goal ≤ ${GOAL}×: ${ratio <= GOAL ? 'met' : 'not met'})`,
+);

@@ -67,7 +67,8 @@ async function moduleRun(photos: Blob[]): Promise<number> {
   return bytes;
 }
 
-async function run(): Promise<{ photoBytes: number[]; rows: Row[] }> {
+/** Interleaved rounds (each round starts with the other side); one row per side and round. */
+async function run(rounds: number): Promise<{ photoBytes: number[]; rows: Row[] }> {
   console.log = () => {};
   const photos: Blob[] = [];
   for (let i = 0; i < 9; i++) {
@@ -81,15 +82,22 @@ async function run(): Promise<{ photoBytes: number[]; rows: Row[] }> {
   await baseline(photos.slice(0, 1), 'image/jpeg', quality);
   setPlatformOverride('ios');
   await moduleRun(photos.slice(0, 1));
-  for (const [label, platform, type] of [
-    ['JPEG (iOS)', 'ios', 'image/jpeg'],
-    ['WebP (Android)', 'android', 'image/webp'],
-  ] as const) {
-    rows.push(await watched(`baseline: bare worker, ${label}`, () => baseline(photos, type, quality)));
-    setPlatformOverride(platform);
-    rows.push(await watched(`module: ImageCompressUtil, ${label}`, () => moduleRun(photos)));
+  for (let r = 0; r < rounds; r++) {
+    for (const [label, platform, type] of [
+      ['JPEG (iOS)', 'ios', 'image/jpeg'],
+      ['WebP (Android)', 'android', 'image/webp'],
+    ] as const) {
+      const sides = [
+        async () => void rows.push(await watched(`baseline: bare worker, ${label}`, () => baseline(photos, type, quality))),
+        async () => {
+          setPlatformOverride(platform);
+          rows.push(await watched(`module: ImageCompressUtil, ${label}`, () => moduleRun(photos)));
+        },
+      ];
+      for (let k = 0; k < sides.length; k++) await sides[(r + k) % sides.length]!();
+    }
   }
-  // For comparison: the fallback for browsers whose workers cannot draw.
+  // For comparison, once: the fallback for browsers whose workers cannot draw.
   setPlatformOverride('ios');
   installCompressor(new MainThreadImageCompressor());
   rows.push(await watched('fallback: main thread, JPEG (iOS)', () => moduleRun(photos)));

@@ -1,10 +1,11 @@
 // In the browser: the module's envelope (what one POST computes before it is
 // sent: the encrypted body and its header parameters) next to a minimal one
-// on the same bytes (stringify, AES-CBC, Base64, SHA-1, hex).
+// on the same bytes (stringify, AES-CBC, Base64, the synchronous SHA-1).
 import { bodyIv, bodyKey, Parameters } from '../../src/http/parameters';
 import { iosDeviceInfo, packageInfo } from '../../src/platform/platform_info';
 import { getLocalData } from '../../src/public/local_data';
 import { CommonUtil } from '../../src/utils/common_util';
+import { ShaEncryptUtil } from '../../src/utils/sha_util';
 import { settings } from '../../src/settings';
 
 // A comment as the note page sends it: the typical size and shape of a call.
@@ -18,7 +19,6 @@ const params = {
 };
 
 const encoder = new TextEncoder();
-const HEX = Array.from({ length: 256 }, (_, i) => i.toString(16).padStart(2, '0'));
 
 async function minimalEnvelope(key: CryptoKey, iv: Uint8Array<ArrayBuffer>): Promise<unknown> {
   const cipher = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-CBC', iv }, key, encoder.encode(JSON.stringify(params))));
@@ -27,9 +27,9 @@ async function minimalEnvelope(key: CryptoKey, iv: Uint8Array<ArrayBuffer>): Pro
   const body = btoa(binary);
   const timestamp = String(Date.now());
   const nonce = 'aB3dE5fG7h';
-  const digest = new Uint8Array(await crypto.subtle.digest('SHA-1', encoder.encode(settings.signSalt + timestamp + nonce + body)));
-  let sign = '';
-  for (let i = 0; i < digest.length; i++) sign += HEX[digest[i] as number];
+  // The same synchronous SHA-1 the module signs with: a WebCrypto digest here
+  // would make the floor slower than the thing it bounds.
+  const sign = await ShaEncryptUtil.sha1Encrypt(settings.signSalt + timestamp + nonce + body);
   return { body, timestamp, nonce, sign };
 }
 
