@@ -1,4 +1,4 @@
-import { createContext, createElement, isValidElement, use, useContext, useLayoutEffect, type ComponentType, type ReactNode } from 'react';
+import { createContext, createElement, isValidElement, use, useContext, useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 /** A page component whose code is loaded on demand; `preload` starts the load and settles when it is in. */
 export type LoadablePage<P extends object> = ComponentType<P> & {
@@ -46,10 +46,15 @@ export function loadablePage<P extends object>(load: () => Promise<ComponentType
     useLayoutEffect(() => drawn?.(), [drawn]);
     return createElement(component as ComponentType<P>, props);
   }
-  function Page(props: P): ReactNode {
+  function Loading(props: P): ReactNode {
     // Suspends until the code is in; a failed fetch throws to the page's error view.
-    if (component === null) use(start());
+    use(start());
     return createElement(Drawn, props);
+  }
+  function Page(props: P): ReactNode {
+    // Decided once per mount, so a page never swaps the element that holds its state.
+    const [direct] = useState(() => component !== null);
+    return createElement(direct ? Drawn : Loading, props);
   }
   return Object.defineProperties(Page, {
     preload: {
