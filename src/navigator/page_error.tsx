@@ -1,4 +1,5 @@
 import { Component, Fragment, useContext, useLayoutEffect, type ErrorInfo, type ReactNode } from 'react';
+import { safeAreaInsets } from '../platform/platform_info';
 import { PageDrawnContext, retryFailedLoads } from './page_loader';
 import './page_error.css';
 
@@ -13,7 +14,7 @@ export function PageErrorView({ onRetry, onBack }: { onRetry: () => void; onBack
   useLayoutEffect(() => drawn?.(), [drawn]);
   return (
     <div className="page page-error" data-page="PageErrorView" role="alert">
-      <div className="page-error-bar">
+      <div className="page-error-bar" style={{ marginTop: safeAreaInsets().top }}>
         {onBack && (
           <button type="button" className="page-error-back" aria-label="返回" onClick={onBack}>
             <img src="assets/images/icon_public_arrow_back@3x.png" alt="" width={10} height={17} />
