@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Browser, Frame, Page } from 'playwright-core';
-import { BASE, PHONE, SHOTS, eventually, openModule, signInOnDevice, withBrowser } from './helpers.ts';
+import { BASE, SHOTS, eventually, openModule, signInOnDevice, withBrowser } from './helpers.ts';
 
 const USER = { userId: '10011', userName: '测试用户', loginType: 'phone' };
 
@@ -178,7 +178,6 @@ describe('keyboard focus', () => {
     await page.locator('[data-route="/tabbar"] [data-page="TabBarPage"]').waitFor({ timeout: 10_000 });
     await page.locator('[data-page="CirclePublishPage"]').waitFor({ state: 'detached' });
     assert.equal(await page.locator('.tab-item[aria-selected="true"]').textContent(), 'NubiNubi圈');
-    await page.setViewportSize(PHONE);
     await page.screenshot({ path: `${SHOTS}/publish-alone-left.png` });
     await context.close();
   });
