@@ -2,7 +2,7 @@ import { act, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { BottomPageRouter } from '../widgets/page_routes';
+import { BottomPageRouter, NoAnimRouter } from '../widgets/page_routes';
 import { Navigator, useNavigator, useWillPop } from './navigator';
 import { setPlatformOverride } from '../platform/platform_info';
 import { NavigatorState } from './navigator_state';
@@ -16,6 +16,10 @@ function Counter() {
       <button onClick={() => setN(n + 1)}>count {n}</button>
       <button onClick={() => void nav.push(MaterialPageRoute(<Confirming />, { name: '/next' }))}>open</button>
       <button onClick={() => void nav.push(BottomPageRouter(<div style={{ height: 200 }}>sheet panel</div>))}>sheet</button>
+      {/* A chip that sets its own visibility, as the topic chips do once measured. */}
+      <span style={{ visibility: 'hidden' }}>
+        <button style={{ visibility: 'visible' }}>chip</button>
+      </span>
     </div>
   );
 }
@@ -107,7 +111,7 @@ describe('Navigator', () => {
     });
     const drawn = [...host.querySelectorAll<HTMLElement>('.nav-entry')].map((e) => [e.textContent, e.classList.contains('leaving')]);
     expect(drawn).toEqual([
-      ['count 0opensheet', false],
+      ['count 0opensheetchip', false],
       ['phone page', true],
     ]);
     await wait(350);
@@ -134,5 +138,76 @@ describe('Navigator', () => {
     } finally {
       window.confirm = original;
     }
+  });
+
+  it('makes every page but the top one inert, and draws nothing of a covered page whatever its content sets', async () => {
+    const chip = page.getByRole('button', { name: 'chip' }).element() as HTMLButtonElement;
+    const below = () => host.querySelector<HTMLElement>('[data-route="/home"] .nav-page') as HTMLElement;
+    expect(below().inert).toBe(false);
+    await userEvent.click(page.getByRole('button', { name: 'open' }));
+    // At once, while the new page still slides in.
+    expect(below().inert).toBe(true);
+    await expect.poll(() => host.querySelector('[data-route="/home"].covered')).not.toBeNull();
+    chip.focus();
+    expect(document.activeElement).not.toBe(chip);
+    expect(chip.checkVisibility({ visibilityProperty: true })).toBe(false);
+    await userEvent.keyboard('{Shift>}{Tab}{/Shift}');
+    expect(host.querySelector('[data-route="/home"]')?.contains(document.activeElement)).toBe(false);
+    await userEvent.click(page.getByRole('button', { name: 'close' }));
+    expect(below().inert).toBe(false);
+    await expect.poll(() => host.querySelectorAll('.nav-entry').length).toBe(1);
+    chip.focus();
+    expect(document.activeElement).toBe(chip);
+  });
+
+  it.each(['platform', 'none'] as const)('a page leaving (transition %s) takes no more taps: the second tap reaches neither it nor the page it uncovers', async (transition) => {
+    let saves = 0;
+    let below = 0;
+    const spot = { position: 'absolute', left: 20, bottom: 20, width: 80, height: 40 } as const;
+    const leave = () => {
+      saves++;
+      nav.pop();
+    };
+    act(() => {
+      void nav.push(MaterialPageRoute(<button onClick={() => below++} style={spot}>tab under</button>));
+    });
+    const top = <button onClick={leave} style={spot}>save draft</button>;
+    act(() => {
+      void nav.push(transition === 'none' ? NoAnimRouter(top) : MaterialPageRoute(top));
+    });
+    await expect.poll(() => host.querySelectorAll('.nav-entry.entering').length).toBe(0);
+    const save = page.getByRole('button', { name: 'save draft' });
+    await userEvent.click(save);
+    expect(host.querySelector('.nav-entry.leaving .nav-page')?.hasAttribute('inert')).toBe(true);
+    await userEvent.click(save, { force: true });
+    expect([saves, below]).toEqual([1, 0]);
+  });
+
+  it('shows the error view of a page that throws while drawing; the rest goes on, and back leaves it', async () => {
+    function Broken(): never {
+      throw new Error('drawing failed');
+    }
+    await userEvent.click(page.getByRole('button', { name: 'count 0' }));
+    act(() => {
+      void nav.push(MaterialPageRoute(<Broken />, { name: '/broken' }));
+    });
+    await expect.element(page.getByText('页面加载失败')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: '重试' })).toBeVisible();
+    // Retrying draws it again, and it fails again: the view stays.
+    await userEvent.click(page.getByRole('button', { name: '重试' }));
+    await expect.element(page.getByRole('button', { name: '重试' })).toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: '返回' }));
+    expect(nav.names).toEqual(['/home']);
+    await expect.element(page.getByRole('button', { name: 'count 1' })).toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: 'count 1' }));
+    await expect.element(page.getByRole('button', { name: 'count 2' })).toBeVisible();
+    act(() => {
+      void nav.push(MaterialPageRoute(<Broken />, { name: '/broken' }));
+    });
+    await expect.element(page.getByRole('button', { name: '重试' })).toBeVisible();
+    await act(async () => {
+      await nav.maybePop();
+    });
+    expect(nav.names).toEqual(['/home']);
   });
 });

@@ -1,6 +1,7 @@
 import { createContext, Suspense, useCallback, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { isIOS } from '../platform/platform_info';
 import type { NavEntry, NavigatorState, WillPop } from './navigator_state';
+import { PageErrorBoundary } from './page_error';
 import { PageDrawnContext } from './page_loader';
 import type { RouteSettings } from './route';
 import './navigator.css';
@@ -53,7 +54,7 @@ function entryClass(entry: NavEntry, covered: boolean, blocked: boolean): string
   const classes = ['nav-entry', `t-${entry.route.transition}`];
   if (entry.route.opaque) classes.push('opaque');
   if (entry.route.fullscreenDialog) classes.push('dialog');
-  if (entry.phase === 'entering' || entry.phase === 'leaving') classes.push(entry.phase);
+  if (entry.phase !== 'idle') classes.push(entry.phase);
   if (entry.loading) classes.push('loading');
   if (isIOS()) classes.push('ios');
   if (covered) classes.push('covered');
@@ -70,18 +71,21 @@ function EntryView({ entry, covered, blocked, isCurrent }: { entry: NavEntry; co
   // A page that waits for its code says when it is drawn; it stays unseen until then.
   const entryId = entry.id;
   const drawn = useCallback(() => nav?.pageDrawn(entryId), [nav, entryId]);
+  const back = isCurrent && nav?.canPop() ? () => nav.pop() : null;
+  // Every page but the top one is inert (a page covered, one leaving, one replaced): no focus,
+  // taps or accessibility, whatever its content sets. A leaving page's frame still takes the
+  // taps that fall on it, so they do not reach the page it uncovers.
   return (
-    <div
-      className={entryClass(entry, covered, blocked)}
-      data-route={entry.route.settings.name ?? ''}
-      data-entry={entry.id}
-      aria-hidden={covered || undefined}
-    >
-      <RouteContext.Provider value={scopeRef.current}>
-        <PageDrawnContext.Provider value={drawn}>
-          <Suspense fallback={null}>{entry.route.page}</Suspense>
-        </PageDrawnContext.Provider>
-      </RouteContext.Provider>
+    <div className={entryClass(entry, covered, blocked)} data-route={entry.route.settings.name ?? ''} data-entry={entry.id}>
+      <div className="nav-page" inert={!isCurrent}>
+        <RouteContext.Provider value={scopeRef.current}>
+          <PageDrawnContext.Provider value={drawn}>
+            <PageErrorBoundary onBack={back}>
+              <Suspense fallback={null}>{entry.route.page}</Suspense>
+            </PageErrorBoundary>
+          </PageDrawnContext.Provider>
+        </RouteContext.Provider>
+      </div>
     </div>
   );
 }

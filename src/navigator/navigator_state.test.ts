@@ -47,6 +47,28 @@ describe('NavigatorState', () => {
     expect(nav.names).toEqual(['/advertising']);
   });
 
+  it('popUntil of a base not on the stack puts it in place of the whole stack; one on the stack is popped to', async () => {
+    const alone = new NavigatorState({}, { '/tabbar': () => NoAnimRouter('tabs', { name: '/tabbar' }) });
+    void alone.push(MaterialPageRoute('publish', { name: '/publish' }));
+    const choose = alone.push(MaterialPageRoute('choose'));
+    alone.popUntil('/tabbar');
+    expect(alone.names).toEqual(['/tabbar']);
+    await expect(choose).resolves.toBeUndefined();
+    // Drawn at once over the pages it replaced, which go after their 300 ms.
+    expect(alone.getSnapshot().map((e) => [e.route.page, e.phase])).toEqual([
+      ['publish', 'replaced'],
+      ['choose', 'replaced'],
+      ['tabs', 'idle'],
+    ]);
+    vi.advanceTimersByTime(300);
+    expect(alone.getSnapshot()).toHaveLength(1);
+    void alone.push(MaterialPageRoute('again', { name: '/publish' }));
+    alone.popUntil('/tabbar');
+    expect(alone.getSnapshot().map((e) => e.route.page)).toEqual(['tabs', 'again']);
+    expect(alone.names).toEqual(['/tabbar']);
+    alone.dispose();
+  });
+
   it('pushReplacement hands the old page its result and takes its place', async () => {
     const old = nav.push(MaterialPageRoute('old', { name: '/old' }));
     const next = nav.pushReplacement(NoAnimRouter('tabs', { name: '/tabbar' }), 'replaced');
@@ -122,10 +144,11 @@ describe('NavigatorState', () => {
     expect(nav.getSnapshot().map((e) => e.phase)).toEqual(['idle', 'idle', 'gone', 'leaving']);
   });
 
-  it('opens named routes from the table with their arguments', () => {
+  it('opens named routes from the table with their arguments', async () => {
     void nav.pushNamed('/b', [1]);
     expect(nav.top?.route.settings).toEqual({ name: '/b', arguments: [1] });
-    expect(() => nav.pushNamed('/nope')).rejects.toThrow();
+    await expect(nav.pushNamed('/nope')).rejects.toThrow('No route named /nope');
+    expect(nav.stack).toHaveLength(2);
   });
 });
 

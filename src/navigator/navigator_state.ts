@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { pageLoading } from './page_loader';
+import { pageLoading, retryFailedLoads } from './page_loader';
 import { MaterialPageRoute, TRANSITION_MS, type PageRoute } from './route';
 
 /** The longest a pushed page waits, unseen, for its code before its transition starts anyway. */
@@ -37,9 +37,15 @@ export class NavigatorState {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private snapshot: readonly NavEntry[] = [];
   readonly routes: Record<string, RouteBuilder>;
+  private readonly bases: Record<string, () => PageRoute>;
 
-  constructor(routes: Record<string, RouteBuilder>) {
+  /**
+   * `bases`: pages that flows leave to by name (the tab page): `popUntil` one
+   * that is not on the stack puts it in place of the whole stack.
+   */
+  constructor(routes: Record<string, RouteBuilder>, bases: Record<string, () => PageRoute> = {}) {
     this.routes = routes;
+    this.bases = bases;
   }
 
   /** Entries still to be drawn, leaving ones included. */
@@ -69,6 +75,8 @@ export class NavigatorState {
   }
 
   push<T = unknown>(route: PageRoute): Promise<T | undefined> {
+    // Code that could not be fetched before (offline) is asked for again.
+    retryFailedLoads();
     return new Promise<T | undefined>((resolve) => {
       const entry: NavEntry = {
         id: this.nextId++,
@@ -117,8 +125,16 @@ export class NavigatorState {
     return this.pop(result);
   }
 
-  /** Pops until the page named `name` is on top; a missing name stops at the bottom page. */
+  /**
+   * Pops until the page named `name` is on top. A name not on the stack that is
+   * one of the bases replaces the whole stack by that page; another stops at the bottom page.
+   */
   popUntil(name: string): void {
+    const base = Object.hasOwn(this.bases, name) ? this.bases[name] : undefined;
+    if (base && !this.stack.some((e) => e.route.settings.name === name)) {
+      void this.pushAndRemoveUntil(base(), null);
+      return;
+    }
     let changed = false;
     for (;;) {
       const top = this.top;

@@ -1,5 +1,6 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
 import { Navigator } from './navigator';
 import { NavigatorState } from './navigator_state';
 import { loadablePage } from './page_loader';
@@ -111,5 +112,44 @@ describe('pages whose code loads on demand', () => {
     await new Promise((r) => setTimeout(r, 400));
     expect(document.querySelector('[data-testid="slow-page"]')).toBeNull();
     expect(nav.stack.length).toBe(1);
+  });
+
+  /** A page whose code fails to come the first time (offline), then comes. */
+  function failingOnce() {
+    let calls = 0;
+    const Page = loadablePage(async () => {
+      calls++;
+      if (calls === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return function Settings() {
+        return <div data-testid="slow-page">settings</div>;
+      };
+    });
+    return { Page, calls: () => calls };
+  }
+
+  it('shows the error view in place of a page whose code failed, and 重试 fetches it again', async () => {
+    const { Page, calls } = failingOnce();
+    void nav.push(MaterialPageRoute(<Page />, { name: '/setting' }));
+    const retry = page.getByRole('button', { name: '重试' });
+    await expect.element(retry).toBeVisible();
+    await expect.element(page.getByText('页面加载失败')).toBeVisible();
+    // It slid in with its error view: nothing waits for the page any more, and the page below is kept.
+    await expect.poll(() => document.querySelector('.nav-entry.loading, .nav-entry.entering')).toBeNull();
+    expect(document.querySelector('[data-route="/home"]')?.textContent).toBe('below');
+    await userEvent.click(retry);
+    await expect.element(page.getByTestId('slow-page')).toHaveTextContent('settings');
+    expect(calls()).toBe(2);
+    expect(nav.names).toEqual(['/home', '/setting']);
+  });
+
+  it('fetches code that failed again on the next push', async () => {
+    const { Page, calls } = failingOnce();
+    void nav.push(MaterialPageRoute(<Page />));
+    await expect.element(page.getByRole('button', { name: '重试' })).toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: '返回' }));
+    expect(nav.stack.length).toBe(1);
+    void nav.push(MaterialPageRoute(<Page />));
+    await expect.element(page.getByTestId('slow-page')).toBeVisible();
+    expect(calls()).toBe(2);
   });
 });

@@ -1,4 +1,4 @@
-import { createContext, createElement, isValidElement, lazy, useContext, useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { createContext, createElement, isValidElement, use, useContext, useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 /** A page component whose code is loaded on demand; `preload` starts the load and settles when it is in. */
 export type LoadablePage<P extends object> = ComponentType<P> & {
@@ -14,17 +14,28 @@ export const PageDrawnContext = createContext<(() => void) | null>(null);
  * renders at once (without suspending), so a page whose code was fetched
  * before it is pushed is drawn in the first frame of its transition.
  */
+/** Loads that failed: kept as failed (so a page's error view shows) until the next push or retry. */
+const failedLoads = new Set<() => void>();
+
+/** A push or a retry fetches again every page's code that failed to come. */
+export function retryFailedLoads(): void {
+  for (const forget of failedLoads) forget();
+  failedLoads.clear();
+}
+
 export function loadablePage<P extends object>(load: () => Promise<ComponentType<P>>): LoadablePage<P> {
   let component: ComponentType<P> | null = null;
   let pending: Promise<void> | null = null;
+  const forget = () => {
+    pending = null;
+  };
   const start = (): Promise<void> => {
     pending ??= load().then(
       (c) => {
         component = c;
       },
       (error: unknown) => {
-        // A failed fetch may be tried again by the next push.
-        pending = null;
+        failedLoads.add(forget);
         throw error;
       },
     );
@@ -35,17 +46,23 @@ export function loadablePage<P extends object>(load: () => Promise<ComponentType
     useLayoutEffect(() => drawn?.(), [drawn]);
     return createElement(component as ComponentType<P>, props);
   }
-  const Lazy = lazy(async () => {
-    await start();
-    return { default: Drawn };
-  });
+  function Loading(props: P): ReactNode {
+    // Suspends until the code is in; a failed fetch throws to the page's error view.
+    use(start());
+    return createElement(Drawn, props);
+  }
   function Page(props: P): ReactNode {
     // Decided once per mount, so a page never swaps the element that holds its state.
     const [direct] = useState(() => component !== null);
-    return createElement(direct ? Drawn : (Lazy as unknown as ComponentType<P>), props);
+    return createElement(direct ? Drawn : Loading, props);
   }
   return Object.defineProperties(Page, {
-    preload: { value: start },
+    preload: {
+      value: () => {
+        if (failedLoads.delete(forget)) forget();
+        return start();
+      },
+    },
     loaded: { get: () => component !== null },
   }) as LoadablePage<P>;
 }

@@ -1,6 +1,7 @@
 import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useTr } from '../internationalization/message';
 import { useWillPop } from '../navigator/navigator';
+import { PageErrorBoundary } from '../navigator/page_error';
 import { ChannelMethod, HostMethods } from '../public/channel_constants';
 import { BeautifyPage, HomePage, MaterialSquarePage, preloadLikelyPages, WBCirclePage, WBPersonalCenterPage } from '../routes';
 import { afterNextPaint, releaseFirstScreen } from '../widgets/first_screen';
@@ -129,7 +130,10 @@ export function TabBarPage({ startCallBack }: TabBarPageProps) {
           return (
             <div key={index} className={`tab-view${current ? '' : ' hidden'}`} data-tab={index} inert={!current}>
               <InsideTabBar.Provider value>
-                <Suspense fallback={null}>{pageFor(index)}</Suspense>
+                {/* A tab that fails shows its own error view; the bar and the other tabs go on. */}
+                <PageErrorBoundary onBack={null}>
+                  <Suspense fallback={null}>{pageFor(index)}</Suspense>
+                </PageErrorBoundary>
               </InsideTabBar.Provider>
             </div>
           );

@@ -224,7 +224,7 @@ export function QNNoteDetailPage({ noteId }: QNNoteDetailPageProps): ReactNode {
       className="page"
       data-page="QNNoteDetailPage"
       data-note-id={noteId}
-      style={{ position: 'absolute', inset: 0, background: '#fff', overflow: 'hidden' }}
+      style={{ position: 'absolute', inset: 0, background: '#fff', overflow: 'clip' }}
     >
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <div style={{ height: top + 56, paddingTop: top, boxSizing: 'border-box', flexShrink: 0 }}>

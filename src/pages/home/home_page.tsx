@@ -225,7 +225,7 @@ export function HomePage({ topButtonCallBack, showBottomCallBack, hideBottomCall
   };
 
   return (
-    <div data-page="HomePage" style={{ position: 'relative', height: '100%', background: '#fff', overflow: 'hidden' }}>
+    <div data-page="HomePage" style={{ position: 'relative', height: '100%', background: '#fff', overflow: 'clip' }}>
       <WidgetRefresh
         controller={refresh}
         headerHeight={statusBar + 50}

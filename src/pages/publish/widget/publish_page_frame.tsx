@@ -26,7 +26,7 @@ export function PublishPage({ testId, onBack, bottom, panel, children }: Publish
       className="page"
       data-page={testId}
       onPointerDown={(e) => blurFields(e.target)}
-      style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#fff', overflow: 'hidden' }}
+      style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#fff', overflow: 'clip' }}
     >
       <PublishTopBar onBack={onBack} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>{children}</div>

@@ -21,7 +21,8 @@ export function TopicPanel({ open, topics, stripHeight, onPick, onClose }: Topic
     <div
       data-testid="topic-panel"
       data-open={open}
-      aria-hidden={!open}
+      // Closed, it is out of focus, taps and the accessibility tree whatever its chips set.
+      inert={!open}
       style={{
         position: 'absolute',
         left: 0,
