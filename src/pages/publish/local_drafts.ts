@@ -2,7 +2,7 @@
 // text of a NoteModel per entry) and the photo copies in the documents
 // directory that pages and drafts name. Nothing else reads or writes the list.
 
-import { documentsDirectory } from '../../platform/documents_dir';
+import { documentsDirectory, type DocumentsDirectory } from '../../platform/documents_dir';
 import { getLocalData, LocalKeys } from '../../public/local_data';
 import { isJsonMap } from '../../utils/json_read';
 import { NoteModel, noteModelToJson } from './model/note_model';
@@ -103,18 +103,33 @@ export const LocalDrafts = {
 
 /** How many open pages hold each copy. */
 const holds = new Map<string, number>();
-const candidates = new Set<string>();
+/** Copies let go since the last sweep, with the directory they are in. */
+const candidates = new Map<string, DocumentsDirectory>();
 let sweep: ReturnType<typeof setTimeout> | null = null;
+
+function letGoOf(path: string): void {
+  const dir = documentsDirectory();
+  // Only the directory's own copies: a photo the compressor could not copy is the library's file.
+  if (path.startsWith(dir.path + '/')) candidates.set(path, dir);
+}
+
+/** A store that cannot be read counts as naming every copy: nothing is deleted on a guess. */
+function namedByDraft(path: string): boolean {
+  try {
+    return LocalDrafts.names(path);
+  } catch {
+    return true;
+  }
+}
 
 function scheduleSweep(): void {
   // Later than the current task, so a page taking the copies over (the next page's start) holds them first.
   sweep ??= setTimeout(() => {
     sweep = null;
-    const dir = documentsDirectory();
     const paths = [...candidates];
     candidates.clear();
-    for (const path of paths) {
-      if (holds.has(path) || !path.startsWith(dir.path + '/') || LocalDrafts.names(path)) continue;
+    for (const [path, dir] of paths) {
+      if (holds.has(path) || namedByDraft(path)) continue;
       void dir.delete(path).catch(() => undefined);
     }
   }, 0);
@@ -137,13 +152,13 @@ export const PhotoCopies = {
         continue;
       }
       holds.delete(path);
-      candidates.add(path);
+      letGoOf(path);
     }
     scheduleSweep();
   },
   /** Copies nothing may name any more unless a page or draft still does. */
   letGo(paths: readonly string[]): void {
-    for (const path of paths) candidates.add(path);
+    for (const path of paths) letGoOf(path);
     scheduleSweep();
   },
 };
