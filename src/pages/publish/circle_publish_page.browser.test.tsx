@@ -12,7 +12,7 @@ import { TopicModel, topicModelToJson } from '../circle/model/topic_model';
 import { freshDevice, sentParams, signIn, toastText } from '../personal_center/people_test_support';
 import { CirclePublishPage } from './circle_publish_page';
 import { NoteModel, noteModelToJson } from './model/note_model';
-import { closePages, openOverTabs, photoPaths, photosOnDevice } from './publish_test_support';
+import { closePages, deviceWithDrafts, openOverTabs, photoPaths, photosOnDevice, storedDrafts } from './publish_test_support';
 
 document.documentElement.style.setProperty('--s', '1');
 
@@ -232,5 +232,49 @@ describe('drafts', () => {
     const list = getLocalData().getStringList(LocalKeys.noteList);
     expect(list).toHaveLength(2);
     expect(JSON.parse(list[1] as string)).toMatchObject({ title: '第二个', imageList: paths });
+  });
+
+  it.each([
+    ['a new draft', false],
+    ['an edited draft', true],
+  ])('%s the store refuses keeps the page with everything and says so; the next save stores it by its writer, past unreadable entries', async (_name, edited) => {
+    const { dir, paths } = await photosOnDevice(2);
+    // A photo still in a temporary folder is copied in for the draft.
+    const temporary = '/documents/tmp/1766000009999.png';
+    await dir.write(temporary, (await dir.read(paths[1] as string)) as Uint8Array);
+    const old = draftOf([paths[0] as string, temporary], '旧草稿');
+    const unreadable = [5, '{"title":"半'];
+    const storage = await deviceWithDrafts('10009', edited ? [...unreadable, noteModelToJson(old)] : unreadable);
+    const before = storedDrafts(storage);
+    const nav = await openOverTabs(
+      edited ? <CirclePublishPage draft={old} draftIndex={2} /> : <CirclePublishPage images={[paths[0] as string, temporary]} />,
+      '/publish',
+    );
+    await expect.poll(() => photoPaths()).toEqual([paths[0], temporary]);
+    const title = q('[data-testid="publish-title"]') as HTMLInputElement;
+    await userEvent.fill(title, '海边');
+    await userEvent.fill(q('[data-testid="publish-body"]') as HTMLTextAreaElement, '浪很大');
+    const files = [...dir.files.keys()].sort();
+
+    storage.full = true;
+    await userEvent.click(q('[data-testid="save-draft"]') as HTMLElement);
+    await expect.poll(toastText).toBe('草稿保存失败，请稍后再试！');
+    expect(nav.names).toEqual(['/tabbar', '/publish']);
+    expect(title.value).toBe('海边');
+    expect((q('[data-testid="publish-body"]') as HTMLTextAreaElement).value).toBe('浪很大');
+    expect(photoPaths()).toEqual([paths[0], temporary]);
+    expect(storedDrafts(storage)).toEqual(before);
+    // The copy made for the draft that was not stored is not left behind.
+    await expect.poll(() => [...dir.files.keys()].sort()).toEqual(files);
+
+    storage.full = false;
+    await userEvent.click(q('[data-testid="save-draft"]') as HTMLElement);
+    await expect.poll(() => nav.names).toEqual(['/tabbar']);
+    const after = storedDrafts(storage);
+    expect(after).toHaveLength(3);
+    expect(after.slice(0, 2)).toEqual(unreadable);
+    const saved = JSON.parse(after[2] as string) as Record<string, unknown>;
+    expect(saved).toMatchObject({ title: '海边', brief: '浪很大', userId: '10009' });
+    expect(Object.keys(saved)).toEqual(Object.keys(new NoteModel().toJson()));
   });
 });
