@@ -5,6 +5,7 @@ import { userEvent } from 'vitest/browser';
 import { RequestLog } from '../../http/request_log_interceptor';
 import { handleSystemBack } from '../../navigator/system_back';
 import { navigatorKey } from '../../navigator/navigator_key';
+import { MaterialPageRoute } from '../../navigator/route';
 import { getLocalData, LocalKeys } from '../../public/local_data';
 import { bus, BusEvents } from '../../utils/event_bus';
 import { isJsonMap } from '../../utils/json_read';
@@ -87,9 +88,9 @@ describe('the photo row', () => {
     expect(q('[data-testid="publish-add-photo"]')).toBeNull();
   });
 
-  it('the first dragged over the second and dropped on the red bar is removed; a press that moves first does not pick up', async () => {
+  it('the first dragged over the second and dropped on the red bar is removed with its file; a press that moves first does not pick up', async () => {
     await device('10009');
-    const { paths } = await photosOnDevice(3);
+    const { dir, paths } = await photosOnDevice(3);
     await openOverTabs(<CirclePublishPage images={paths} />, '/publish');
     await expect.poll(() => cells().length).toBe(3);
 
@@ -113,6 +114,9 @@ describe('the photo row', () => {
     mouse('mouseup', document, onBar);
     await expect.poll(() => photoPaths()).toEqual([paths[1], paths[2]]);
     expect(q('[data-testid="drag-delete-bar"]')).toBeNull();
+    // Nothing names the removed photo's copy any more.
+    await expect.poll(() => dir.exists(paths[0] as string)).toBe(false);
+    expect([await dir.exists(paths[1] as string), await dir.exists(paths[2] as string)]).toEqual([true, true]);
 
     // Moving before the long press ends is a scroll, not a pick-up.
     const a = centre(cells()[0] as HTMLElement);
@@ -180,6 +184,36 @@ describe('title, checks and leaving', () => {
     await userEvent.click(button('确定'));
     expect(nav.names).toEqual(['/tabbar']);
     navigatorKey.currentState = null;
+  });
+
+  it.each([
+    ['new photos are deleted', false],
+    ["a draft's photos stay with the draft", true],
+  ])('left through the back question, %s', async (_name, fromDraft) => {
+    const { dir, paths } = await photosOnDevice(2);
+    const draft = draftOf(paths, '留着');
+    await device('10009', fromDraft ? [noteModelToJson(draft)] : []);
+    const nav = await openOverTabs(fromDraft ? <CirclePublishPage draft={draft} draftIndex={0} /> : <CirclePublishPage images={paths} />, '/publish');
+    await expect.poll(() => cells().length).toBe(2);
+    const leave = async () => {
+      await userEvent.click(document.querySelector('[aria-label="返回"]') as HTMLElement);
+      await userEvent.click([...document.querySelectorAll<HTMLElement>('[role="dialog"] button')].find((b) => b.textContent === '确定') as HTMLElement);
+      expect(nav.names).toEqual(['/tabbar']);
+    };
+    await leave();
+    if (!fromDraft) {
+      await expect.poll(() => [...dir.files.keys()]).toEqual([]);
+      return;
+    }
+    // Another page's photo, let go later, is deleted after the draft's were weighed: they stay with the draft.
+    const other = '/documents/other.png';
+    await dir.write(other, (await dir.read(paths[0] as string)) as Uint8Array);
+    await expect.poll(() => document.querySelector('[data-page="CirclePublishPage"]')).toBeNull();
+    void nav.push({ ...MaterialPageRoute(<CirclePublishPage images={[other]} />, { name: '/publish' }), transition: 'none' });
+    await expect.poll(() => photoPaths()).toEqual([other]);
+    await leave();
+    await expect.poll(() => dir.exists(other)).toBe(false);
+    expect([...dir.files.keys()].sort()).toEqual(paths.map((p) => p.slice('/documents/'.length)).sort());
   });
 
   it('without a signed-in user, publishing asks to log in and sends nothing', async () => {
