@@ -68,9 +68,9 @@ afterEach(() => {
 });
 
 describe('the photo row', () => {
-  it('a long-pressed third photo dragged onto the first cell gives third, first, second; no add tile at nine', async () => {
+  it('a long-pressed third photo dragged onto the first cell gives third, first, second; added photos follow; no add tile at nine', async () => {
     await device('10009');
-    const { paths } = await photosOnDevice(3);
+    const { dir, paths } = await photosOnDevice(3);
     await openOverTabs(<CirclePublishPage images={paths} />, '/publish');
     await expect.poll(() => cells().length).toBe(3);
     await expect.poll(() => document.querySelectorAll('[data-testid="publish-photo"] img').length).toBe(3);
@@ -81,10 +81,12 @@ describe('the photo row', () => {
     expect(q('[data-testid="drag-delete-bar"]')).toBeNull();
     expect(q('[data-testid="publish-add-photo"]')).not.toBeNull();
 
-    // Six more from the choice page make nine: the add tile goes.
-    const more = await photosOnDevice(6);
-    bus.emit(BusEvents.newPhotoPublish, more.paths);
+    // Six more from the choice page follow the old ones and make nine: the add tile goes.
+    const more = Array.from({ length: 6 }, (_, i) => `/documents/more-${i}.png`);
+    for (const path of more) await dir.write(path, (await dir.read(paths[0] as string)) as Uint8Array);
+    bus.emit(BusEvents.newPhotoPublish, more);
     await expect.poll(() => cells().length).toBe(9);
+    expect(photoPaths()).toEqual([paths[2], paths[0], paths[1], ...more]);
     expect(q('[data-testid="publish-add-photo"]')).toBeNull();
   });
 

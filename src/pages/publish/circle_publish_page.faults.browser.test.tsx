@@ -7,11 +7,11 @@ import { ApiManager } from '../../http/api_manager';
 import { RequestLog } from '../../http/request_log_interceptor';
 import { TopicModel } from '../circle/model/topic_model';
 import { freshDevice, phoneAccount, sentParams, signIn, toastText } from '../personal_center/people_test_support';
-import { useDocumentsDirectory as setDocumentsDirectory } from '../../platform/documents_dir';
+import { MemoryDocumentsDirectory, useDocumentsDirectory as setDocumentsDirectory } from '../../platform/documents_dir';
 import { CirclePublishPage } from './circle_publish_page';
 import { NoteModel, noteModelToJson } from './model/note_model';
 import { getLocalData, LocalKeys } from '../../public/local_data';
-import { closePages, openOverTabs, photoPaths, photosOnDevice, sandboxFault } from './publish_test_support';
+import { closePages, openOverTabs, photoBytes, photoPaths, photosOnDevice, sandboxFault } from './publish_test_support';
 import { LocalDrafts } from './local_drafts';
 import { QNGZipUtil } from '../../utils/gzip_util';
 import { topicModelToJson } from '../circle/model/topic_model';
@@ -158,5 +158,28 @@ describe('a refused save', () => {
     for (const p of paths) expect(await dir.exists(p)).toBe(true);
     expect(LocalDrafts.visible(uid).map((d) => d.model.imageList)).toEqual([paths]);
     expect(await myNoteIds(uid)).toEqual([]);
+  });
+});
+
+describe('the cover size', () => {
+  it("is the first photo's, in pixels, whatever the others measure", async () => {
+    await freshDevice();
+    const uid = await phoneAccount(`1383${String(Date.now()).slice(-7)}`);
+    signIn(uid);
+    const since = Date.now();
+    const dir = new MemoryDocumentsDirectory();
+    setDocumentsDirectory(dir);
+    const paths = ['/documents/tall.png', '/documents/wide.png'];
+    await dir.write(paths[0] as string, await photoBytes(10, 60, 90));
+    await dir.write(paths[1] as string, await photoBytes(200, 120, 40));
+    const nav = await openOverTabs(<CirclePublishPage images={paths} />, '/publish');
+    await userEvent.fill(q('[data-testid="publish-title"]') as HTMLInputElement, '封面尺寸');
+    // Slow uploads: the first photo is decoded long before the save.
+    await sandboxFault({ path: '/obs/', method: 'PUT', delayMs: 300, times: 2 });
+    await userEvent.click(q('[data-testid="publish-note-button"]') as HTMLElement);
+    await expect.poll(() => nav.names).toEqual(['/tabbar']);
+    const [saved] = await sentParams('/api/note/save', since);
+    expect(saved).toMatchObject({ coverImgWidth: 60, coverImgHeight: 90, imgNum: 2 });
+    await ApiManager.noteRemove(saved?.noteId as string);
   });
 });
