@@ -128,7 +128,8 @@ describe('a save whose answer is lost', () => {
     expect(await sentParams('/api/uuid/generate', since)).toHaveLength(1);
     if (!reopen) {
       // The same page sends the addresses it already has instead of uploading again.
-      expect(saves[1]?.content).toBe(saves[0]?.content);
+      const unpacked = saves.map((m) => QNGZipUtil.gzipDecode(m.content as string));
+      expect(unpacked[1]).toBe(unpacked[0]);
     }
     expect(getLocalData().getStringList(LocalKeys.noteList)).toEqual([]);
     await ApiManager.noteRemove(saved as string);
