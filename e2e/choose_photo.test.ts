@@ -52,6 +52,16 @@ describe('photo choice and preview in the simulated host', () => {
       module.getByTestId('album-strip').evaluate((el) => (el.scrollLeft > 0 && el.scrollLeft >= el.scrollWidth - el.clientWidth - 1 ? true : undefined)),
     );
     await phone.screenshot({ path: `${SHOTS}/choose-photo-five.png` });
+    // Each remove badge is drawn whole, inside the strip that clips it.
+    const stripBox = await module.getByTestId('album-strip').boundingBox();
+    assert.ok(stripBox);
+    await page.screenshot({ scale: 'device', path: `${SHOTS}/choose-photo-strip.png`, clip: { x: stripBox.x, y: stripBox.y - 20, width: stripBox.width, height: stripBox.height + 30 } });
+    for (const badge of await module.getByTestId('album-strip-remove').all()) {
+      const box = await badge.boundingBox();
+      assert.ok(box);
+      if (box.x + box.width <= stripBox.x || box.x >= stripBox.x + stripBox.width) continue;
+      assert.ok(box.y >= stripBox.y && box.y + box.height <= stripBox.y + stripBox.height, `badge ${JSON.stringify(box)} inside ${JSON.stringify(stripBox)}`);
+    }
 
     // Taken out again: the last two, from the strip's badges.
     await module.getByTestId('album-strip-remove').nth(4).click();
@@ -96,6 +106,8 @@ describe('photo choice and preview in the simulated host', () => {
     assert.match(after[1] as string, /\.webp$/);
     const filesAfter = await hostFiles(page);
     assert.ok(filesAfter.includes(after[1] as string));
+    // The copy the edited photo replaced is nobody's, and goes.
+    await eventually(async () => (!(await hostFiles(page)).includes(paths[1] as string) ? true : undefined));
     // The editor's own file was taken over by the module's copy.
     assert.deepEqual(
       filesAfter.filter((f) => f.includes('/edited/')),

@@ -36,7 +36,7 @@ export function createApp(sb: Sandbox): Hono<AppEnv> {
     }),
   );
 
-  // Faults set up by a test: a late answer, an error status or a dropped connection.
+  // Faults set up by a test: a late answer, an error status, a dropped connection or a lost answer.
   app.use('*', async (c, next) => {
     if (c.req.method === 'OPTIONS' || c.req.path.startsWith('/__sandbox/')) return next();
     const fault = sb.faults.find((f) => c.req.path.startsWith(f.path) && (!f.method || f.method === c.req.method));
@@ -51,6 +51,11 @@ export function createApp(sb: Sandbox): Hono<AppEnv> {
     if (fault.status) return c.text('Sandbox fault', fault.status as 500);
     if (fault.answer) c.set('answerFault', fault);
     await next();
+    if (fault.dropAnswer) {
+      c.env?.incoming?.socket.destroy();
+      c.res = new Response(null, { status: 500 });
+      return;
+    }
     if (fault.badRow !== undefined) c.res = await withBadRow(c.res, fault.badRow);
     if (fault.answer && !c.get('faultAnswered') && c.res.status === 200) c.res = faultyAnswer(sb, c.req.path, fault);
   });

@@ -46,6 +46,8 @@ export interface Fault {
   delayMs?: number;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /** Carry the request out, then close the connection without its answer (a reset after the service acted). */
+  dropAnswer?: boolean;
   /** The answer's row at this index of data.list gets a "createTime" that is a text, so readers refuse that row. */
   badRow?: number;
   answer?: AnswerFault;

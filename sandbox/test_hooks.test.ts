@@ -28,6 +28,19 @@ describe('test endpoints', () => {
     await expect(post(sb.url, '/api/topic/list', { queryType: 'home' })).rejects.toThrow();
   });
 
+  it('can lose the answer of a request it carried out', async () => {
+    const topic = ((await call(sb.url, '/api/topic/list', { queryType: 'home' })).list as { topicId: string }[])[0];
+    const feed = await call(sb.url, '/api/topic/work/list', { topicId: topic?.topicId, page: '1', pageSize: '20' });
+    const noteId = (feed.list as { noteId: string }[])[0]?.noteId;
+    const liked = async () => ((await call(sb.url, '/api/note/detail', { uid: '10012', noteId })).data as { isPraise: number }).isPraise;
+    await call(sb.url, '/api/note/praise', { uid: '10012', noteId, status: '4' });
+    expect(await liked()).toBe(0);
+    await fault({ path: '/api/note/praise', dropAnswer: true });
+    await expect(post(sb.url, '/api/note/praise', { uid: '10012', noteId, status: '0' })).rejects.toThrow();
+    expect(await liked()).toBe(1);
+    await call(sb.url, '/api/note/praise', { uid: '10012', noteId, status: '4' });
+  });
+
   const forms: [string, string, Record<string, unknown>, Record<string, unknown>][] = [
     ['a content refusal', '/api/topic/list', { answer: 'refusal', msg: { nested: 'object' } }, { reCode: '3001', reMsg: { nested: 'object' } }],
     ['an account refusal', '/common/login/send-msg', { answer: 'refusal', code: '2005' }, { busCode: 2005, busMsg: '操作失败（测试）' }],

@@ -66,6 +66,7 @@ export function registerTestHooks(app: Hono<AppEnv>, sb: Sandbox): void {
       status: typeof body.status === 'number' ? body.status : undefined,
       delayMs: typeof body.delayMs === 'number' ? Math.min(Math.max(0, body.delayMs), 60_000) : undefined,
       drop: body.drop === true,
+      dropAnswer: body.dropAnswer === true,
       badRow: typeof body.badRow === 'number' && Number.isInteger(body.badRow) && body.badRow >= 0 ? body.badRow : undefined,
       times: typeof body.times === 'number' && body.times > 0 ? body.times : 1,
       answer: ANSWER_FAULTS.includes(body.answer as AnswerFault) ? body.answer : undefined,

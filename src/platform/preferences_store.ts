@@ -2,7 +2,8 @@
 // Browser: localStorage under a prefix, each value stored with its kind so a
 // value of another kind reads as absent. Memory: for tests.
 
-export type StoredValue = string | boolean | string[];
+// A list is kept as stored, whatever its entries: a reader that wants texts checks them.
+export type StoredValue = string | boolean | readonly unknown[];
 
 export interface PreferencesStore {
   get(key: string): StoredValue | undefined;
@@ -17,7 +18,7 @@ function decode(raw: string | null): StoredValue | undefined {
   try {
     const parsed: unknown = JSON.parse(raw);
     if (typeof parsed === 'string' || typeof parsed === 'boolean') return parsed;
-    if (Array.isArray(parsed) && parsed.every((v) => typeof v === 'string')) return parsed as string[];
+    if (Array.isArray(parsed)) return parsed as unknown[];
   } catch {
     // An unreadable entry counts as absent.
   }

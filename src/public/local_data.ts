@@ -80,12 +80,24 @@ export class LocalData {
     return this.store.set(key, value);
   }
 
+  /** A list whose every entry is a text; absent (the default) when any entry is not. */
   getStringList(key: string, { defaultValue = [] }: { defaultValue?: string[] } = {}): string[] {
     const value = this.store.get(key);
-    return Array.isArray(value) ? value : defaultValue;
+    return Array.isArray(value) && value.every((v) => typeof v === 'string') ? [...(value as string[])] : defaultValue;
   }
 
   setStringList(key: string, list: string[]): Promise<boolean> {
+    return this.store.set(key, list);
+  }
+
+  /** A stored list with its entries as stored, of any kind (empty when absent), for a reader that skips what it cannot read. */
+  getList(key: string): unknown[] {
+    const value = this.store.get(key);
+    return Array.isArray(value) ? [...(value as unknown[])] : [];
+  }
+
+  /** Resolves false when the store refused the write (full, blocked). */
+  setList(key: string, list: readonly unknown[]): Promise<boolean> {
     return this.store.set(key, list);
   }
 

@@ -1,55 +1,18 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../navigator/navigator';
 import { MaterialPageRoute } from '../../navigator/route';
-import { documentsDirectory } from '../../platform/documents_dir';
 import { safeAreaInsets } from '../../platform/platform_info';
 import { PositionEnum } from '../../public/enums';
-import { getLocalData, LocalKeys } from '../../public/local_data';
 import { CirclePublishPage } from '../../routes';
 import { sc, scaled } from '../../utils/platform_util';
 import { WBCommonDialog } from '../../widgets/common_dialog';
 import { RefreshController, WidgetRefresh } from '../../widgets/widget_refresh';
-import { isJsonMap } from '../../utils/json_read';
 import { MasonryGrid } from '../circle/widget/masonry_grid';
 import { NoDataWidget } from '../widgets/no_data_widget';
-import { NoteModel, noteModelToJson } from '../publish/model/note_model';
+import { LocalDrafts, type DraftEntry } from '../publish/local_drafts';
 import { LocalNoteItemCell } from './widget/local_note_cell';
 
-/** One stored draft entry; `model` is null when its text does not read, and the entry is then kept untouched. */
-interface StoredDraft {
-  raw: string;
-  model: NoteModel | null;
-}
-
-function readDraft(raw: string): NoteModel | null {
-  try {
-    const parsed: unknown = JSON.parse(raw);
-    return isJsonMap(parsed) ? NoteModel.fromJson(parsed) : null;
-  } catch {
-    return null;
-  }
-}
-
-function readDrafts(): StoredDraft[] {
-  return getLocalData()
-    .getStringList(LocalKeys.noteList)
-    .map((raw) => ({ raw, model: readDraft(raw) }));
-}
-
-/** A draft's image copies are removed without waiting; a path that is gone or outside the directory is skipped. */
-function deleteLocalImage(path: string): void {
-  const dir = documentsDirectory();
-  void dir
-    .exists(path)
-    .then((there) => (there ? dir.delete(path) : undefined))
-    .catch(() => undefined);
-}
-
-interface DraftRow {
-  model: NoteModel;
-  /** Position in the stored list. */
-  index: number;
-}
+type DraftRow = DraftEntry;
 
 const draftKey = (row: DraftRow): string => String(row.index);
 
@@ -58,19 +21,14 @@ function estimateDraftHeight(_row: DraftRow, columnWidth: number): number {
 }
 
 /** The drafts kept on this device, in two columns; they never page. */
-export function LocalDraftsList(): ReactNode {
+export function LocalDraftsList({ userId }: { userId: string | null }): ReactNode {
   const nav = useNavigator();
   const [refresh] = useState(() => new RefreshController());
-  const [drafts, setDraftState] = useState<StoredDraft[]>(() => readDrafts());
-  const draftsRef = useRef(drafts);
-  const setDrafts = useCallback((next: StoredDraft[]) => {
-    draftsRef.current = next;
-    setDraftState(next);
-  }, []);
+  const [rows, setRows] = useState<DraftRow[]>(() => LocalDrafts.visible(userId));
 
   const onRefresh = useCallback(async (): Promise<void> => {
-    setDrafts(readDrafts());
-  }, [setDrafts]);
+    setRows(LocalDrafts.visible(userId));
+  }, [userId]);
 
   const onLoad = useCallback(async (): Promise<void> => {
     refresh.finishLoad({ success: true, noMore: true });
@@ -97,14 +55,10 @@ export function LocalDraftsList(): ReactNode {
       position: PositionEnum.center,
     });
     if (answer !== true) return;
-    for (const path of row.model.imageList ?? []) deleteLocalImage(path);
-    const remaining = draftsRef.current.filter((_, i) => i !== row.index);
-    setDrafts(remaining);
-    await getLocalData().setStringList(
-      LocalKeys.noteList,
-      remaining.map((d) => (d.model ? noteModelToJson(d.model) : d.raw)),
-    );
-  }, [setDrafts]);
+    // The entry goes, then the files it named; a store that refuses the write keeps both.
+    await LocalDrafts.remove(row.index);
+    void onRefresh();
+  }, [onRefresh]);
 
   const renderDraft = useCallback(
     (row: DraftRow) => (
@@ -117,11 +71,6 @@ export function LocalDraftsList(): ReactNode {
     ),
     [openDraft, deleteDraft],
   );
-
-  const rows: DraftRow[] = [];
-  drafts.forEach((d, index) => {
-    if (d.model) rows.push({ model: d.model, index });
-  });
 
   const localNoteBody = (scroller: HTMLDivElement | null): ReactNode => {
     if (rows.length === 0) {

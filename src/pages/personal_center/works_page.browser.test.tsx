@@ -9,6 +9,7 @@ import { PersonalWorksType } from '../../public/enums';
 import { getLocalData, LocalKeys } from '../../public/local_data';
 import { freshDevice, mountPage, sentFromThisDevice, unmountPage } from '../page_test_support';
 import { NoteModel, noteModelToJson } from '../publish/model/note_model';
+import { deviceWithDrafts, storedDrafts } from '../publish/publish_test_support';
 import { PersonalWorksPage } from './works_page';
 
 document.documentElement.style.setProperty('--s', '1');
@@ -155,6 +156,29 @@ describe('drafts', () => {
     await expect.poll(() => draftCells().map((c) => c.textContent)).toEqual([expect.stringContaining('一'), expect.stringContaining('三')]);
     await expect.poll(() => getLocalData().getStringList(LocalKeys.noteList)).toEqual([broken, d1, d3]);
     await expect.poll(() => [...docs.files.keys()].sort()).toEqual(['draft/1a.jpg', 'draft/3a.jpg']);
+  });
+
+  it.each<[string, string | null, string[]]>([
+    ['its writer sees their own and the ownerless ones', '10011', ['一', '旧', '三']],
+    ['another user sees theirs and the ownerless ones', '10012', ['旧', '二']],
+  ])('entries that do not read leave the others in view and stay stored; %s', async (_name, viewer, titles) => {
+    const owned = (title: string, userId: string | null) => {
+      const d = JSON.parse(draft(title, [])) as Record<string, unknown>;
+      return JSON.stringify({ ...d, userId });
+    };
+    // A number and a truncated record between drafts of two users and one kept before drafts had a writer.
+    const stored = [owned('一', '10011'), 5, '{"brief":"半截', owned('旧', null), owned('二', '10012'), owned('三', '10011')];
+    const storage = await deviceWithDrafts(viewer, stored);
+    setDocumentsDirectory((docs = new MemoryDocumentsDirectory()));
+    open(viewer, PersonalWorksType.local);
+    await expect.poll(() => draftCells().map((c) => c.textContent?.match(/[一二三旧]/)?.[0])).toEqual(titles);
+
+    // Deleting one keeps every other entry as it was stored.
+    await userEvent.click(draftCells()[0]?.querySelector('[data-testid="local-note-delete"]') as HTMLElement);
+    await userEvent.click(page.getByRole('button', { name: '确定' }));
+    await expect.poll(() => draftCells().length).toBe(titles.length - 1);
+    const gone = stored.findIndex((e) => typeof e === 'string' && e.includes(`"title":"${titles[0]}"`));
+    expect(storedDrafts(storage)).toEqual(stored.filter((_, i) => i !== gone));
   });
 
   it('opens a draft on the publishing page under "/publish" with its stored index, and reads the store again after', async () => {

@@ -50,7 +50,7 @@ function PersonalNotesList({ userId, type }: PersonalWorksPageProps): ReactNode 
 export function PersonalWorksPage({ userId, type }: PersonalWorksPageProps): ReactNode {
   return (
     <div data-testid="personal-works-page" data-works-type={type} style={{ height: '100%', background: '#fff' }}>
-      {type === PersonalWorksType.local ? <LocalDraftsList /> : <PersonalNotesList userId={userId} type={type} />}
+      {type === PersonalWorksType.local ? <LocalDraftsList userId={userId} /> : <PersonalNotesList userId={userId} type={type} />}
     </div>
   );
 }

@@ -228,8 +228,10 @@ describe('QNPublishPreviewPage', () => {
     expect([after[0], after[2]]).toEqual([before[0], before[2]]);
     expect(after[1]).toMatch(/^\/documents\/\d+(_\d+)?\.jpg$/);
     expect(await docs.read(after[1] as string)).toEqual(bytes);
-    // The host's own file was taken over by the copy.
+    // The host's own file was taken over by the copy, and the copy it replaced is nobody's.
     expect(await docs.exists(edited)).toBe(false);
+    await expect.poll(() => docs.exists(before[1] as string)).toBe(false);
+    for (const path of after) expect(await docs.exists(path as string)).toBe(true);
 
     // A path outside the documents directory is refused and changes nothing.
     const refused = await bridge.callModule(Channels.edit, 'editPhotoBackToNimbo', '/documents/../etc/passwd');
@@ -269,6 +271,15 @@ describe('QNPublishPreviewPage', () => {
     await until(() => nav.names.at(-1) === '/publish');
     expect(nav.names).toEqual(['/tabbar', '/publish']);
     expect(got).toEqual([paths]);
+  });
+
+  it('left with back, it deletes the copies it made', async () => {
+    const nav = previewOver([asset(0), asset(1)], ChoosePhotoPurpose.publish);
+    await until(() => previewPaths().length === 2);
+    const paths = previewPaths();
+    for (const path of paths) expect(await docs.exists(path)).toBe(true);
+    nav.pop();
+    await expect.poll(() => [...docs.files.keys()]).toEqual([]);
   });
 
   it('a photo without a readable file is skipped and the user is told', async () => {

@@ -5,6 +5,7 @@ import { userEvent } from 'vitest/browser';
 import { RequestLog } from '../../http/request_log_interceptor';
 import { handleSystemBack } from '../../navigator/system_back';
 import { navigatorKey } from '../../navigator/navigator_key';
+import { MaterialPageRoute } from '../../navigator/route';
 import { getLocalData, LocalKeys } from '../../public/local_data';
 import { bus, BusEvents } from '../../utils/event_bus';
 import { isJsonMap } from '../../utils/json_read';
@@ -12,7 +13,7 @@ import { TopicModel, topicModelToJson } from '../circle/model/topic_model';
 import { freshDevice, sentParams, signIn, toastText } from '../personal_center/people_test_support';
 import { CirclePublishPage } from './circle_publish_page';
 import { NoteModel, noteModelToJson } from './model/note_model';
-import { closePages, openOverTabs, photoPaths, photosOnDevice } from './publish_test_support';
+import { closePages, deviceWithDrafts, openOverTabs, photoPaths, photosOnDevice, storedDrafts } from './publish_test_support';
 
 document.documentElement.style.setProperty('--s', '1');
 
@@ -67,9 +68,9 @@ afterEach(() => {
 });
 
 describe('the photo row', () => {
-  it('a long-pressed third photo dragged onto the first cell gives third, first, second; no add tile at nine', async () => {
+  it('a long-pressed third photo dragged onto the first cell gives third, first, second; added photos follow; no add tile at nine', async () => {
     await device('10009');
-    const { paths } = await photosOnDevice(3);
+    const { dir, paths } = await photosOnDevice(3);
     await openOverTabs(<CirclePublishPage images={paths} />, '/publish');
     await expect.poll(() => cells().length).toBe(3);
     await expect.poll(() => document.querySelectorAll('[data-testid="publish-photo"] img').length).toBe(3);
@@ -80,16 +81,18 @@ describe('the photo row', () => {
     expect(q('[data-testid="drag-delete-bar"]')).toBeNull();
     expect(q('[data-testid="publish-add-photo"]')).not.toBeNull();
 
-    // Six more from the choice page make nine: the add tile goes.
-    const more = await photosOnDevice(6);
-    bus.emit(BusEvents.newPhotoPublish, more.paths);
+    // Six more from the choice page follow the old ones and make nine: the add tile goes.
+    const more = Array.from({ length: 6 }, (_, i) => `/documents/more-${i}.png`);
+    for (const path of more) await dir.write(path, (await dir.read(paths[0] as string)) as Uint8Array);
+    bus.emit(BusEvents.newPhotoPublish, more);
     await expect.poll(() => cells().length).toBe(9);
+    expect(photoPaths()).toEqual([paths[2], paths[0], paths[1], ...more]);
     expect(q('[data-testid="publish-add-photo"]')).toBeNull();
   });
 
-  it('the first dragged over the second and dropped on the red bar is removed; a press that moves first does not pick up', async () => {
+  it('the first dragged over the second and dropped on the red bar is removed with its file; a press that moves first does not pick up', async () => {
     await device('10009');
-    const { paths } = await photosOnDevice(3);
+    const { dir, paths } = await photosOnDevice(3);
     await openOverTabs(<CirclePublishPage images={paths} />, '/publish');
     await expect.poll(() => cells().length).toBe(3);
 
@@ -113,6 +116,9 @@ describe('the photo row', () => {
     mouse('mouseup', document, onBar);
     await expect.poll(() => photoPaths()).toEqual([paths[1], paths[2]]);
     expect(q('[data-testid="drag-delete-bar"]')).toBeNull();
+    // Nothing names the removed photo's copy any more.
+    await expect.poll(() => dir.exists(paths[0] as string)).toBe(false);
+    expect([await dir.exists(paths[1] as string), await dir.exists(paths[2] as string)]).toEqual([true, true]);
 
     // Moving before the long press ends is a scroll, not a pick-up.
     const a = centre(cells()[0] as HTMLElement);
@@ -182,6 +188,36 @@ describe('title, checks and leaving', () => {
     navigatorKey.currentState = null;
   });
 
+  it.each([
+    ['new photos are deleted', false],
+    ["a draft's photos stay with the draft", true],
+  ])('left through the back question, %s', async (_name, fromDraft) => {
+    const { dir, paths } = await photosOnDevice(2);
+    const draft = draftOf(paths, '留着');
+    await device('10009', fromDraft ? [noteModelToJson(draft)] : []);
+    const nav = await openOverTabs(fromDraft ? <CirclePublishPage draft={draft} draftIndex={0} /> : <CirclePublishPage images={paths} />, '/publish');
+    await expect.poll(() => cells().length).toBe(2);
+    const leave = async () => {
+      await userEvent.click(document.querySelector('[aria-label="返回"]') as HTMLElement);
+      await userEvent.click([...document.querySelectorAll<HTMLElement>('[role="dialog"] button')].find((b) => b.textContent === '确定') as HTMLElement);
+      expect(nav.names).toEqual(['/tabbar']);
+    };
+    await leave();
+    if (!fromDraft) {
+      await expect.poll(() => [...dir.files.keys()]).toEqual([]);
+      return;
+    }
+    // Another page's photo, let go later, is deleted after the draft's were weighed: they stay with the draft.
+    const other = '/documents/other.png';
+    await dir.write(other, (await dir.read(paths[0] as string)) as Uint8Array);
+    await expect.poll(() => document.querySelector('[data-page="CirclePublishPage"]')).toBeNull();
+    void nav.push({ ...MaterialPageRoute(<CirclePublishPage images={[other]} />, { name: '/publish' }), transition: 'none' });
+    await expect.poll(() => photoPaths()).toEqual([other]);
+    await leave();
+    await expect.poll(() => dir.exists(other)).toBe(false);
+    expect([...dir.files.keys()].sort()).toEqual(paths.map((p) => p.slice('/documents/'.length)).sort());
+  });
+
   it('without a signed-in user, publishing asks to log in and sends nothing', async () => {
     await device(null);
     const since = Date.now();
@@ -232,5 +268,49 @@ describe('drafts', () => {
     const list = getLocalData().getStringList(LocalKeys.noteList);
     expect(list).toHaveLength(2);
     expect(JSON.parse(list[1] as string)).toMatchObject({ title: '第二个', imageList: paths });
+  });
+
+  it.each([
+    ['a new draft', false],
+    ['an edited draft', true],
+  ])('%s the store refuses keeps the page with everything and says so; the next save stores it by its writer, past unreadable entries', async (_name, edited) => {
+    const { dir, paths } = await photosOnDevice(2);
+    // A photo still in a temporary folder is copied in for the draft.
+    const temporary = '/documents/tmp/1766000009999.png';
+    await dir.write(temporary, (await dir.read(paths[1] as string)) as Uint8Array);
+    const old = draftOf([paths[0] as string, temporary], '旧草稿');
+    const unreadable = [5, '{"title":"半'];
+    const storage = await deviceWithDrafts('10009', edited ? [...unreadable, noteModelToJson(old)] : unreadable);
+    const before = storedDrafts(storage);
+    const nav = await openOverTabs(
+      edited ? <CirclePublishPage draft={old} draftIndex={2} /> : <CirclePublishPage images={[paths[0] as string, temporary]} />,
+      '/publish',
+    );
+    await expect.poll(() => photoPaths()).toEqual([paths[0], temporary]);
+    const title = q('[data-testid="publish-title"]') as HTMLInputElement;
+    await userEvent.fill(title, '海边');
+    await userEvent.fill(q('[data-testid="publish-body"]') as HTMLTextAreaElement, '浪很大');
+    const files = [...dir.files.keys()].sort();
+
+    storage.full = true;
+    await userEvent.click(q('[data-testid="save-draft"]') as HTMLElement);
+    await expect.poll(toastText).toBe('草稿保存失败，请稍后再试！');
+    expect(nav.names).toEqual(['/tabbar', '/publish']);
+    expect(title.value).toBe('海边');
+    expect((q('[data-testid="publish-body"]') as HTMLTextAreaElement).value).toBe('浪很大');
+    expect(photoPaths()).toEqual([paths[0], temporary]);
+    expect(storedDrafts(storage)).toEqual(before);
+    // The copy made for the draft that was not stored is not left behind.
+    await expect.poll(() => [...dir.files.keys()].sort()).toEqual(files);
+
+    storage.full = false;
+    await userEvent.click(q('[data-testid="save-draft"]') as HTMLElement);
+    await expect.poll(() => nav.names).toEqual(['/tabbar']);
+    const after = storedDrafts(storage);
+    expect(after).toHaveLength(3);
+    expect(after.slice(0, 2)).toEqual(unreadable);
+    const saved = JSON.parse(after[2] as string) as Record<string, unknown>;
+    expect(saved).toMatchObject({ title: '海边', brief: '浪很大', userId: '10009' });
+    expect(Object.keys(saved)).toEqual(Object.keys(new NoteModel().toJson()));
   });
 });

@@ -5,7 +5,6 @@ import { MaterialPageRoute } from '../../navigator/route';
 import { documentsDirectory } from '../../platform/documents_dir';
 import { ChannelMethod } from '../../public/channel_constants';
 import { ChoosePhotoPurpose } from '../../public/enums';
-import { getLocalData, LocalKeys } from '../../public/local_data';
 import { QNChoosePhotoPage } from '../../routes';
 import { bus, BusEvents } from '../../utils/event_bus';
 import { EasyLoading } from '../../widgets/loading_overlay';
@@ -13,17 +12,10 @@ import { useIsOpen } from '../../widgets/use_newest_load';
 import { WidgetToast } from '../../widgets/widget_toast';
 import { dataRecord, isJsonMap } from '../../utils/json_read';
 import { TopicModel } from '../circle/model/topic_model';
-import { noteModelToJson, type NoteModel } from './model/note_model';
-import {
-  copyImageToDocument,
-  decodeImageSize,
-  draftNote,
-  dropDraft,
-  placeDraft,
-  PUBLISH_FAILED,
-  publishNoteMap,
-  uploadAllPhotos,
-} from './publish_note';
+import type { NoteModel } from './model/note_model';
+import { LocalDrafts, PhotoCopies } from './local_drafts';
+import { copyImageToDocument, decodeImageSize, draftNote, PUBLISH_FAILED, publishNoteMap, uploadAllPhotos } from './publish_note';
+import { UserModel } from '../personal_center/model/user_model';
 import { MAX_PHOTOS } from './widget/photo_drag';
 import { NoteTextFields, NoteTopicPanel, useNoteText } from './widget/note_text_form';
 import { publishPhotos, PublishPhotoRow, type PublishPhoto } from './widget/publish_photo_row';
@@ -56,6 +48,22 @@ function startPhotos(images: string[] | undefined, draft: NoteModel | undefined)
   return publishPhotos(paths.slice(0, MAX_PHOTOS));
 }
 
+export const DRAFT_FAILED = '草稿保存失败，请稍后再试！';
+
+const pathsOf = (photos: readonly PublishPhoto[]): string[] => photos.map((p) => p.path);
+
+/**
+ * What a publish of this note has got so far, kept across its retries: a save
+ * whose answer was lost may have been stored, and saving under the same id
+ * replaces that note instead of making a second one.
+ */
+interface PublishAttempt {
+  uid: string | null;
+  publishId: string | null;
+  /** Uploaded address of each photo, by path. */
+  uploaded: Map<string, string>;
+}
+
 async function getPublishId(uid: string): Promise<string | null> {
   const result = await ApiManager.getPublishId(uid);
   const uuid = result.isSuccess ? dataRecord(result.data)?.['uuid'] : null;
@@ -65,9 +73,16 @@ async function getPublishId(uid: string): Promise<string | null> {
 /** Composing a note: up to nine photos, a title, a body and one topic; published or kept as a draft. */
 export function CirclePublishPage({ images, draft, draftIndex }: CirclePublishPageProps): ReactNode {
   const nav = useNavigator();
-  const [photos, setPhotos] = useState<PublishPhoto[]>(() => startPhotos(images, draft));
+  const [photos, setPhotoState] = useState<PublishPhoto[]>(() => startPhotos(images, draft));
   const photosRef = useRef(photos);
-  photosRef.current = photos;
+  // The page holds its photos' copies while it shows them; one it lets go is deleted unless a draft names it.
+  const setPhotos = useCallback((next: PublishPhoto[]) => {
+    PhotoCopies.hold(pathsOf(next));
+    PhotoCopies.release(pathsOf(photosRef.current));
+    photosRef.current = next;
+    setPhotoState(next);
+  }, []);
+  const attempt = useRef<PublishAttempt>({ uid: draft?.userId ?? null, publishId: draft?.noteId ?? null, uploaded: new Map() });
   const text = useNoteText(() => ({ title: draft?.title ?? '', body: draft?.brief ?? '', topics: draftTopics(draft) }));
   const { title, body, topics: selectedTopics } = text;
   const actions = usePublishActions();
@@ -75,16 +90,18 @@ export function CirclePublishPage({ images, draft, draftIndex }: CirclePublishPa
 
   useEffect(() => {
     // Photos added on the choice page come back here.
+    PhotoCopies.hold(pathsOf(photosRef.current));
     bus.on(BusEvents.newPhotoPublish, (argument) => {
       if (!Array.isArray(argument)) return;
       const paths = argument.filter((p): p is string => typeof p === 'string' && p !== '');
-      setPhotos((list) => [...list, ...publishPhotos(paths)].slice(0, MAX_PHOTOS));
+      setPhotos([...photosRef.current, ...publishPhotos(paths)].slice(0, MAX_PHOTOS));
     });
     ChannelMethod.installPublishHandler();
     return () => {
       bus.off(BusEvents.newPhotoPublish);
+      PhotoCopies.release(pathsOf(photosRef.current));
     };
-  }, []);
+  }, [setPhotos]);
 
   const addPhotos = useCallback(() => {
     void nav.push(
@@ -107,34 +124,50 @@ export function CirclePublishPage({ images, draft, draftIndex }: CirclePublishPa
     return true;
   };
 
+  /** The id a publish by `uid` goes on with; another user's attempt starts over. */
+  const attemptFor = (uid: string | null): PublishAttempt => {
+    if (attempt.current.uid !== uid) attempt.current = { uid, publishId: null, uploaded: new Map() };
+    return attempt.current;
+  };
+
   const saveDraft = () =>
     actions.exclusive(passesChecks, async () => {
       console.log('存草稿');
       const dir = documentsDirectory();
-      const paths = await copyImageToDocument(
-        photos.map((p) => p.path),
-        dir,
-      );
-      const entry = noteModelToJson(draftNote(paths, title, body, selectedTopics));
-      const local = getLocalData();
-      const list = local.getStringList(LocalKeys.noteList);
-      await local.setStringList(LocalKeys.noteList, placeDraft(list, entry, draft ? draftIndex : undefined));
+      const shown = pathsOf(photos);
+      const paths = await copyImageToDocument(shown, dir);
+      const uid = UserModel.getInstance().userId || null;
+      const note = draftNote(paths, title, body, selectedTopics, { userId: uid, noteId: attemptFor(uid).publishId });
+      // Written before the page leaves: a draft the store refuses keeps the page as it is.
+      if (!(await LocalDrafts.place(note, draft ? draftIndex : undefined))) {
+        PhotoCopies.letGo(paths.filter((p, i) => p !== shown[i]));
+        WidgetToast.showTip(DRAFT_FAILED);
+        return;
+      }
       bus.emit(BusEvents.saveLocalNote, '');
       nav.popUntil('/tabbar');
     });
 
   const publishNote = () =>
     actions.publish(passesChecks, async (uid) => {
-      const publishId = await getPublishId(uid);
+      const kept = attemptFor(uid);
+      const publishId = kept.publishId ?? (await getPublishId(uid));
       if (publishId === null) return;
+      kept.publishId = publishId;
+      // A reload after the service saved but before its answer leaves the draft: it remembers the id.
+      if (draft) await LocalDrafts.keepPublishId(draftIndex, publishId);
       const dir = documentsDirectory();
-      const paths = photos.map((p) => p.path);
+      const paths = pathsOf(photos);
       const cover = { width: 0, height: 0 };
       void decodeImageSize(dir, paths[0] as string).then((size) => {
         if (size) Object.assign(cover, size);
       });
-      const urls = await uploadAllPhotos(paths, `note/${publishId}`, dir, (directory, image) =>
-        ApiManager.uploadImageToHuaWeiObs(directory, image),
+      const urls = await uploadAllPhotos(
+        paths,
+        `note/${publishId}`,
+        dir,
+        (directory, image) => ApiManager.uploadImageToHuaWeiObs(directory, image),
+        kept.uploaded,
       );
       if (urls === null) {
         WidgetToast.showTip(PUBLISH_FAILED);
@@ -150,11 +183,10 @@ export function CirclePublishPage({ images, draft, draftIndex }: CirclePublishPa
       EasyLoading.dismiss();
       WidgetToast.showTip('发布成功!');
       // The draft's entry goes before its files, so no entry ever names a deleted file.
-      if (draft) {
-        const local = getLocalData();
-        await local.setStringList(LocalKeys.noteList, dropDraft(local.getStringList(LocalKeys.noteList), draftIndex));
+      if (draft) await LocalDrafts.drop(draftIndex);
+      for (const path of paths) {
+        if (!LocalDrafts.names(path)) await dir.delete(path).catch(() => undefined);
       }
-      for (const path of paths) await dir.delete(path).catch(() => undefined);
       if (isOpen()) nav.popUntil('/tabbar');
     });
 

@@ -93,13 +93,20 @@ describe('re-editing one of my notes', () => {
     expect(after.coverImg).toBe(note.coverImg);
     expect(after.topicList?.map((t) => t.topicId)).toEqual([chip.dataset.topicId]);
 
-    // Removing the only topic saves an empty topic list.
+    // Removing the only topic saves an empty topic list; an edited body is the one sent and kept.
     closePages();
+    const since2 = Date.now();
     const nav2 = await openOverTabs(<EditContentPublishPage detailModel={after} />);
     await userEvent.click(q('[data-testid="added-topic-remove"]') as HTMLElement);
+    await userEvent.fill(q('[data-testid="publish-body"]') as HTMLTextAreaElement, '改过的正文');
     await userEvent.click(q('[data-testid="publish-note-button"]') as HTMLElement);
     await expect.poll(() => nav2.names).toEqual(['/tabbar']);
-    expect((await detail(note.noteId as string)).topicList ?? []).toEqual([]);
+    const resent = (await sentParams('/api/note/save', since2))[0] as Record<string, unknown>;
+    expect(resent.brief).toBe('改过的正文');
+    const edited = await detail(note.noteId as string);
+    expect(edited.topicList ?? []).toEqual([]);
+    expect(edited.brief).toBe('改过的正文');
+    expect(edited.imageList).toEqual(note.imageList);
     await ApiManager.noteRemove(note.noteId as string);
   });
 });

@@ -17,17 +17,24 @@ export type PhotoUploader = (directory: string, image: Blob) => Promise<string |
  * Uploads every photo at once and answers their addresses in the photos'
  * order, whatever order the uploads finish in; null when any photo could not
  * be read or uploaded, so that a note is never saved without one of its photos.
+ * `uploaded` keeps the address of each photo that went up, by path, so that a
+ * retry of the same note uploads only what is missing.
  */
 export async function uploadAllPhotos(
   paths: readonly string[],
   directory: string,
   dir: DocumentsDirectory,
   upload: PhotoUploader,
+  uploaded: Map<string, string> = new Map(),
 ): Promise<string[] | null> {
   const one = async (path: string): Promise<string | null> => {
+    const known = uploaded.get(path);
+    if (known !== undefined) return known;
     const blob = await readDocumentBlob(dir, path).catch(() => null);
     if (blob === null || blob.size === 0) return null;
-    return upload(directory, blob);
+    const url = await upload(directory, blob);
+    if (typeof url === 'string' && url !== '') uploaded.set(path, url);
+    return url;
   };
   const urls = await Promise.all(paths.map(one));
   return urls.every((u): u is string => typeof u === 'string' && u !== '') ? urls : null;
@@ -90,19 +97,31 @@ export function editNoteMap(
   };
 }
 
-/** A draft record: title, body, whole topics as JSON texts, photo paths, the first as cover. */
-export function draftNote(paths: readonly string[], title: string, body: string, topics: readonly TopicModel[]): NoteModel {
+/**
+ * A draft record: title, body, whole topics as JSON texts, photo paths, the
+ * first as cover; `userId` its writer, `noteId` the publish id an earlier
+ * publish of it may have saved under (so publishing it again replaces that note).
+ */
+export function draftNote(
+  paths: readonly string[],
+  title: string,
+  body: string,
+  topics: readonly TopicModel[],
+  owner: { userId?: string | null; noteId?: string | null } = {},
+): NoteModel {
   const note = new NoteModel();
   note.title = title;
   note.brief = body;
   note.topicIdList = topics.map(topicModelToJson);
   note.imageList = [...paths];
   note.coverImg = paths[0] ?? null;
+  note.userId = owner.userId || null;
+  note.noteId = owner.noteId || null;
   return note;
 }
 
 /** The draft list with `entry` at `index` (an edited draft), or appended (a new one, or an index no longer there). */
-export function placeDraft(list: readonly string[], entry: string, index?: number | null): string[] {
+export function placeDraft<T>(list: readonly T[], entry: T, index?: number | null): T[] {
   const next = list.slice();
   if (index !== undefined && index !== null && index >= 0 && index < next.length) next.splice(index, 1, entry);
   else next.push(entry);
@@ -110,7 +129,7 @@ export function placeDraft(list: readonly string[], entry: string, index?: numbe
 }
 
 /** The draft list without the entry at `index`. */
-export function dropDraft(list: readonly string[], index?: number | null): string[] {
+export function dropDraft<T>(list: readonly T[], index?: number | null): T[] {
   if (index === undefined || index === null || index < 0 || index >= list.length) return list.slice();
   return list.filter((_, i) => i !== index);
 }

@@ -20,6 +20,7 @@ import { usePageView } from '../../widgets/use_page_view';
 import { showSystemToast } from '../../widgets/widget_toast';
 import { WidgetText } from '../../widgets/widget_text';
 import { CirclePublishPage } from '../../routes';
+import { PhotoCopies } from './local_drafts';
 
 export type QNPublishPreviewPageProps = {
   /** The chosen library photos, in the order chosen. */
@@ -37,6 +38,7 @@ async function compressAll(
   assets: readonly PhotoAsset[],
   isNewest: () => boolean,
   onProgress: (p: Progress) => void,
+  onMade: (path: string) => void,
 ): Promise<{ paths: string[]; skipped: number }> {
   const paths: string[] = [];
   let skipped = 0;
@@ -44,8 +46,11 @@ async function compressAll(
     if (!isNewest()) break;
     try {
       const file = await photoLibrary().originFile(asset);
-      if (file) paths.push(await ImageCompressUtil.imageCompressToDocumentFile(file));
-      else skipped++;
+      if (file) {
+        const path = await ImageCompressUtil.imageCompressToDocumentFile(file);
+        onMade(path);
+        paths.push(path);
+      } else skipped++;
     } catch (error) {
       console.error('压缩失败', error);
       skipped++;
@@ -78,11 +83,27 @@ export function QNPublishPreviewPage({ arguments: assets, purpose }: QNPublishPr
     setImages(list);
   };
 
+  // The copies this page holds: each one as it is made, until the page closes.
+  const held = useRef<string[]>([]);
+  useEffect(
+    () => () => {
+      PhotoCopies.release(held.current);
+      held.current = [];
+    },
+    [],
+  );
+
   // The chosen list is read once, at start.
   const startAssets = useRef(assets);
   useEffect(() => {
     const isNewest = compressions.begin();
-    ready.current = compressAll(startAssets.current, isNewest, (p) => isNewest() && setProgress(p)).then(({ paths, skipped }) => {
+    const made = (path: string) => {
+      // A copy made for a page that closed or started again is nobody's.
+      if (!isNewest()) return PhotoCopies.letGo([path]);
+      PhotoCopies.hold([path]);
+      held.current.push(path);
+    };
+    ready.current = compressAll(startAssets.current, isNewest, (p) => isNewest() && setProgress(p), made).then(({ paths, skipped }) => {
       if (!isNewest()) return null;
       if (skipped > 0) showSystemToast(`${skipped}张图片无法读取，已跳过`);
       show(paths);
@@ -104,9 +125,13 @@ export function QNPublishPreviewPage({ arguments: assets, purpose }: QNPublishPr
       const result = await ImageCompressUtil.imageCompressToDocumentFile({ name: path, size: bytes.length, blob: new Blob([new Uint8Array(bytes)]) });
       if (result !== path) await dir.delete(path);
       // A closed page takes no edited photo.
-      if (!compressions.isOpen()) return;
+      if (!compressions.isOpen()) return PhotoCopies.letGo([result]);
       const list = [...(imagesRef.current ?? [])];
+      const replaced = list[index] as string;
       list[index] = result;
+      PhotoCopies.hold([result]);
+      held.current = [...held.current.filter((p) => p !== replaced), result];
+      PhotoCopies.release([replaced]);
       show(list);
     });
     return () => {

@@ -6,7 +6,10 @@ import { Navigator } from '../../navigator/navigator';
 import { NavigatorState } from '../../navigator/navigator_state';
 import { MaterialPageRoute } from '../../navigator/route';
 import { MemoryDocumentsDirectory, useDocumentsDirectory as setDocumentsDirectory } from '../../platform/documents_dir';
+import { BrowserPreferencesStore } from '../../platform/preferences_store';
+import { getLocalData, LocalData, LocalKeys } from '../../public/local_data';
 import { settings } from '../../settings';
+import { UserModel } from '../personal_center/model/user_model';
 import { WBCommonDialog } from '../../widgets/common_dialog';
 import { EasyLoading, LoadingOverlay } from '../../widgets/loading_overlay';
 
@@ -79,3 +82,44 @@ export async function sandboxFault(body: Record<string, unknown>): Promise<void>
 
 export const photoPaths = (): string[] =>
   [...document.querySelectorAll<HTMLElement>('[data-testid="publish-photo"]')].map((c) => c.dataset.path ?? '');
+
+/** The web view's key-value storage, kept in memory; `full` makes every write throw as a full store does. */
+export class TestStorage implements Storage {
+  full = false;
+  private readonly items = new Map<string, string>();
+  get length(): number {
+    return this.items.size;
+  }
+  clear(): void {
+    this.items.clear();
+  }
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+  key(index: number): string | null {
+    return [...this.items.keys()][index] ?? null;
+  }
+  removeItem(key: string): void {
+    this.items.delete(key);
+  }
+  setItem(key: string, value: string): void {
+    if (this.full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    this.items.set(key, value);
+  }
+}
+
+/**
+ * A device whose store is the browser's kind over `storage`, holding the draft
+ * list exactly as given (entries of any kind); with a user id, that user is signed in.
+ */
+export async function deviceWithDrafts(userId: string | null, drafts: unknown[], storage = new TestStorage()): Promise<TestStorage> {
+  storage.setItem(`zk.${LocalKeys.noteList}`, JSON.stringify(drafts));
+  LocalData.setStoreOpener(() => Promise.resolve(new BrowserPreferencesStore(storage)));
+  await getLocalData().setSharedPreferences();
+  UserModel.resetForTests();
+  if (userId) UserModel.getInstance().saveUser(UserModel.fromJson({ userId, userName: '测试', loginType: 'phone' }));
+  return storage;
+}
+
+/** The draft list as the storage holds it. */
+export const storedDrafts = (storage: TestStorage): unknown[] => JSON.parse(storage.getItem(`zk.${LocalKeys.noteList}`) ?? 'null') as unknown[];

@@ -125,7 +125,8 @@ export function QNCircleAlbumBottomWidget({
         <div
           ref={scrollController}
           data-testid="album-strip"
-          style={{ display: 'flex', gap: GAP, overflowX: 'auto', overflowY: 'hidden', padding: '0 16px', scrollbarWidth: 'none', flexShrink: 0 }}
+          // The badges stand out of their cells by BADGE / 2 − INSET at the top: room for them inside the clipping box.
+          style={{ display: 'flex', gap: GAP, overflowX: 'auto', overflowY: 'hidden', padding: `${BADGE / 2 - INSET}px 16px 0`, scrollbarWidth: 'none', flexShrink: 0 }}
         >
           {chooseList.map((asset, i) => (
             <ChosenThumb key={asset.id} asset={asset} onTap={() => onThumbTap(i)} onRemove={() => onRemove(i)} />
