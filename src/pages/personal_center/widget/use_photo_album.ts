@@ -18,12 +18,14 @@ async function _checkPermission(): Promise<boolean> {
 
 /**
  * Drops empty albums, and on Android shows the all-photos album under the app's
- * own name for it. Answers the albums with their counts.
+ * own name for it. Answers the albums with their counts, in the library's order.
+ * The counts are asked for all at once: one after another, each waits a round trip to the host.
  */
 async function _pathFiltrate(paths: PhotoAlbum[]): Promise<{ path: PhotoAlbum; count: number }[]> {
+  const counts = await Promise.all(paths.map((path) => photoLibrary().assetCount(path)));
   const out: { path: PhotoAlbum; count: number }[] = [];
-  for (const path of paths) {
-    const count = await photoLibrary().assetCount(path);
+  for (const [i, path] of paths.entries()) {
+    const count = counts[i] as number;
     if (count < 1) continue;
     const shown = isAndroid() && path.isAll ? { ...path, name: tr('selector_folder_all_easy_photos') } : path;
     out.push({ path: shown, count });
