@@ -81,6 +81,8 @@ export function QNPublishPreviewPage({ arguments: assets, purpose }: QNPublishPr
   // The chosen list is read once, at start.
   const startAssets = useRef(assets);
   useEffect(() => {
+    // Development runs this twice on mount: the compression already going serves, so no second copy is written.
+    if (ready.current) return;
     const isNewest = compressions.begin();
     ready.current = compressAll(startAssets.current, isNewest, (p) => isNewest() && setProgress(p)).then(({ paths, skipped }) => {
       if (!isNewest()) return null;

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { tr } from '../../../internationalization/message';
 import { isAndroid } from '../../../platform/platform_info';
 import { ALBUM_PAGE_SIZE, photoLibrary, type PhotoAlbum, type PhotoAsset } from '../../../platform/photo_library';
+import { useSharedStart } from '../../../widgets/use_shared_start';
 import { showSystemToast, WidgetToast } from '../../../widgets/widget_toast';
 
 export const NO_ACCESS = '没有权限';
@@ -142,10 +143,11 @@ export function usePhotoAlbum(): PhotoAlbumLoads {
     await firstPage(first.path, s.token);
   }, [failed, firstPage]);
 
+  const shared = useSharedStart<void>();
   useEffect(() => {
     const s = live.current;
     s.shown = true;
-    void (async () => {
+    const start = shared('start', async () => {
       let granted: boolean;
       try {
         granted = await _checkPermission();
@@ -158,11 +160,12 @@ export function usePhotoAlbum(): PhotoAlbumLoads {
         return;
       }
       await _getPathList();
-    })();
+    });
     return () => {
       s.shown = false;
+      start.release();
     };
-  }, [_getPathList]);
+  }, [_getPathList, shared]);
 
   const _loadMoreAsset = useCallback(async () => {
     const s = live.current;
