@@ -15,6 +15,8 @@ import { WorkerUploadTransport, type UploadOutcome, type UploadTransport } from 
 // Long enough that an upload's first bytes always move within the first wait.
 const TIMEOUTS: Timeouts = { connectTimeout: 1500, receiveTimeout: 500 };
 const HELD_MS = 8000;
+// A worker that has not started by then is given up on.
+const START_TIMEOUT_MS = 300;
 
 /** Notes what the road it wraps carried and answered. */
 class Watched implements UploadTransport {
@@ -124,6 +126,8 @@ describe('uploads from the worker', () => {
 
   it.each([
     ['a worker script that fails', () => new Worker(URL.createObjectURL(new Blob(['throw new Error("no")'], { type: 'text/javascript' })))],
+    // As a script whose fetch stalls: it never runs, so nothing it would time out ever starts.
+    ['a worker script that never runs', () => new Worker(URL.createObjectURL(new Blob([''], { type: 'text/javascript' })))],
     [
       'a worker the page may not start',
       (): Worker => {
@@ -131,7 +135,7 @@ describe('uploads from the worker', () => {
       },
     ],
   ])('%s: the page sends the uploads itself', async (_case, makeWorker) => {
-    const http = new HttpManager(TIMEOUTS, new WorkerUploadTransport(makeWorker));
+    const http = new HttpManager(TIMEOUTS, new WorkerUploadTransport(makeWorker, START_TIMEOUT_MS));
     const bytes = [photo(2000), photo(3000)];
     // Both at once: the second is handed over before the worker is known to be broken.
     const sent = await Promise.all(bytes.map((b) => upload(http, b)));

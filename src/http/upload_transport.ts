@@ -4,7 +4,7 @@
 
 import type { Timeouts } from './transfer_watch';
 import type { UploadOutcome, UploadRequest } from './upload_worker';
-import { WorkerRequests } from '../platform/worker_requests';
+import { WORKER_START_TIMEOUT_MS, WorkerRequests } from '../platform/worker_requests';
 
 export type { UploadOutcome } from './upload_worker';
 
@@ -18,16 +18,20 @@ export interface UploadTransport {
 export class WorkerUploadTransport implements UploadTransport {
   private readonly requests: WorkerRequests<(outcome: UploadOutcome | null) => void, UploadOutcome>;
 
-  constructor(makeWorker: () => Worker = defaultWorker) {
-    this.requests = new WorkerRequests(makeWorker, {
-      answered: (resolve, outcome) => resolve(outcome),
-      // Those already handed over are sent again by the page: a PUT of the same bytes to the same
-      // signed address stores the same object; a signature request that had gone out is refused
-      // the second time (its nonce is spent), which fails that photo as any refusal does.
-      gaveUp: (left) => {
-        for (const resolve of left) resolve(null);
+  constructor(makeWorker: () => Worker = defaultWorker, startTimeoutMs = WORKER_START_TIMEOUT_MS) {
+    this.requests = new WorkerRequests(
+      makeWorker,
+      {
+        answered: (resolve, outcome) => resolve(outcome),
+        // Those already handed over are sent again by the page: a PUT of the same bytes to the same
+        // signed address stores the same object; a signature request that had gone out is refused
+        // the second time (its nonce is spent), which fails that photo as any refusal does.
+        gaveUp: (left) => {
+          for (const resolve of left) resolve(null);
+        },
       },
-    });
+      startTimeoutMs,
+    );
   }
 
   send(exchange: UploadExchange, timeouts: Timeouts): Promise<UploadOutcome | null> {

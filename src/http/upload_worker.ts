@@ -5,6 +5,7 @@
 // the page goes on. The page keeps everything else (headers, body, log,
 // results): this only carries one exchange and reports how it ended.
 
+import { announceStart } from '../platform/worker_requests';
 import { TransferWatch, type TimeoutKind, type Timeouts } from './transfer_watch';
 
 export interface UploadRequest {
@@ -73,8 +74,9 @@ function send({ id, method, url, headers, body, timeouts }: UploadRequest, answe
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<UploadRequest>) => void) | null;
-  postMessage(message: UploadOutcome): void;
+  postMessage(message: UploadOutcome | { started: true }): void;
 }
 
 const scope = self as unknown as WorkerScope;
 scope.onmessage = ({ data }) => send(data, (outcome) => scope.postMessage(outcome));
+announceStart(scope);

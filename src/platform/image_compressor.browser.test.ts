@@ -90,8 +90,14 @@ describe.each([
   });
 });
 
-it('the worker compressor falls back to the main thread when its worker cannot start', async () => {
-  const broken = new WorkerImageCompressor(() => new Worker(URL.createObjectURL(new Blob(['throw new Error("no")'], { type: 'text/javascript' }))));
-  const out = await broken.compress(await quartersJpeg(200, 100), OPTIONS);
-  expect(out?.width).toBe(200);
+it.each([
+  ['fails', 'throw new Error("no")'],
+  // As a script whose fetch stalls: it never says it started.
+  ['never runs', ''],
+])('the worker compressor falls back to the main thread when its worker script %s', async (_case, script) => {
+  const broken = new WorkerImageCompressor(() => new Worker(URL.createObjectURL(new Blob([script], { type: 'text/javascript' }))), 300);
+  const outs = await Promise.all([broken.compress(await quartersJpeg(200, 100), OPTIONS), broken.compress(await quartersJpeg(300, 100), OPTIONS)]);
+  expect(outs.map((o) => o?.width)).toEqual([200, 300]);
+  // Later photos go straight to the main thread.
+  expect((await broken.compress(await quartersJpeg(120, 100), OPTIONS))?.width).toBe(120);
 });

@@ -5,7 +5,7 @@
 
 import { elementSurface, encodeImage, type CompressOptions, type EncodedImage } from './image_encode';
 import type { CompressAnswer, CompressRequest } from './image_compressor_worker';
-import { WorkerRequests } from './worker_requests';
+import { WORKER_START_TIMEOUT_MS, WorkerRequests } from './worker_requests';
 
 export type { CompressFormat, CompressOptions, EncodedFormat, EncodedImage } from './image_encode';
 
@@ -32,15 +32,19 @@ export class WorkerImageCompressor implements ImageCompressor {
   private readonly fallback = new MainThreadImageCompressor();
   private readonly requests: WorkerRequests<Waiting, CompressAnswer>;
 
-  constructor(makeWorker: () => Worker = defaultWorker) {
-    this.requests = new WorkerRequests(makeWorker, {
-      answered: (waiting, answer) => waiting.resolve('result' in answer ? answer.result : null),
-      unusable: (answer) => 'unsupported' in answer,
-      // Those still waiting are drawn on the main thread.
-      gaveUp: (left) => {
-        for (const w of left) void this.fallback.compress(w.source, w.options).then(w.resolve);
+  constructor(makeWorker: () => Worker = defaultWorker, startTimeoutMs = WORKER_START_TIMEOUT_MS) {
+    this.requests = new WorkerRequests(
+      makeWorker,
+      {
+        answered: (waiting, answer) => waiting.resolve('result' in answer ? answer.result : null),
+        unusable: (answer) => 'unsupported' in answer,
+        // Those still waiting are drawn on the main thread.
+        gaveUp: (left) => {
+          for (const w of left) void this.fallback.compress(w.source, w.options).then(w.resolve);
+        },
       },
-    });
+      startTimeoutMs,
+    );
   }
 
   compress(source: Blob, options: CompressOptions): Promise<EncodedImage | null> {

@@ -2,6 +2,7 @@
 // one at a time (nine full-size photos at once would hold nine decoded bitmaps).
 
 import { encodeImage, offscreenSurface, type CompressOptions, type EncodedImage } from './image_encode';
+import { announceStart } from './worker_requests';
 
 export type CompressRequest = { id: number; source: Blob; options: CompressOptions };
 export type CompressAnswer =
@@ -11,7 +12,7 @@ export type CompressAnswer =
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<CompressRequest>) => void) | null;
-  postMessage(message: CompressAnswer): void;
+  postMessage(message: CompressAnswer | { started: true }): void;
 }
 
 const scope = self as unknown as WorkerScope;
@@ -40,3 +41,4 @@ scope.onmessage = ({ data }) => {
     }
   });
 };
+announceStart(scope);

@@ -1,6 +1,6 @@
 // Compression of a chosen or edited photo into the documents directory. Every
 // result is a file there (a path the host can open), also when the compressor
-// made nothing: then the source's bytes are copied.
+// made nothing or made it larger: then the source's bytes are copied.
 
 import { documentsDirectory, type DocumentsDirectory } from '../platform/documents_dir';
 import { imageCompressor, type CompressFormat, type EncodedFormat } from '../platform/image_compressor';
@@ -103,7 +103,7 @@ export const ImageCompressUtil = {
 
   /**
    * Compresses `file` into `targetPath` (a documents path), or copies it there
-   * when it is small or the compressor made nothing. Returns the written path:
+   * when it is small, the compressor made nothing or what it made is larger. Returns the written path:
    * the target, with a suffix when the name was taken, and with ".jpg" when a
    * HEIC target had to be written as JPEG.
    */
@@ -124,7 +124,8 @@ export const ImageCompressUtil = {
       format,
     });
     console.log('压缩前：' + kb(file.size));
-    if (!result) {
+    // At the top qualities a re-encode can weigh more than the photo it came from: the source is kept then.
+    if (!result || result.blob.size > file.size) {
       console.log('压缩后：' + kb(file.size));
       return writeNew(dir, targetPath, await bytesOf(file.blob));
     }

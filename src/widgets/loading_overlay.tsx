@@ -12,8 +12,8 @@ export interface LoadingConfig {
   maskType: MaskType;
   userInteractions: boolean;
   dismissOnTap: boolean;
-  /** Draws the indicator in place of the ring; the call's status text is then the box's name only. */
-  indicator: (() => ReactNode) | null;
+  /** Draws the indicator in place of the ring, given the call's status text (empty when it passed none). */
+  indicator: ((status: string) => ReactNode) | null;
 }
 
 interface LoadingState {
@@ -78,7 +78,7 @@ export function LoadingOverlay(): ReactNode {
     >
       <div className="loading-box" role="status" aria-label={current.status || undefined} style={{ borderRadius: config.radius }}>
         {config.indicator ? (
-          config.indicator()
+          config.indicator(current.status)
         ) : (
           <>
             <div className="loading-ring" style={{ width: config.indicatorSize, height: config.indicatorSize }} />

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { documentsDirectory } from '../platform/documents_dir';
+import { useSharedStart } from './use_shared_start';
 
 export type BlobUrl = { url: string | null; failed: boolean };
 
@@ -10,11 +11,13 @@ export type BlobUrl = { url: string | null; failed: boolean };
  */
 export function useBlobUrl(key: string | null, load: () => Promise<Blob | Uint8Array | null>): BlobUrl {
   const [state, setState] = useState<BlobUrl & { key: string | null }>({ key: null, url: null, failed: false });
+  const shared = useSharedStart<Blob | Uint8Array | null>();
   useEffect(() => {
     if (key === null) return;
     let alive = true;
     let made: string | null = null;
-    load()
+    const loading = shared(key, load);
+    loading.promise
       .then((data) => {
         if (!alive) return;
         if (data === null) {
@@ -29,11 +32,12 @@ export function useBlobUrl(key: string | null, load: () => Promise<Blob | Uint8A
       });
     return () => {
       alive = false;
+      loading.release();
       if (made) URL.revokeObjectURL(made);
     };
     // `load` belongs to `key`: a new key brings its own loader.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key]);
+  }, [key, shared]);
   return state.key === key ? { url: state.url, failed: state.failed } : { url: null, failed: false };
 }
 

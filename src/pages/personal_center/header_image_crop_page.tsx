@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../navigator/navigator';
-import { photoLibrary, type PhotoAsset } from '../../platform/photo_library';
+import { photoLibrary, type PhotoAsset, type PhotoFile } from '../../platform/photo_library';
 import { ColorUtil } from '../../utils/color_util';
 import { AppBarTextAction, qnAppBar } from '../../widgets/appbar_widget';
 import { encodePng } from '../../widgets/crop/cropper_image_out';
 import { CropperController, CropperImage } from '../../widgets/crop/head_image_cropper';
+import { useSharedStart } from '../../widgets/use_shared_start';
 import { showSystemToast } from '../../widgets/widget_toast';
 import { LIBRARY_FAILED } from './widget/album_widget';
 
@@ -19,11 +20,11 @@ export function QNImageCropPage({ asset }: QNImageCropPageProps): ReactNode {
   const [image, setImage] = useState<Blob | null>(null);
   const saving = useRef(false);
 
+  const shared = useSharedStart<PhotoFile | null>();
   useEffect(() => {
     let current = true;
-    photoLibrary()
-      .originFile(asset)
-      .then(
+    const file = shared(asset.id, () => photoLibrary().originFile(asset));
+    file.promise.then(
         (file) => {
           if (!current) return;
           if (file) setImage(file.blob);
@@ -35,8 +36,9 @@ export function QNImageCropPage({ asset }: QNImageCropPageProps): ReactNode {
       );
     return () => {
       current = false;
+      file.release();
     };
-  }, [asset]);
+  }, [asset, shared]);
 
   const save = async () => {
     if (saving.current) return;

@@ -96,6 +96,8 @@ export function QNPublishPreviewPage({ arguments: assets, purpose }: QNPublishPr
   // The chosen list is read once, at start.
   const startAssets = useRef(assets);
   useEffect(() => {
+    // Development runs this twice on mount: the compression already going serves, so no second copy is written.
+    if (ready.current) return;
     const isNewest = compressions.begin();
     const made = (path: string) => {
       // A copy made for a page that closed or started again is nobody's.

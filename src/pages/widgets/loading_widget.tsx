@@ -17,7 +17,7 @@ export function LoadingWidget({ text = '' }: { text?: string }): ReactNode {
   );
 }
 
-/** The app-wide loading overlay's indicator: the loading view with its own text, whatever the call's status. */
-export function loadingIndicator(): ReactNode {
-  return <LoadingWidget text="" />;
+/** The app-wide loading overlay's indicator: the loading view with the text the page passed ("加载中哈~" when none). */
+export function loadingIndicator(status: string): ReactNode {
+  return <LoadingWidget text={status} />;
 }

@@ -115,12 +115,20 @@ describe('components demo screenshots', () => {
       EasyLoading.config.indicator = before;
       unmount();
     };
+    const box = () => document.querySelector('[data-testid="loading-overlay"] [role="status"]') as HTMLElement;
+    // A page's text is what the indicator shows; without one it shows the loading view's own.
+    for (const [status, shown] of [
+      ['发布中...', '发布中...'],
+      ['图片处理中...', '图片处理中...'],
+      ['', '加载中哈~'],
+    ]) {
+      EasyLoading.show({ status });
+      await waitForImages();
+      expect(box().textContent).toBe(shown);
+    }
     EasyLoading.show({ status: '发布中...' });
     await waitForImages();
-    // The indicator shows the loading view's own text; the status only names the box.
-    const box = document.querySelector('[data-testid="loading-overlay"] [role="status"]') as HTMLElement;
-    expect(box.textContent).toBe('加载中哈~');
-    expect(box.getAttribute('aria-label')).toBe('发布中...');
+    expect(box().getAttribute('aria-label')).toBe('发布中...');
     await shot('loading-overlay');
   });
 

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { photoLibrary, type PhotoAlbum, type PhotoAsset } from '../../../platform/photo_library';
 import { ColorUtil } from '../../../utils/color_util';
+import { useSharedStart } from '../../../widgets/use_shared_start';
 import { WidgetText } from '../../../widgets/widget_text';
 import { useThumbnail } from './photo_image_cell';
 
@@ -22,17 +23,20 @@ async function _getPathThumbnail(path: PhotoAlbum): Promise<PhotoAsset | null> {
 /** One row of the album list: the album's first photo and its name. */
 export function AlbumPathCell({ path, height = 64, onTap }: AlbumPathCellProps): ReactNode {
   const [first, setFirst] = useState<PhotoAsset | null>(null);
+  const shared = useSharedStart<PhotoAsset | null>();
   useEffect(() => {
     let shown = true;
-    _getPathThumbnail(path)
+    const load = shared(path.id, () => _getPathThumbnail(path));
+    load.promise
       .then((asset) => {
         if (shown) setFirst(asset);
       })
       .catch(() => {});
     return () => {
       shown = false;
+      load.release();
     };
-  }, [path]);
+  }, [path, shared]);
   const url = useThumbnail(first);
   return (
     <div

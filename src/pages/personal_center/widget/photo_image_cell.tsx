@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { photoLibrary, THUMBNAIL_SIZE, type PhotoAsset } from '../../../platform/photo_library';
 import type { Color } from '../../../utils/color_util';
+import { useSharedStart } from '../../../widgets/use_shared_start';
 import { cssColor } from '../../../widgets/widget_text';
 
 export interface ThumbnailOption {
@@ -22,25 +23,27 @@ export const PREVIEW_ICON = 'assets/images/personal/photo_preview.png';
 export function useThumbnail(asset: PhotoAsset | null): string | null {
   const [shown, setShown] = useState<{ id: string; url: string } | null>(null);
   const id = asset?.id ?? null;
+  const shared = useSharedStart<Blob | null>();
   useEffect(() => {
     if (!asset) return;
-    const abort = new AbortController();
+    let alive = true;
     let url: string | null = null;
-    photoLibrary()
-      .thumbnail(asset, { signal: abort.signal })
+    const thumbnail = shared(asset.id, (signal) => photoLibrary().thumbnail(asset, { signal }));
+    thumbnail.promise
       .then((blob) => {
-        if (abort.signal.aborted || !blob) return;
+        if (!alive || !blob) return;
         url = URL.createObjectURL(blob);
         setShown({ id: asset.id, url });
       })
       .catch(() => {});
     return () => {
-      abort.abort();
+      alive = false;
+      thumbnail.release();
       if (url) URL.revokeObjectURL(url);
     };
     // The asset is known by its id; a new object for the same photo asks nothing new.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [id]);
+  }, [id, shared]);
   return shown && shown.id === id ? shown.url : null;
 }
 

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { tr } from '../../../internationalization/message';
 import { isAndroid } from '../../../platform/platform_info';
 import { ALBUM_PAGE_SIZE, photoLibrary, type PhotoAlbum, type PhotoAsset } from '../../../platform/photo_library';
+import { useSharedStart } from '../../../widgets/use_shared_start';
 import { showSystemToast, WidgetToast } from '../../../widgets/widget_toast';
 
 export const NO_ACCESS = '没有权限';
@@ -18,12 +19,14 @@ async function _checkPermission(): Promise<boolean> {
 
 /**
  * Drops empty albums, and on Android shows the all-photos album under the app's
- * own name for it. Answers the albums with their counts.
+ * own name for it. Answers the albums with their counts, in the library's order.
+ * The counts are asked for all at once: one after another, each waits a round trip to the host.
  */
 async function _pathFiltrate(paths: PhotoAlbum[]): Promise<{ path: PhotoAlbum; count: number }[]> {
+  const counts = await Promise.all(paths.map((path) => photoLibrary().assetCount(path)));
   const out: { path: PhotoAlbum; count: number }[] = [];
-  for (const path of paths) {
-    const count = await photoLibrary().assetCount(path);
+  for (const [i, path] of paths.entries()) {
+    const count = counts[i] as number;
     if (count < 1) continue;
     const shown = isAndroid() && path.isAll ? { ...path, name: tr('selector_folder_all_easy_photos') } : path;
     out.push({ path: shown, count });
@@ -140,10 +143,11 @@ export function usePhotoAlbum(): PhotoAlbumLoads {
     await firstPage(first.path, s.token);
   }, [failed, firstPage]);
 
+  const shared = useSharedStart<void>();
   useEffect(() => {
     const s = live.current;
     s.shown = true;
-    void (async () => {
+    const start = shared('start', async () => {
       let granted: boolean;
       try {
         granted = await _checkPermission();
@@ -156,11 +160,12 @@ export function usePhotoAlbum(): PhotoAlbumLoads {
         return;
       }
       await _getPathList();
-    })();
+    });
     return () => {
       s.shown = false;
+      start.release();
     };
-  }, [_getPathList]);
+  }, [_getPathList, shared]);
 
   const _loadMoreAsset = useCallback(async () => {
     const s = live.current;
