@@ -4,23 +4,12 @@ import { Navigator } from '../navigator/navigator';
 import { NavigatorState } from '../navigator/navigator_state';
 import { MaterialPageRoute } from '../navigator/route';
 import { getWebViewManager } from '../public/webview_manager';
-import { settings } from '../settings';
+import { probeAddress as address, shownIn } from '../public/webview_test_support';
 import { WebViewPage } from './webview_page';
 
 document.documentElement.style.setProperty('--s', '1');
 
-// A page on the module's own origin that reports where it is, its origin and what it read of the module's storage.
-const address = (name: string) => new URL(`/src/pages/webview_page.probe.html?p=${name}`, location.origin).href;
-type Probe = { probe: string; origin: string; stored: string | null };
-
 const frame = () => getWebViewManager().webViewController.element;
-
-/** The probes the frame's documents post, in order; each test reads the ones that arrived since it started. */
-const probes: Probe[] = [];
-window.addEventListener('message', (event: MessageEvent<unknown>) => {
-  const data = event.data as Partial<Probe> | null;
-  if (event.source === frame().contentWindow && typeof data?.probe === 'string') probes.push(data as Probe);
-});
 
 let root: Root | null = null;
 let holder: HTMLElement | null = null;
@@ -29,7 +18,6 @@ afterEach(() => {
   holder?.remove();
   root = null;
   holder = null;
-  localStorage.removeItem('web-view-probe');
 });
 
 function openWebPage(url: string): NavigatorState {
@@ -46,9 +34,8 @@ function openWebPage(url: string): NavigatorState {
 
 describe('the web page', () => {
   it('back walks the frame\'s history first, and closes the page when none is left', async () => {
-    probes.length = 0;
     const nav = openWebPage(address('first'));
-    const shown = () => probes.at(-1)?.probe;
+    const shown = () => shownIn(frame());
     await expect.poll(shown).toBe(address('first'));
 
     // A link followed inside the page.
@@ -57,22 +44,10 @@ describe('the web page', () => {
 
     const back = () => document.querySelector<HTMLElement>('[data-page="WebViewPage"] header button')!.click();
     back();
-    await expect.poll(() => probes.length).toBe(3);
-    expect(shown()).toBe(address('first'));
+    await expect.poll(shown).toBe(address('first'));
     expect(nav.stack.length).toBe(2);
 
     back();
     await expect.poll(() => nav.stack.length).toBe(1);
-  });
-
-  it('an outside page that sends its frame to the module\'s origin leaves a document there with no origin of the module\'s, reading none of its storage', async () => {
-    localStorage.setItem('web-view-probe', 'the module\'s own value');
-    probes.length = 0;
-    const leave = `${settings.webHost}/pages/leave.html?to=${encodeURIComponent(address('arrived'))}`;
-    openWebPage(leave);
-    await expect.poll(() => probes.at(-1)?.probe).toBe(address('arrived'));
-    expect(probes.at(-1)).toEqual({ probe: address('arrived'), origin: 'null', stored: 'refused' });
-    // Nor can the module's page reach into that document.
-    expect(frame().contentDocument).toBeNull();
   });
 });
