@@ -46,8 +46,9 @@ describe('documents inside the simulated host', () => {
     const filterPath = FileOperation.pathOf(FILTER_DIR, '99002');
     const fontPath = FileOperation.pathOf(FONT_DIR, 'fx_two_entries');
     expect(filterPath).toBe('/data/user/0/com.velmor.colvey/app_flutter/resourceFile/filter/99002');
-    expect(new TextDecoder().decode(store.files.get(filterPath))).toMatch(/^filter 99002 #\d+$/);
-    expect(new TextDecoder().decode(store.files.get(fontPath))).toBe('second entry: the font that stays');
+    // The fixture filter is a PNG signature and then its text.
+    expect(new TextDecoder().decode(store.files.get(filterPath)!.subarray(8))).toMatch(/^filter 99002 #\d+$/);
+    expect(new TextDecoder().decode(store.files.get(fontPath))).toBe('OTTO second entry: the font that stays');
     // The download files went away once moved in place.
     expect([...store.files.keys()].sort()).toEqual([fontPath, filterPath].sort());
     expect(await FileOperation.isExistFile(FILTER_DIR, '99002')).toBe(true);

@@ -42,11 +42,14 @@ export function filterLut(filterId: string): Buffer {
   return c.toPng();
 }
 
-/** Stand-in bytes for a font file: a readable header, then filler of a stable length. */
+/** A TrueType file's first four bytes (its sfnt version), which tell a font from other bytes. */
+export const TRUETYPE_MAGIC = Buffer.from([0x00, 0x01, 0x00, 0x00]);
+
+/** Stand-in bytes for a font file: a TrueType signature, a readable header, then filler of a stable length. */
 export function fontFile(fontKey: string, packName: string): Buffer {
   const head = Buffer.from(`SANDBOX FONT FILE\nfontKey: ${fontKey}\nname: ${packName}\n\n`, 'utf8');
   const rnd = new Random(hashText(fontKey));
   const filler = Buffer.alloc(4096);
   for (let i = 0; i < filler.length; i++) filler[i] = rnd.int(0, 255);
-  return Buffer.concat([head, filler]);
+  return Buffer.concat([TRUETYPE_MAGIC, head, filler]);
 }

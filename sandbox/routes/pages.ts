@@ -28,9 +28,17 @@ const PAGES: Record<string, [string, string[]]> = {
   '/pages/activity-3.html': ['新人礼包', ['新用户注册即送三款会员模板。']],
 };
 
+/** An outside page that sends its own frame on to `to` (as a hostile page could); the address is written into the page itself. */
+function leavePage(to: string): string {
+  const script = /^https?:\/\//.test(to) ? `location.replace(${JSON.stringify(to).replace(/</g, '\\u003c')});` : '';
+  return `<!doctype html>
+<html><head><meta charset="utf-8"><title>leave</title></head><body><script>${script}</script></body></html>`;
+}
+
 export function registerPages(app: Hono<AppEnv>, _sb: Sandbox): void {
   for (const [path, [title, paragraphs]] of Object.entries(PAGES)) {
     const html = page(title, paragraphs);
     app.get(path, (c) => c.html(html));
   }
+  app.get('/pages/leave.html', (c) => c.html(leavePage(c.req.query('to') ?? '')));
 }

@@ -9,7 +9,8 @@ import { DownloadManager } from './download_manager';
 beforeAll(async () => {
   LocalData.setStoreOpener(() => Promise.resolve(new MemoryPreferencesStore()));
   await getLocalData().setSharedPreferences();
-  for (const path of ['/documents/resourceFile/filter/99003', '/documents/resourceFile/font/fx_two_entries']) {
+  const left = ['filter/99003', 'filter/99004', 'filter/99005', 'filter/99006', 'font/fx_error_page', 'font/fx_two_entries'];
+  for (const path of left.map((name) => `/documents/resourceFile/${name}`)) {
     await documentsDirectory().delete(path);
   }
 });
@@ -24,10 +25,20 @@ describe('downloads in the browser', () => {
     expect(await FileOperation.isExistFile(FILTER_DIR, '99003')).toBe(false);
   });
 
+  it.each([
+    ['an answer cut off before its Content-Length', () => DownloadManager.downloadFilter('99004'), FILTER_DIR, '99004'],
+    ['an error page sent as a 200', () => DownloadManager.downloadFilter('99005'), FILTER_DIR, '99005'],
+    ['an empty 200', () => DownloadManager.downloadFilter('99006'), FILTER_DIR, '99006'],
+    ['an error page in place of a font', () => DownloadManager.downloadFontPack('99103', 'fx_error_page'), FONT_DIR, 'fx_error_page'],
+  ])('%s gives false and leaves no file', async (_case, download, dir, name) => {
+    await expect(download()).resolves.toBe(false);
+    expect(await FileOperation.isExistFile(dir, name)).toBe(false);
+  });
+
   it('an archive of two entries leaves the second one', async () => {
     await expect(DownloadManager.downloadFontPack('99101', 'fx_two_entries')).resolves.toBe(true);
     const bytes = await documentsDirectory().read('/documents/resourceFile/font/fx_two_entries');
-    expect(new TextDecoder().decode(bytes!)).toBe('second entry: the font that stays');
+    expect(new TextDecoder().decode(bytes!)).toBe('OTTO second entry: the font that stays');
     expect(await FileOperation.isExistFile(FONT_DIR, 'fx_two_entries')).toBe(true);
   });
 });

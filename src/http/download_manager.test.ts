@@ -5,7 +5,8 @@ import { FileOperation, FILTER_DIR, FONT_DIR } from '../public/file_operation';
 import { settings } from '../settings';
 import { DownloadManager } from './download_manager';
 import { HttpManager } from './http_manager';
-import { isZipAddress } from './http_download';
+import axios, { AxiosHeaders } from 'axios';
+import { httpDownload, isZipAddress } from './http_download';
 import { freshDevice, startTestServer } from './test_support';
 
 // Fixture ids and contents served by the sandbox's download fixtures.
@@ -15,13 +16,19 @@ const fx = {
   filterRedirect: '99003',
   fontTwoEntries: { packId: '99101', fontKey: 'fx_two_entries' },
   fontZipQuery: { packId: '99102', fontKey: 'fx_zip_query' },
-  secondEntry: 'second entry: the font that stays',
+  secondEntry: 'OTTO second entry: the font that stays',
 };
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
 let docs: MemoryDocumentsDirectory;
-const fileText = (dir: string, name: string) => {
+const fileText = (dir: string, name: string, skip = 0) => {
   const bytes = docs.files.get(`${dir}${name}`.slice(1));
-  return bytes === undefined ? undefined : new TextDecoder().decode(bytes);
+  return bytes === undefined ? undefined : new TextDecoder().decode(bytes.subarray(skip));
+};
+/** The text of a fixture filter file after its PNG signature. */
+const filterText = (name: string) => {
+  expect(Array.from(docs.files.get(`${FILTER_DIR}${name}`.slice(1))!.subarray(0, 8))).toEqual(PNG_SIGNATURE);
+  return fileText(FILTER_DIR, name, PNG_SIGNATURE.length);
 };
 
 beforeEach(async () => {
@@ -50,11 +57,11 @@ describe('material downloads against the sandbox', () => {
 
   it('stores a plain filter file under its id, and a second download rewrites it', async () => {
     await expect(DownloadManager.downloadFilter(fx.filterPlain)).resolves.toBe(true);
-    const first = fileText(FILTER_DIR, fx.filterPlain);
+    const first = filterText(fx.filterPlain);
     expect(first).toMatch(/^filter 99002 #\d+$/);
     expect(await FileOperation.isExistFile(FILTER_DIR, fx.filterPlain)).toBe(true);
     await expect(DownloadManager.downloadFilter(fx.filterPlain)).resolves.toBe(true);
-    const second = fileText(FILTER_DIR, fx.filterPlain);
+    const second = filterText(fx.filterPlain);
     expect(second).toMatch(/^filter 99002 #\d+$/);
     expect(second).not.toBe(first);
     expect(docs.files.size).toBe(1);
@@ -64,6 +71,17 @@ describe('material downloads against the sandbox', () => {
     await expect(DownloadManager.downloadFilter(fx.filterRedirect)).resolves.toBe(false);
     expect(await FileOperation.isExistFile(FILTER_DIR, fx.filterRedirect)).toBe(false);
     expect(docs.files.size).toBe(0);
+  });
+
+  it.each([
+    ['an answer cut off before its Content-Length', () => DownloadManager.downloadFilter('99004')],
+    ['an error page sent as a 200 for a filter', () => DownloadManager.downloadFilter('99005')],
+    ['an empty 200', () => DownloadManager.downloadFilter('99006')],
+    ['an error page sent as a 200 for a font', () => DownloadManager.downloadFontPack('99103', 'fx_error_page')],
+    ['an archive holding an error page for a font', () => DownloadManager.downloadFontPack('99104', 'fx_zipped_page')],
+  ])('%s is not a download and leaves no file', async (_case, download) => {
+    await expect(download()).resolves.toBe(false);
+    expect([...docs.files.keys()]).toEqual([]);
   });
 
   it('an archive of two entries leaves the second entry under the font key', async () => {
@@ -183,6 +201,26 @@ describe('the transfer', () => {
     await expect(HttpManager.getInstance().downLoad(`${server.url}/ordered.zip`, file)).resolves.toBe(true);
     expect(fileText(FONT_DIR, 'ordered')).toBe('last');
     await server.close();
+  });
+
+  // What a transport may hand back without failing: the answer is judged by its status and length.
+  it.each([
+    ['a redirect not followed (status 0)', false, 0, {}, 'abcd'],
+    ['a 204', false, 204, {}, ''],
+    ['an answer shorter than its Content-Length', false, 200, { 'content-length': '8' }, 'abcd'],
+    ['an answer as long as its Content-Length', true, 200, { 'content-length': '4' }, 'abcd'],
+    ['a content-encoded answer, which announces the encoded length', true, 200, { 'content-length': '8', 'content-encoding': 'gzip' }, 'abcd'],
+  ])('%s is a download: %s', async (_case, expected, status, headers, body) => {
+    const client = axios.create();
+    // Set on each request, since the transfer names its own adapter.
+    client.interceptors.request.use((config) => ({
+      ...config,
+      adapter: () =>
+        Promise.resolve({ data: strToU8(body).buffer, status, statusText: '', headers: AxiosHeaders.from(headers), config, request: null }),
+    }));
+    const file = await FileOperation.createFile(FILTER_DIR, 'judged');
+    await expect(httpDownload(client, 'http://h/f.bin', file)).resolves.toBe(expected);
+    expect(fileText(FILTER_DIR, 'judged')).toBe(expected ? body : undefined);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { FileOperation, FILTER_DIR, FONT_DIR } from '../public/file_operation';
 import { isWebAddress } from '../public/webview_manager';
 import { asJsonMap, type JsonMap } from '../utils/json_read';
 import { ApiManager, type Id } from './api_manager';
+import type { MaterialKind } from './http_download';
 import { HttpManager } from './http_manager';
 
 function addressIn(result: JsonMap, key: string): string | null {
@@ -16,13 +17,13 @@ function addressIn(result: JsonMap, key: string): string | null {
  * under the material's name, so a cut-off or running download never reads as
  * downloaded, and a failed one leaves an earlier good file as it was.
  */
-async function fetchInto(address: string | null, dirPart: string, name: string): Promise<boolean> {
+async function fetchInto(address: string | null, dirPart: string, name: string, kind: MaterialKind): Promise<boolean> {
   if (address === null || !isWebAddress(address) || !FileOperation.isSafeName(name)) return false;
   const target = FileOperation.pathOf(dirPart, name);
   const file = await FileOperation.createDownloadFile();
   let stored = false;
   try {
-    if (!(await HttpManager.getInstance().downLoad(address, file))) return false;
+    if (!(await HttpManager.getInstance().downLoad(address, file, kind))) return false;
     await file.moveTo(target);
     stored = true;
     return true;
@@ -35,12 +36,12 @@ export class DownloadManager {
   /** True when the filter's file was stored under its id. */
   static async downloadFilter(filterId: Id): Promise<boolean> {
     const result = await ApiManager.requestFilterDownload(filterId);
-    return fetchInto(addressIn(result, 'resImg'), FILTER_DIR, String(filterId));
+    return fetchInto(addressIn(result, 'resImg'), FILTER_DIR, String(filterId), 'filter');
   }
 
   /** True when the font file was stored under the pack's font key. */
   static async downloadFontPack(packId: Id, fontKey: string): Promise<boolean> {
     const result = await ApiManager.requestFontPackDownload(packId);
-    return fetchInto(addressIn(result, 'downloadUrl'), FONT_DIR, fontKey);
+    return fetchInto(addressIn(result, 'downloadUrl'), FONT_DIR, fontKey, 'font');
   }
 }

@@ -116,10 +116,17 @@ describe('device fields a header cannot carry', () => {
     expect(header(req, 'os')).toBe('Android');
   });
 
-  it('a request the transport will not take is a failed result, and the log names its method and address', async () => {
+  // The client would strip what it cannot carry and send the rest.
+  it.each([
+    ['characters beyond Latin-1', '名字'],
+    ['a line break', 'a\r\nx-injected: 1'],
+    ['a control character', 'v\u0001'],
+  ])('a header value with %s is refused, nothing is sent, and the log names its method and address', async (_case, value) => {
     logSetting.requestLog = true;
-    const result = await http.put(`${server.url}/bucket/key.webp`, new Uint8Array([1]), { 'x-obs-meta': '名字' });
+    const before = server.received.length;
+    const result = await http.put(`${server.url}/bucket/key.webp`, new Uint8Array([1]), { 'x-obs-meta': value });
     expect(result).toMatchObject({ isSuccess: false, failure: 'transport', message: null });
+    expect(server.received.length).toBe(before);
     const failure = log.find((l) => l.includes('RESPONSE ERROR'));
     expect(failure).toContain(`- URL:\n${server.url}/bucket/key.webp\n- METHOD: PUT\n`);
   });

@@ -12,7 +12,7 @@ import { maskValue } from './log_mask';
 import { plainText, RequestLog, RequestLogInterceptor } from './request_log_interceptor';
 import { ResultData } from './result_data';
 import type { DocumentFile } from '../public/file_operation';
-import { httpDownload } from './http_download';
+import { httpDownload, type MaterialKind } from './http_download';
 import { markFailure } from './transport_error';
 import { defaultUploadTransport, type UploadTransport } from './upload_transport';
 import { TransferWatch, timeoutMessage, type TimeoutKind, type Timeouts } from './transfer_watch';
@@ -97,6 +97,24 @@ function statusOf(error: unknown): number | null {
 export function resultError(error: unknown): ResultData {
   const answer = error instanceof AxiosError ? error.response : undefined;
   return new ResultData(answer ? (answer.statusText ?? null) : null, false, null, 'transport');
+}
+
+const HEADER_NAME = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
+// A byte string without control characters (tab aside): what every transport carries unchanged.
+const HEADER_VALUE = /^[\t\x20-\x7e\x80-\xff]*$/;
+
+/**
+ * The failure of a request whose headers the transport cannot carry, logged
+ * with its method and address; null when they can go. The client itself would
+ * strip the characters and send the rest, a value no one signed or meant.
+ */
+function refusedHeaders(method: 'post' | 'put', url: string, headers: Record<string, string>): AxiosError | null {
+  const bad = Object.entries(headers).find(([name, value]) => !HEADER_NAME.test(name) || !HEADER_VALUE.test(value));
+  if (bad === undefined) return null;
+  const config = { url, method, headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
+  const error = new AxiosError(`Invalid character in header content ["${bad[0]}"]`, AxiosError.ERR_BAD_REQUEST, config);
+  RequestLogInterceptor.printError(error);
+  return error;
 }
 
 /** An exact copy of the bytes, so a view into a larger buffer sends only its own part. */
@@ -186,6 +204,8 @@ export class HttpManager {
         ...(await Parameters.getGeneralParameter(body)),
         'Content-Type': ENVELOPE_CONTENT_TYPE,
       };
+      const refused = refusedHeaders('post', url, headers);
+      if (refused) throw refused;
       // Bytes, not a string: a browser rewrites the charset of a string body's type to "UTF-8".
       const bytes = new TextEncoder().encode(`{"data":"${body}"}`);
       const uploads = offMainThread ? this.uploads : null;
@@ -201,9 +221,9 @@ export class HttpManager {
     return analyse(answer);
   }
 
-  /** A material file into `file`, as raw bytes, no redirect followed. */
-  downLoad(url: string, file: DocumentFile): Promise<boolean> {
-    return httpDownload(this.dio, url, file);
+  /** A material file into `file`, as raw bytes, no redirect followed; false unless it is whole and of `kind`. */
+  downLoad(url: string, file: DocumentFile, kind: MaterialKind | null = null): Promise<boolean> {
+    return httpDownload(this.dio, url, file, kind);
   }
 
   /** A usage report: the map as plain JSON, its content type with this request only. */
@@ -242,6 +262,8 @@ export class HttpManager {
 
   /** A PUT of raw bytes (or a file's Blob) with the given headers only (an object-store upload). */
   async put(url: string, body: Uint8Array | Blob, headers: Record<string, string>): Promise<ResultData> {
+    const refused = refusedHeaders('put', url, headers);
+    if (refused) return resultError(refused);
     const data = uploadBody(body);
     const uploads = data instanceof Blob ? this.uploads : null;
     if (uploads) {

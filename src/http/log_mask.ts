@@ -1,10 +1,12 @@
-// Secrets never reach the console: the WeChat secret, tokens, codes, verify
-// codes, signatures and upload credentials are printed as "***".
+// Secrets and the user's identifiers never reach the console: the WeChat
+// secret, tokens, codes, verify codes, signatures, upload credentials, phone
+// numbers and outside-account (open and union) ids are printed as "***".
 
 export const MASK = '***';
 
+// "phone" alone is the device model of the envelope's headers, not a number.
 const SECRET_NAME =
-  /secret|token|password|^code$|verify_?code|^sign$|signature|authorization|credential|access_?key|^headers$/i;
+  /secret|token|password|^code$|verify_?code|^sign$|signature|authorization|credential|access_?key|^headers$|phone_?num|^mobile$|^open_?id$|^union_?id$/i;
 
 /** Header names an upload may carry in clear; everything else on a signed PUT is a credential. */
 const PLAIN_UPLOAD_HEADERS = new Set(['content-type', 'content-length', 'accept']);

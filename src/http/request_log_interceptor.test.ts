@@ -47,7 +47,7 @@ describe('blocks of real exchanges', () => {
   it('frames a GET and its answer, two header values in one bracket, secrets masked', async () => {
     server.handle((_req, res) => {
       res.setHeader('set-cookie', ['a=1', 'b=2']);
-      json(res, { access_token: 'TOKEN-abc', refresh_token: 'RT-1', openid: 'open-1' });
+      json(res, { access_token: 'TOKEN-abc', refresh_token: 'RT-1', openid: 'open-1', unionid: 'union-1' });
     });
     const url = `${server.url}/sns/oauth2/access_token`;
     const text = await http.get(url, {
@@ -67,16 +67,16 @@ describe('blocks of real exchanges', () => {
     expect(answer.startsWith(`\n==================== RESPONSE ====================\n- URL:\n${masked}\n- HEADER:\n{\n  "`)).toBe(true);
     expect(answer).toContain('\n  "set-cookie" : "[a=1, b=2]",');
     expect(answer).toContain('\n  "content-type" : "[application/json]",');
-    expect(answer).toContain(',\n}\n- STATUS: 200\n- BODY:\n {"access_token":"***","refresh_token":"***","openid":"open-1"}');
+    expect(answer).toContain(',\n}\n- STATUS: 200\n- BODY:\n {"access_token":"***","refresh_token":"***","openid":"***","unionid":"***"}');
     expect(answer.endsWith('}')).toBe(true);
-    expect(all()).not.toMatch(/WX-SECRET|AUTH-CODE|TOKEN-abc|RT-1/);
+    expect(all()).not.toMatch(/WX-SECRET|AUTH-CODE|TOKEN-abc|RT-1|open-1|union-1/);
   });
 
-  it('prints the params of an envelope POST with the verify code masked, and no signature', async () => {
+  it('prints the params of an envelope POST with the phone number and verify code masked, and no signature', async () => {
     server.handle((_req, res) => json(res, { busCode: 0, data: { busCode: '0', data: { token: 'T-9' } } }));
     await http.post(`${server.url}/common/login/login-phone`, { params: { phoneNum: '13800000000', verifyCode: '482913' } });
     expect(log[0]).toBe(
-      '\n==================== request params ====================\nparams:{phoneNum: 13800000000, verifyCode: ***, uid: u-1}\n',
+      '\n==================== request params ====================\nparams:{phoneNum: ***, verifyCode: ***, uid: u-1}\n',
     );
     expect(log[1]).toContain('\n- METHOD: POST\n- HEADER:\n{\n');
     expect(log[1]).toContain('\n  "sign" : "***",');
@@ -85,7 +85,17 @@ describe('blocks of real exchanges', () => {
     expect(log[1]).toMatch(new RegExp(`\\n- BODY:\\n<${sent.length} bytes>\\n$`));
     expect(all()).not.toContain(JSON.parse(sent).data);
     expect(log.at(-1)).toMatch(/^\n==================== analysis Data ====================\ndata:\{busCode: 0, data: \{token: \*\*\*\}\}\ncode:200\nisSuccess:true\n$/);
-    expect(all()).not.toMatch(/482913|T-9/);
+    expect(all()).not.toMatch(/13800000000|482913|T-9/);
+  });
+
+  it('masks the open ids of an outside sign-in and of its answer', async () => {
+    server.handle((_req, res) => json(res, { busCode: 0, data: { busCode: '0', data: { userId: 'u-7', openId: 'OPEN-9', phoneNum: '13900000009' } } }));
+    await http.post(`${server.url}/common/login/login-third`, { params: { loginType: 'wx', openId: 'OPEN-1', unionId: 'UNION-1', nick: '微信用户' } });
+    expect(log[0]).toBe(
+      '\n==================== request params ====================\nparams:{loginType: wx, openId: ***, unionId: ***, nick: 微信用户, uid: u-1}\n',
+    );
+    expect(log.at(-1)).toContain('data: {userId: u-7, openId: ***, phoneNum: ***}');
+    expect(all()).not.toMatch(/OPEN-1|UNION-1|OPEN-9|13900000009/);
   });
 
   it('masks every credential header of a signed upload', async () => {
@@ -128,11 +138,11 @@ describe('blocks of real exchanges', () => {
     expect(log[at + 1]).toContain('\n  "content-type" :     [\n    "application/json"\n    ],');
   });
 
-  it('masks a token written into the address itself', async () => {
+  it('masks a token and an open id written into the address itself', async () => {
     server.handle((_req, res) => res.end('{}'));
-    await http.get(`${server.url}/qq/user/get_user_info?access_token=QQ-TOKEN&oauth_consumer_key=1&openid=o`);
-    expect(log[0]).toContain('\n- URL:\n' + `${server.url}/qq/user/get_user_info?access_token=***&oauth_consumer_key=1&openid=o` + '\n');
-    expect(all()).not.toContain('QQ-TOKEN');
+    await http.get(`${server.url}/qq/user/get_user_info?access_token=QQ-TOKEN&oauth_consumer_key=1&openid=OPEN-ID`);
+    expect(log[0]).toContain('\n- URL:\n' + `${server.url}/qq/user/get_user_info?access_token=***&oauth_consumer_key=1&openid=***` + '\n');
+    expect(all()).not.toMatch(/QQ-TOKEN|OPEN-ID/);
   });
 
   it('a failure without an answer: kind and message, headers "null"', async () => {

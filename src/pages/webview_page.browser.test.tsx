@@ -4,12 +4,12 @@ import { Navigator } from '../navigator/navigator';
 import { NavigatorState } from '../navigator/navigator_state';
 import { MaterialPageRoute } from '../navigator/route';
 import { getWebViewManager } from '../public/webview_manager';
+import { probeAddress as address, shownIn } from '../public/webview_test_support';
 import { WebViewPage } from './webview_page';
 
 document.documentElement.style.setProperty('--s', '1');
 
-// Same-origin pages of the test server, so the frame's address can be read back.
-const address = (name: string) => new URL(`/src/mode/${name}.ts?p=${name}`, location.origin).href;
+const frame = () => getWebViewManager().webViewController.element;
 
 let root: Root | null = null;
 let holder: HTMLElement | null = null;
@@ -20,35 +20,31 @@ afterEach(() => {
   holder = null;
 });
 
-function nextLoad(frame: HTMLIFrameElement): Promise<void> {
-  return new Promise((resolve) => frame.addEventListener('load', () => resolve(), { once: true }));
+function openWebPage(url: string): NavigatorState {
+  holder = document.createElement('div');
+  holder.style.cssText = 'position:fixed;inset:0';
+  document.body.appendChild(holder);
+  const nav = new NavigatorState({});
+  void nav.push(MaterialPageRoute(<div data-page="below" />, { name: '/tabbar' }));
+  void nav.push(MaterialPageRoute(<WebViewPage url={url} title="协议" />));
+  root = createRoot(holder);
+  root.render(<Navigator state={nav} />);
+  return nav;
 }
 
 describe('the web page', () => {
   it('back walks the frame\'s history first, and closes the page when none is left', async () => {
-    const frame = getWebViewManager().webViewController.element;
-    holder = document.createElement('div');
-    holder.style.cssText = 'position:fixed;inset:0';
-    document.body.appendChild(holder);
-    const nav = new NavigatorState({});
-    void nav.push(MaterialPageRoute(<div data-page="below" />, { name: '/tabbar' }));
-    void nav.push(MaterialPageRoute(<WebViewPage url={address('class_model')} title="协议" />));
-    root = createRoot(holder);
-    root.render(<Navigator state={nav} />);
-    const shown = () => {
-      const href = frame.contentWindow?.location.href;
-      return frame.contentDocument?.readyState === 'complete' ? href : null;
-    };
-    await expect.poll(shown).toBe(address('class_model'));
+    const nav = openWebPage(address('first'));
+    const shown = () => shownIn(frame());
+    await expect.poll(shown).toBe(address('first'));
 
     // A link followed inside the page.
-    const loaded = nextLoad(frame);
-    frame.contentWindow!.location.href = address('banner_model');
-    await loaded;
+    frame().contentWindow!.location.href = address('second');
+    await expect.poll(shown).toBe(address('second'));
 
     const back = () => document.querySelector<HTMLElement>('[data-page="WebViewPage"] header button')!.click();
     back();
-    await expect.poll(shown).toBe(address('class_model'));
+    await expect.poll(shown).toBe(address('first'));
     expect(nav.stack.length).toBe(2);
 
     back();

@@ -114,6 +114,21 @@ describe('the host photo library on the wire', () => {
     expect(Buffer.compare(got, bytes)).toBe(0);
   });
 
+  // A file that changed between chunks would come out as parts of two files.
+  it.each([
+    ['a larger size than the first', FILE_CHUNK * 3],
+    ['a smaller size than the first', FILE_CHUNK + 10],
+    ['no size', undefined],
+  ])('a later chunk with %s fails', async (_case, laterSize) => {
+    const size = FILE_CHUNK * 2 + 10;
+    host((c) => {
+      const { offset, length } = arg(c) as { offset: number; length: number };
+      const part = new Uint8Array(Math.min(length, size - offset));
+      return { result: { name: 'IMG_0002.JPG', size: offset === 0 ? size : laterSize, base64: bytesToBase64(part) } };
+    });
+    await expect(new HostPhotoLibrary().originFile(asset('p2'))).rejects.toThrow('unreadable');
+  });
+
   it('a file the host has not gives null; chunks that run past the size fail', async () => {
     host(() => ({ result: null }));
     expect(await new HostPhotoLibrary().originFile(asset('p1'))).toBeNull();

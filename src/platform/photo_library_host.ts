@@ -210,6 +210,9 @@ export class HostPhotoLibrary implements PhotoLibrary {
         size = read.m.size;
         name = plainName(read.m.name, `${asset.id.replace(/[^\w.-]/g, '_')}.jpg`);
         mime = read.mime;
+      } else if (read.m.size !== size) {
+        // The file changed between chunks: its parts would not make one file.
+        throw new PhotoAnswerError(PhotoMethods.originFile);
       }
       // A chunk that is empty or runs past the size would never end or would corrupt the file.
       if ((read.bytes.length === 0 && offset < size) || offset + read.bytes.length > size) throw new PhotoAnswerError(PhotoMethods.originFile);

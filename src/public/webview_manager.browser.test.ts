@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getWebViewManager, WebViewController } from './webview_manager';
+import { settings } from '../settings';
+import { lastProbe, PROBE_STORAGE_KEY, probeAddress as page, shownIn } from './webview_test_support';
 
-// Same-origin pages of the test server, so the frame's address can be read back.
-const page = (name: string) => new URL(`/src/mode/${name}.ts?p=${name}`, location.origin).href;
-
-function shown(controller: WebViewController): string | undefined {
-  return controller.element.contentWindow?.location.href;
+/** Waits until the frame's page says it shows `url`. */
+async function showing(controller: WebViewController, url: string): Promise<void> {
+  await vi.waitFor(() => expect(shownIn(controller.element)).toBe(url), { timeout: 15_000 });
 }
 
 function nextLoad(controller: WebViewController): Promise<void> {
@@ -23,6 +23,7 @@ function container(): HTMLElement {
 
 afterEach(() => {
   for (const el of containers.splice(0)) el.remove();
+  localStorage.removeItem(PROBE_STORAGE_KEY);
 });
 
 describe('the shared web view', () => {
@@ -36,11 +37,11 @@ describe('the shared web view', () => {
     controller.loadRequest(page('class_model'));
     controller.attach(first);
     await loaded;
-    expect(shown(controller)).toBe(page('class_model'));
+    await showing(controller, page('class_model'));
     loaded = nextLoad(controller);
     controller.loadRequest(page('banner_model'));
     await loaded;
-    expect(shown(controller)).toBe(page('banner_model'));
+    await showing(controller, page('banner_model'));
     controller.detach();
 
     // A later web page shows the same frame, opening on the previous history.
@@ -49,13 +50,13 @@ describe('the shared web view', () => {
     controller.attach(second);
     await loaded;
     expect(controller.element.parentNode).toBe(second);
-    expect(shown(controller)).toBe(page('banner_model'));
+    await showing(controller, page('banner_model'));
     expect(await controller.canGoBack()).toBe(true);
 
     loaded = nextLoad(controller);
     await controller.goBack();
     await loaded;
-    expect(shown(controller)).toBe(page('class_model'));
+    await showing(controller, page('class_model'));
     expect(await controller.canGoBack()).toBe(false);
     // The browser's own history never grew: its back button stays the module's.
     expect(history.length).toBe(historyLength);
@@ -68,15 +69,18 @@ describe('the shared web view', () => {
     controller.loadRequest(page('filter_model'));
     controller.attach(container());
     await loaded;
-    expect(shown(controller)).toBe(page('filter_model'));
+    await showing(controller, page('filter_model'));
     loaded = nextLoad(controller);
     controller.element.contentWindow!.location.href = page('sticker_model');
     await loaded;
-    expect(controller.currentUrl).toBe(page('sticker_model'));
+    await showing(controller, page('sticker_model'));
+    // Recorded as an entry whose address the module cannot read (the frame's pages have an opaque origin).
+    expect(controller.currentUrl).toBeNull();
+    expect(await controller.canGoBack()).toBe(true);
     loaded = nextLoad(controller);
     await controller.goBack();
     await loaded;
-    expect(shown(controller)).toBe(page('filter_model'));
+    await showing(controller, page('filter_model'));
   });
 
   it('a page that attaches and loads at once still records the links followed after', async () => {
@@ -89,16 +93,30 @@ describe('the shared web view', () => {
     // A later web page: attach (reopening the old entry) and load its own address straight away.
     controller.attach(container());
     controller.loadRequest(page('template_model'));
-    await vi.waitFor(() => expect(shown(controller)).toBe(page('template_model')), { timeout: 15_000 });
+    await showing(controller, page('template_model'));
     await new Promise((r) => setTimeout(r, 100));
     loaded = nextLoad(controller);
     controller.element.contentWindow!.location.href = page('json_reader');
     await loaded;
-    expect(controller.currentUrl).toBe(page('json_reader'));
+    await showing(controller, page('json_reader'));
+    // Recorded as an entry whose address the module cannot read (the frame's pages have an opaque origin).
+    expect(controller.currentUrl).toBeNull();
+    expect(await controller.canGoBack()).toBe(true);
     loaded = nextLoad(controller);
     await controller.goBack();
     await loaded;
-    expect(shown(controller)).toBe(page('template_model'));
+    await showing(controller, page('template_model'));
+  });
+
+  it("an outside page that sends the frame to the module's origin leaves a document there with no origin of the module's, reading none of its storage", async () => {
+    localStorage.setItem(PROBE_STORAGE_KEY, "the module's own value");
+    const controller = new WebViewController();
+    controller.loadRequest(`${settings.webHost}/pages/leave.html?to=${encodeURIComponent(page('arrived'))}`);
+    controller.attach(container());
+    await showing(controller, page('arrived'));
+    expect(lastProbe(controller.element)).toMatchObject({ origin: 'null', stored: 'refused' });
+    // Nor can the module's page reach into that document.
+    expect(controller.element.contentDocument).toBeNull();
   });
 
   it('loads only http(s) addresses, and the same address twice is one entry', async () => {

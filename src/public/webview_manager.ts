@@ -14,16 +14,23 @@ export function isWebAddress(url: string): boolean {
   }
 }
 
-/** What the frame allows its pages; no top navigation of any kind. */
-export const WEB_VIEW_SANDBOX = 'allow-scripts allow-forms allow-popups allow-same-origin';
+/**
+ * What the frame allows its pages; no top navigation of any kind. Without
+ * "allow-same-origin" every page in it runs under an opaque origin: a page that
+ * sends the frame to an address of the module's own origin gets a document
+ * there that can neither read the module's storage nor reach into its page.
+ * The pages shown (the agreements) need no storage or cookies of their own.
+ */
+export const WEB_VIEW_SANDBOX = 'allow-scripts allow-forms allow-popups';
 
 /** A page the frame shows; null when the frame moved on by itself to a page of another origin. */
 type Entry = string | null;
 
 export class WebViewController {
   /**
-   * Outside pages run their scripts, forms and popups and keep their own
-   * origin's storage, but may not navigate the module or any other frame.
+   * Outside pages run their scripts, forms and popups, under an origin of
+   * their own that reaches no storage, and may not navigate the module or any
+   * other frame.
    */
   readonly element: HTMLIFrameElement;
   private entries: Entry[] = [];
@@ -108,7 +115,7 @@ export class WebViewController {
     try {
       href = this.element.contentWindow?.location.href ?? null;
     } catch {
-      // Another origin's page: its address is not ours to read.
+      // Every page in the frame runs under an opaque origin: its address is not ours to read.
     }
     // The empty document a frame starts with.
     if (href === 'about:blank') return;

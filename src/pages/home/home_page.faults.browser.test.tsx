@@ -55,16 +55,20 @@ describe('the home page with slow and failing services', () => {
     expect(getLocalData().getString(LocalKeys.loginUser)).toContain('10004');
   });
 
-  it('a member check answering a record without a user id keeps the user signed in', async () => {
+  it.each([
+    ['without a user id', { userName: '无编号' }, '无编号'],
+    ['of another user', { userId: '10005', userName: '别人的记录' }, '别人的记录'],
+  ])('a member check answering a record %s keeps the signed-in user and record', async (_case, record, name) => {
     // The page prints the member answer once it has it.
     const printed = vi.spyOn(console, 'log');
     try {
-      await fault({ path: '/api/member/info', answer: 'wrongType', data: { data: { userName: '无编号' } }, times: 1 });
+      await fault({ path: '/api/member/info', answer: 'wrongType', data: { data: record }, times: 1 });
       await openScreen(<HomePage />, { userId: '10004' });
-      await expect.poll(() => printed.mock.calls.some((args) => String(args[0]).includes('无编号'))).toBe(true);
+      await expect.poll(() => printed.mock.calls.some((args) => String(args[0]).includes(name))).toBe(true);
       await new Promise((r) => setTimeout(r, 0));
       expect(UserModel.getInstance().userId).toBe('10004');
-      expect(getLocalData().getString(LocalKeys.loginUser)).toContain('10004');
+      // The record stored at sign-in, named by openScreen.
+      expect(getLocalData().getString(LocalKeys.loginUser)).toContain('本机名字');
     } finally {
       printed.mockRestore();
     }

@@ -2,7 +2,6 @@ import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } 
 import { ApiManager } from '../../http/api_manager';
 import { useTr } from '../../internationalization/message';
 import { BannerModel } from '../../mode/banner_model';
-import { isJsonMap } from '../../utils/json_read';
 import type { TemplateModel } from '../../mode/template_model';
 import { useWillPop } from '../../navigator/navigator';
 import { safeAreaInsets, windowSize } from '../../platform/platform_info';
@@ -13,6 +12,7 @@ import { WidgetRefresh } from '../../widgets/widget_refresh';
 import { WidgetToast } from '../../widgets/widget_toast';
 import { MasonryGrid } from '../circle/widget/masonry_grid';
 import { InsideTabBar } from '../tab_bar_scope';
+import { memberOfAnswer } from '../personal_center/model/member_info';
 import { UserModel } from '../personal_center/model/user_model';
 import { TemplateCell } from '../widgets/cell/template_cell';
 import { templatePictureHeight } from '../widgets/cell/template_cell_picture';
@@ -45,23 +45,18 @@ function printMemberAnswer(data: unknown): void {
   console.log('登录接口返回值：' + (typeof data === 'string' ? data : JSON.stringify(data ?? null)));
 }
 
-/** Refreshes the signed-in user's record; only a refusal by the service signs the user out. */
+/**
+ * Refreshes the signed-in user's record; only a refusal by the service signs
+ * the user out. An answer for a user no longer signed in, or that names
+ * another user, changes nothing.
+ */
 async function checkUserInfo(userId: string): Promise<void> {
   const result = await ApiManager.checkMemberInfo(userId);
   printMemberAnswer(result.data);
-  if (result.isSuccess) {
-    const data = isJsonMap(result.data) ? result.data.data : null;
-    if (!isJsonMap(data)) return;
-    try {
-      const user = UserModel.fromJson(data);
-      // A record without an id would sign the user out: only a refusal does that.
-      if (user.userId) UserModel.getInstance().saveUser(user);
-    } catch (error) {
-      console.error('member info:', error);
-    }
-  } else if (result.isRefused) {
-    UserModel.getInstance().logOut();
-  }
+  if (UserModel.getInstance().userId !== userId) return;
+  const user = memberOfAnswer(result, userId);
+  if (user) UserModel.getInstance().saveUser(user);
+  else if (result.isRefused) UserModel.getInstance().logOut();
 }
 
 /** The templates tab: header with the entries, tag strip, two-column templates, pinned tags on scroll. */

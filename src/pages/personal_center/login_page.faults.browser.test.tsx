@@ -71,6 +71,8 @@ describe('the login page when the account service fails', () => {
     // A record beside the refusal must not sign anyone in.
     ['its message', { msg: '该账号已被封禁', data: { userId: '10001', userName: '被拒' } }, '该账号已被封禁'],
     ['no message', { msg: null, data: { userId: '10001', userName: '被拒' } }, '登录失败，请稍后再试!'],
+    // Success in the account's code and message, but no user: its message would claim a success.
+    ['the fixed text, not a success message', { code: '0', msg: '登录成功', data: null }, '登录失败，请稍后再试!'],
   ])('a login refused inside an accepted answer shows %s, signs nobody in and stays', async (_name, how, shown) => {
     await openLogin();
     await fault({ path: '/common/login/login-third', answer: 'nestedRefusal', ...how });

@@ -64,7 +64,8 @@ export function LoginBox({ icon, children, onTap, label }: { icon: string; child
 
 /**
  * The signed-in user in a login answer: the record under the data's "data".
- * Null (with the account's message, if any) when the answer holds none.
+ * Null (with the account's message of a refusal, if any) when the answer
+ * holds none.
  */
 export function userOfLogin(result: ResultData, loginType: string): { user: UserModel | null; message: string | null } {
   if (!result.isSuccess) return { user: null, message: result.message };
@@ -72,7 +73,8 @@ export function userOfLogin(result: ResultData, loginType: string): { user: User
   const busMsg = typeof data?.busMsg === 'string' ? data.busMsg : null;
   if (data && data.busCode !== undefined && String(data.busCode) !== '0') return { user: null, message: busMsg };
   const record = asJsonMap(data?.data);
-  if (!record) return { user: null, message: busMsg };
+  // Under a "busCode" of "0" the message tells of a success; without a user it is a failure all the same.
+  if (!record) return { user: null, message: data?.busCode !== undefined ? null : busMsg };
   try {
     const user = UserModel.fromJson(record);
     if (!strNoEmpty(user.userId)) return { user: null, message: null };

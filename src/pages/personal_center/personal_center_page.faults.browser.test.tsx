@@ -24,6 +24,7 @@ describe('the member check fails', () => {
     ['status 503', { status: 503 }],
     ['an answer without data', { answer: 'noData' }],
     ['a record without a user id', { answer: 'wrongType', data: { data: { userName: '无编号', careNum: 99 } } }],
+    ['a record of another user', { answer: 'wrongType', data: { data: { userId: '10003', userName: '别人', careNum: 99 } } }],
     ['a record that is a text', { answer: 'wrongType', data: { data: '用户' } }],
     ['data that does not decrypt', { answer: 'undecryptable' }],
   ])('%s: the user stays signed in with the stored record', async (_name, how) => {

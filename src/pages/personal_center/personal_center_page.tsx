@@ -13,9 +13,10 @@ import {
 } from '../../routes';
 import { WBSliverHeaderDelegate } from '../../widgets/sliver_header_delete';
 import { usePageView } from '../../widgets/use_page_view';
-import { dataRecord, isJsonMap } from '../../utils/json_read';
+import { isJsonMap } from '../../utils/json_read';
 import { useSignedInUser } from '../circle/use_signed_in';
 import { useNestedScroll } from './use_nested_scroll';
+import { memberOfAnswer } from './model/member_info';
 import { UserModel } from './model/user_model';
 import { PersonalWorksPager } from './personal_works_pager';
 import { loginTipWidget } from './widget/login_tip_widget';
@@ -44,7 +45,7 @@ export function unreadSum(data: unknown): number | null {
 /**
  * Refreshes the signed-in user's record from the server. A refusal signs the
  * user out here; an unreachable server changes nothing. Answers for a user who
- * is no longer the signed-in one are dropped.
+ * is no longer the signed-in one, or that name another user, are dropped.
  */
 export async function checkUserInfo(): Promise<boolean> {
   const userId = UserModel.getInstance().userId;
@@ -52,16 +53,8 @@ export async function checkUserInfo(): Promise<boolean> {
   const result = await ApiManager.checkMemberInfo(userId);
   if (UserModel.getInstance().userId !== userId) return false;
   if (result.isSuccess) {
-    const record = dataRecord(result.data);
-    if (!record) return false;
-    let user: UserModel;
-    try {
-      user = UserModel.fromJson(record);
-    } catch {
-      return false;
-    }
-    // A record without an id would sign the user out: only a refusal does that.
-    if (!user.userId) return false;
+    const user = memberOfAnswer(result, userId);
+    if (!user) return false;
     UserModel.getInstance().saveUser(user);
     return true;
   }
