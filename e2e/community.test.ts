@@ -125,6 +125,31 @@ describe('the community tab', () => {
     await context.close();
   });
 
+  it('keeps loading while flicked briskly to the end: every note of the first topic, then the no-more footer', async () => {
+    const { page, context, answers } = await openCommunity();
+    assert.equal(await heldNotes(page), 20);
+    // A flick that does not stop: each frame moves the list on, so the footer comes back within its 1 s
+    // completion delay after each page. Plain text: see noteIdsWhileScrolling.
+    const footer = (await page.evaluate(`(async () => {
+      const el = document.querySelector(${JSON.stringify(SCROLLER)});
+      const grid = document.querySelector('[data-testid="masonry-grid"]');
+      const footer = () => document.querySelector('[data-testid="circle-notes-view"] [data-testid="refresh-footer"]').textContent;
+      for (let i = 0; i < 1500; i++) {
+        await new Promise((r) => requestAnimationFrame(r));
+        if (grid.dataset.items === '46' && footer() === '我是有底线的~') break;
+        el.scrollTop += 150;
+      }
+      return footer();
+    })()`)) as string;
+    assert.equal(footer, '我是有底线的~');
+    assert.equal(await heldNotes(page), 46);
+    assert.deepEqual(
+      answers.map((a) => a.list.length),
+      [20, 20, 6],
+    );
+    await context.close();
+  });
+
   it('asks a signed-out user to log in when a like is tapped', async () => {
     const { page, context } = await openCommunity();
     await page.locator(`${CELL} [aria-label="点赞"]`).first().click();
