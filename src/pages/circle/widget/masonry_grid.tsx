@@ -270,7 +270,6 @@ export function MasonryGrid<T>({
     };
   }, [scroller, update, measureOffset]);
 
-  const drawn = useRef(new Map<string, HTMLDivElement>());
   const remember = useCallback((key: string, h: number): boolean => {
     if (Math.abs((measured.current.get(key) ?? -1) - h) <= 0.5) return false;
     measured.current.set(key, h);
@@ -285,6 +284,7 @@ export function MasonryGrid<T>({
   // A drawn item that changed size (its cover arrived) moves the layout in the same frame: the
   // observer runs after layout and before paint, and the new places are committed there, so no
   // frame shows it over the item below or a hole under it.
+  const drawn = useRef(new Map<string, HTMLDivElement>());
   const sizeObserver = useMemo(
     () =>
       typeof ResizeObserver === 'undefined'
@@ -300,7 +300,13 @@ export function MasonryGrid<T>({
             if (!changed || !mounted.current) return;
             inObserver.current = true;
             try {
-              flushSync(() => setVersion((v) => v + 1));
+              // That commit may carry the cards' own pending updates (a cover's size) as well: the
+              // browser would report those only in the next frame, so they are read here.
+              for (let round = 0; changed && round < 4; round++) {
+                flushSync(() => setVersion((v) => v + 1));
+                changed = false;
+                for (const [key, el] of drawn.current) if (remember(key, el.getBoundingClientRect().height)) changed = true;
+              }
             } finally {
               inObserver.current = false;
             }
