@@ -22,9 +22,12 @@ interface Opened {
 }
 
 /** The module with the privacy consent already given, so it opens on the tab page. */
-async function openCommunity({ blockCovers = false } = {}): Promise<Opened> {
+async function openCommunity({ blockCovers = false, slowCovers = false } = {}): Promise<Opened> {
   const context = await phoneContext(browser(), { consented: true });
   if (blockCovers) await context.route('**/img/photo/**', (route) => route.abort());
+  // Each picture answers 0.3–1.5 s late, so covers keep arriving after their cards were drawn.
+  let served = 0;
+  if (slowCovers) await context.route('**/img/photo/**', (route) => void setTimeout(() => void route.continue().catch(() => undefined), 300 + ((served++ * 397) % 1200)));
   const page = await context.newPage();
   const answers: NotesAnswer[] = [];
   page.on('response', (res) => {
@@ -122,6 +125,101 @@ describe('the community tab', () => {
     assert.equal(answers.length, 2);
     const ids = new Set([...(answers[0]?.list ?? []), ...(answers[1]?.list ?? [])].map((n) => n.noteId));
     assert.equal(ids.size, 40);
+    await context.close();
+  });
+
+  it('keeps loading while flicked briskly to the end: every note of the first topic, then the no-more footer', async () => {
+    const { page, context, answers } = await openCommunity();
+    assert.equal(await heldNotes(page), 20);
+    // A flick that does not stop: each frame moves the list on, so the footer comes back within its 1 s
+    // completion delay after each page. Plain text: see noteIdsWhileScrolling.
+    const footer = (await page.evaluate(`(async () => {
+      const el = document.querySelector(${JSON.stringify(SCROLLER)});
+      const grid = document.querySelector('[data-testid="masonry-grid"]');
+      const footer = () => document.querySelector('[data-testid="circle-notes-view"] [data-testid="refresh-footer"]').textContent;
+      for (let i = 0; i < 1500; i++) {
+        await new Promise((r) => requestAnimationFrame(r));
+        if (grid.dataset.items === '46' && footer() === '我是有底线的~') break;
+        el.scrollTop += 150;
+      }
+      return footer();
+    })()`)) as string;
+    assert.equal(footer, '我是有底线的~');
+    assert.equal(await heldNotes(page), 46);
+    assert.deepEqual(
+      answers.map((a) => a.list.length),
+      [20, 20, 6],
+    );
+    await context.close();
+  });
+
+  it('never shows a card over the one below it, nor a hole under it, while covers arrive during a fling', async () => {
+    const { page, context } = await openCommunity({ slowCovers: true });
+    // A probe that reads the drawn cards in every frame after the grid has handled that frame's size
+    // changes and before the frame is painted: a size observer made after the grid's own is told after
+    // it, in the same round. A box it watches changes width every frame, so it is told every frame.
+    const worst = (await page.evaluate(`(async () => {
+      const el = document.querySelector(${JSON.stringify(SCROLLER)});
+      const grid = document.querySelector('[data-testid="masonry-grid"]');
+      const rowGap = 18 * Math.min(innerWidth / 375, innerHeight / 812);
+      const box = document.createElement('div');
+      box.style.cssText = 'position:fixed;left:0;top:0;height:1px;width:1px;pointer-events:none';
+      document.body.appendChild(box);
+      const worst = { overlap: 0, hole: 0, frames: 0, covers: 0, errors: [] };
+      const onError = (e) => worst.errors.push(e.message);
+      addEventListener('error', onError);
+      const probe = new ResizeObserver(() => {
+        worst.frames++;
+        const view = el.getBoundingClientRect();
+        const columns = new Map();
+        for (const cell of grid.children) {
+          const r = cell.getBoundingClientRect();
+          if (r.bottom < view.top || r.top > view.bottom) continue;
+          const left = Math.round(r.left);
+          if (!columns.has(left)) columns.set(left, []);
+          columns.get(left).push(r);
+        }
+        for (const rects of columns.values()) {
+          rects.sort((a, b) => a.top - b.top);
+          for (let i = 1; i < rects.length; i++) {
+            const gap = rects[i].top - rects[i - 1].bottom - rowGap;
+            worst.overlap = Math.max(worst.overlap, -gap);
+            worst.hole = Math.max(worst.hole, gap);
+          }
+        }
+      });
+      probe.observe(box);
+      let wide = false;
+      const tick = () => {
+        wide = !wide;
+        box.style.width = wide ? '2px' : '1px';
+      };
+      // Down the whole feed (its later pages load on the way) at about 3600 px a second, and back up.
+      for (let i = 0; i < 2400; i++) {
+        await new Promise((r) => requestAnimationFrame(r));
+        tick();
+        const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+        if (end && grid.dataset.items === '46') break;
+        el.scrollTop += 60;
+      }
+      for (let i = 0; i < 2400 && el.scrollTop > 0; i++) {
+        await new Promise((r) => requestAnimationFrame(r));
+        tick();
+        el.scrollTop -= 90;
+      }
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      probe.disconnect();
+      box.remove();
+      removeEventListener('error', onError);
+      worst.covers = document.querySelectorAll('[data-testid="cell-cover"] [data-loaded]').length;
+      return worst;
+    })()`)) as { overlap: number; hole: number; frames: number; covers: number; errors: string[] };
+    assert.ok(worst.frames > 100, `the probe ran in ${worst.frames} frames`);
+    assert.ok(worst.covers > 0, 'covers were drawn');
+    assert.deepEqual(worst.errors, []);
+    assert.equal(await heldNotes(page), 46);
+    assert.ok(worst.overlap <= 2, `a card overlapped the one below it by ${worst.overlap.toFixed(1)} px`);
+    assert.ok(worst.hole <= 20, `a hole of ${worst.hole.toFixed(1)} px stood under a card`);
     await context.close();
   });
 

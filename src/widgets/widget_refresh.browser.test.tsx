@@ -1,8 +1,9 @@
 import { createRef } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RefreshController } from './refresh/refresh_controller';
-import { mount, wait } from './test_mount';
-import { WidgetRefresh } from './widget_refresh';
+import { mount, until, wait } from './test_mount';
+import { usePagedRefreshList, type PageFetcher, type PagingConvention } from './use_paged_list';
+import { PagedListView, WidgetRefresh } from './widget_refresh';
 
 function deferred() {
   let resolve!: () => void;
@@ -57,6 +58,10 @@ async function setup({ rows = 60, headerHeight = 60 } = {}): Promise<Harness> {
   open = { controller, refreshes, loads, root, scroller, footerText, unmount };
   return open;
 }
+
+const frames = async (n: number): Promise<void> => {
+  for (let i = 0; i < n; i++) await new Promise((r) => requestAnimationFrame(r));
+};
 
 async function scrollTo(el: HTMLElement, top: number): Promise<void> {
   el.scrollTop = top;
@@ -269,5 +274,61 @@ describe('WidgetRefresh: long lists', () => {
     const before = draws;
     for (let top = 0; top < 10000; top += 500) await scrollTo(ref.current!, top);
     expect(draws).toBe(before);
+  });
+});
+
+describe('WidgetRefresh over a paged list: brisk scrolling to the end', () => {
+  function PagedRows({ fetchPage, convention }: { fetchPage: PageFetcher<number>; convention: PagingConvention }) {
+    const list = usePagedRefreshList<number>({ convention, keyOf: (n) => n, fetchPage });
+    return (
+      <div style={{ position: 'fixed', inset: 0 }}>
+        <PagedListView list={list} headerHeight={60}>
+          {() =>
+            list.state.items.map((n) => (
+              <div key={n} data-row style={{ height: 90 }}>
+                row {n}
+              </div>
+            ))
+          }
+        </PagedListView>
+      </div>
+    );
+  }
+
+  // 46 rows: pages of 20, 20 and 6 (a count answer ends there; the empty-page rule needs one page more).
+  it.each<[PagingConvention, number[]]>([
+    ['count', [1, 2, 3]],
+    ['emptyPage', [1, 2, 3, 4]],
+  ])('reaches every page when the end comes into view again within the completion delay (%s)', async (convention, expectedPages) => {
+    const asked: number[] = [];
+    const fetchPage: PageFetcher<number> = async (page) => {
+      asked.push(page);
+      const items = Array.from({ length: 46 }, (_, i) => i).slice((page - 1) * 20, page * 20);
+      return { ok: true, count: 46, items };
+    };
+    const { el, unmount } = await mount(<PagedRows fetchPage={fetchPage} convention={convention} />);
+    try {
+      const scroller = el.querySelector('[data-testid="refresh-scroller"]') as HTMLDivElement;
+      const rows = () => el.querySelectorAll('[data-row]').length;
+      const footer = () => el.querySelector('[data-testid="refresh-footer"]')?.textContent ?? '';
+      const end = () => {
+        scroller.scrollTop = scroller.scrollHeight;
+      };
+      await until(() => rows() === 20);
+      // Each page arrives and pushes the footer away; the flick goes on to the end at once, within the
+      // footer's completion delay.
+      for (const held of [40, 46]) {
+        end();
+        await until(() => rows() === held);
+        // The frame that shows the footer pushed away (its observer sees it leave).
+        await frames(2);
+      }
+      end();
+      await until(() => footer() === '我是有底线的~');
+      expect(rows()).toBe(46);
+      expect(asked).toEqual(expectedPages);
+    } finally {
+      unmount();
+    }
   });
 });

@@ -87,7 +87,7 @@ export function WidgetRefresh({
   const footerRef = useRef<HTMLDivElement | null>(null);
 
   // Live values for handlers that outlive a render.
-  const live = useRef({ refreshing: false, loading: false, flags, onRefresh, onLoad, controller, headerHeight, mounted: true });
+  const live = useRef({ refreshing: false, loading: false, settling: false, asked: false, flags, onRefresh, onLoad, controller, headerHeight, mounted: true });
   useEffect(() => {
     Object.assign(live.current, { flags, onRefresh, onLoad, controller, headerHeight });
   });
@@ -105,6 +105,19 @@ export function WidgetRefresh({
 
   const trigger = headerHeight + HEADER_TRIGGER_EXTRA;
 
+  // The footer is in the scroller's view under a list taller than the view (infinite load's condition).
+  const scrollerRef = useRef<HTMLDivElement | null>(null);
+  const footerShown = useCallback((): boolean => {
+    const el = scrollerRef.current;
+    const target = footerRef.current;
+    if (!el || !target || !TextFooter.infiniteLoad || target.hidden) return false;
+    const listHeight = el.scrollHeight - target.offsetHeight;
+    if (listHeight <= el.clientHeight + 1) return false;
+    const view = el.getBoundingClientRect();
+    const box = target.getBoundingClientRect();
+    return box.top < view.bottom && box.bottom > view.top;
+  }, []);
+
   const startRefresh = useCallback(() => {
     const l = live.current;
     if (l.refreshing || l.loading) return false;
@@ -120,9 +133,15 @@ export function WidgetRefresh({
     return true;
   }, []);
 
-  const startLoad = useCallback(() => {
+  const startLoad = useCallback((): boolean => {
     const l = live.current;
-    if (l.loading || l.refreshing || l.flags.noMore) return false;
+    if (l.flags.noMore) return false;
+    if (l.loading || l.refreshing) {
+      // The footer came into view while the last outcome is shown: it loads when that delay ends.
+      if (l.settling) l.asked = true;
+      return false;
+    }
+    l.asked = false;
     l.loading = true;
     pulse();
     setFooter({ state: 'loading', pulled: 0, dragging: false });
@@ -138,15 +157,22 @@ export function WidgetRefresh({
           return;
         }
         setFooter({ state: 'loaded', pulled: 0, dragging: false });
+        l.settling = true;
         const id = setTimeout(() => {
           timers.current.delete(id);
           l.loading = false;
+          l.settling = false;
           setFooter({ state: l.controller.getFlags().noMore ? 'done' : 'inactive', pulled: 0, dragging: false });
+          // A load asked for meanwhile runs now, if the footer is still in view.
+          if (l.asked) {
+            l.asked = false;
+            if (footerShown()) startLoad();
+          }
         }, TextFooter.completeDelayMs);
         timers.current.add(id);
       });
     return true;
-  }, []);
+  }, [footerShown]);
 
   // Pull gestures: touch on phones, the mouse for development.
   useEffect(() => {
@@ -274,6 +300,7 @@ export function WidgetRefresh({
   const attach = useCallback(
     (node: HTMLDivElement | null) => {
       setScroller(node);
+      scrollerRef.current = node;
       if (typeof scrollRef === 'function') scrollRef(node);
       else if (scrollRef) scrollRef.current = node;
     },

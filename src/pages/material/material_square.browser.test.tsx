@@ -114,6 +114,34 @@ describe('material lists', () => {
     expect(listCount()).toBe(45);
   });
 
+  it('a flick that does not stop at the end of each page reaches the end of the tag', async () => {
+    // The envelopes the sandbox keeps are its most recent: the ones of this test are those not seen before it.
+    const nonces = async () => {
+      const all = (await (await fetch(`${settings.contentHost}/__sandbox/envelopes?path=/api/res/filter/list`)).json()) as {
+        params: Record<string, unknown>;
+        headers: [string, string][];
+      }[];
+      const did = CommonUtil.getDeviceUUID();
+      return all
+        .filter((e) => e.headers.some(([n, v]) => n === 'did' && v === did))
+        .map((e) => ({ nonce: e.headers.find(([n]) => n === 'nonce')?.[1], params: e.params }));
+    };
+    const before = new Set((await nonces()).map((e) => e.nonce));
+    screen = await openScreen(<MaterialOtherViewVertical materialType={ColveyMaterialType.filter} isPicker={false} />);
+    await expect.poll(listCount).toBe(20);
+    const scroller = document.querySelector<HTMLElement>('[data-testid="refresh-scroller"]')!;
+    const footer = () => document.querySelector('[data-testid="refresh-footer"]')?.textContent;
+    // Each frame moves the list on, so the footer comes back within its completion delay after each page.
+    for (let i = 0; i < 1500 && footer() !== '我是有底线的~'; i++) {
+      await new Promise((r) => requestAnimationFrame(r));
+      scroller.scrollTop += 150;
+    }
+    expect(footer()).toBe('我是有底线的~');
+    expect(listCount()).toBe(45);
+    const pages = (await nonces()).filter((e) => !before.has(e.nonce) && e.params.tagId === '301').map((e) => e.params.page);
+    expect(pages).toEqual(['1', '2', '3', '4']);
+  });
+
   it('switching to a tag without items shows the empty view; a tag with items shows its list again', async () => {
     screen = await openScreen(<MaterialOtherView materialType={ColveyMaterialType.template} />);
     await expect.poll(() => cells('template-cell-user').length).toBeGreaterThan(0);

@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { itemOverlaps, itemsWithin, nextDrawn, relayoutMasonry, type IncrementalLayout } from './masonry_layout';
 
@@ -269,7 +270,6 @@ export function MasonryGrid<T>({
     };
   }, [scroller, update, measureOffset]);
 
-  const drawn = useRef(new Map<string, HTMLDivElement>());
   const remember = useCallback((key: string, h: number): boolean => {
     if (Math.abs((measured.current.get(key) ?? -1) - h) <= 0.5) return false;
     measured.current.set(key, h);
@@ -278,12 +278,18 @@ export function MasonryGrid<T>({
     return true;
   }, []);
 
-  // Later changes of a drawn item (its cover arrived) move the layout on the next frame.
+  // Cells that came in while the size observer's own layout ran; they are observed from the next frame.
+  const late = useRef(new Set<HTMLDivElement>());
+  const inObserver = useRef(false);
+  // A drawn item that changed size (its cover arrived) moves the layout in the same frame: the
+  // observer runs after layout and before paint, and the new places are committed there, so no
+  // frame shows it over the item below or a hole under it.
+  const drawn = useRef(new Map<string, HTMLDivElement>());
   const sizeObserver = useMemo(
     () =>
       typeof ResizeObserver === 'undefined'
         ? null
-        : new ResizeObserver((entries) => {
+        : new ResizeObserver((entries, observer) => {
             let changed = false;
             for (const entry of entries) {
               const key = (entry.target as HTMLElement).dataset.key;
@@ -291,20 +297,42 @@ export function MasonryGrid<T>({
               const h = entry.borderBoxSize?.[0]?.blockSize ?? (entry.target as HTMLElement).offsetHeight;
               if (remember(key, h)) changed = true;
             }
-            if (changed) setVersion((v) => v + 1);
+            if (!changed || !mounted.current) return;
+            inObserver.current = true;
+            try {
+              // That commit may carry the cards' own pending updates (a cover's size) as well: the
+              // browser would report those only in the next frame, so they are read here.
+              for (let round = 0; changed && round < 4; round++) {
+                flushSync(() => setVersion((v) => v + 1));
+                changed = false;
+                for (const [key, el] of drawn.current) if (remember(key, el.getBoundingClientRect().height)) changed = true;
+              }
+            } finally {
+              inObserver.current = false;
+            }
+            if (late.current.size === 0) return;
+            // They were measured in their commit; observing them now would ask the browser for a
+            // second round of this frame's notifications, which it refuses with an error.
+            const cells = [...late.current];
+            late.current.clear();
+            requestAnimationFrame(() => {
+              for (const el of cells) if (el.isConnected) observer.observe(el);
+            });
           }),
     [remember],
   );
   useEffect(() => () => sizeObserver?.disconnect(), [sizeObserver]);
 
-  // Items drawn for the first time are measured before the frame is painted. Cells measured
-  // before are not read again here: that read would lay out the page inside the commit.
+  // Cells drawn anew, first time or back from away, are measured before the frame is painted: one
+  // whose content changed while it was away takes its place at once.
+  const fresh = useRef(new Set<string>());
   useLayoutEffect(() => {
     shown.current = new Set(visible);
     let changed = false;
     for (const [key, el] of drawn.current) {
-      if (!measured.current.has(key) && remember(key, el.getBoundingClientRect().height)) changed = true;
+      if ((fresh.current.has(key) || !measured.current.has(key)) && remember(key, el.getBoundingClientRect().height)) changed = true;
     }
+    fresh.current.clear();
     if (changed) setVersion((v) => v + 1);
   }, [visible, items, remember]);
 
@@ -314,8 +342,11 @@ export function MasonryGrid<T>({
       const key = el?.dataset.key;
       if (!el || key === undefined) return;
       drawn.current.set(key, el);
-      sizeObserver?.observe(el);
+      fresh.current.add(key);
+      if (inObserver.current) late.current.add(el);
+      else sizeObserver?.observe(el);
       return () => {
+        late.current.delete(el);
         sizeObserver?.unobserve(el);
         if (drawn.current.get(key) === el) drawn.current.delete(key);
       };

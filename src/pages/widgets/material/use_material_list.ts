@@ -1,9 +1,10 @@
 // The state of one material list: the kind's tags, the items of the current
-// tag page by page, and which downloadable items are on the device. Every
-// refresh and tag change starts a new generation; answers of an older one are
-// dropped, so a quick tag change never mixes two tags' items.
+// tag page by page (on the shared paged list: only a page without items ends
+// it, a failed call counting as one), and which downloadable items are on the
+// device. A refresh or tag change supersedes the requests in flight, so a
+// quick tag change never mixes two tags' items.
 
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { ApiManager } from '../../../http/api_manager';
 import { ClassModel } from '../../../mode/class_model';
 import { FilterModel } from '../../../mode/filter_model';
@@ -14,6 +15,7 @@ import { TemplateModel } from '../../../mode/template_model';
 import { ColveyMaterialType } from '../../../public/enums';
 import { FileOperation, FILTER_DIR, FONT_DIR } from '../../../public/file_operation';
 import { RefreshController } from '../../../widgets/refresh/refresh_controller';
+import { refreshHandlers, usePagedList, type PageFetcher } from '../../../widgets/use_paged_list';
 import { useNewestLoad } from '../../../widgets/use_newest_load';
 import type { DownloadCallBack } from './material_actions';
 
@@ -71,66 +73,51 @@ export interface MaterialList {
   downloadCallBack: (index: number) => DownloadCallBack;
 }
 
+// Every element of a page is appended, as it came: the records themselves are the keys.
+const recordKeys = new WeakMap<MaterialItem, number>();
+let nextRecordKey = 0;
+function recordKey(item: MaterialItem): number {
+  let key = recordKeys.get(item);
+  if (key === undefined) {
+    key = ++nextRecordKey;
+    recordKeys.set(item, key);
+  }
+  return key;
+}
+
+function pageFetcher(kind: Kind, tagId: string): PageFetcher<MaterialItem> {
+  return async (page) => {
+    const map = await kind.list(tagId, page);
+    const list = map.list;
+    const items = Array.isArray(list) ? list.filter(isJsonMap).map((element) => kind.read(element)) : [];
+    return { ok: true, items };
+  };
+}
+
+const noTag: PageFetcher<MaterialItem> = () => Promise.resolve({ ok: true, items: [] });
+
 export function useMaterialList(materialType: ColveyMaterialType): MaterialList {
   const kind = KINDS[materialType];
   const [version, rebuild] = useReducer((n: number) => n + 1, 0);
   // The strip holds this very list, so it is filled in place.
   const classData = useRef<ClassModel[]>([]).current;
-  const items = useRef<MaterialItem[]>([]);
-  const page = useRef(1);
   const currentClass = useRef<ClassModel | null>(null);
-  const isNotMore = useRef(false);
-  // Each refresh and tag change is a new generation of the list; its later pages share its check.
-  const generations = useNewestLoad();
-  const generation = useRef<() => boolean>(() => false);
   const tagLoads = useNewestLoad();
   const classState = useRef<TagStripState | null>(null);
-  const [isHaveData, setHaveData] = useState(true);
   const controller = useMemo(() => new RefreshController(), []);
-
-  const loadPage = useCallback(
-    async (tagId: string, pageNo: number, isCurrent: () => boolean): Promise<void> => {
-      const map = await kind.list(tagId, pageNo);
-      if (!isCurrent()) return;
-      const list = map.list;
-      if (!Array.isArray(list) || list.length === 0) {
-        isNotMore.current = true;
-        if (page.current === 1) setHaveData(false);
-        return;
-      }
-      isNotMore.current = false;
-      const target = items.current;
-      for (const element of list) if (isJsonMap(element)) target.push(kind.read(element));
-      setHaveData(true);
-      rebuild();
-      const onDevice = kind.onDevice;
-      if (!onDevice) return;
-      // Every item held now, earlier pages included, one file at a time.
-      for (const item of [...target]) {
-        (item as FilterModel | SignatureModel).isDownload = await onDevice(item);
-      }
-      if (generations.isOpen()) rebuild();
-    },
-    [kind, generations],
-  );
+  const { state, controller: pages } = usePagedList<MaterialItem>({ convention: 'emptyPage', keyOf: recordKey, fetchPage: noTag });
+  const handlers = useMemo(() => refreshHandlers(pages, controller), [pages, controller]);
 
   const onRefresh = useCallback(async (): Promise<void> => {
     const tag = currentClass.current;
     if (!tag) return;
-    const isCurrent = (generation.current = generations.begin());
-    page.current = 1;
-    items.current = [];
-    await loadPage(tag.tagId, 1, isCurrent);
-    controller.resetLoadState();
-  }, [controller, loadPage, generations]);
+    await handlers.onRefresh({ fetchPage: pageFetcher(kind, tag.tagId), clear: true });
+  }, [handlers, kind]);
 
   const onLoad = useCallback(async (): Promise<void> => {
-    const tag = currentClass.current;
-    if (!tag) return;
-    page.current += 1;
-    await loadPage(tag.tagId, page.current, generation.current);
-    controller.finishLoad({ success: true, noMore: isNotMore.current });
-  }, [controller, loadPage]);
+    if (!currentClass.current) return;
+    await handlers.onLoad();
+  }, [handlers]);
 
   const updateIndexData = useCallback(
     (index: number): void => {
@@ -138,15 +125,11 @@ export function useMaterialList(materialType: ColveyMaterialType): MaterialList 
       if (!tag) return;
       classState.current?.setCurrentIndex(index);
       currentClass.current = tag;
-      page.current = 1;
-      items.current = [];
-      const isCurrent = (generation.current = generations.begin());
       // The new tag's list starts with a footer that can load again.
       controller.resetLoadState();
-      rebuild();
-      void loadPage(tag.tagId, 1, isCurrent);
+      void pages.refresh({ fetchPage: pageFetcher(kind, tag.tagId), clear: true });
     },
-    [classData, controller, loadPage, generations],
+    [classData, controller, pages, kind],
   );
 
   useEffect(() => {
@@ -164,29 +147,51 @@ export function useMaterialList(materialType: ColveyMaterialType): MaterialList 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const setClassState = useCallback((state: TagStripState) => {
-    classState.current = state;
+  // Each time a page arrives, every item held (earlier pages included) is checked, one file at a time.
+  const held = state.items;
+  useEffect(() => {
+    const onDevice = kind.onDevice;
+    if (!onDevice || held.length === 0) return;
+    let current = true;
+    void (async () => {
+      for (const item of held) {
+        const found = await onDevice(item);
+        if (!current) return;
+        (item as FilterModel | SignatureModel).isDownload = found;
+      }
+      rebuild();
+    })();
+    return () => {
+      current = false;
+    };
+  }, [held, kind]);
+
+  const setClassState = useCallback((strip: TagStripState) => {
+    classState.current = strip;
   }, []);
 
-  const downloadCallBack = useCallback((index: number): DownloadCallBack => {
-    // Bound to the list the cell came from: a refresh since then replaced it.
-    const list = items.current;
-    return (downloaded: boolean) => {
-      const item = list[index] as FilterModel | SignatureModel | undefined;
-      if (item) item.isDownload = downloaded;
-      if (generations.isOpen()) rebuild();
-    };
-  }, [generations]);
+  const downloadCallBack = useCallback(
+    (index: number): DownloadCallBack => {
+      // Bound to the list the cell came from: a refresh since then replaced it.
+      const list = pages.getState().items;
+      return (downloaded: boolean) => {
+        const item = list[index] as FilterModel | SignatureModel | undefined;
+        if (item) item.isDownload = downloaded;
+        if (tagLoads.isOpen()) rebuild();
+      };
+    },
+    [pages, tagLoads],
+  );
 
   // A new array on every redraw, so that grids see the change; the records themselves are shared.
-  const shown = items.current;
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the records change in place; `version` counts the changes
-  const snapshot = useMemo(() => shown.slice(), [shown, version]);
+  const snapshot = useMemo(() => held.slice(), [held, version]);
 
   return {
     classData,
     items: snapshot,
-    isHaveData,
+    // Page 1 of the last tag asked for came back without items (or failed).
+    isHaveData: !state.noData,
     controller,
     onRefresh,
     onLoad,
