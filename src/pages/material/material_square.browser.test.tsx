@@ -128,7 +128,8 @@ describe('material lists', () => {
     };
     const before = new Set((await nonces()).map((e) => e.nonce));
     screen = await openScreen(<MaterialOtherViewVertical materialType={ColveyMaterialType.filter} isPicker={false} />);
-    await expect.poll(listCount).toBe(20);
+    // On a slow machine the footer may still be in view when page 1's cells are drawn, and page 2 follows by itself.
+    await expect.poll(listCount).toBeGreaterThanOrEqual(20);
     const scroller = document.querySelector<HTMLElement>('[data-testid="refresh-scroller"]')!;
     const footer = () => document.querySelector('[data-testid="refresh-footer"]')?.textContent;
     // Each frame moves the list on, so the footer comes back within its completion delay after each page.
