@@ -27,17 +27,15 @@ const open: Array<(answer: DialogAnswer) => void> = [];
 interface DialogA11y {
   /** The dialog's name, as read out: its title or, without one, its message. */
   label: string;
-  /** `alertdialog` for a question that waits for an answer. */
-  role: 'dialog' | 'alertdialog';
 }
 
 /** The dialog's box: named, modal, holds the focus while open; Escape is its cancel. */
-function DialogFrame({ label, role, onCancel, children }: DialogA11y & { onCancel: () => void; children: ReactNode }) {
+function DialogFrame({ label, onCancel, children }: DialogA11y & { onCancel: () => void; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   useInertBehind(ref);
   useModalFocus(ref, { onEscape: onCancel });
   return (
-    <div ref={ref} role={role} aria-modal="true" aria-label={label} tabIndex={-1} className="modal-frame">
+    <div ref={ref} role="dialog" aria-modal="true" aria-label={label} tabIndex={-1} className="modal-frame">
       {children}
     </div>
   );
@@ -103,7 +101,7 @@ export interface QnUNBindDialogOptions {
 export const WBCommonDialog = {
   /** The picture dialog. Answers `true` (confirm), `false` (cancel) or nothing (tap outside). */
   showQnDialog(message: string, image: ReactNode, { beSure }: QnDialogOptions = {}): Promise<DialogAnswer> {
-    return showDialog({ label: oneLine(message), role: 'alertdialog' }, (close) => (
+    return showDialog({ label: oneLine(message) }, (close) => (
       <QNAlertDialog
         image={image}
         content={<WidgetText text={message} textAlign="center" color="#8853EA" fontSize={15} fontWeight={700} height={1.5} />}
@@ -123,7 +121,7 @@ export const WBCommonDialog = {
     login = false,
   }: QnUNBindDialogOptions = {}): Promise<DialogAnswer> {
     if (login) {
-      return showDialog({ label: tr('title_agreement'), role: 'dialog' }, (close) => (
+      return showDialog({ label: tr('title_agreement') }, (close) => (
         // Lifted as on the consent screen (40 off the bottom). A negative top margin does it without
         // a margin below the card, which would swallow taps on the barrier there.
         <div style={{ marginTop: -40 }}>
@@ -132,7 +130,7 @@ export const WBCommonDialog = {
       ));
     }
     const style = { color: '#656565', fontSize: 15, fontWeight: 700, height: 1.5, ...contextStyle };
-    return showDialog({ label: oneLine(title || (content ?? '')), role: 'alertdialog' }, (close) => (
+    return showDialog({ label: oneLine(title || (content ?? '')) }, (close) => (
       <UNBindDialog
         title={<WidgetText text={title ?? ''} color={ColorUtil.textColor} fontSize={17} fontWeight={700} />}
         content={<WidgetText text={content ?? ''} textAlign="center" {...style} />}

@@ -110,6 +110,8 @@ export function useInertBehind(ref: RefObject<HTMLElement | null>): void {
       if (n === 0 && el.hasAttribute('inert')) continue;
       inertBy.set(el, n + 1);
       el.setAttribute('inert', '');
+      // Said once more for readers and tools that do not know inert yet.
+      el.setAttribute('aria-hidden', 'true');
     }
     return () => {
       for (const el of behind) {
@@ -119,6 +121,7 @@ export function useInertBehind(ref: RefObject<HTMLElement | null>): void {
         else {
           inertBy.delete(el);
           el.removeAttribute('inert');
+          el.removeAttribute('aria-hidden');
         }
       }
     };
