@@ -63,6 +63,27 @@ describe('note detail', () => {
     await page.getByRole('button', { name: '取消' }).tap();
     await page.getByTestId('more-sheet').waitFor({ state: 'detached', timeout: 5000 });
 
+    // By keyboard: Enter on a counter opens its sheet as a named dialog holding the focus; Tab stays
+    // in it, Escape closes it and the focus is back on the button that opened it.
+    for (const [button, name, inside] of [
+      ['评论', '全部评论', 'comment-list-sheet'],
+      ['更多', '更多', 'more-sheet'],
+    ] as const) {
+      const opener = detail.getByRole('button', { name: button, exact: true });
+      await opener.focus();
+      await page.keyboard.press('Enter');
+      const sheet = page.getByRole('dialog', { name });
+      await sheet.waitFor({ timeout: 5000 });
+      await eventually(() => sheet.evaluate((el) => el.contains(document.activeElement) || undefined));
+      for (let i = 0; i < 8; i++) {
+        await page.keyboard.press('Tab');
+        assert.equal(await sheet.evaluate((el) => el.contains(document.activeElement)), true, `Tab ${i + 1} left the ${name} sheet`);
+      }
+      await page.keyboard.press('Escape');
+      await page.getByTestId(inside).waitFor({ state: 'detached', timeout: 5000 });
+      await eventually(() => opener.evaluate((el) => el === document.activeElement || undefined));
+    }
+
     await detail.getByRole('button', { name: '返回', exact: true }).tap();
     await detail.waitFor({ state: 'detached', timeout: 5000 });
     assert.equal(Number(await cell.locator('[data-testid="cell-count"]').textContent()), likesBefore + 1);

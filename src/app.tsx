@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { followDeviceLanguage } from './internationalization/message';
+import { followDeviceLanguage, followLocaleInDocument } from './internationalization/message';
 import { Navigator } from './navigator/navigator';
 import { navigatorKey } from './navigator/navigator_key';
 import { NavigatorState } from './navigator/navigator_state';
@@ -35,9 +35,11 @@ export function MyApp({ navigator }: { navigator: NavigatorState }): ReactNode {
     document.documentElement.style.setProperty('--theme', ColorUtil.themeColor.css);
     const stopScale = installDesignScale();
     const stopLanguage = followDeviceLanguage();
+    const stopLang = followLocaleInDocument();
     return () => {
       stopScale();
       stopLanguage();
+      stopLang();
     };
   }, []);
   return (

@@ -2,7 +2,7 @@ import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { fallbackLocale, followDeviceLanguage, setLocale, useTr } from './message';
+import { fallbackLocale, followDeviceLanguage, followLocaleInDocument, setLocale, useTr } from './message';
 
 function TabLabel() {
   const tr = useTr();
@@ -33,4 +33,27 @@ it('follows the device language while running: English gives "en_us", French sta
   stop();
   act(() => root.unmount());
   host.remove();
+});
+
+it('keeps <html lang> on the language shown, as the locale changes', () => {
+  const stopDevice = followDeviceLanguage();
+  const stop = followLocaleInDocument();
+  const lang = () => document.documentElement.lang;
+  const seen = ['en-US', 'zh-CN', 'en-GB', 'fr-FR', 'zh-TW'].map((tag) => {
+    deviceLanguage(tag);
+    return [tag, lang()];
+  });
+  stop();
+  stopDevice();
+  // A language without its own table is shown in Chinese, and said to be Chinese.
+  expect(seen).toEqual([
+    ['en-US', 'en'],
+    ['zh-CN', 'zh-CN'],
+    ['en-GB', 'en'],
+    ['fr-FR', 'zh-CN'],
+    ['zh-TW', 'zh-CN'],
+  ]);
+  setLocale({ languageCode: 'en', countryCode: 'us' });
+  expect(lang()).toBe('zh-CN');
+  document.documentElement.lang = 'zh-CN';
 });

@@ -36,6 +36,16 @@ export function localeFromTag(tag: string): Locale {
 const has = (table: Record<string, string> | undefined, key: string): table is Record<string, string> =>
   table !== undefined && Object.hasOwn(table, key);
 
+const fallbackName = `${fallbackLocale.languageCode}_${fallbackLocale.countryCode}`;
+
+/** The table the locale reads first: its exact one, else one of its language, else the fallback. */
+function tableNameOf(locale: Locale): string {
+  const keys = Messages.keys;
+  const exactName = `${locale.languageCode}_${locale.countryCode}`;
+  if (Object.hasOwn(keys, exactName)) return exactName;
+  return Object.keys(keys).find((name) => name.split('_')[0] === locale.languageCode) ?? fallbackName;
+}
+
 export function tr(key: string): string {
   const locale = currentLocale;
   if (!locale) return key;
@@ -67,4 +77,20 @@ export function followDeviceLanguage(): () => void {
   const onChange = () => setLocale(localeFromTag(navigator.language));
   window.addEventListener('languagechange', onChange);
   return () => window.removeEventListener('languagechange', onChange);
+}
+
+/** The page's language tag for a table: "zh_cn" is "zh-CN" (the script matters for Chinese), "en_us" is "en". */
+export function languageTagOf(tableName: string): string {
+  const [language = '', country = ''] = tableName.split('_');
+  return language === 'zh' && country ? `zh-${country.toUpperCase()}` : language;
+}
+
+/** Keeps `<html lang>` on the language the module shows, so screen readers speak it in that voice. */
+export function followLocaleInDocument(): () => void {
+  const apply = () => {
+    const locale = currentLocale;
+    document.documentElement.lang = languageTagOf(locale ? tableNameOf(locale) : fallbackName);
+  };
+  apply();
+  return subscribe(apply);
 }

@@ -1,5 +1,7 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { useNavigator } from '../navigator/navigator';
+import { useIsCurrentRoute, useNavigator } from '../navigator/navigator';
+import { useTr } from '../internationalization/message';
+import { useModalFocus } from '../widgets/modal_focus';
 import { exitApp } from '../platform/app_exit';
 import { getLocalData, LocalKeys } from '../public/local_data';
 import { releaseFirstScreen } from '../widgets/first_screen';
@@ -20,6 +22,8 @@ export interface PrivacyPageProps {
 export function PrivacyPage({ agreeCallBack, refuseCallBack, login, width }: PrivacyPageProps): ReactNode {
   const navigator = useNavigator();
   const agreed = useRef(false);
+  const tr = useTr();
+  const card = useRef<HTMLDivElement>(null);
   // Whatever the prerendered first screen showed, this page is drawn now.
   useLayoutEffect(() => releaseFirstScreen(), []);
 
@@ -45,6 +49,9 @@ export function PrivacyPage({ agreeCallBack, refuseCallBack, login, width }: Pri
     refuseCallBack?.();
   };
 
+  // The consent is a dialog over the launch: it holds the keyboard, Escape is its refusal.
+  useModalFocus(card, { onEscape: refusedAgreement, active: useIsCurrentRoute() });
+
   return (
     <div
       className="page"
@@ -57,7 +64,9 @@ export function PrivacyPage({ agreeCallBack, refuseCallBack, login, width }: Pri
         paddingBottom: 40,
       }}
     >
-      <PrivacyCard width={width} onAgree={() => void agreeAgreement()} onRefuse={refusedAgreement} links={<PrivacyWidget />} />
+      <div ref={card} role="dialog" aria-modal="true" aria-label={tr('title_agreement')} tabIndex={-1}>
+        <PrivacyCard width={width} onAgree={() => void agreeAgreement()} onRefuse={refusedAgreement} links={<PrivacyWidget />} />
+      </div>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { tr } from '../internationalization/message';
 import { addBackInterceptor } from '../navigator/system_back';
 import { ActionDirection, PositionEnum } from '../public/enums';
@@ -8,6 +8,7 @@ import { UNBindDialog } from '../pages/setting/widget/unbind_dialog';
 import { ColorUtil, type Color } from '../utils/color_util';
 import { QNAlertDialog } from './alert_dialog_widget';
 import { DialogCancelButton, DialogSureButton } from './dialog_buttons';
+import { useInertBehind, useModalFocus } from './modal_focus';
 import { insertOverlayEntry } from './overlay_host';
 import { WidgetText } from './widget_text';
 
@@ -23,7 +24,24 @@ export interface DialogTextStyle {
 
 const open: Array<(answer: DialogAnswer) => void> = [];
 
-function showDialog(build: (close: (answer: DialogAnswer) => void) => ReactNode): Promise<DialogAnswer> {
+interface DialogA11y {
+  /** The dialog's name, as read out: its title or, without one, its message. */
+  label: string;
+}
+
+/** The dialog's box: named, modal, holds the focus while open; Escape is its cancel. */
+function DialogFrame({ label, onCancel, children }: DialogA11y & { onCancel: () => void; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useInertBehind(ref);
+  useModalFocus(ref, { onEscape: onCancel });
+  return (
+    <div ref={ref} role="dialog" aria-modal="true" aria-label={label} tabIndex={-1} className="modal-frame">
+      {children}
+    </div>
+  );
+}
+
+function showDialog(a11y: DialogA11y, build: (close: (answer: DialogAnswer) => void) => ReactNode): Promise<DialogAnswer> {
   return new Promise<DialogAnswer>((resolve) => {
     let done = false;
     let remove: () => void = () => {};
@@ -54,13 +72,16 @@ function showDialog(build: (close: (answer: DialogAnswer) => void) => ReactNode)
           pointerEvents: 'auto',
         }}
       >
-        <div role="dialog" aria-modal="true">
+        <DialogFrame {...a11y} onCancel={() => close(false)}>
           {build(close)}
-        </div>
+        </DialogFrame>
       </div>,
     );
   });
 }
+
+// A name is read on one line.
+const oneLine = (text: string) => text.replace(/\s*\n\s*/g, ' ').trim();
 
 export interface QnDialogOptions {
   /** The confirm label; "确定" when absent. */
@@ -80,7 +101,7 @@ export interface QnUNBindDialogOptions {
 export const WBCommonDialog = {
   /** The picture dialog. Answers `true` (confirm), `false` (cancel) or nothing (tap outside). */
   showQnDialog(message: string, image: ReactNode, { beSure }: QnDialogOptions = {}): Promise<DialogAnswer> {
-    return showDialog((close) => (
+    return showDialog({ label: oneLine(message) }, (close) => (
       <QNAlertDialog
         image={image}
         content={<WidgetText text={message} textAlign="center" color="#8853EA" fontSize={15} fontWeight={700} height={1.5} />}
@@ -100,7 +121,7 @@ export const WBCommonDialog = {
     login = false,
   }: QnUNBindDialogOptions = {}): Promise<DialogAnswer> {
     if (login) {
-      return showDialog((close) => (
+      return showDialog({ label: tr('title_agreement') }, (close) => (
         // Lifted as on the consent screen (40 off the bottom). A negative top margin does it without
         // a margin below the card, which would swallow taps on the barrier there.
         <div style={{ marginTop: -40 }}>
@@ -109,7 +130,7 @@ export const WBCommonDialog = {
       ));
     }
     const style = { color: '#656565', fontSize: 15, fontWeight: 700, height: 1.5, ...contextStyle };
-    return showDialog((close) => (
+    return showDialog({ label: oneLine(title || (content ?? '')) }, (close) => (
       <UNBindDialog
         title={<WidgetText text={title ?? ''} color={ColorUtil.textColor} fontSize={17} fontWeight={700} />}
         content={<WidgetText text={content ?? ''} textAlign="center" {...style} />}

@@ -82,11 +82,18 @@ export function OverlayHost(): ReactNode {
           {e.node}
         </div>
       ));
+  // Toasts are drawn into polite live regions that stand on the page before any text comes,
+  // which screen readers announce; a region made together with its text is not read.
+  const announced = (name: OverlayLayer) => (
+    <div className={`overlay-entry overlay-${name}`} role="status" aria-live="polite" data-layer={name}>
+      {layer(name)}
+    </div>
+  );
   return createPortal(
     <>
       {layer('dialog')}
-      {layer('toast')}
-      {layer('tip')}
+      {announced('toast')}
+      {announced('tip')}
     </>,
     document.body,
   );

@@ -89,3 +89,21 @@ describe('a very long message', () => {
     expect(bottom).toBeLessThanOrEqual(window.innerHeight);
   });
 });
+
+describe('toasts are announced', () => {
+  it.each([
+    ['the system toast', (m: string) => WidgetToast.showTip(m), 'tip'],
+    ['the in-app toast', (m: string) => WidgetToast.show(m), 'toast'],
+  ])('%s goes into a polite live region that stood on the page before it', async (_name, show, layer) => {
+    const region = document.querySelector<HTMLElement>(`[aria-live="polite"][data-layer="${layer}"]`);
+    expect(region).not.toBeNull();
+    expect(region!.textContent).toBe('');
+    expect(region!.getAttribute('role')).toBe('status');
+    show('评论成功！');
+    await expect.poll(() => region!.textContent).toBe('评论成功！');
+    expect(region!.isConnected).toBe(true);
+    // Nothing inside hides the text from the reader.
+    expect(region!.querySelector('[aria-hidden="true"]')).toBeNull();
+    await expect.poll(() => region!.textContent, { timeout: 5000 }).toBe('');
+  });
+});

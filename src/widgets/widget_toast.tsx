@@ -23,7 +23,6 @@ export function showSystemToast(message: string, place: TipPlace = 'bottom'): vo
   const remove = insertOverlayEntry(
     'tip',
     <div
-      role="status"
       data-testid="system-toast"
       style={{
         position: 'absolute',

@@ -176,3 +176,32 @@ describe('QNRadioButton', () => {
     expect(off!.getAttribute('aria-checked')).toBe('false');
   });
 });
+
+describe('the keyboard focus shows', () => {
+  it('on controls that draw no outline of their own: a ring reached by Tab, none after a tap', async () => {
+    const el = await show(
+      <div>
+        <WidgetTextButton label="确定" width={108} height={43} radius={21.5} borderColor="transparent" borderWidth={0} backgroundColor="#E2E5E9" onPressed={() => {}} child={<span>确定</span>} />
+        <input aria-label="评论输入框" style={{ outline: 'none', border: 0 }} />
+        <div role="button" tabIndex={0} style={{ outline: 'none' }}>
+          查看剩余3条评论
+        </div>
+      </div>,
+    );
+    const ring = (node: Element | null) => {
+      const s = getComputedStyle(node as Element);
+      return `${s.outlineStyle} ${s.outlineWidth}`;
+    };
+    const seen: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      await userEvent.keyboard('{Tab}');
+      expect(el.contains(document.activeElement)).toBe(true);
+      seen.push(ring(document.activeElement));
+    }
+    expect(seen).toEqual(['solid 2px', 'solid 2px', 'solid 2px']);
+    // A pointer press on a button shows no ring: the look of a tap stays as it is.
+    (document.activeElement as HTMLElement).blur();
+    await userEvent.click(page.getByRole('button', { name: '确定' }));
+    expect(ring(document.activeElement)).not.toBe('solid 2px');
+  });
+});

@@ -142,7 +142,7 @@ export function QNNoteDetailPage({ noteId }: QNNoteDetailPageProps): ReactNode {
   const openComments = (): Promise<unknown> => {
     const held = noteRef.current;
     if (!held) return Promise.resolve();
-    return showModalBottomSheet(nav, () => <QNCommentListWidget model={held} />);
+    return showModalBottomSheet(nav, '全部评论', () => <QNCommentListWidget model={held} />);
   };
 
   // Whatever opened the sheet, what was written or deleted there shows here once it closes.
@@ -170,7 +170,7 @@ export function QNNoteDetailPage({ noteId }: QNNoteDetailPageProps): ReactNode {
     if (!held) return;
     const index = currentRef.current;
     const isAuthor = held.userId !== null && held.userId === UserModel.getInstance().userId;
-    void showModalBottomSheet(nav, (close) => (
+    void showModalBottomSheet(nav, '更多', (close) => (
       <MoreActionSheet
         onSave={() => {
           const address = held.imageList?.[index];

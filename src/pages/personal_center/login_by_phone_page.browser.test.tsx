@@ -96,6 +96,15 @@ describe('the phone login', () => {
     expect(EasyLoading.isShow).toBe(false);
   });
 
+  it('offers the number and the SMS code to the system autofill, with a digit keyboard', async () => {
+    await openPhoneLogin();
+    const fields = [number(), codeField()].map((f) => f.element() as HTMLInputElement);
+    expect(fields.map((f) => [f.getAttribute('aria-label'), f.autocomplete, f.inputMode])).toEqual([
+      ['手机号', 'tel', 'numeric'],
+      ['验证码', 'one-time-code', 'numeric'],
+    ]);
+  });
+
   it('checks the fields before any call', async () => {
     const phone = '1391234000';
     await openPhoneLogin();

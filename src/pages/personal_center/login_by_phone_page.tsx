@@ -186,6 +186,7 @@ export function PhoneNumberLoginPage(): ReactNode {
               aria-label="手机号"
               type="tel"
               inputMode="numeric"
+              autoComplete="tel"
               enterKeyHint="done"
               placeholder="请输入手机号码"
               value={phone}
@@ -200,6 +201,7 @@ export function PhoneNumberLoginPage(): ReactNode {
               aria-label="验证码"
               type="tel"
               inputMode="numeric"
+              autoComplete="one-time-code"
               enterKeyHint="done"
               placeholder="请输入验证码"
               value={code}

@@ -84,7 +84,13 @@ function ReplyRow({ reply, model, onDelete, onReply }: { reply: ReplyItemModel }
   );
   const answering = reply.parentReplyId ? ` 回复 ${reply.parentUserName ?? ''}` : '';
   return (
-    <div data-testid="reply-row" data-reply-id={reply.replyId ?? ''} {...press} style={{ display: 'flex', gap: 8, padding: '6px 0', cursor: 'pointer', userSelect: 'none' }}>
+    <div
+      data-testid="reply-row"
+      data-reply-id={reply.replyId ?? ''}
+      {...press}
+      className="long-press"
+      style={{ display: 'flex', gap: 8, padding: '6px 0', cursor: 'pointer' }}
+    >
       <UserHeaderImageWidget url={reply.userInfo?.userImg} size={26} border={false} />
       <RowText
         name={reply.userName ?? ''}
@@ -161,7 +167,7 @@ export function NoteCommentCell(props: NoteCommentCellProps): ReactNode {
 
   return (
     <div data-testid="comment-cell" data-comment-id={commentId} style={{ padding: '10px 16px' }}>
-      <div data-testid="comment-row" {...press} style={{ display: 'flex', gap: 10, cursor: 'pointer', userSelect: 'none' }}>
+      <div data-testid="comment-row" {...press} className="long-press" style={{ display: 'flex', gap: 10, cursor: 'pointer' }}>
         <UserHeaderImageWidget url={model.userInfo?.userImg} size={34} border={false} />
         <RowText
           name={model.userInfo?.userName ?? ''}

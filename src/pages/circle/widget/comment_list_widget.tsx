@@ -144,7 +144,7 @@ export function QNCommentListWidget({ model }: QNCommentListWidgetProps): ReactN
   };
 
   const deleteComment = (replyId: string | null, commentId: string, content: string) => {
-    void showModalBottomSheet(nav, (close) => (
+    void showModalBottomSheet(nav, '删除评论', (close) => (
       <div style={{ background: '#fff', borderRadius: '15px 15px 0 0', overflow: 'hidden', fontFamily: 'var(--app-font)' }}>
         <div style={{ padding: '18px 20px', color: '#989898', fontSize: 14, textAlign: 'center', wordBreak: 'break-word' }}>
           {`你的评论： ${content}`}

@@ -11,10 +11,12 @@ export interface NetImageProps {
   style?: CSSProperties;
   onSize?: (width: number, height: number) => void;
   alt?: string;
+  /** `lazy` for a picture that starts out of sight: the browser fetches it once it comes near. */
+  loading?: 'lazy' | 'eager';
 }
 
 /** A network picture filling its box, over its placeholder colour until it has loaded. */
-export function NetImage({ url, fit, placeholder, style, onSize, alt = '' }: NetImageProps): ReactNode {
+export function NetImage({ url, fit, placeholder, style, onSize, alt = '', loading }: NetImageProps): ReactNode {
   const address = isHttpAddress(url) ? url : null;
   // A picture loaded before is shown by the first render; the layout effect below checks it.
   const [loaded, setLoaded] = useState<string | null>(() => (address !== null && isHeldImage(address) ? address : null));
@@ -40,6 +42,7 @@ export function NetImage({ url, fit, placeholder, style, onSize, alt = '' }: Net
           ref={imgRef}
           src={address}
           alt={alt}
+          loading={loading}
           decoding="async"
           draggable={false}
           onLoad={(e) => {

@@ -46,9 +46,11 @@ export function NoteActionBar({ note, commentCount, hint, onTapPill, onLike, onC
           fontWeight: 700,
           cursor: 'pointer',
           fontFamily: 'var(--app-font)',
+          minWidth: 0,
         }}
       >
-        {hint}
+        {/* One line: a zoomed text wider than the pill ends in "…". */}
+        <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{hint}</span>
       </div>
       <div style={{ width: 18, flexShrink: 0 }} />
       <Counter

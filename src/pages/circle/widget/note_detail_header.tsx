@@ -47,7 +47,10 @@ export function NoteDetailHeader({ author, showFollow, onTapAuthor, onFollow, on
           data-testid="follow-button"
           onClick={onFollow}
           style={{
-            width: sc(60),
+            // At least 60 wide; wider when a zoomed text needs it, never wrapped.
+            minWidth: sc(60),
+            paddingInline: 6,
+            whiteSpace: 'nowrap',
             height: `calc(56px - 2 * ${sc(12)})`,
             borderRadius: 20,
             border: followed ? 'none' : '1px solid #834CE9',
@@ -56,7 +59,7 @@ export function NoteDetailHeader({ author, showFollow, onTapAuthor, onFollow, on
             fontSize: 14,
             fontWeight: 700,
             lineHeight: 1.2,
-            padding: 0,
+            paddingBlock: 0,
             flexShrink: 0,
             fontFamily: 'var(--app-font)',
           }}

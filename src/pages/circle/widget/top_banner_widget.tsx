@@ -5,6 +5,7 @@ import { placeColor } from '../../../public/common';
 import { JumpParseManager } from '../../../public/jump_page_manager';
 import { setJumpPages } from '../../../public/jump_pages';
 import { MaterialFilterDetailPage, MaterialSignatureDetailPage, MaterialStickerDetailPage, QNNoteDetailPage } from '../../../routes';
+import { useReducedMotion } from '../../../widgets/use_reduced_motion';
 import { NetImage } from './net_image';
 
 // The pages a tapped banner opens, handed to the jump manager, which sits below the pages.
@@ -44,6 +45,10 @@ export function QNBannerWidget({ banners }: QNBannerWidgetProps): ReactNode {
   /** Counts the turns, so that the 3 s wait starts again after each (but not after the jump off a copy). */
   const [turns, setTurns] = useState(0);
   const gesture = useRef<{ x: number; y: number; id: number; moved: boolean } | null>(null);
+  // Under reduced motion it never turns by itself; otherwise the user can stop it.
+  const reduced = useReducedMotion();
+  const [paused, setPaused] = useState(false);
+  const turnsByItself = loop && !reduced;
   const suppressTap = useRef(false);
 
   // A new banner list starts again on its first page.
@@ -59,13 +64,13 @@ export function QNBannerWidget({ banners }: QNBannerWidgetProps): ReactNode {
 
   // One step every 3 s while nobody holds the carousel; every change starts the wait again.
   useEffect(() => {
-    if (!loop || drag !== null) return;
+    if (!turnsByItself || paused || drag !== null) return;
     const timer = setTimeout(() => {
       setPos((p) => ({ at: p.at + 1, animate: true }));
       setTurns((t) => t + 1);
     }, BANNER_STEP_MS);
     return () => clearTimeout(timer);
-  }, [loop, drag, turns, banners]);
+  }, [turnsByItself, paused, drag, turns, banners]);
 
   const settle = () => {
     if (!loop) return;
@@ -79,10 +84,10 @@ export function QNBannerWidget({ banners }: QNBannerWidgetProps): ReactNode {
     if (!onCopy || drag !== null) return;
     const timer = setTimeout(
       () => setPos((p) => (p.at <= 0 ? { at: count, animate: false } : p.at >= count + 1 ? { at: 1, animate: false } : p)),
-      pos.animate ? BANNER_SLIDE_MS : 0,
+      pos.animate && !reduced ? BANNER_SLIDE_MS : 0,
     );
     return () => clearTimeout(timer);
-  }, [onCopy, drag, pos.animate, count]);
+  }, [onCopy, drag, pos.animate, reduced, count]);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (!loop || !e.isPrimary) return;
@@ -137,7 +142,7 @@ export function QNBannerWidget({ banners }: QNBannerWidgetProps): ReactNode {
             height: '100%',
             width: slides.length * width,
             transform: `translate3d(${offset}px, 0, 0)`,
-            transition: pos.animate && drag === null ? `transform ${BANNER_SLIDE_MS}ms ease` : 'none',
+            transition: pos.animate && drag === null && !reduced ? `transform ${BANNER_SLIDE_MS}ms ease` : 'none',
           }}
         >
           {slides.map(({ banner, page }, i) => (
@@ -157,6 +162,34 @@ export function QNBannerWidget({ banners }: QNBannerWidgetProps): ReactNode {
             </div>
           ))}
         </div>
+        {turnsByItself && (
+          <button
+            type="button"
+            data-testid="banner-pause"
+            aria-label={paused ? '继续轮播' : '暂停轮播'}
+            onClick={() => setPaused((p) => !p)}
+            onPointerDown={(e) => e.stopPropagation()}
+            style={{
+              position: 'absolute',
+              right: 6,
+              bottom: 6,
+              width: 22,
+              height: 22,
+              padding: 0,
+              border: 0,
+              borderRadius: 11,
+              background: 'rgba(0, 0, 0, 0.3)',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              cursor: 'pointer',
+            }}
+          >
+            <svg viewBox="0 0 10 10" width="10" height="10" aria-hidden="true" style={{ display: 'block' }}>
+              {paused ? <path d="M2 1 L9 5 L2 9 Z" fill="#fff" /> : <path d="M2 1 H4 V9 H2 Z M6 1 H8 V9 H6 Z" fill="#fff" />}
+            </svg>
+          </button>
+        )}
       </div>
     </div>
   );

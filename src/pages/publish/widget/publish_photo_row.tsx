@@ -66,6 +66,7 @@ function PhotoCell({ photo, dragged }: { photo: PublishPhoto; dragged: boolean }
       data-path={photo.path}
       data-dragged={dragged || undefined}
       onContextMenu={(e) => e.preventDefault()}
+      className="long-press"
       style={{ width: CELL, height: CELL, flexShrink: 0, touchAction: 'manipulation', outline: 'none', cursor: 'grab' }}
     >
       <PhotoPicture src={src} hidden={dragged} />

@@ -3,6 +3,7 @@ import { placeColor } from '../../../public/common';
 import { WidgetText } from '../../../widgets/widget_text';
 import { WidgetTextButton } from '../../../widgets/widget_text_button';
 import { NetImage } from '../../circle/widget/net_image';
+import { materialPictureLoading } from './material_cell_parts';
 
 /** Height of the name bar along the card's bottom edge, as a share of the card's height. */
 export const CARD_BAR_SHARE = 47 / 167;
@@ -42,7 +43,13 @@ export function MaterialCardVertical({
       onClick={onOpen}
       style={{ position: 'relative', width: '100%', aspectRatio, borderRadius: 15, overflow: 'hidden', cursor: 'pointer' }}
     >
-      <NetImage url={imageUrl} fit="cover" placeholder={placeColor(index)} style={{ position: 'absolute', inset: 0 }} />
+      <NetImage
+        url={imageUrl}
+        fit="cover"
+        placeholder={placeColor(index)}
+        loading={materialPictureLoading(index)}
+        style={{ position: 'absolute', inset: 0 }}
+      />
       <div
         style={{
           position: 'absolute',

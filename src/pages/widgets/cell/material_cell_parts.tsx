@@ -4,6 +4,15 @@ import { WidgetText } from '../../../widgets/widget_text';
 import { WidgetTextButton } from '../../../widgets/widget_text_button';
 import { NetImage } from '../../circle/widget/net_image';
 
+/**
+ * Cells of a material list drawn in its first screenful (four rows of two, or four wide cards and
+ * more), whose pictures load at once; the rest load as they come near.
+ */
+export const EAGER_MATERIAL_CELLS = 8;
+
+/** How a material cell's picture loads, by its place in the list. */
+export const materialPictureLoading = (index: number): 'lazy' | undefined => (index >= EAGER_MATERIAL_CELLS ? 'lazy' : undefined);
+
 export interface GridPictureProps {
   url: string;
   index: number;
@@ -25,6 +34,7 @@ export function GridPicture({ url, index, height, aspectRatio, onTap }: GridPict
         url={url}
         fit="cover"
         placeholder={placeColor(index)}
+        loading={materialPictureLoading(index)}
         style={{ width: height * aspectRatio, height, borderRadius: 5 }}
       />
     </button>

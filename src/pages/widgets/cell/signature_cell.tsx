@@ -1,3 +1,4 @@
+import { materialPictureLoading } from './material_cell_parts';
 import type { ReactNode } from 'react';
 import { useTr } from '../../../internationalization/message';
 import type { SignatureModel } from '../../../mode/signature_model';
@@ -38,7 +39,13 @@ export function SignatureCellVertical({ model, index, downloadCallBack, isPicker
         onClick={() => void openFontPackDetail(nav, model, downloadCallBack, false)}
         style={{ display: 'block', width: '100%', padding: 0, border: 0, background: 'transparent', cursor: 'pointer' }}
       >
-        <NaturalImage url={model.thumbImg} placeholder={placeColor(index)} placeholderAspect={1} style={{ borderRadius: sc(5) }} />
+        <NaturalImage
+          url={model.thumbImg}
+          placeholder={placeColor(index)}
+          placeholderAspect={1}
+          loading={materialPictureLoading(index)}
+          style={{ borderRadius: sc(5) }}
+        />
       </button>
       <div style={{ height: sc(12) }} />
       <div style={{ display: 'flex', alignItems: 'center', paddingLeft: sc(10), paddingRight: sc(10) }}>

@@ -1,3 +1,4 @@
+import { materialPictureLoading } from './material_cell_parts';
 import type { ReactNode } from 'react';
 import type { TemplateModel } from '../../../mode/template_model';
 import { windowSize } from '../../../platform/platform_info';
@@ -47,7 +48,13 @@ export function TemplatePicture({ templateModel, index, height, fit, radius, bor
         cursor: 'pointer',
       }}
     >
-      <NetImage url={templateModel.renderImg} fit={fit} placeholder={placeColor(index)} style={{ width: '100%', height: '100%', borderRadius: radius }} />
+      <NetImage
+        url={templateModel.renderImg}
+        fit={fit}
+        placeholder={placeColor(index)}
+        loading={materialPictureLoading(index)}
+        style={{ width: '100%', height: '100%', borderRadius: radius }}
+      />
     </button>
   );
 }

@@ -7,10 +7,12 @@ export interface NaturalImageProps {
   /** Width ÷ height of the placeholder box until the picture has loaded (or when it fails). */
   placeholderAspect: number;
   style?: CSSProperties;
+  /** `lazy` for a picture that starts out of sight. */
+  loading?: 'lazy' | 'eager';
 }
 
 /** A network picture as wide as its box, at its own aspect ratio; a box of the placeholder colour until it loads. */
-export function NaturalImage({ url, placeholder, placeholderAspect, style }: NaturalImageProps): ReactNode {
+export function NaturalImage({ url, placeholder, placeholderAspect, style, loading }: NaturalImageProps): ReactNode {
   const address = isHttpAddress(url) ? url : null;
   const [loaded, setLoaded] = useState<string | null>(null);
   const ready = address !== null && loaded === address;
@@ -21,6 +23,7 @@ export function NaturalImage({ url, placeholder, placeholderAspect, style }: Nat
         <img
           src={address}
           alt=""
+          loading={loading}
           decoding="async"
           draggable={false}
           onLoad={() => setLoaded(address)}
