@@ -30,6 +30,8 @@ export function showSystemToast(message: string, place: TipPlace = 'bottom'): vo
         left: '50%',
         transform: 'translate(-50%, -50%)',
         top: place === 'center' ? '50%' : `calc(100% - ${typeof place === 'object' ? place.bottom : 80}px)`,
+        // Its own text's width up to the cap: shrink-to-fit would stop at the half of the window right of `left`.
+        width: 'max-content',
         maxWidth: 'calc(100% - 64px)',
         padding: '10px 16px',
         borderRadius: 8,

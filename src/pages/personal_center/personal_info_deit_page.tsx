@@ -228,10 +228,23 @@ export function QNPersonalInfoEditPage(_props: QNPersonalInfoEditPageProps): Rea
       <div style={{ height: 40 }} />
       <div role="radiogroup" aria-label={tr('sex')} style={{ display: 'flex', alignItems: 'center', padding: '0 26px' }}>
         <WidgetText text={tr('sex')} {...labelStyle} style={{ marginRight: 42 }} />
-        <QNRadioButton size={20} color="#000" selectColor="#834CE9" isSelect={sex === '0'} onTap={() => chooseSex('0')} />
-        <WidgetText text={tr('woman')} {...labelStyle} style={{ marginLeft: 8, marginRight: 40 }} />
-        <QNRadioButton size={20} color="#000" selectColor="#834CE9" isSelect={sex === '1'} onTap={() => chooseSex('1')} />
-        <WidgetText text={tr('man')} {...labelStyle} style={{ marginLeft: 8 }} />
+        <QNRadioButton
+          size={20}
+          color="#000"
+          selectColor="#834CE9"
+          isSelect={sex === '0'}
+          onTap={() => chooseSex('0')}
+          label={<WidgetText text={tr('woman')} {...labelStyle} />}
+        />
+        <div style={{ width: 40, flexShrink: 0 }} />
+        <QNRadioButton
+          size={20}
+          color="#000"
+          selectColor="#834CE9"
+          isSelect={sex === '1'}
+          onTap={() => chooseSex('1')}
+          label={<WidgetText text={tr('man')} {...labelStyle} />}
+        />
       </div>
     </div>
   );
