@@ -12,6 +12,21 @@ export type TipPlace = 'center' | 'bottom' | { bottom: number };
 
 let removeTip: (() => void) | null = null;
 let tipTimer: ReturnType<typeof setTimeout> | null = null;
+/** The in-app toasts standing now, each with its own timer. */
+const shownToasts = new Map<() => void, ReturnType<typeof setTimeout>>();
+
+/** Takes every toast down at once, with its timer (a test's cleanup; the next screen starts clean). */
+export function dismissToasts(): void {
+  if (tipTimer) clearTimeout(tipTimer);
+  tipTimer = null;
+  removeTip?.();
+  removeTip = null;
+  for (const [remove, timer] of shownToasts) {
+    clearTimeout(timer);
+    remove();
+  }
+  shownToasts.clear();
+}
 
 /**
  * The system toast: one at a time, a newer one replaces the one showing.
@@ -102,6 +117,12 @@ export const WidgetToast = {
         </div>
       </div>,
     );
-    setTimeout(remove, TOAST_MS);
+    shownToasts.set(
+      remove,
+      setTimeout(() => {
+        shownToasts.delete(remove);
+        remove();
+      }, TOAST_MS),
+    );
   },
 };
