@@ -1,7 +1,7 @@
 // Starts the sandbox services once for the unit and component tests, on the
 // port that the test settings point the client at (TEST_SANDBOX_PORT, else 18787 + PORT_OFFSET).
 import { existsSync } from 'node:fs';
-import { TEST_SANDBOX_PORT } from './scripts/ports.mjs';
+import { TEST_SANDBOX_PORT, takenPortMessage } from './scripts/ports.mjs';
 
 export { TEST_SANDBOX_PORT };
 
@@ -16,7 +16,7 @@ export default async function setup(): Promise<(() => Promise<void>) | void> {
   } catch (error) {
     if ((error as { code?: string }).code === 'EADDRINUSE') {
       // Another test run owns it and would close it under this one.
-      throw new Error(`Port ${TEST_SANDBOX_PORT} is taken by another test run; set PORT_OFFSET (or TEST_SANDBOX_PORT) to move it`);
+      throw new Error(await takenPortMessage(TEST_SANDBOX_PORT, 'npm test'));
     }
     throw error;
   }

@@ -5,6 +5,7 @@
 // carry data attributes that end-to-end tests read.
 
 import { SYSTEM_CHANNEL } from '../src/platform/host_bridge';
+import { DEFAULT_PLATFORM } from './default_platform.mjs';
 import { parseBridgeMessage, type BridgeAnswer, type BridgeCall } from '../src/platform/host_bridge_wire';
 import { DOCUMENT_METHODS, documentsRootFor, HostDocumentStore, HostError } from './host_documents';
 import { ACCESS_ANSWERS, editedPicture, PHOTO_METHODS, SamplePhotoHost, type Access, type Drawer, type SampleFile } from './sample_photos';
@@ -19,7 +20,7 @@ const CHANNELS = {
 };
 
 const params = new URLSearchParams(location.search);
-const platform: Platform = (['android', 'ios', 'other'] as const).find((p) => p === params.get('platform')) ?? 'android';
+const platform: Platform = (['android', 'ios', 'other'] as const).find((p) => p === params.get('platform')) ?? DEFAULT_PLATFORM;
 const route = params.get('route') ?? '';
 /** `module=album` opens the album browser's own test page in the frame instead of the app. */
 const modulePage = params.get('module') === 'album' ? 'album.html' : '../index.html';

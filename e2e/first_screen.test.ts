@@ -94,3 +94,96 @@ describe('the first screen from the HTML alone', () => {
     }
   });
 });
+
+/** What the probe saw of the bar in one frame: which bar lay on top (the picture, the live one, or none) and its box. */
+interface BarFrame {
+  from: 'picture' | 'live' | null;
+  top: number;
+  height: number;
+  tabs: number;
+}
+interface BarProbe {
+  frames: BarFrame[];
+  /** The live bar as it stood when the picture was taken away (read in the same task). */
+  atRemoval: BarFrame | null;
+}
+
+/**
+ * Before the page's own scripts: samples the bar on top in every frame, and the
+ * live bar in the task that takes the picture away. A plain script: the test
+ * runner's compiler would add helpers to a function that the page lacks.
+ */
+const BAR_PROBE = `(() => {
+  const probe = { frames: [], atRemoval: null };
+  window.barProbe = probe;
+  const read = (el, from) => {
+    if (!el) return { from: null, top: 0, height: 0, tabs: 0 };
+    const box = el.getBoundingClientRect();
+    return { from, top: box.top, height: box.height, tabs: el.querySelectorAll('.tab-item').length };
+  };
+  const live = () => read(document.querySelector('#root [data-page="TabBarPage"] .tab-bottom'), 'live');
+  const onTop = () => {
+    const picture = document.querySelector('#first-screen .tab-bottom');
+    return picture ? read(picture, 'picture') : live();
+  };
+  const frame = () => {
+    probe.frames.push(onTop());
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  new MutationObserver((records) => {
+    for (const r of records)
+      for (const n of r.removedNodes) if (n.id === 'first-screen') probe.atRemoval = live();
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+describe('the handover from the prerendered tab bar to the live one', () => {
+  // The live bar reads the insets from `env(safe-area-inset-*)`, or from `?insets=` in development:
+  // each way is emulated for the picture and the live bar alike.
+  const cases = [
+    { name: 'a notched iPhone (env insets)', query: '', env: { top: 47, bottom: 34 }, bottom: 34 },
+    { name: 'the development override ?insets=', query: '&insets=47,0,34,0', env: null, bottom: 34 },
+    { name: 'no safe area', query: '', env: null, bottom: 0 },
+  ];
+  for (const c of cases) {
+    it(`${c.name}: every frame from the first paint to the live page shows the bar, at one place`, async () => {
+      const context = await browser.newContext({ viewport: PHONE, locale: 'zh-CN', isMobile: true, hasTouch: true });
+      await context.addInitScript(() => localStorage.setItem('zk.localPrivacyKey', 'true'));
+      await context.addInitScript({ content: BAR_PROBE });
+      const page = await context.newPage();
+      if (c.env) {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: c.env });
+      }
+      // The module's code is held until the picture has been painted a few frames, so the handover is seen whole.
+      const painted = async () => {
+        while (!page.isClosed()) {
+          const seen = await page.evaluate(() => (window as unknown as { barProbe?: BarProbe }).barProbe?.frames.filter((f) => f.from === 'picture').length ?? 0).catch(() => 0);
+          if (seen >= 3) return;
+          await new Promise((r) => setTimeout(r, 20));
+        }
+      };
+      await context.route('**/assets/main-*.js', async (route) => {
+        await painted();
+        await route.continue();
+      });
+      await page.goto(`${BASE}/index.html?platform=ios${c.query}`);
+      await page.locator('#first-screen').waitFor({ state: 'detached' });
+      // A few frames of the live page after the handover.
+      await page.waitForFunction(() => {
+        const frames = (window as unknown as { barProbe: BarProbe }).barProbe.frames;
+        return frames.slice(-5).every((f) => f.from === 'live');
+      });
+      const probe = await page.evaluate(() => (window as unknown as { barProbe: BarProbe }).barProbe);
+      const first = probe.frames.findIndex((f) => f.from !== null);
+      const frames = probe.frames.slice(first);
+      const want = { top: PHONE.height - 56 - c.bottom, height: 56 + c.bottom, tabs: 5 };
+      assert.ok(frames.some((f) => f.from === 'picture') && frames.some((f) => f.from === 'live'), 'both bars were seen');
+      const off = frames.filter((f) => f.from === null || f.top !== want.top || f.height !== want.height || f.tabs !== want.tabs);
+      assert.deepEqual(off, [], `frames off the bar's place (${frames.length} sampled)`);
+      // The picture goes in the task that draws the live bar beneath it, never before.
+      assert.deepEqual(probe.atRemoval, { from: 'live', ...want });
+      await context.close();
+    });
+  }
+});

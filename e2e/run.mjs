@@ -1,12 +1,17 @@
 // Runs the end-to-end flows: the sandbox services on the port the build's
 // settings name, the built module served by `vite preview`, then node's test
-// runner over e2e/*.test.ts. Everything it starts it stops.
+// runner over e2e/*.test.ts. Everything it starts it stops. It runs the flows
+// only against the servers it started itself: a port that something else
+// holds (`npm start` with the same offset, another run) stops it at once.
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { PREVIEW_PORT, SANDBOX_PORT } from '../scripts/ports.mjs';
+import { PORT_OFFSET, PREVIEW_PORT, SANDBOX_PORT, isFree, takenPortMessage } from '../scripts/ports.mjs';
 const children = [];
+
+/** A reason to stop before any flow runs; printed alone, without a stack. */
+class Refusal extends Error {}
 
 function start(cmd, args, name, env = {}) {
   const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env }, detached: true });
@@ -32,9 +37,11 @@ function stopAll() {
   }
 }
 
-async function waitFor(url, ms = 30000) {
+/** Waits until `child` answers at `url`; a child that exits first (its port taken since the check, a crash) stops the run. */
+async function waitFor(child, name, url, ms = 30000) {
   const until = Date.now() + ms;
   while (Date.now() < until) {
+    if (child.exitCode !== null || child.signalCode !== null) throw new Refusal(`The ${name} exited before it answered at ${url}: no flow runs against another server.`);
     try {
       const res = await fetch(url);
       if (res.status < 500) return;
@@ -43,17 +50,43 @@ async function waitFor(url, ms = 30000) {
     }
     await sleep(150);
   }
-  throw new Error(`${url} did not come up within ${ms} ms`);
+  throw new Refusal(`The ${name} did not answer at ${url} within ${ms} ms.`);
 }
 
-async function main() {
-  if (!existsSync('dist/index.html')) throw new Error('Build first: npm run build');
-  if (existsSync('sandbox/server.ts')) {
-    start('npx', ['tsx', 'sandbox/server.ts'], 'sandbox', { PORT: String(SANDBOX_PORT) });
-    await waitFor(`http://localhost:${SANDBOX_PORT}/`);
+/** The built module talks to the sandbox of the offset it was built with: it must be this run's. */
+function builtForThisOffset() {
+  const address = `//localhost:${SANDBOX_PORT}`;
+  return readdirSync('dist/assets')
+    .filter((f) => f.endsWith('.js'))
+    .some((f) => readFileSync(`dist/assets/${f}`, 'utf8').includes(address));
+}
+
+async function checkPorts() {
+  for (const [port, name] of [
+    [SANDBOX_PORT, 'sandbox'],
+    [PREVIEW_PORT, 'preview'],
+  ]) {
+    if (!(await isFree(port))) {
+      throw new Refusal(`The flows' ${name} cannot start: ${await takenPortMessage(port, 'npm test')} \`npm start\` and \`npm test\` run side by side only with different offsets.`);
+    }
   }
-  start('npx', ['vite', 'preview', '--port', String(PREVIEW_PORT), '--strictPort'], 'preview');
-  await waitFor(`http://localhost:${PREVIEW_PORT}/index.html`);
+}
+
+let runner = null;
+
+async function main() {
+  await checkPorts();
+  if (!existsSync('dist/index.html')) throw new Refusal('Build first: npm run build');
+  const hasSandbox = existsSync('sandbox/server.ts');
+  if (hasSandbox && !builtForThisOffset()) {
+    throw new Refusal(`dist/ was not built for PORT_OFFSET=${PORT_OFFSET}: its module would talk to another sandbox. Build with the same offset first: PORT_OFFSET=${PORT_OFFSET} npm run build`);
+  }
+  if (hasSandbox) {
+    const sandbox = start('npx', ['tsx', 'sandbox/server.ts'], 'sandbox', { PORT: String(SANDBOX_PORT) });
+    await waitFor(sandbox, 'sandbox', `http://localhost:${SANDBOX_PORT}/`);
+  }
+  const preview = start('npx', ['vite', 'preview', '--port', String(PREVIEW_PORT), '--strictPort'], 'preview');
+  await waitFor(preview, 'preview', `http://localhost:${PREVIEW_PORT}/index.html`);
 
   // `node e2e/run.mjs e2e/x.test.ts` runs only the files named.
   const named = process.argv.slice(2);
@@ -63,7 +96,7 @@ async function main() {
         .filter((f) => f.endsWith('.test.ts'))
         .map((f) => `e2e/${f}`);
   const code = await new Promise((resolve) => {
-    const runner = spawn('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+    runner = spawn('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
       stdio: 'inherit',
       env: { ...process.env, E2E_BASE: `http://localhost:${PREVIEW_PORT}`, E2E_SANDBOX: `http://localhost:${SANDBOX_PORT}` },
     });
@@ -73,6 +106,7 @@ async function main() {
 }
 
 process.on('SIGINT', () => {
+  runner?.kill('SIGINT');
   stopAll();
   process.exit(130);
 });
@@ -83,7 +117,7 @@ main()
     process.exit(code);
   })
   .catch((err) => {
-    console.error(err);
+    console.error(err instanceof Refusal ? `e2e: ${err.message}` : err);
     stopAll();
     process.exit(1);
   });

@@ -33,6 +33,8 @@ describe('settings', () => {
 
     await settings.getByRole('button', { name: '反馈与建议' }).click();
     await settings.getByRole('button', { name: 'QQ群', exact: true }).click();
+    // The host console lists a call once its message has crossed to the host page.
+    await page.locator('[data-host-call][data-method="jumpToAddQQGroup"]').waitFor();
     const calls = (await hostCalls(page)).filter((c) => c.method === 'jumpToFeedbackPage' || c.method === 'jumpToAddQQGroup');
     assert.deepEqual(calls.map((c) => [c.channel, c.method]), [
       ['com.nimbo.colvey/edit.jumpto', 'jumpToFeedbackPage'],

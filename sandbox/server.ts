@@ -8,7 +8,7 @@ import { createApp } from './app.ts';
 import { loadConfig } from './config.ts';
 import type { Sandbox } from './context.ts';
 import { buildState } from './seed/index.ts';
-import { SANDBOX_PORT } from '../scripts/ports.mjs';
+import { SANDBOX_PORT, takenPortMessage } from '../scripts/ports.mjs';
 
 export interface RunningSandbox {
   url: string;
@@ -125,9 +125,9 @@ async function launch(port: number, quiet: boolean): Promise<RunningSandbox> {
 const isMain = process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href;
 if (isMain) {
   const port = Number(process.env.PORT ?? SANDBOX_PORT);
-  const sandbox = await startSandbox({ port }).catch((error: { code?: string }) => {
+  const sandbox = await startSandbox({ port }).catch(async (error: { code?: string }) => {
     if (error.code !== 'EADDRINUSE') throw error;
-    console.error(`Port ${port} is taken by another process. Start with PORT_OFFSET=100 (any free offset) to move every port.`);
+    console.error(await takenPortMessage(port));
     process.exit(1);
   });
   console.log(`Sandbox services on ${sandbox.url}`);

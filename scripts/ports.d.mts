@@ -5,3 +5,7 @@ export const DEV_PORT: number;
 export const PREVIEW_PORT: number;
 export const TEST_SANDBOX_PORT: number;
 export function movedAddress<T>(value: T): T;
+export function portsAt(offset: number): Record<'sandbox' | 'dev server' | 'preview' | 'test sandbox', number>;
+export function isFree(port: number): Promise<boolean>;
+export function freeOffset(): Promise<number | null>;
+export function takenPortMessage(port: number, command?: string): Promise<string>;

@@ -2,21 +2,13 @@
 // Vite's dev server. Prints the address to open. PORT_OFFSET moves every port.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { DEV_PORT, PORT_OFFSET, SANDBOX_PORT } from './ports.mjs';
-
-function isFree(port) {
-  return new Promise((resolve) => {
-    const probe = createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen(port, 'localhost', () => probe.close(() => resolve(true)));
-  });
-}
+import { DEFAULT_PLATFORM } from '../devhost/default_platform.mjs';
+import { DEV_PORT, SANDBOX_PORT, isFree, takenPortMessage } from './ports.mjs';
 
 const wanted = existsSync('sandbox/server.ts') ? [SANDBOX_PORT, DEV_PORT] : [DEV_PORT];
 for (const port of wanted) {
   if (!(await isFree(port))) {
-    console.error(`Port ${port} is taken by another process. Start with PORT_OFFSET=${PORT_OFFSET + 100} npm start (any free offset) to move every port.`);
+    console.error(await takenPortMessage(port, 'npm start'));
     process.exit(1);
   }
 }
@@ -46,6 +38,7 @@ const vite = run('npx', ['vite', '--clearScreen', 'false'], 'vite');
 vite.stdout.once('data', () => {
   setTimeout(() => {
     console.log(`\nOpen the simulated host: http://localhost:${DEV_PORT}/devhost/`);
-    console.log(`The module alone:        http://localhost:${DEV_PORT}/\n`);
+    // With the host page's platform: without one, links that need a platform do nothing.
+    console.log(`The module alone:        http://localhost:${DEV_PORT}/index.html?platform=${DEFAULT_PLATFORM}\n`);
   }, 500);
 });

@@ -5,6 +5,7 @@ import { setPlatformOverride } from '../platform/platform_info';
 import { MemoryPreferencesStore } from '../platform/preferences_store';
 import { Channels } from '../public/channel_constants';
 import { getLocalData, LocalData, LocalKeys } from '../public/local_data';
+import { ApiManager } from '../http/api_manager';
 import { settings } from '../settings';
 import { getPhoneIDFA, initReportData, resetReportsForTests } from './advertising_reports';
 
@@ -84,6 +85,8 @@ describe('getPhoneIDFA', () => {
 describe('initReportData', () => {
   it('tells the host the device id, sends the start and first data report, then one every 20 s', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    // Each report as it leaves (the call goes on to the sandbox): an early tick shows at once, before any answer.
+    const sent = vi.spyOn(ApiManager, 'reportData');
     await initReportData();
     await initReportData();
     const uuid = getLocalData().getString(LocalKeys.uuid);
@@ -101,10 +104,14 @@ describe('initReportData', () => {
 
     // Every 20 seconds, written out here: the code's own constant is what is under test.
     await vi.advanceTimersByTimeAsync(19_999);
-    expect(await reports()).toHaveLength(2);
+    expect(sent).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(1);
+    expect(sent).toHaveBeenCalledTimes(2);
     await until(async () => (await reports()).length === 3);
-    await vi.advanceTimersByTimeAsync(20_000);
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect(sent).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sent).toHaveBeenCalledTimes(3);
     await until(async () => (await reports()).length === 4);
     const timed = (await reports()).slice(2);
     expect(timed.map((r) => [r.path, r.body.isFirstSend])).toEqual([

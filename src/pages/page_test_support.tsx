@@ -12,6 +12,7 @@ import { getLocalData, LocalData } from '../public/local_data';
 import { settings } from '../settings';
 import { CommonUtil } from '../utils/common_util';
 import { WBCommonDialog } from '../widgets/common_dialog';
+import { dismissToasts } from '../widgets/widget_toast';
 import { UserModel } from './personal_center/model/user_model';
 
 /**
@@ -63,11 +64,12 @@ export function outcomeWithin(result: Promise<unknown>, ms: number): Promise<unk
   return Promise.race([result, new Promise((r) => setTimeout(() => r('open'), ms))]);
 }
 
-/** For afterEach: closes what a failed test left open and removes the mounted page. */
+/** For afterEach: closes what a failed test left open, takes its toasts down and removes the mounted page. */
 export function unmountPage(): void {
   while (WBCommonDialog.dismissTop()) {
     // close what a failed test left open
   }
+  dismissToasts();
   root?.unmount();
   host?.remove();
   mounted?.dispose();

@@ -9,15 +9,18 @@ export interface QNRadioButtonProps {
   selectColor: Color | string;
   isSelect: boolean;
   onTap: () => void;
+  /** Drawn `labelGap` after the mark; a tap on it selects as a tap on the mark does. */
+  label?: ReactNode;
+  labelGap?: number;
 }
 
-/** A round selection mark; the owner keeps the selection. */
-export function QNRadioButton({ size, color, selectColor, isSelect, onTap }: QNRadioButtonProps): ReactNode {
-  return (
+/** A round selection mark, with its label when given; the owner keeps the selection. */
+export function QNRadioButton({ size, color, selectColor, isSelect, onTap, label, labelGap = 8 }: QNRadioButtonProps): ReactNode {
+  const mark = (
     <div
-      role="radio"
-      aria-checked={isSelect}
-      onClick={onTap}
+      role={label === undefined ? 'radio' : undefined}
+      aria-checked={label === undefined ? isSelect : undefined}
+      onClick={label === undefined ? onTap : undefined}
       style={{
         boxSizing: 'border-box',
         width: size,
@@ -31,6 +34,13 @@ export function QNRadioButton({ size, color, selectColor, isSelect, onTap }: QNR
       }}
     >
       {isSelect && <div style={{ width: '100%', height: '100%', borderRadius: 9, background: cssColor(selectColor) }} />}
+    </div>
+  );
+  if (label === undefined) return mark;
+  return (
+    <div role="radio" aria-checked={isSelect} onClick={onTap} style={{ display: 'flex', alignItems: 'center', gap: labelGap, cursor: 'pointer' }}>
+      {mark}
+      {label}
     </div>
   );
 }

@@ -12,6 +12,21 @@ export type TipPlace = 'center' | 'bottom' | { bottom: number };
 
 let removeTip: (() => void) | null = null;
 let tipTimer: ReturnType<typeof setTimeout> | null = null;
+/** The in-app toasts standing now, each with its own timer. */
+const shownToasts = new Map<() => void, ReturnType<typeof setTimeout>>();
+
+/** Takes every toast down at once, with its timer (a test's cleanup; the next screen starts clean). */
+export function dismissToasts(): void {
+  if (tipTimer) clearTimeout(tipTimer);
+  tipTimer = null;
+  removeTip?.();
+  removeTip = null;
+  for (const [remove, timer] of shownToasts) {
+    clearTimeout(timer);
+    remove();
+  }
+  shownToasts.clear();
+}
 
 /**
  * The system toast: one at a time, a newer one replaces the one showing.
@@ -29,6 +44,8 @@ export function showSystemToast(message: string, place: TipPlace = 'bottom'): vo
         left: '50%',
         transform: 'translate(-50%, -50%)',
         top: place === 'center' ? '50%' : `calc(100% - ${typeof place === 'object' ? place.bottom : 80}px)`,
+        // Its own text's width up to the cap: shrink-to-fit would stop at the half of the window right of `left`.
+        width: 'max-content',
         maxWidth: 'calc(100% - 64px)',
         padding: '10px 16px',
         borderRadius: 8,
@@ -99,6 +116,12 @@ export const WidgetToast = {
         </div>
       </div>,
     );
-    setTimeout(remove, TOAST_MS);
+    shownToasts.set(
+      remove,
+      setTimeout(() => {
+        shownToasts.delete(remove);
+        remove();
+      }, TOAST_MS),
+    );
   },
 };

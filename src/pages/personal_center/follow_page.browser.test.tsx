@@ -1,5 +1,5 @@
-// The follow and fans lists against the sandbox. Users here: 10012 (gets 25 new fans),
-// and new phone accounts 1390012xxxx that no other test uses.
+// The follow and fans lists against the sandbox. Users here: 10012 (gets 25 new fans
+// and two more), and new phone accounts 1390012xxxx that no other test uses.
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { ApiManager } from '../../http/api_manager';
@@ -14,6 +14,14 @@ const rows = () => [...document.querySelectorAll<HTMLElement>('[data-testid="car
 const badge = () => document.querySelector('[data-testid="follow-total"]')?.textContent ?? null;
 const scroller = () => document.querySelector('[data-testid="refresh-scroller"]') as HTMLElement;
 const buttonOf = (row: HTMLElement) => row.querySelector('button') as HTMLButtonElement;
+
+/** A new account that follows 10012 and nobody else, signed in. */
+async function followerOf10012(phone: string): Promise<string> {
+  const id = await phoneAccount(phone);
+  signIn(id);
+  expect((await ApiManager.careUser('10012', true)).isSuccess).toBe(true);
+  return id;
+}
 
 beforeAll(async () => {
   RequestLog.setSink(() => {});
@@ -73,8 +81,7 @@ describe('the follow and fans lists', () => {
   });
 
   it('unfollows and follows again in place, on the server too, with the title total unchanged', async () => {
-    const id = await phoneAccount('13900120001');
-    signIn(id);
+    const id = await followerOf10012('13900120901');
     openPage(<QNFollowPage type={UserTypeEnum.follow} />);
     await expect.poll(() => rows().length).toBe(1);
     const row = rows()[0] as HTMLElement;
@@ -101,8 +108,7 @@ describe('the follow and fans lists', () => {
   });
 
   it('a refused toggle shows the server message and keeps the button', async () => {
-    const id = await phoneAccount('13900120002');
-    signIn(id);
+    await followerOf10012('13900120902');
     openPage(<QNFollowPage type={UserTypeEnum.follow} />);
     await expect.poll(() => rows().length).toBe(1);
     const row = rows()[0] as HTMLElement;

@@ -44,6 +44,11 @@ async function uploadHeaderImage(bytes: Uint8Array): Promise<string | null> {
 }
 
 const labelStyle = { fontSize: 15, fontWeight: 700, color: ColorUtil.textColor } as const;
+/** The two choices of the sex row, in order: the stored value and its label's key. */
+const SEXES = [
+  ['0', 'woman'],
+  ['1', 'man'],
+] as const;
 
 /** The signed-in user's avatar, nickname and sex; pops with true once saved. */
 export function QNPersonalInfoEditPage(_props: QNPersonalInfoEditPageProps): ReactNode {
@@ -228,10 +233,18 @@ export function QNPersonalInfoEditPage(_props: QNPersonalInfoEditPageProps): Rea
       <div style={{ height: 40 }} />
       <div role="radiogroup" aria-label={tr('sex')} style={{ display: 'flex', alignItems: 'center', padding: '0 26px' }}>
         <WidgetText text={tr('sex')} {...labelStyle} style={{ marginRight: 42 }} />
-        <QNRadioButton size={20} color="#000" selectColor="#834CE9" isSelect={sex === '0'} onTap={() => chooseSex('0')} />
-        <WidgetText text={tr('woman')} {...labelStyle} style={{ marginLeft: 8, marginRight: 40 }} />
-        <QNRadioButton size={20} color="#000" selectColor="#834CE9" isSelect={sex === '1'} onTap={() => chooseSex('1')} />
-        <WidgetText text={tr('man')} {...labelStyle} style={{ marginLeft: 8 }} />
+        {SEXES.map(([value, key], i) => (
+          <div key={value} style={{ display: 'flex', marginLeft: i === 0 ? 0 : 40 }}>
+            <QNRadioButton
+              size={20}
+              color="#000"
+              selectColor="#834CE9"
+              isSelect={sex === value}
+              onTap={() => chooseSex(value)}
+              label={<WidgetText text={tr(key)} {...labelStyle} />}
+            />
+          </div>
+        ))}
       </div>
     </div>
   );

@@ -1,9 +1,10 @@
 // The account page in a real browser against the sandbox services: the bind
 // rows, binding through the sign-in SDKs, unbinding, and cancelling the account.
-// Users: 10005 (phone only in the seed) binds and unbinds; 10008 is cancelled;
+// Users: each test that reads or changes the bind rows has a new phone account of
+// its own (the cancelled one too: a seed user's notes and comments serve other tests);
 // the others are made here through an outside-account login.
 import type { ReactNode } from 'react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { ApiManager } from '../../http/api_manager';
 import { RequestLog } from '../../http/request_log_interceptor';
@@ -15,14 +16,16 @@ import { memorySignInSdks } from '../../platform/sign_in_memory';
 import { getLocalData, LocalKeys } from '../../public/local_data';
 import { settings } from '../../settings';
 import { UserModel } from '../personal_center/model/user_model';
+import { phoneAccount } from '../personal_center/people_test_support';
 import { freshDevice, mountPageWithResult, unmountPage } from '../page_test_support';
 import { AccountAndSecurityPage } from './account_and_security_page';
 import { SettingPage } from './setting_page';
 
 document.documentElement.style.setProperty('--s', '1');
 
-const BINDER = '10005';
-const CANCELLED = '10008';
+/** The phone account of the test now running, made before it: binds of one test never reach another. */
+let binder = '';
+let phoneSeq = 0;
 
 let nav: NavigatorState;
 let sdks: ReturnType<typeof memorySignInSdks>;
@@ -80,6 +83,9 @@ async function bindRequests(openId: string): Promise<Envelope[]> {
 }
 
 beforeAll(() => RequestLog.setSink(() => {}));
+beforeEach(async () => {
+  binder = await phoneAccount(`1330${String(Date.now()).slice(-6)}${phoneSeq++ % 10}`);
+});
 afterEach(() => {
   unmountPage();
   installHostTransport(null);
@@ -88,7 +94,7 @@ afterEach(() => {
 
 describe('the bind rows', () => {
   it('signed in by phone: the phone row under the current account, the three outside rows unbound below', async () => {
-    await openAccount(BINDER);
+    await openAccount(binder);
     await expect.poll(() => stateOf('current-account', '手机')).toBe('更换');
     expect(titlesIn('current-account')).toEqual(['手机']);
     expect(titlesIn('account-binding')).toEqual(['微信', 'QQ', '苹果']);
@@ -98,7 +104,7 @@ describe('the bind rows', () => {
   });
 
   it('a record without a login type: nothing under the current account, all three outside rows', async () => {
-    await openAccount(BINDER, null);
+    await openAccount(binder, null);
     await expect.poll(() => titlesIn('account-binding')).toEqual(['微信', 'QQ', '苹果']);
     expect(titlesIn('current-account')).toEqual([]);
   });
@@ -119,7 +125,7 @@ describe('the bind rows', () => {
 
 describe('binding and unbinding', () => {
   it('QQ: the SDK login, then the bind; the stored login type follows; unbinding asks, then says so', async () => {
-    await openAccount(BINDER);
+    await openAccount(binder);
     await expect.poll(() => stateOf('account-binding', 'QQ')).toBe('未绑定');
     await userEvent.click(section('account-binding').getByRole('button', { name: 'QQ' }));
     expect(sdks.qq.logins).toEqual([['get_simple_userinfo']]);
@@ -127,11 +133,11 @@ describe('binding and unbinding', () => {
     sdks.qq.answer({ type: 'login', openid: openId, accessToken: 'token-1' });
     await expect.poll(() => stateOf('account-binding', 'QQ')).toBe('解绑');
     expect(getLocalData().getString(LocalKeys.loginType)).toBe('qq');
-    expect(UserModel.getInstance().userId).toBe(BINDER);
+    expect(UserModel.getInstance().userId).toBe(binder);
     // The current row was read when the page opened.
     expect(titlesIn('current-account')).toEqual(['手机']);
     const [sent] = await bindRequests(openId);
-    expect(sent?.params).toMatchObject({ uid: BINDER, loginType: 'qq', unionId: '', header: `${settings.contentHost}/img/avatar/${openId}_100x100.png` });
+    expect(sent?.params).toMatchObject({ uid: binder, loginType: 'qq', unionId: '', header: `${settings.contentHost}/img/avatar/${openId}_100x100.png` });
 
     await userEvent.click(section('account-binding').getByRole('button', { name: 'QQ' }));
     await expect.element(dialog().getByText('解绑后无法使用该登录方式\n登录Zenkaro哦~请谨慎操作')).toBeVisible();
@@ -141,7 +147,7 @@ describe('binding and unbinding', () => {
   });
 
   it('QQ: an account that belongs to someone else is refused with the service\'s text; a blank answer sends nothing', async () => {
-    await openAccount(BINDER);
+    await openAccount(binder);
     await userEvent.click(section('account-binding').getByRole('button', { name: 'QQ' }));
     sdks.qq.answer({ type: 'login', openid: '   ', accessToken: 'token' });
     sdks.qq.answer({ type: 'login', openid: 'qq-open-10002', accessToken: 'token' });
@@ -151,7 +157,7 @@ describe('binding and unbinding', () => {
   });
 
   it('WeChat missing: a toast and no request', async () => {
-    await openAccount(BINDER, 'phone', (s) => {
+    await openAccount(binder, 'phone', (s) => {
       s.wechat.installed = false;
     });
     await expect.poll(() => stateOf('account-binding', '微信')).toBe('未绑定');
@@ -161,7 +167,7 @@ describe('binding and unbinding', () => {
   });
 
   it('WeChat: refusals and cancels are told; code 0 exchanges the code and binds', async () => {
-    await openAccount(BINDER);
+    await openAccount(binder);
     await expect.poll(() => stateOf('account-binding', '微信')).toBe('未绑定');
     // The installed test has answered once the SDK registration went out.
     await expect.poll(() => sdks.wechat.registrations.length).toBe(1);
@@ -181,7 +187,7 @@ describe('binding and unbinding', () => {
   });
 
   it('Apple: no identity token is told and sends nothing; a credential binds with the family name first', async () => {
-    await openAccount(BINDER);
+    await openAccount(binder);
     await expect.poll(() => stateOf('account-binding', '苹果')).toBe('未绑定');
     sdks.apple.next = { identityToken: null, userIdentifier: 'apple-none' };
     await userEvent.click(section('account-binding').getByRole('button', { name: '苹果' }));
@@ -229,7 +235,9 @@ describe('sign-in SDKs that fail', () => {
 
 describe('cancelling the account', () => {
   it('asks in red; declining keeps everything; confirming signs out and pops the settings page with "logout"', async () => {
-    await device(CANCELLED);
+    const users = async () => ((await (await fetch(`${settings.accountHost}/__sandbox/seed`)).json()) as { users: { userId: string }[] }).users;
+    expect((await users()).some((u) => u.userId === binder)).toBe(true);
+    await device(binder);
     const settingsResult = render(<SettingPage />);
     await userEvent.click(page.getByRole('button', { name: '账号与安全' }));
     await expect.poll(() => nav.stack.length).toBe(3);
@@ -239,7 +247,7 @@ describe('cancelling the account', () => {
     expect(getComputedStyle(content.element()).color).toBe('rgb(244, 110, 110)');
     await userEvent.click(dialog().getByRole('button', { name: '取消' }));
     expect(nav.stack.length).toBe(3);
-    expect(UserModel.getInstance().userId).toBe(CANCELLED);
+    expect(UserModel.getInstance().userId).toBe(binder);
 
     await userEvent.click(page.getByRole('button', { name: '注销账号' }));
     await confirmDialog();
@@ -247,7 +255,6 @@ describe('cancelling the account', () => {
     expect(nav.names).toEqual(['/tabbar']);
     expect(UserModel.getInstance().loginFlag).toBe(false);
     expect(getLocalData().getString(LocalKeys.loginUser)).toBe('');
-    const seed = (await (await fetch(`${settings.accountHost}/__sandbox/seed`)).json()) as { users: { userId: string }[] };
-    expect(seed.users.some((u) => u.userId === CANCELLED)).toBe(false);
+    expect((await users()).some((u) => u.userId === binder)).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
-// Screenshots of the shared components at 375 × 812, for looking at; they are not compared.
+// Screenshots of the shared components at 375 × 812, for looking at; they are not
+// compared. Each scene checks that what it pictures is drawn on the screen.
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import '../../app.css';
@@ -48,13 +49,26 @@ async function waitForImages(): Promise<void> {
 
 const shot = (name: string) => page.screenshot({ path: `../../../e2e/screenshots/${name}.png` });
 
+/** The text is drawn whole on the screen: in a box of its own size, inside the window, not hidden. */
+function expectOnScreen(text: string | RegExp): void {
+  const matches = (t: string) => (typeof text === 'string' ? t === text : text.test(t));
+  const el = [...document.querySelectorAll<HTMLElement>('body *')].find((e) => matches(e.innerText?.trim() ?? '') && e.children.length === 0);
+  expect(el, `"${String(text)}" is drawn`).toBeDefined();
+  const box = (el as HTMLElement).getBoundingClientRect();
+  expect(box.width * box.height).toBeGreaterThan(0);
+  expect([box.left >= 0, box.top >= 0, box.right <= window.innerWidth, box.bottom <= window.innerHeight]).toEqual([true, true, true, true]);
+  expect(getComputedStyle(el as HTMLElement).visibility).toBe('visible');
+}
+
 describe('components demo screenshots', () => {
   it('title bars, buttons, radio, texts and both toasts', async () => {
     await scene('bars');
     WidgetToast.show('网络请求失败');
     WidgetToast.showTip('保存成功');
     await wait(50);
-    expect(await shot('components-bars')).toContain('components-bars');
+    expectOnScreen('网络请求失败');
+    expectOnScreen('保存成功');
+    await shot('components-bars');
   });
 
   it('picture dialog', async () => {
@@ -64,6 +78,7 @@ describe('components demo screenshots', () => {
       <img src="assets/images/dialog/dialog_unsave@3x.png" alt="" style={{ width: 82, height: 76 }} />,
     );
     await waitForImages();
+    expectOnScreen(/^当前编辑未保存\s*是否确认退出\?$/);
     await shot('dialog-qn');
   });
 
@@ -75,6 +90,7 @@ describe('components demo screenshots', () => {
       { beSure: '去登录' },
     );
     await waitForImages();
+    expectOnScreen('去登录');
     await shot('dialog-qn-login');
   });
 
@@ -86,6 +102,7 @@ describe('components demo screenshots', () => {
     await scene('bars');
     void WBCommonDialog.showQnUNBindDialog(options);
     await waitForImages();
+    expectOnScreen(new RegExp(`^${options.content.split('\n')[0]}`));
     await shot(`dialog-unbind-${name}`);
   });
 

@@ -49,17 +49,26 @@ export function titleCounter(title: string): string {
   return n === 0 ? String(TITLE_MAX) : `${n}/${TITLE_MAX}`;
 }
 
+/**
+ * The title: one paragraph that wraps to a second line rather than scroll, since
+ * 24 characters at this size are wider than the field. Line breaks are not taken.
+ */
 export function TitleInput({ value, onChange }: { value: string; onChange: (text: string) => void }): ReactNode {
-  const field = useLimited(value, TITLE_MAX, onChange);
+  const field = useLimited(value, TITLE_MAX, (text) => onChange(text.replace(/[\r\n]/g, '')));
   return (
-    <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${sc(20)}`, height: sc(56) }}>
-      <input
+    <div style={{ display: 'flex', alignItems: 'center', padding: `${sc(14)} ${sc(20)}`, minHeight: sc(56) }}>
+      <textarea
         {...field}
         data-testid="publish-title"
-        type="text"
+        rows={1}
         enterKeyHint="next"
         placeholder="添加一个吸引人的标题吧~"
-        style={{ ...fieldStyle, flex: 1, minWidth: 0, fontSize: sc(17), fontWeight: 700 }}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') e.preventDefault();
+        }}
+        style={
+          { ...fieldStyle, flex: 1, minWidth: 0, resize: 'none', fontSize: sc(17), fontWeight: 700, lineHeight: 1.35, fieldSizing: 'content' } as CSSProperties
+        }
       />
       <span
         data-testid="publish-title-counter"
