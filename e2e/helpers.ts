@@ -132,3 +132,28 @@ export function withBrowser(use: (browser: Browser) => void): void {
     await browser?.close();
   });
 }
+
+/** Writes `n` photos into the documents directory (OPFS) as the compressor would; answers their paths. */
+export async function photosIntoDocuments(page: Page, n: number): Promise<string[]> {
+  return page.evaluate(`(async () => {
+    const root = await navigator.storage.getDirectory();
+    const docs = await root.getDirectoryHandle('documents', { create: true });
+    const paths = [];
+    for (let i = 0; i < ${n}; i++) {
+      const canvas = new OffscreenCanvas(600, 800);
+      const g = canvas.getContext('2d');
+      g.fillStyle = 'hsl(' + (i * 110) + ', 70%, 60%)';
+      g.fillRect(0, 0, 600, 800);
+      g.fillStyle = '#fff';
+      g.font = 'bold 300px sans-serif';
+      g.fillText(String(i + 1), 220, 500);
+      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+      const name = (Date.now() + i) + '.jpg';
+      const w = await (await docs.getFileHandle(name, { create: true })).createWritable();
+      await w.write(blob);
+      await w.close();
+      paths.push('/documents/' + name);
+    }
+    return paths;
+  })()`);
+}

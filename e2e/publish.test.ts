@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { unpackNoteContent } from '../sandbox/codec.ts';
 import { call, phoneLogin } from '../sandbox/test_wire.ts';
-import { BASE, PHONE, SANDBOX, SHOTS, signInOnDevice, withBrowser } from './helpers.ts';
+import { BASE, PHONE, SANDBOX, SHOTS, photosIntoDocuments, signInOnDevice, withBrowser } from './helpers.ts';
 
 let browser: Browser;
 withBrowser((b) => (browser = b));
@@ -22,31 +22,6 @@ interface Detail {
 
 async function noteDetail(noteId: string): Promise<Detail> {
   return ((await call(SANDBOX, '/api/note/detail', { noteId })) as { data: Detail }).data;
-}
-
-/** Writes `n` photos into the documents directory (OPFS) as the compressor would; answers their paths. */
-async function photosIntoDocuments(page: Page, n: number): Promise<string[]> {
-  return page.evaluate(`(async () => {
-    const root = await navigator.storage.getDirectory();
-    const docs = await root.getDirectoryHandle('documents', { create: true });
-    const paths = [];
-    for (let i = 0; i < ${n}; i++) {
-      const canvas = new OffscreenCanvas(600, 800);
-      const g = canvas.getContext('2d');
-      g.fillStyle = 'hsl(' + (i * 110) + ', 70%, 60%)';
-      g.fillRect(0, 0, 600, 800);
-      g.fillStyle = '#fff';
-      g.font = 'bold 300px sans-serif';
-      g.fillText(String(i + 1), 220, 500);
-      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
-      const name = (Date.now() + i) + '.jpg';
-      const w = await (await docs.getFileHandle(name, { create: true })).createWritable();
-      await w.write(blob);
-      await w.close();
-      paths.push('/documents/' + name);
-    }
-    return paths;
-  })()`);
 }
 
 async function documentBytes(page: Page, path: string): Promise<number[]> {

@@ -12,6 +12,7 @@ import { getLocalData, LocalData } from '../public/local_data';
 import { settings } from '../settings';
 import { CommonUtil } from '../utils/common_util';
 import { WBCommonDialog } from '../widgets/common_dialog';
+import { dropNoteStore } from '../state/note_store';
 import { dismissToasts } from '../widgets/widget_toast';
 import { UserModel } from './personal_center/model/user_model';
 
@@ -23,6 +24,8 @@ export async function freshDevice(userId?: string, user: { userName?: string; lo
   LocalData.setStoreOpener(() => Promise.resolve(new MemoryPreferencesStore()));
   await getLocalData().setSharedPreferences();
   UserModel.resetForTests();
+  // What an earlier test's lists brought of the notes is not this device's.
+  dropNoteStore();
   const { userName = '测试', loginType = 'phone' } = user;
   if (userId) UserModel.getInstance().saveUser(UserModel.fromJson({ userId, userName, loginType }));
 }

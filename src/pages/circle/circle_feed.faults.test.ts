@@ -5,6 +5,7 @@ import { RequestLog } from '../../http/request_log_interceptor';
 import { freshDevice } from '../../http/test_support';
 import { BannerModel } from '../../mode/banner_model';
 import { settings } from '../../settings';
+import { answerStamp } from '../../state/note_store';
 import { PagedListController, type PageFetcher } from '../../widgets/use_paged_list';
 import { careNotesFetcher, loadTopics, nextBanners, notePageAnswer, topicNotesFetcher } from './circle_feed';
 import { CircleHomeNoteModel } from './model/circle_note_list_model';
@@ -89,7 +90,7 @@ describe('page answers', () => {
   const ok = (data: unknown) => new ResultData(data, true, '');
   const note = (id: string) => ({ noteId: id, title: id });
   const scripted = (pages: Record<number, ResultData>) => async (page: number) =>
-    notePageAnswer(pages[page] ?? ok({ count: 0, list: [] }), (m) => CircleHomeNoteModel.fromJson(m));
+    notePageAnswer(pages[page] ?? ok({ count: 0, list: [] }), (m) => CircleHomeNoteModel.fromJson(m), answerStamp());
 
   it.each([
     ['count 40 with 20 rows leaves more', { count: 40, list: Array.from({ length: 20 }, (_, i) => note(`a${i}`)) }, 20, false],
@@ -117,7 +118,7 @@ describe('page answers', () => {
   });
 
   it('a refused call fails the page', () => {
-    expect(notePageAnswer(new ResultData('{}', false, '参数错误'), (m) => CircleHomeNoteModel.fromJson(m))).toEqual({ ok: false });
+    expect(notePageAnswer(new ResultData('{}', false, '参数错误'), (m) => CircleHomeNoteModel.fromJson(m), answerStamp())).toEqual({ ok: false });
   });
 });
 

@@ -1,9 +1,10 @@
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { safeAreaInsets, windowSize } from '../../platform/platform_info';
 import { scaled } from '../../utils/platform_util';
 import { usePagedRefreshList } from '../../widgets/use_paged_list';
 import { PagedListView } from '../../widgets/widget_refresh';
 import { circleFollowNotLogWidget, followEmptyWidget } from '../personal_center/widget/login_tip_widget';
+import { useNoteListsVersion, withoutDeleted } from '../../state/note_store';
 import { careNotesFetcher } from './circle_feed';
 import type { CircleCareModel } from './model/circle_care_model';
 import { useSignedInUser, useUserChanged } from './use_signed_in';
@@ -15,8 +16,15 @@ const noteKey = (note: CircleCareModel): string => note.noteId ?? '';
 export function QNCircleFollowPage(): ReactNode {
   const user = useSignedInUser();
   const list = usePagedRefreshList<CircleCareModel>({ convention: 'count', keyOf: noteKey, fetchPage: careNotesFetcher });
-  // Notes deleted from their detail page; the paging keeps counting them as held.
+  // Notes whose detail page popped "deletePop", and notes deleted anywhere since: the paging keeps counting them as held.
   const [removed, setRemoved] = useState<ReadonlySet<CircleCareModel>>(() => new Set());
+  const listsVersion = useNoteListsVersion();
+  const items = list.state.items;
+  const notes = useMemo(
+    () => withoutDeleted(items).filter((n) => !removed.has(n)),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the version says when the deleted notes changed
+    [items, removed, listsVersion],
+  );
 
   // Whose follows these are changes with a sign-in or sign-out.
   useUserChanged(user.userId, () => {
@@ -26,7 +34,6 @@ export function QNCircleFollowPage(): ReactNode {
 
   if (!user.loginFlag) return circleFollowNotLogWidget();
 
-  const notes = list.state.items.filter((n) => !removed.has(n));
   const top = safeAreaInsets().top;
   const emptyOffset = (windowSize().height - scaled(170) - top - 56 - 56) / 2;
   const empty = <div style={{ paddingTop: Math.max(emptyOffset, 0) }}>{followEmptyWidget()}</div>;

@@ -10,7 +10,7 @@ import { WidgetText } from '../../widgets/widget_text';
 import { QNCircleFollowPage } from './circle_home_follow_page';
 import { QNCircleHomeNotePage, type QNCircleHomeNotePageState } from './circle_home_note_page';
 import { useSignedInUser } from './use_signed_in';
-import { askToLogIn } from './widget/login_prompt';
+import { askToLogIn, LoginTips } from './widget/login_prompt';
 
 export type WBCirclePageProps = Record<string, never>;
 
@@ -82,7 +82,7 @@ export function WBCirclePage(_props: WBCirclePageProps): ReactNode {
 
   const publish = async () => {
     if (!user.loginFlag) {
-      const loggedIn = await askToLogIn(nav, '亲亲，你还没有登录哦\n登录后再发Nubi圈吼！');
+      const loggedIn = await askToLogIn(nav, LoginTips.post);
       if (loggedIn === true) rebuild();
       return;
     }

@@ -113,13 +113,23 @@ describe('when the services fail', () => {
     }
   });
 
-  it('a failed like changes nothing; a failed comment keeps its text', async () => {
+  it('a failed like changes nothing, also once the page redraws; a failed comment keeps its text', async () => {
     await openNote('n0060');
+    const likeIcon = () => q('button[aria-label="点赞"] img')?.getAttribute('src');
     const likes = q('[data-testid="like-count"]')?.textContent;
+    const icon = likeIcon();
+    const collects = Number(q('[data-testid="collect-count"]')?.textContent);
     await contentFault({ path: '/api/note/praise', status: 500, times: 1 });
     await userEvent.click(page.getByRole('button', { name: '点赞', exact: true }));
     await expect.poll(toast).toContain('操作失败，请稍后再试！');
     expect(q('[data-testid="like-count"]')?.textContent).toBe(likes);
+    // A collect redraws the bar: a like count changed before the answer would show now.
+    await userEvent.click(page.getByRole('button', { name: '收藏', exact: true }));
+    await expect.poll(() => Number(q('[data-testid="collect-count"]')?.textContent)).not.toBe(collects);
+    expect(q('[data-testid="like-count"]')?.textContent).toBe(likes);
+    expect(likeIcon()).toBe(icon);
+    await userEvent.click(page.getByRole('button', { name: '收藏', exact: true }));
+    await expect.poll(() => Number(q('[data-testid="collect-count"]')?.textContent)).toBe(collects);
 
     await contentFault({ path: '/api/comment/add', status: 500, times: 1 });
     await userEvent.click(page.getByTestId('comment-pill'));

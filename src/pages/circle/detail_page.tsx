@@ -1,6 +1,5 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiManager } from '../../http/api_manager';
-import type { ResultData } from '../../http/result_data';
 import { useNavigator } from '../../navigator/navigator';
 import { MaterialPageRoute } from '../../navigator/route';
 import { saveImageToGallery } from '../../platform/gallery_save';
@@ -8,6 +7,8 @@ import { safeAreaInsets } from '../../platform/platform_info';
 import { EditContentPublishPage, QNOtherUserCenterPage } from '../../routes';
 import { WBCommonDialog } from '../../widgets/common_dialog';
 import { showSystemToast, WidgetToast } from '../../widgets/widget_toast';
+import { noteStateOf, useNoteView } from '../../state/note_store';
+import { collectNote, deleteNote, DETAIL_COLLECT_TIPS, DETAIL_LIKE_TIPS, failureText, followUser, likeNote } from '../../state/user_actions';
 import { UserModel } from '../personal_center/model/user_model';
 import { BackItem } from '../widgets/back_item';
 import { LoadingWidget } from '../widgets/loading_widget';
@@ -17,37 +18,31 @@ import { QNCommentListWidget } from './widget/comment_list_widget';
 import { CommentInputController, useInputFocused } from './widget/comment_input_widget';
 import { DetailBottomInputWidget } from './widget/detail_bottom_input';
 import { onWindowMetricsChanged, readKeyboardMetrics, useKeyboardMetrics } from './widget/keyboard_inset';
-import { askToLogIn } from './widget/login_prompt';
+import { askToLogIn, LoginTips } from './widget/login_prompt';
 import { showModalBottomSheet } from './widget/modal_bottom_sheet';
 import { MORE_SHEET_HEIGHT, MoreActionSheet } from './widget/more_action_sheet';
 import { NoteActionBar } from './widget/note_action_bar';
 import { NoteDetailBody } from './widget/note_detail_body';
 import { DETAIL_BACK_ARROW, NoteDetailHeader } from './widget/note_detail_header';
-import { publishNoteCounters } from './widget/note_sync';
 
 export type QNNoteDetailPageProps = { noteId: string };
 
 const HINT = '留句话再走吧！';
-const FAILED = '操作失败，请稍后再试！';
 const COMMENT_FAILED = '评论失败，请稍后再试！';
-const LOGIN_TIP = '亲亲，你还没有登录哦\n快去登录吧~';
-const COMMENT_LOGIN_TIP = '亲亲，你还没有登录哦\n登录后再来评论吧！';
-
-const failureText = (result: ResultData, fallback: string): string => (result.message ? result.message : fallback);
 
 /** One note in full: author, photos, text, the first comments and the like / collect / comment bar. */
 export function QNNoteDetailPage({ noteId }: QNNoteDetailPageProps): ReactNode {
   const nav = useNavigator();
   const user = useSignedInUser();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const { note, noteRef, comments, commentCount, getNoteDetail, onRefresh, isOpen } = useNoteDetail(noteId);
+  // Counters, flags, title and author as every view of the note shows them.
+  const view = useNoteView(noteId, note);
   const [current, setCurrent] = useState(0);
   const currentRef = useRef(0);
   const [input] = useState(() => new CommentInputController());
   const inputFocused = useInputFocused(input);
   const keyboard = useKeyboardMetrics();
   const keyboardShown = useRef(false);
-  const busy = useRef(new Set<string>());
 
   // Closing the keyboard by any means ends the comment entry.
   useEffect(
@@ -63,70 +58,11 @@ export function QNNoteDetailPage({ noteId }: QNNoteDetailPageProps): ReactNode {
     [input],
   );
 
-  const jumpToLogin = async (tip: string = LOGIN_TIP): Promise<void> => {
+  const jumpToLogin = async (tip: string = LoginTips.general): Promise<void> => {
     const result = await askToLogIn(nav, tip);
     // The flags of the note belong to the new user now.
     if (result === true && isOpen()) void getNoteDetail();
   };
-
-  /** One request of a kind at a time: a second tap would send the same status again. */
-  const once = async (kind: string, run: () => Promise<void>): Promise<void> => {
-    if (busy.current.has(kind)) return;
-    busy.current.add(kind);
-    try {
-      await run();
-    } finally {
-      busy.current.delete(kind);
-    }
-  };
-
-  const notePraise = (target: boolean) =>
-    once('praise', async () => {
-      const held = noteRef.current;
-      if (!held) return;
-      const result = await ApiManager.notePraise(noteId, target ? '0' : '4');
-      if (!result.isSuccess) {
-        WidgetToast.showTip(failureText(result, FAILED));
-        return;
-      }
-      WidgetToast.showTip(target ? '点赞成功' : '取消成功');
-      held.isPraise = target ? 1 : 0;
-      held.praiseNum += target ? 1 : -1;
-      publishNoteCounters(held);
-      if (isOpen()) rebuild();
-    });
-
-  const noteCollect = (target: boolean) =>
-    once('collect', async () => {
-      const held = noteRef.current;
-      if (!held) return;
-      const result = await ApiManager.noteCollect(noteId, target ? '0' : '4');
-      if (!result.isSuccess) {
-        WidgetToast.showTip(failureText(result, FAILED));
-        return;
-      }
-      WidgetToast.showTip(target ? '收藏成功' : '取消收藏');
-      held.isCollect = target ? 1 : 0;
-      held.collectNum += target ? 1 : -1;
-      publishNoteCounters(held);
-      if (isOpen()) rebuild();
-    });
-
-  const careUser = () =>
-    once('care', async () => {
-      const held = noteRef.current;
-      if (!held?.userId) return;
-      const target = held.userInfo?.isCare !== 1;
-      const result = await ApiManager.careUser(held.userId, target);
-      if (!result.isSuccess) {
-        WidgetToast.showTip(failureText(result, FAILED));
-        return;
-      }
-      WidgetToast.showTip(target ? '关注成功' : '取消关注');
-      held.userInfo ??= UserModel.fromJson({ userId: held.userId });
-      held.userInfo.isCare = target ? 1 : 0;
-      if (isOpen()) rebuild();
-    });
 
   const addComment = async (text: string): Promise<boolean> => {
     const result = await ApiManager.commentAdd(text, noteId, noteRef.current?.userId ?? null);
@@ -162,7 +98,7 @@ export function QNNoteDetailPage({ noteId }: QNNoteDetailPageProps): ReactNode {
 
   const onTapPill = () => {
     if (user.loginFlag) input.requestFocus();
-    else void jumpToLogin(COMMENT_LOGIN_TIP);
+    else void jumpToLogin(LoginTips.comment);
   };
 
   const openMore = () => {
@@ -190,9 +126,7 @@ export function QNNoteDetailPage({ noteId }: QNNoteDetailPageProps): ReactNode {
                   { beSure: '删除' },
                 );
                 if (sure !== true) return;
-                const result = await ApiManager.noteRemove(noteId);
-                if (!result.isSuccess) return;
-                WidgetToast.showTip('删除成功');
+                if (!(await deleteNote(noteId))) return;
                 close();
                 nav.pop('deletePop');
               }
@@ -216,7 +150,7 @@ export function QNNoteDetailPage({ noteId }: QNNoteDetailPageProps): ReactNode {
     );
   }
 
-  const author = note.userInfo;
+  const shown = view ?? noteStateOf(note);
   const floatingUp = keyboard.bottom > 0 || inputFocused;
 
   return (
@@ -229,19 +163,22 @@ export function QNNoteDetailPage({ noteId }: QNNoteDetailPageProps): ReactNode {
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <div style={{ height: top + 56, paddingTop: top, boxSizing: 'border-box', flexShrink: 0 }}>
           <NoteDetailHeader
-            author={author}
+            authorName={view?.authorName ?? null}
+            authorImg={view?.authorImg ?? null}
+            followed={view?.authorIsCare === 1}
             showFollow={note.userId !== user.userId}
             onTapAuthor={() => {
-              const id = author?.userId;
+              const id = note.userInfo?.userId;
               if (id) void nav.push(MaterialPageRoute(<QNOtherUserCenterPage userId={id} />));
             }}
-            onFollow={() => void careUser()}
+            onFollow={() => void followUser(note.userId, view?.authorIsCare ?? null)}
             onMore={openMore}
           />
         </div>
         <div style={{ height: 0.5, background: '#EFEFEF', flexShrink: 0 }} />
         <NoteDetailBody
           note={note}
+          title={view?.title ?? note.title}
           current={current}
           onPage={(i) => {
             currentRef.current = i;
@@ -253,16 +190,16 @@ export function QNNoteDetailPage({ noteId }: QNNoteDetailPageProps): ReactNode {
         />
         <div style={{ height: 8, flexShrink: 0 }} />
         <NoteActionBar
-          note={note}
+          note={shown}
           commentCount={commentCount}
           hint={HINT}
           onTapPill={onTapPill}
           onLike={() => {
-            if (user.loginFlag) void notePraise(note.isPraise !== 1);
+            if (user.loginFlag) void likeNote(shown, DETAIL_LIKE_TIPS);
             else void jumpToLogin();
           }}
           onCollect={() => {
-            if (user.loginFlag) void noteCollect(note.isCollect !== 1);
+            if (user.loginFlag) void collectNote(shown, DETAIL_COLLECT_TIPS);
             else void jumpToLogin();
           }}
           onComments={onTapComments}

@@ -4,7 +4,7 @@ import { asJsonMap, dataRecord, readCount, readRows } from '../../utils/json_rea
 import { useNewestLoad } from '../../widgets/use_newest_load';
 import { NoteCommentModel } from './model/comment_model';
 import { NoteDetailModel } from './model/note_detail_model';
-import { publishNoteCounters } from './widget/note_sync';
+import { answerStamp, commentsAnswered, noteAnswered } from '../../state/note_store';
 
 export interface NoteDetail {
   note: NoteDetailModel | null;
@@ -30,6 +30,7 @@ export function useNoteDetail(noteId: string): NoteDetail {
 
   const getNoteDetail = useCallback(async (): Promise<boolean> => {
     const isNewest = noteLoads.begin();
+    const stamp = answerStamp();
     const result = await ApiManager.checkNoteDetail(noteId);
     if (!result.isSuccess) return false;
     const map = dataRecord(result.data);
@@ -40,21 +41,24 @@ export function useNoteDetail(noteId: string): NoteDetail {
     } catch {
       return false;
     }
+    // The lists that hold this note show what the service says now.
+    noteAnswered(stamp, [model]);
     // A newer request, or a closed page, owns the screen now.
     if (!isNewest()) return true;
     model.unpackContent();
     noteRef.current = model;
     setNote(model);
-    // The lists that hold this note show what the service says now.
-    publishNoteCounters(model);
     return true;
   }, [noteId, noteLoads]);
 
   const getCommentList = useCallback(async (): Promise<void> => {
     const isNewest = commentLoads.begin();
+    const stamp = answerStamp();
     const result = await ApiManager.getCommentList(1, noteId);
-    if (!result.isSuccess || !isNewest()) return;
+    if (!result.isSuccess) return;
     const data = asJsonMap(result.data) ?? {};
+    commentsAnswered(stamp, noteId, readCount(data));
+    if (!isNewest()) return;
     // A comment that does not read is left out; the others still show.
     const read = readRows(data['list'], (r) => NoteCommentModel.fromJson(r));
     setCommentCount(readCount(data));

@@ -3,6 +3,7 @@ import { ApiManager } from '../../http/api_manager';
 import { safeAreaInsets } from '../../platform/platform_info';
 import { UserTypeEnum } from '../../public/enums';
 import { ColorUtil } from '../../utils/color_util';
+import { countText } from '../../utils/count_text';
 import { TOOLBAR_HEIGHT } from '../../widgets/appbar_widget';
 import { usePagedRefreshList, type PageAnswer } from '../../widgets/use_paged_list';
 import { PagedListView } from '../../widgets/widget_refresh';
@@ -10,6 +11,7 @@ import { WidgetText } from '../../widgets/widget_text';
 import { AppBarTitleItem } from '../widgets/app_bar_title_item';
 import { BackItem } from '../widgets/back_item';
 import { BACK_ARROW } from '../widgets/white_title_bar';
+import { answerStamp, followAnswered } from '../../state/note_store';
 import { countListPage } from './list_answer';
 import { CircleFansModel } from './model/fans_model';
 import { UserModel } from './model/user_model';
@@ -48,7 +50,7 @@ function TitleBar({ title, total }: { title: string; total: number }): ReactNode
                 background: 'center / 100% 100% no-repeat url("assets/images/personal/follow_num_back@3x.png")',
               }}
             >
-              <WidgetText text={String(total)} color="#834CE9" fontSize={10} fontWeight={700} style={{ paddingTop: 0 }} />
+              <WidgetText text={countText(total)} color="#834CE9" fontSize={10} fontWeight={700} style={{ paddingTop: 0 }} />
             </div>
           )}
         </div>
@@ -67,11 +69,13 @@ export function QNFollowPage({ type }: QNFollowPageProps): ReactNode {
   const fetchPage = useCallback(
     async (page: number): Promise<PageAnswer<CircleFansModel>> => {
       const uid = UserModel.getInstance().userId;
+      const stamp = answerStamp();
       const result = follow
         ? await ApiManager.getCareUserList(page, uid ?? '', uid)
         : await ApiManager.getFansList(page, uid ?? '', uid);
       const answer = countListPage(result, CircleFansModel.fromJson);
       if (answer.ok && page === 1) firstCount.current = answer.count ?? 0;
+      if (answer.ok && answer.items) followAnswered(stamp, answer.items);
       return answer;
     },
     [follow],

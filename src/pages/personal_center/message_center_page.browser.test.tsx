@@ -117,11 +117,11 @@ describe('the message center', () => {
     expect(button.textContent).toBe('关注');
     await userEvent.click(button);
     await expect.poll(() => button.textContent).toBe('已关注');
-    expect(toastText()).toBe('关注成功');
+    await expect.poll(toastText).toBe('关注成功');
     expect((await memberInfo(fan))['isCare']).toBe(1);
     await userEvent.click(button);
     await expect.poll(() => button.textContent).toBe('关注');
-    expect(toastText()).toBe('取消关注');
+    await expect.poll(toastText).toBe('取消关注');
     expect((await memberInfo(fan))['isCare']).toBe(0);
     // The avatar opens the fan's own page.
     await userEvent.click(row.querySelector('[data-testid="message-avatar"]') as HTMLElement);

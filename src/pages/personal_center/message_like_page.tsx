@@ -1,4 +1,4 @@
-import { useCallback, useReducer, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { ApiManager } from '../../http/api_manager';
 import { useNavigator } from '../../navigator/navigator';
 import { MaterialPageRoute } from '../../navigator/route';
@@ -13,7 +13,9 @@ import { WidgetText } from '../../widgets/widget_text';
 import { UserHeaderImageWidget } from '../circle/widget/user_header_widget';
 import { countListPage } from './list_answer';
 import { MessageModel } from './model/message_model';
-import { CareButton, careUser } from './widget/care_user_cell';
+import { followUser } from '../../state/user_actions';
+import { answerStamp, followAnswered, useFollowState } from '../../state/note_store';
+import { CareButton } from './widget/care_user_cell';
 import { CircleNoDataTipWidget } from './widget/no_data_widget';
 
 export interface MessageLikeAndCollectPageProps {
@@ -81,15 +83,13 @@ function LikeItem({ message, comment, first }: { message: MessageModel; comment:
 }
 
 function FansItem({ message }: { message: MessageModel }): ReactNode {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const user = message.userInfo;
+  const isCare = useFollowState(user?.userId ?? null, user?.isCare ?? null);
   const date = TimeUtil.getDateBySeparator(message.createTime, '-');
   const onTap = () => {
     console.log('关注');
     if (!user) return;
-    void careUser(user).then((changed) => {
-      if (changed) redraw();
-    });
+    void followUser(user.userId, isCare);
   };
   return (
     <div data-testid="message-row" style={{ display: 'flex', alignItems: 'center', padding: '10px 15px' }}>
@@ -98,7 +98,7 @@ function FansItem({ message }: { message: MessageModel }): ReactNode {
         <WidgetText text={user?.userName ?? ''} color={ColorUtil.textColor} fontSize={15} fontWeight={700} maxLines={1} overflow="ellipsis" />
         <WidgetText text={`关注了你  ${date}`} color={GREY} fontSize={12} style={{ marginTop: 4 }} />
       </div>
-      <CareButton followed={user?.isCare === 1} onPressed={onTap} />
+      <CareButton followed={isCare === 1} onPressed={onTap} />
     </div>
   );
 }
@@ -106,8 +106,14 @@ function FansItem({ message }: { message: MessageModel }): ReactNode {
 /** The messages of one category, page by page. */
 export function MessageLikeAndCollectPage({ type }: MessageLikeAndCollectPageProps): ReactNode {
   const fetchPage = useCallback(
-    async (page: number): Promise<PageAnswer<MessageModel>> =>
-      countListPage(await ApiManager.getMessageList(page, type), MessageModel.fromJson),
+    async (page: number): Promise<PageAnswer<MessageModel>> => {
+      const stamp = answerStamp();
+      const answer = countListPage(await ApiManager.getMessageList(page, type), MessageModel.fromJson);
+      if (type === MessageType.fans && answer.ok && answer.items) {
+        followAnswered(stamp, answer.items.map((m) => ({ userId: m.userInfo?.userId ?? null, isCare: m.userInfo?.isCare ?? null })));
+      }
+      return answer;
+    },
     [type],
   );
   const list = usePagedRefreshList<MessageModel>({ convention: 'count', keyOf: messageKey, fetchPage });

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiManager } from '../../http/api_manager';
 import { useNavigator } from '../../navigator/navigator';
 import { safeAreaInsets } from '../../platform/platform_info';
 import { PersonalWorksType } from '../../public/enums';
 import { ColorUtil } from '../../utils/color_util';
+import { countText } from '../../utils/count_text';
 import { WBSliverHeaderDelegate } from '../../widgets/sliver_header_delete';
 import { snapListPageStyle, snapPagerStyle } from '../../widgets/snap_pager_style';
 import { useNewestLoad } from '../../widgets/use_newest_load';
@@ -12,14 +13,16 @@ import { WidgetText } from '../../widgets/widget_text';
 import { WidgetToast } from '../../widgets/widget_toast';
 import { dataRecord } from '../../utils/json_read';
 import { useSignedInUser } from '../circle/use_signed_in';
-import { askToLogIn } from '../circle/widget/login_prompt';
+import { askToLogIn, LoginTips } from '../circle/widget/login_prompt';
+import { answerStamp, followAnswered, useFollowState } from '../../state/note_store';
+import { followUser } from '../../state/user_actions';
 import { UserHeaderImageWidget } from '../circle/widget/user_header_widget';
 import { BackItem } from '../widgets/back_item';
 import { LoadingWidget } from '../widgets/loading_widget';
 import { BACK_ARROW } from '../widgets/white_title_bar';
 import { UserModel } from './model/user_model';
 import { useNestedScroll } from './use_nested_scroll';
-import { CareButton, careUser } from './widget/care_user_cell';
+import { CareButton } from './widget/care_user_cell';
 import { PersonalWorksPage } from './works_page';
 
 export type QNOtherUserCenterPageProps = { userId: string };
@@ -77,7 +80,6 @@ export function QNOtherUserCenterPage({ userId }: QNOtherUserCenterPageProps): R
   const nav = useNavigator();
   const viewer = useSignedInUser();
   const [user, setUser] = useState<UserModel | null>(null);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // A swipe selects the tab of the page it settles on.
   const { current, pagerRef, turnTo } = usePageView(0);
   const outer = useRef<HTMLDivElement>(null);
@@ -86,6 +88,7 @@ export function QNOtherUserCenterPage({ userId }: QNOtherUserCenterPageProps): R
 
   const checkUserInfo = useCallback(async (): Promise<void> => {
     const isNewest = loads.begin();
+    const stamp = answerStamp();
     const result = await ApiManager.checkMemberInfo(userId);
     console.log(`登录接口返回值：${JSON.stringify(result.data)}`);
     if (!isNewest()) return;
@@ -94,6 +97,7 @@ export function QNOtherUserCenterPage({ userId }: QNOtherUserCenterPageProps): R
       WidgetToast.showTip(result.message ? result.message : '获取用户信息失败，请稍后再试');
       return;
     }
+    followAnswered(stamp, [record]);
     setUser(record);
   }, [userId, loads]);
 
@@ -104,12 +108,14 @@ export function QNOtherUserCenterPage({ userId }: QNOtherUserCenterPageProps): R
   const loaded = user !== null;
   useNestedScroll(outer, loaded);
 
+  const isCare = useFollowState(user?.userId ?? null, user?.isCare ?? null);
+
   const onFollow = async (record: UserModel) => {
     if (viewer.loginFlag) {
-      if (await careUser(record)) rebuild();
+      await followUser(record.userId, isCare);
       return;
     }
-    const result = await askToLogIn(nav, '亲亲，你还没有登录哦\n登录后再来关注吧！');
+    const result = await askToLogIn(nav, LoginTips.follow);
     if (result === true && loads.isOpen()) await checkUserInfo();
   };
 
@@ -153,15 +159,15 @@ export function QNOtherUserCenterPage({ userId }: QNOtherUserCenterPageProps): R
               />
               <WidgetText text="拼图是一种生活小确幸" color="#656565" fontSize={13} style={{ marginTop: 6 }} />
             </div>
-            {viewer.userId !== user.userId && <CareButton followed={user.isCare === 1} onPressed={() => void onFollow(user)} />}
+            {viewer.userId !== user.userId && <CareButton followed={isCare === 1} onPressed={() => void onFollow(user)} />}
           </div>
           <div data-testid="other-user-counts" style={{ display: 'flex', alignItems: 'baseline', padding: '24px 20px 0', gap: 28 }}>
             <span>
-              <span style={{ fontFamily: 'var(--app-font)', fontSize: 18, fontWeight: 700, color: ColorUtil.textColor.css }}>{user.careNum ?? 0}</span>
+              <span style={{ fontFamily: 'var(--app-font)', fontSize: 18, fontWeight: 700, color: ColorUtil.textColor.css }}>{countText(user.careNum)}</span>
               <span style={{ fontFamily: 'var(--app-font)', fontSize: 14, fontWeight: 700, color: '#656565' }}> 关注</span>
             </span>
             <span>
-              <span style={{ fontFamily: 'var(--app-font)', fontSize: 18, fontWeight: 700, color: ColorUtil.textColor.css }}>{user.fansNum ?? 0}</span>
+              <span style={{ fontFamily: 'var(--app-font)', fontSize: 18, fontWeight: 700, color: ColorUtil.textColor.css }}>{countText(user.fansNum)}</span>
               <span style={{ fontFamily: 'var(--app-font)', fontSize: 14, fontWeight: 700, color: '#656565' }}> 粉丝</span>
             </span>
           </div>

@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { ApiManager } from '../../http/api_manager';
 import { PersonalWorksType } from '../../public/enums';
 import { sc } from '../../utils/platform_util';
 import { usePagedRefreshList, type PageFetcher } from '../../widgets/use_paged_list';
 import { PagedListView } from '../../widgets/widget_refresh';
+import { answerStamp, publishedCount, useNoteListsVersion } from '../../state/note_store';
 import { notePageAnswer } from '../circle/circle_feed';
 import { CircleHomeNoteModel } from '../circle/model/circle_note_list_model';
 import { NoteGrid, noteKey } from '../circle/widget/note_grid';
@@ -20,17 +21,31 @@ function notesFetcher(type: PersonalWorksType, userId: string | null): PageFetch
     // Without a listed user (a visitor's own center) nothing is asked. Another user's lists are
     // asked for that user, also by a visitor; the rows' flags are the viewer's.
     if (!userId) return { ok: false };
+    const stamp = answerStamp();
     const result =
       type === PersonalWorksType.collections
         ? await ApiManager.getPersonalCollectionList(page, userId)
         : await ApiManager.getPersonalNoteList(page, userId);
-    return notePageAnswer(result, (m) => CircleHomeNoteModel.fromJson(m));
+    return notePageAnswer(result, (m) => CircleHomeNoteModel.fromJson(m), stamp);
   };
+}
+
+/** Loads the works again once their author published a note (the list stays where it is until then). */
+function useReloadAfterPublish(authorId: string | null, reload: () => Promise<void>): void {
+  useNoteListsVersion();
+  const published = publishedCount(authorId);
+  const seen = useRef(published);
+  useEffect(() => {
+    if (seen.current === published) return;
+    seen.current = published;
+    void reload();
+  }, [published, reload]);
 }
 
 /** A user's works or collections, page by page, in two columns. */
 function PersonalNotesList({ userId, type }: PersonalWorksPageProps): ReactNode {
   const list = usePagedRefreshList<CircleHomeNoteModel>({ convention: 'count', keyOf: noteKey, fetchPage: notesFetcher(type, userId) });
+  useReloadAfterPublish(type === PersonalWorksType.works ? userId : null, list.onRefresh);
   return (
     <PagedListView
       list={list}

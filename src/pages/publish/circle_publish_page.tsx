@@ -5,6 +5,7 @@ import { MaterialPageRoute } from '../../navigator/route';
 import { documentsDirectory } from '../../platform/documents_dir';
 import { ChannelMethod } from '../../public/channel_constants';
 import { ChoosePhotoPurpose } from '../../public/enums';
+import { notePublished } from '../../state/note_store';
 import { QNChoosePhotoPage } from '../../routes';
 import { bus, BusEvents } from '../../utils/event_bus';
 import { EasyLoading } from '../../widgets/loading_overlay';
@@ -182,6 +183,7 @@ export function CirclePublishPage({ images, draft, draftIndex }: CirclePublishPa
       }
       EasyLoading.dismiss();
       WidgetToast.showTip('发布成功!');
+      if (uid) notePublished(uid);
       // The draft's entry goes before its files, so no entry ever names a deleted file.
       if (draft) await LocalDrafts.drop(draftIndex);
       for (const path of paths) {

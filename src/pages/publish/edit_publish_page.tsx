@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ApiManager } from '../../http/api_manager';
 import { useNavigator } from '../../navigator/navigator';
+import { noteChanged } from '../../state/note_store';
 import { EasyLoading } from '../../widgets/loading_overlay';
 import { WidgetToast } from '../../widgets/widget_toast';
 import type { NoteDetailModel } from '../circle/model/note_detail_model';
@@ -35,6 +36,7 @@ export function EditContentPublishPage({ detailModel }: EditContentPublishPagePr
         return;
       }
       WidgetToast.showTip('发布成功!');
+      if (detailModel.noteId) noteChanged(detailModel.noteId, { title });
       nav.popUntil('/tabbar');
     });
 

@@ -12,7 +12,7 @@ import { WBCommonDialog } from '../../widgets/common_dialog';
 import { useIsOpen } from '../../widgets/use_newest_load';
 import { WidgetText } from '../../widgets/widget_text';
 import { BARE_BUTTON, WidgetTextButton } from '../../widgets/widget_text_button';
-import { askToLogIn } from '../circle/widget/login_prompt';
+import { askToLogIn, LoginTips } from '../circle/widget/login_prompt';
 import { useSignedInUser } from '../circle/use_signed_in';
 import { UserModel } from '../personal_center/model/user_model';
 import { SettingMainCell } from '../widgets/setting/setting_main_cell';
@@ -56,7 +56,7 @@ export function SettingPage(_props: SettingPageProps): ReactNode {
       return;
     }
     // The page follows the signed-in user, so a login shows the sign-out button at once.
-    await askToLogIn(navigator, '亲亲，你还没有登录哦\n登录后再来吧！');
+    await askToLogIn(navigator, LoginTips.settings);
   };
 
   const signOut = async () => {

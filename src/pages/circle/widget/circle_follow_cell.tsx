@@ -10,11 +10,11 @@ import { WidgetText } from '../../../widgets/widget_text';
 import { UserModel } from '../../personal_center/model/user_model';
 import type { CircleCareModel } from '../model/circle_care_model';
 import { knownCoverSize, rememberCoverSize, type PixelSize } from './cover_size';
-import { askToLogIn } from './login_prompt';
+import { useNoteState } from '../../../state/note_store';
+import { CELL_COLLECT_TIPS, CELL_LIKE_TIPS, collectNote, likeNote } from '../../../state/user_actions';
+import { countText } from '../../../utils/count_text';
+import { askToLogIn, LoginTips } from './login_prompt';
 import { NetImage } from './net_image';
-import { noteCollect, notePraise } from './note_actions';
-import { useNoteRecord } from './note_record';
-import { useNoteCountersSync } from './note_sync';
 import { UserHeaderImageWidget } from './user_header_widget';
 
 export interface CircleFollowCellProps {
@@ -37,22 +37,20 @@ function Counter({ icon, count, onTap, label }: { icon: string; count: number | 
         style={{ width: sc(25), height: sc(25), display: 'block', cursor: onTap ? 'pointer' : 'default' }}
       />
       <div style={{ width: sc(2) }} />
-      <WidgetText text={String(count ?? 0)} color={ColorUtil.textColor} fontSize={scaled(15)} fontWeight={700} />
+      <WidgetText text={countText(count)} color={ColorUtil.textColor} fontSize={scaled(15)} fontWeight={700} />
     </>
   );
 }
 
 /** The wide note card of the follow feed. */
 export function CircleFollowCell({ model, onRemove }: CircleFollowCellProps): ReactNode {
-  useNoteRecord(model);
-  useNoteCountersSync(model);
+  const note = useNoteState(model);
   const nav = useNavigator();
-  const author = model.userInfo;
-  const cover = model.coverImg;
+  const cover = note.coverImg;
   const [natural, setNatural] = useState<PixelSize | undefined>(() => knownCoverSize(cover));
 
   const openAuthor = () => {
-    const userId = author?.userId;
+    const userId = note.authorId;
     if (userId) void nav.push(MaterialPageRoute(<QNOtherUserCenterPage userId={userId} />));
   };
   const openNote = async () => {
@@ -62,10 +60,10 @@ export function CircleFollowCell({ model, onRemove }: CircleFollowCellProps): Re
   };
   const like = () => {
     if (!UserModel.getInstance().loginFlag) {
-      void askToLogIn(nav, '亲亲，你还没有登录哦\n快去登录吧~');
+      void askToLogIn(nav, LoginTips.general);
       return;
     }
-    void notePraise(model);
+    void likeNote(note, CELL_LIKE_TIPS);
   };
 
   return (
@@ -73,12 +71,12 @@ export function CircleFollowCell({ model, onRemove }: CircleFollowCellProps): Re
       <div style={{ height: sc(10) }} />
       <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${sc(20)} 0 ${sc(18)}` }}>
         <div onClick={openAuthor} style={{ cursor: 'pointer' }}>
-          <UserHeaderImageWidget url={author?.userImg} size={sc(33)} border />
+          <UserHeaderImageWidget url={note.authorImg} size={sc(33)} border />
         </div>
         <div style={{ width: sc(10), flexShrink: 0 }} />
         <div style={{ display: 'flex', alignItems: 'flex-end', minWidth: 0, flex: 1 }}>
           <WidgetText
-            text={author?.userName ?? ''}
+            text={note.authorName ?? ''}
             color="#282828"
             fontSize={scaled(14)}
             fontWeight={700}
@@ -114,28 +112,28 @@ export function CircleFollowCell({ model, onRemove }: CircleFollowCellProps): Re
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
         <Counter
           label="点赞"
-          icon={model.isPraise === 1 ? 'assets/images/circle/circle_like@3x.png' : 'assets/images/circle/circle_unlike@3x.png'}
-          count={model.praiseNum}
+          icon={note.isPraise === 1 ? 'assets/images/circle/circle_like@3x.png' : 'assets/images/circle/circle_unlike@3x.png'}
+          count={note.praiseNum}
           onTap={like}
         />
         <div style={{ width: sc(15) }} />
         <Counter
           label="收藏"
           icon={
-            model.isCollect === 1
+            note.isCollect === 1
               ? 'assets/images/circle/circle_collected@3x.png'
               : 'assets/images/circle/circle_not_collected@3x.png'
           }
-          count={model.collectNum}
-          onTap={() => void noteCollect(model)}
+          count={note.collectNum}
+          onTap={() => void collectNote(note, CELL_COLLECT_TIPS)}
         />
         <div style={{ width: sc(15) }} />
-        <Counter label="评论" icon="assets/images/circle/circle_common@3x.png" count={model.commentNum} />
+        <Counter label="评论" icon="assets/images/circle/circle_common@3x.png" count={note.commentNum} />
         <div style={{ width: sc(24) }} />
       </div>
       <div style={{ height: sc(10) }} />
       <WidgetText
-        text={model.title ?? ''}
+        text={note.title ?? ''}
         color="#282828"
         fontSize={scaled(17)}
         fontWeight={700}

@@ -8,11 +8,11 @@ import { sc } from '../../../utils/platform_util';
 import { UserModel } from '../../personal_center/model/user_model';
 import type { CircleHomeNoteModel } from '../model/circle_note_list_model';
 import { coverHeightFor, knownCoverSize, rememberCoverSize, type PixelSize } from './cover_size';
-import { askToLogIn } from './login_prompt';
+import { useNoteState, type NoteState } from '../../../state/note_store';
+import { CELL_COLLECT_TIPS, CELL_LIKE_TIPS, collectNote, likeNote } from '../../../state/user_actions';
+import { countText } from '../../../utils/count_text';
+import { askToLogIn, LoginTips } from './login_prompt';
 import { NetImage } from './net_image';
-import { noteCollect, notePraise } from './note_actions';
-import { useNoteRecord } from './note_record';
-import { useNoteCountersSync } from './note_sync';
 import { UserHeaderImageWidget } from './user_header_widget';
 import './circle_item_cell.css';
 
@@ -30,44 +30,42 @@ export function itemCoverHeight(coverImg: string | null, columnWidth: number): n
   return coverHeightFor(knownCoverSize(coverImg), columnWidth);
 }
 
-function actionLook(model: CircleHomeNoteModel, worksType: PersonalWorksType): { icon: string; count: string } {
+function actionLook(model: NoteState, worksType: PersonalWorksType): { icon: string; count: string } {
   if (worksType === PersonalWorksType.collections) {
     return {
       icon:
         model.isCollect === 1
           ? 'assets/images/circle/circle_collected@3x.png'
           : 'assets/images/circle/circle_not_collected@3x.png',
-      count: String(model.collectNum ?? 0),
+      count: countText(model.collectNum),
     };
   }
   return {
     icon: model.isPraise === 1 ? 'assets/images/circle/collected.png' : 'assets/images/circle/uncollected.png',
-    count: model.praiseNum === null ? '喜欢' : String(model.praiseNum),
+    count: model.praiseNum === null ? '喜欢' : countText(model.praiseNum),
   };
 }
 
 /** The note card of the notes grid and of a user's works and collections. */
 export function CircleItemCell({ model, index, onOpen, worksType }: CircleItemCellProps): ReactNode {
-  useNoteRecord(model);
-  useNoteCountersSync(model);
+  const note = useNoteState(model);
   const nav = useNavigator();
-  const cover = model.coverImg;
+  const cover = note.coverImg;
   const [natural, setNatural] = useState<PixelSize | undefined>(() => knownCoverSize(cover));
-  const { icon, count } = actionLook(model, worksType);
-  const author = model.userInfo;
+  const { icon, count } = actionLook(note, worksType);
 
   const openAuthor = () => {
-    const userId = author?.userId;
+    const userId = note.authorId;
     if (!userId) return;
     void nav.push(MaterialPageRoute(<QNOtherUserCenterPage userId={userId} />));
   };
 
   const onAction = () => {
     if (!UserModel.getInstance().loginFlag) {
-      void askToLogIn(nav, '亲亲，你还没有登录哦\n快去登录吧！');
+      void askToLogIn(nav, LoginTips.card);
       return;
     }
-    void (worksType === PersonalWorksType.collections ? noteCollect(model) : notePraise(model));
+    void (worksType === PersonalWorksType.collections ? collectNote(note, CELL_COLLECT_TIPS) : likeNote(note, CELL_LIKE_TIPS));
   };
 
   return (
@@ -86,11 +84,11 @@ export function CircleItemCell({ model, index, onOpen, worksType }: CircleItemCe
           style={{ aspectRatio: natural && natural.width >= 1 && natural.height >= 1 ? `${natural.width} / ${natural.height}` : '1' }}
         />
       </div>
-      <div className="circle-cell-title circle-cell-text">{model.title ?? ''}</div>
+      <div className="circle-cell-title circle-cell-text">{note.title ?? ''}</div>
       <div className="circle-cell-foot">
-        <UserHeaderImageWidget url={author?.userImg} size={sc(17)} border onClick={openAuthor} />
+        <UserHeaderImageWidget url={note.authorImg} size={sc(17)} border onClick={openAuthor} />
         <div className="circle-cell-author circle-cell-text" onClick={openAuthor}>
-          {author?.userName ?? ''}
+          {note.authorName ?? ''}
         </div>
         <button
           type="button"

@@ -5,7 +5,7 @@ import { TimeUtil } from '../../../utils/time_util';
 import type { NoteCommentModel } from '../model/comment_model';
 import { asJsonMap, readCount, readRows } from '../../../utils/json_read';
 import { ReplyItemModel } from '../model/reply_model';
-import { noteRecordChanged, useNoteRecord } from './note_record';
+import { commentRecordChanged, useCommentRecord } from './comment_record';
 import { UserHeaderImageWidget } from './user_header_widget';
 
 /** (comment id, reply id or none, replied user's id or none, replied user's name or none). */
@@ -106,7 +106,7 @@ function ReplyRow({ reply, model, onDelete, onReply }: { reply: ReplyItemModel }
 /** One comment with its replies one level deep, and the link that loads them page by page. */
 export function NoteCommentCell(props: NoteCommentCellProps): ReactNode {
   const { model, onDelete, onReply } = props;
-  useNoteRecord(model);
+  useCommentRecord(model);
   const loading = useRef(false);
   const commentId = model.commentId ?? '';
   const press = usePress(
@@ -143,7 +143,7 @@ export function NoteCommentCell(props: NoteCommentCellProps): ReactNode {
       // An empty page can't bring the rest: stop asking.
       model.notMore = held.length >= model.total || list.length === 0;
     }
-    noteRecordChanged(model);
+    commentRecordChanged(model);
   };
 
   const onLoad = async (): Promise<void> => {
@@ -153,7 +153,7 @@ export function NoteCommentCell(props: NoteCommentCellProps): ReactNode {
     try {
       if (!model.shoreMore) {
         model.shoreMore = true;
-        noteRecordChanged(model);
+        commentRecordChanged(model);
       }
       await getReplayList(commentId);
     } finally {

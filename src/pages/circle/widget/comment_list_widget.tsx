@@ -15,7 +15,7 @@ import { NoteCommentCell } from './comment_cell';
 import { CommentInputController, DetailCommentInputWidget } from './comment_input_widget';
 import { useKeyboardMetrics } from './keyboard_inset';
 import { showModalBottomSheet } from './modal_bottom_sheet';
-import { noteRecordChanged } from './note_record';
+import { commentRecordChanged } from './comment_record';
 
 export const COMMENT_HINT = '留句话再走吧！';
 const SEND_FAILED = '评论失败，请稍后再试！';
@@ -122,7 +122,7 @@ export function QNCommentListWidget({ model }: QNCommentListWidgetProps): ReactN
       comment.replyList = [...(comment.replyList ?? []), added];
       if (comment.notMore) comment.total += 1;
       else comment.shoreMore = true;
-      noteRecordChanged(comment);
+      commentRecordChanged(comment);
     }
     return true;
   };

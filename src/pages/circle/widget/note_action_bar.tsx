@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { ColorUtil } from '../../../utils/color_util';
-import type { NoteDetailModel } from '../model/note_detail_model';
+import type { NoteState } from '../../../state/note_store';
 import { Counter } from './note_counter';
 
 export interface NoteActionBarProps {
-  note: NoteDetailModel;
+  note: NoteState;
   commentCount: number;
   /** The text of the comment pill. */
   hint: string;

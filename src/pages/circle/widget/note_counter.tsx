@@ -2,6 +2,7 @@
 
 import type { CSSProperties } from 'react';
 import { ColorUtil } from '../../../utils/color_util';
+import { countText } from '../../../utils/count_text';
 import { sc } from '../../../utils/platform_util';
 
 /** The counter numbers of the bottom bar (and of the follow cell). */
@@ -14,7 +15,7 @@ export const numberStyle: CSSProperties = {
 
 const COUNTER_LABELS: Record<string, string> = { like: '点赞', collect: '收藏', comments: '评论' };
 
-export function Counter({ label, icon, count, onTap }: { label: string; icon: string; count: number; onTap: () => void }) {
+export function Counter({ label, icon, count, onTap }: { label: string; icon: string; count: number | null; onTap: () => void }) {
   return (
     <button
       type="button"
@@ -25,7 +26,7 @@ export function Counter({ label, icon, count, onTap }: { label: string; icon: st
       <img src={icon} alt="" style={{ width: 25, height: 25, display: 'block' }} />
       <span style={{ width: 2 }} />
       <span data-testid={`${label}-count`} style={numberStyle}>
-        {count}
+        {countText(count)}
       </span>
     </button>
   );

@@ -18,6 +18,8 @@ export function topicLine(note: NoteDetailModel): string | null {
 
 export interface NoteDetailBodyProps {
   note: NoteDetailModel;
+  /** The title as the note store holds it (a re-edit changes it). */
+  title: string | null;
   /** The photo on screen. */
   current: number;
   onPage: (index: number) => void;
@@ -27,14 +29,14 @@ export interface NoteDetailBodyProps {
 }
 
 /** What scrolls on the detail page: the photos, the title, the text, topics, date and the first comments. */
-export function NoteDetailBody({ note, current, onPage, comments, commentCount, onMoreComments }: NoteDetailBodyProps): ReactNode {
+export function NoteDetailBody({ note, title, current, onPage, comments, commentCount, onMoreComments }: NoteDetailBodyProps): ReactNode {
   const topics = topicLine(note);
   return (
     <div data-testid="detail-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
       <NotePhotos images={note.imageList ?? []} onPage={onPage} current={current} />
       <div style={{ height: 16 }} />
       <div data-testid="detail-title" style={{ ...textBlock, fontSize: 17, fontWeight: 700, padding: '0 17px' }}>
-        {note.title ?? ''}
+        {title ?? ''}
       </div>
       <div style={{ height: sc(4) }} />
       <div data-testid="detail-body" style={{ ...textBlock, fontSize: sc(15), lineHeight: 1.5, padding: `0 ${sc(17)}` }}>

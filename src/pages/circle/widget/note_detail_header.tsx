@@ -2,13 +2,15 @@ import type { ReactNode } from 'react';
 import { ColorUtil } from '../../../utils/color_util';
 import { sc } from '../../../utils/platform_util';
 import { BackItem } from '../../widgets/back_item';
-import type { UserModel } from '../../personal_center/model/user_model';
 import { UserHeaderImageWidget } from './user_header_widget';
 
 export const DETAIL_BACK_ARROW = 'assets/images/icon_public_arrow_back@3x.png';
 
 export interface NoteDetailHeaderProps {
-  author: UserModel | null | undefined;
+  authorName: string | null;
+  authorImg: string | null;
+  /** The signed-in user follows the author. */
+  followed: boolean;
   /** False on the signed-in user's own note. */
   showFollow: boolean;
   onTapAuthor: () => void;
@@ -17,13 +19,12 @@ export interface NoteDetailHeaderProps {
 }
 
 /** The detail page's title bar: back, the author with a follow button, and the more button. */
-export function NoteDetailHeader({ author, showFollow, onTapAuthor, onFollow, onMore }: NoteDetailHeaderProps): ReactNode {
-  const followed = author?.isCare === 1;
+export function NoteDetailHeader({ authorName, authorImg, followed, showFollow, onTapAuthor, onFollow, onMore }: NoteDetailHeaderProps): ReactNode {
   return (
     <div style={{ height: 56, display: 'flex', alignItems: 'center' }}>
       <BackItem imageName={DETAIL_BACK_ARROW} width={10} height={17} left={0} />
       <div data-testid="detail-author" onClick={onTapAuthor} style={{ cursor: 'pointer' }}>
-        <UserHeaderImageWidget url={author?.userImg} size={33} border={false} />
+        <UserHeaderImageWidget url={authorImg} size={33} border={false} />
       </div>
       <div style={{ width: 10, flexShrink: 0 }} />
       <div
@@ -39,7 +40,7 @@ export function NoteDetailHeader({ author, showFollow, onTapAuthor, onFollow, on
           fontFamily: 'var(--app-font)',
         }}
       >
-        {author?.userName ?? ''}
+        {authorName ?? ''}
       </div>
       {showFollow && (
         <button

@@ -1,9 +1,10 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import { useNavigator } from '../../../navigator/navigator';
 import { MaterialPageRoute } from '../../../navigator/route';
 import type { PersonalWorksType } from '../../../public/enums';
 import { QNNoteDetailPage } from '../../../routes';
 import { scaled } from '../../../utils/platform_util';
+import { useNoteListsVersion, withoutDeleted } from '../../../state/note_store';
 import type { CircleHomeNoteModel } from '../model/circle_note_list_model';
 import { CircleItemCell, itemCoverHeight } from './circle_item_cell';
 import { learnCoverSize } from './cover_size';
@@ -35,6 +36,10 @@ export interface NoteGridProps {
 /** Notes in two columns; a tap opens the note. */
 export function NoteGrid({ notes, scroller, worksType, onRefresh }: NoteGridProps): ReactNode {
   const nav = useNavigator();
+  // A note deleted anywhere leaves this grid too, before the list loads again.
+  const listsVersion = useNoteListsVersion();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the version says when the deleted notes changed
+  const shown = useMemo(() => withoutDeleted(notes), [notes, listsVersion]);
   const openNote = useCallback(
     async (noteId: string) => {
       const result = await nav.push(MaterialPageRoute(<QNNoteDetailPage noteId={noteId} />));
@@ -52,7 +57,7 @@ export function NoteGrid({ notes, scroller, worksType, onRefresh }: NoteGridProp
 
   return (
     <MasonryGrid
-      items={notes}
+      items={shown}
       keyOf={noteKey}
       scroller={scroller}
       columns={2}

@@ -1,44 +1,11 @@
-import { useReducer, type ReactNode } from 'react';
-import { ApiManager } from '../../../http/api_manager';
+import type { ReactNode } from 'react';
+import { followUser } from '../../../state/user_actions';
+import { useFollowState } from '../../../state/note_store';
 import { ColorUtil } from '../../../utils/color_util';
 import { WidgetText } from '../../../widgets/widget_text';
 import { WidgetTextButton } from '../../../widgets/widget_text_button';
-import { WidgetToast } from '../../../widgets/widget_toast';
 import { UserHeaderImageWidget } from '../../circle/widget/user_header_widget';
 import type { CircleFansModel } from '../model/fans_model';
-
-/** A user record whose follow state a row or page shows and flips in place. */
-export interface CareTarget {
-  userId: string | null;
-  isCare: number | null;
-}
-
-const FAILED = '操作失败，请稍后再试！';
-
-// One follow request per record at a time: a second tap would send the same status again.
-const inFlight = new WeakSet<CareTarget>();
-
-/**
- * Follows the user, or unfollows when already followed, and sets `isCare` on
- * the record once the server agreed. Answers whether it changed.
- */
-export async function careUser(target: CareTarget): Promise<boolean> {
-  if (inFlight.has(target) || !target.userId) return false;
-  const follow = target.isCare !== 1;
-  inFlight.add(target);
-  try {
-    const result = await ApiManager.careUser(target.userId, follow);
-    if (!result.isSuccess) {
-      WidgetToast.showTip(result.message ? result.message : FAILED);
-      return false;
-    }
-    WidgetToast.showTip(follow ? '关注成功' : '取消关注');
-    target.isCare = follow ? 1 : 0;
-    return true;
-  } finally {
-    inFlight.delete(target);
-  }
-}
 
 const FOLLOW_LOOK = { label: '关注', color: '#834CE9', background: '#E3E0FF', border: '#B9B2F9' };
 const FOLLOWED_LOOK = { label: '已关注', color: '#65B6C7', background: '#DFF7FC', border: '#B8D9E1' };
@@ -63,12 +30,10 @@ export function CareButton({ followed, onPressed }: { followed: boolean; onPress
 
 /** One row of the follow and fans lists. */
 export function CareUserCell({ model }: { model: CircleFansModel }): ReactNode {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const isCare = useFollowState(model.userId, model.isCare);
   const onTap = () => {
     console.log('关注');
-    void careUser(model).then((changed) => {
-      if (changed) redraw();
-    });
+    void followUser(model.userId, isCare);
   };
   return (
     <div
@@ -86,7 +51,7 @@ export function CareUserCell({ model }: { model: CircleFansModel }): ReactNode {
         overflow="ellipsis"
         style={{ flex: 1, minWidth: 0, margin: '0 12px', paddingTop: 0 }}
       />
-      <CareButton followed={model.isCare === 1} onPressed={onTap} />
+      <CareButton followed={isCare === 1} onPressed={onTap} />
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { UserTypeEnum } from '../../../public/enums';
 import { ColorUtil } from '../../../utils/color_util';
+import { countText } from '../../../utils/count_text';
 import { WidgetText } from '../../../widgets/widget_text';
 import { UserHeaderImageWidget } from '../../circle/widget/user_header_widget';
 import type { UserModel } from '../model/user_model';
@@ -114,12 +115,12 @@ export function PersonalHeader({ user, logged, top, unread, onMessages, onSettin
       </div>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: 20, height: 34 }}>
         <div data-testid="personal-care" onClick={() => onFollow(UserTypeEnum.follow)} style={{ display: 'flex', alignItems: 'baseline', cursor: 'pointer' }}>
-          <WidgetText text={String(logged ? (user.careNum ?? 0) : 0)} {...numTextStyle} />
+          <WidgetText text={countText(logged ? user.careNum : 0)} {...numTextStyle} />
           <WidgetText text=" 关注" {...titleTextStyle} style={{ whiteSpace: 'pre' }} />
         </div>
         <div style={{ width: 30 }} />
         <div data-testid="personal-fans" onClick={() => onFollow(UserTypeEnum.fans)} style={{ display: 'flex', alignItems: 'baseline', cursor: 'pointer' }}>
-          <WidgetText text={String(logged ? (user.fansNum ?? 0) : 0)} {...numTextStyle} />
+          <WidgetText text={countText(logged ? user.fansNum : 0)} {...numTextStyle} />
           <WidgetText text=" 粉丝" {...titleTextStyle} style={{ whiteSpace: 'pre' }} />
         </div>
         <div style={{ flex: 1 }} />

@@ -1,19 +1,19 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-// A note record is owned by its list and changed in place by the cells (like
-// and collect counts). Views of the same record re-render through this.
+// A comment keeps its replies' paging in its own record (the comment sheet
+// changes it in place); the cell showing it re-renders through this.
 
 const versions = new WeakMap<object, number>();
 const listeners = new WeakMap<object, Set<() => void>>();
 
-export function noteRecordChanged(record: object): void {
+export function commentRecordChanged(record: object): void {
   versions.set(record, (versions.get(record) ?? 0) + 1);
   const set = listeners.get(record);
   if (set) for (const l of [...set]) l();
 }
 
 /** Re-renders the caller whenever `record` is changed in place. */
-export function useNoteRecord(record: object): void {
+export function useCommentRecord(record: object): void {
   // Stable per record: a new function would make every re-render subscribe again.
   const subscribe = useCallback(
     (listener: () => void) => {
