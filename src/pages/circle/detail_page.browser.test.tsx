@@ -334,7 +334,9 @@ describe('the author', () => {
     await userEvent.click(page.getByRole('button', { name: '更多', exact: true }));
     await expect.element(page.getByText('编辑文案')).toBeVisible();
     await userEvent.click(page.getByText('删除'));
-    await expect.poll(() => q('[role="dialog"]')?.textContent ?? '').toContain('笔记删除后将无法找回，\n请慎重考虑哦~');
+    // The more sheet stays open (and inert) under the question.
+    const question = () => [...document.querySelectorAll('[role="dialog"]')].find((d) => !d.closest('[inert]'))?.textContent ?? '';
+    await expect.poll(question).toContain('笔记删除后将无法找回，\n请慎重考虑哦~');
     await userEvent.click(page.getByRole('dialog').getByRole('button', { name: '删除' }));
     await expect(result).resolves.toBe('deletePop');
     expect(toast()).toContain('删除成功');
