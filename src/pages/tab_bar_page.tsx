@@ -1,4 +1,5 @@
 import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { callsInFlight, whenNoCalls } from '../http/calls_in_flight';
 import { useTr } from '../internationalization/message';
 import { useWillPop } from '../navigator/navigator';
 import { PageErrorBoundary } from '../navigator/page_error';
@@ -38,6 +39,22 @@ function openPhotoEditor(): void {
   ChannelMethod.jumpEditPageChannel('jumpToEditImagePage');
 }
 
+/**
+ * Runs `fn` once the first tab, drawn, has its first calls answered and drawn: no call on its way
+ * over a painted frame (an answer that leads to the next call starts it before that paint).
+ */
+function afterFirstTabData(fn: () => void): () => void {
+  let stop = afterNextPaint(function quiet() {
+    stop = whenNoCalls(() => {
+      stop = afterNextPaint(() => {
+        if (callsInFlight() === 0) fn();
+        else quiet();
+      });
+    });
+  });
+  return () => stop();
+}
+
 /** The main screen: five tabs over a page view that cannot be swiped. */
 export function TabBarPage({ startCallBack }: TabBarPageProps) {
   const tr = useTr();
@@ -59,15 +76,20 @@ export function TabBarPage({ startCallBack }: TabBarPageProps) {
     releaseFirstScreen();
     // The frame in which the bar is drawn and answers taps, for the launch benchmark.
     const frame = requestAnimationFrame(() => performance.mark('tab-bar-live'));
-    let stopPreload: (() => void) | null = null;
-    const stopWaiting = afterNextPaint(() => {
+    let stopped = false;
+    let stop = afterNextPaint(() => {
       setPainted(true);
-      stopPreload = preloadLikelyPages();
+      // The first tab's code, then its first calls' answers drawn, come before any other page's code.
+      void WBCirclePage.preload()
+        .catch(() => undefined)
+        .then(() => {
+          if (!stopped) stop = afterFirstTabData(() => (stop = preloadLikelyPages()));
+        });
     });
     return () => {
+      stopped = true;
       cancelAnimationFrame(frame);
-      stopWaiting();
-      stopPreload?.();
+      stop();
     };
   }, []);
 
