@@ -62,7 +62,7 @@ export function TabBarPage({ startCallBack }: TabBarPageProps) {
   const [isHideBottom, setIsHideBottom] = useState(false);
   const [personalIndex, setPersonalIndex] = useState(0);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
-  // The bar is drawn first; the tab's page (and the fetch of its code) follows after that paint.
+  // The bar is drawn first; the tab's page follows after that paint, once its code is in.
   const [painted, setPainted] = useState(false);
   const started = useRef(false);
 
@@ -78,12 +78,16 @@ export function TabBarPage({ startCallBack }: TabBarPageProps) {
     const frame = requestAnimationFrame(() => performance.mark('tab-bar-live'));
     let stopped = false;
     let stop = afterNextPaint(() => {
-      setPainted(true);
-      // The first tab's code, then its first calls' answers drawn, come before any other page's code.
+      // The first tab is mounted once its code is in (the start asked for it), so it never suspends:
+      // React holds a suspended boundary's content back for a while after its fallback showed.
+      // A failed load mounts it too, for its error view. Its first calls' answers drawn come
+      // before any other page's code.
       void WBCirclePage.preload()
         .catch(() => undefined)
         .then(() => {
-          if (!stopped) stop = afterFirstTabData(() => (stop = preloadLikelyPages()));
+          if (stopped) return;
+          setPainted(true);
+          stop = afterFirstTabData(() => (stop = preloadLikelyPages()));
         });
     });
     return () => {
