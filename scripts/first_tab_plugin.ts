@@ -63,7 +63,7 @@ export function firstTab(): Plugin {
         if (!page) throw new Error(`no chunk for the first tab's page (${FIRST_TAB})`);
         const links = closure(ctx.bundle, page)
           .filter((file) => !html.includes(`"./${file}"`))
-          .map((file) => `<link rel="modulepreload" crossorigin href="./${file}">`);
+          .map((file) => `<link rel="modulepreload" crossorigin href="./${file}" data-first-tab>`);
         return html.replace('</head>', `${links.join('')}</head>`);
       },
     },
