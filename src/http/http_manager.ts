@@ -12,9 +12,9 @@ import { maskValue } from './log_mask';
 import { plainText, RequestLog, RequestLogInterceptor } from './request_log_interceptor';
 import { ResultData } from './result_data';
 import type { DocumentFile } from '../public/file_operation';
-import { httpDownload } from './http_download';
 import { markFailure } from './transport_error';
-import { defaultUploadTransport, type UploadTransport } from './upload_transport';
+import { lazyUploadTransport } from './lazy_upload_transport';
+import type { UploadTransport } from './upload_transport';
 import { TransferWatch, timeoutMessage, type TimeoutKind, type Timeouts } from './transfer_watch';
 
 export type { Timeouts } from './transfer_watch';
@@ -137,7 +137,7 @@ export class HttpManager {
   /** Tests make their own with shorter time-outs, or another upload road; the app uses getInstance. */
   constructor(
     timeouts: Timeouts = { connectTimeout: HttpManager.connectTimeout, receiveTimeout: HttpManager.receiveTimeout },
-    uploads: UploadTransport | null = defaultUploadTransport(),
+    uploads: UploadTransport | null = lazyUploadTransport(),
   ) {
     this.timeouts = timeouts;
     this.uploads = uploads;
@@ -202,7 +202,9 @@ export class HttpManager {
   }
 
   /** A material file into `file`, as raw bytes, no redirect followed. */
-  downLoad(url: string, file: DocumentFile): Promise<boolean> {
+  async downLoad(url: string, file: DocumentFile): Promise<boolean> {
+    // With its unzip code: no screen of the start downloads.
+    const { httpDownload } = await import('./http_download');
     return httpDownload(this.dio, url, file);
   }
 
