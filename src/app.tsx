@@ -8,7 +8,6 @@ import { startRouteFromAddress } from './navigator/system_back';
 import { tabBarAtLaunch } from './pages/advertising_page';
 import { TabBarPage } from './pages/tab_bar_page';
 import { routes } from './route_table';
-import { WBCirclePage } from './routes';
 import { ColorUtil } from './utils/color_util';
 import { NoAnimRouter } from './widgets/page_routes';
 import { installDesignScale } from './widgets/design_scale';
@@ -23,11 +22,7 @@ export function createRootNavigator(hash: string): NavigatorState {
   // Flows that finish leave to the tab page by its name, also when the host opened one of them alone.
   const state = new NavigatorState(routes, { '/tabbar': () => NoAnimRouter(<TabBarPage />, { name: '/tabbar' }) });
   const initial = startRouteFromAddress(hash, Object.keys(routes));
-  const tabBar = initial === '/advertising' ? tabBarAtLaunch() : null;
-  // The tab page is the first screen: its first tab's code (declared in the page's head) is taken now,
-  // beside the rest of the start, not found only when the tab renders.
-  if (tabBar) void WBCirclePage.preload().catch(() => undefined);
-  const first = tabBar ?? MaterialPageRoute(routes[initial]?.(undefined), { name: initial });
+  const first = (initial === '/advertising' && tabBarAtLaunch()) || MaterialPageRoute(routes[initial]?.(undefined), { name: initial });
   void state.push(first);
   navigatorKey.currentState = state;
   return state;

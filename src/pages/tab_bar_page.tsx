@@ -78,10 +78,11 @@ export function TabBarPage({ startCallBack }: TabBarPageProps) {
     const frame = requestAnimationFrame(() => performance.mark('tab-bar-live'));
     let stopped = false;
     let stop = afterNextPaint(() => {
-      // The first tab is mounted once its code is in (the start asked for it), so it never suspends:
-      // React holds a suspended boundary's content back for a while after its fallback showed.
-      // A failed load mounts it too, for its error view. Its first calls' answers drawn come
-      // before any other page's code.
+      // The first tab is mounted once its code is in (the page's head declares its chunks, so they
+      // came with the entry), so it never suspends: React holds a suspended boundary's content back
+      // for a while after its fallback showed. Asked for here, after the bar's paint, its modules run
+      // off the bar's road. A failed load mounts it too, for its error view. Its first calls'
+      // answers drawn come before any other page's code.
       void WBCirclePage.preload()
         .catch(() => undefined)
         .then(() => {
