@@ -38,6 +38,8 @@ export function firstTab(): Plugin {
       return {
         build: {
           modulePreload: {
+            // Module preloads are declared in the page; the web views that run the module know them.
+            polyfill: false,
             resolveDependencies: (filename, deps, { hostType }) =>
               hostType === 'js' && declared.has(filename) ? deps.filter((dep) => !declared.has(dep)) : deps,
           },
