@@ -65,8 +65,9 @@ export function firstTab(): Plugin {
         if (!page) throw new Error(`no chunk for the first tab's page (${FIRST_TAB})`);
         const links = closure(ctx.bundle, page)
           .filter((file) => !html.includes(`"./${file}"`))
-          .map((file) => `<link rel="modulepreload" crossorigin href="./${file}" data-first-tab>`);
-        return html.replace('</head>', `${links.join('')}</head>`);
+          .map((file) => `<link rel="modulepreload" crossorigin href="./${file}" fetchpriority="low" data-first-tab>`);
+        // After the first screen's own markup and scripts, and behind them: the tab's page comes after the bar's paint.
+        return html.replace('</body>', `${links.join('')}</body>`);
       },
     },
   };
