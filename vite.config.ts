@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { loadEnv } from 'vite';
 import { DEV_PORT, PREVIEW_PORT, movedAddress } from './scripts/ports.mjs';
 import { firstScreen } from './scripts/first_screen_plugin.ts';
+import { firstTab } from './scripts/first_tab_plugin.ts';
 
 // With PORT_OFFSET set, the module's service addresses follow the moved sandbox port.
 for (const [name, value] of Object.entries(loadEnv('', import.meta.dirname, 'VITE_'))) {
@@ -12,7 +13,7 @@ for (const [name, value] of Object.entries(loadEnv('', import.meta.dirname, 'VIT
 }
 
 export default defineConfig({
-  plugins: [react(), firstScreen()],
+  plugins: [react(), firstScreen(), firstTab()],
   // Relative base: the host may load the module from a file or any path.
   base: './',
   server: { port: DEV_PORT, strictPort: true, host: 'localhost' },

@@ -181,12 +181,13 @@ async function waitedFor(browser: Browser, origin: string, base: string): Promis
     android: { url: `${origin}/index.html?platform=android`, consent: true, target: MODULE_TAB(tab.x, tab.y) },
     empty: { url: `${origin}/__tap.html`, consent: false, target: MARKED(tab.x, tab.y) },
     bare: { url: `${origin}/__bare/index.html`, consent: false, target: MARKED(20, 9, '#root > div') },
+    ...(AGAINST ? { against: { url: `${origin}/__against/index.html?platform=ios`, consent: true, target: MODULE_TAB(tab.x, tab.y) } } : {}),
   };
   const answered: Record<string, number[]> = {};
   const scripts: Record<string, Scripts[]> = {};
-  const covers: Record<string, number[]> = { module: [], copy: [] };
-  const beforeCall: Scripts[] = [];
-  const callAt: number[] = [];
+  const covers: Record<string, number[]> = { module: [], copy: [], against: [] };
+  const beforeCall: Record<string, Scripts[]> = { module: [], against: [] };
+  const callAt: Record<string, number[]> = { module: [], against: [] };
   for (let round = -1; round < ROUNDS; round++) {
     const runs: (() => Promise<void>)[] = Object.entries(taps).map(([name, tap]) => async () => {
       const { context, page } = await phonePage(browser, tap.consent ? { origin, values: CONSENT } : undefined);
@@ -198,18 +199,21 @@ async function waitedFor(browser: Browser, origin: string, base: string): Promis
       (answered[name] ??= []).push(t);
       (scripts[name] ??= []).push(js);
     });
-    runs.push(async () => {
-      const { context, page } = await phonePage(browser, { origin, values: CONSENT });
-      const t = await coversPainted(page, `${origin}/index.html?platform=ios`);
-      const call = await firstServerCall(page, base);
-      if (t === null || call === null) throw new Error('the module never painted two covers');
-      const js = await scriptsBefore(page, call);
-      await context.close();
-      if (round < 0) return;
-      covers.module?.push(t);
-      callAt.push(call);
-      beforeCall.push(js);
-    });
+    const feeds: Record<string, string> = { module: '/index.html?platform=ios', ...(AGAINST ? { against: '/__against/index.html?platform=ios' } : {}) };
+    for (const [name, path] of Object.entries(feeds)) {
+      runs.push(async () => {
+        const { context, page } = await phonePage(browser, { origin, values: CONSENT });
+        const t = await coversPainted(page, `${origin}${path}`);
+        const call = await firstServerCall(page, base);
+        if (t === null || call === null) throw new Error(`${name}: never painted two covers`);
+        const js = await scriptsBefore(page, call);
+        await context.close();
+        if (round < 0) return;
+        covers[name]?.push(t);
+        callAt[name]?.push(call);
+        beforeCall[name]?.push(js);
+      });
+    }
     runs.push(async () => {
       const { context, page } = await phonePage(browser);
       const t = await coversPainted(page, `${origin}/__first_cards.html`);
@@ -228,10 +232,18 @@ async function waitedFor(browser: Browser, origin: string, base: string): Promis
   console.log(row('  iOS vs a bare React app answering a tap', m('ios'), m('bare'), 'ms'));
   console.log(row('  the bare React app vs the empty page', m('bare'), m('empty'), 'ms'));
   console.log(row('first two covers painted (iOS)', median(covers.module ?? []), median(covers.copy ?? []), 'ms', 1.5) + '  vs a static copy of the drawn page');
-  console.log(`  the feed's first server call went out at ${median(callAt).toFixed(0)} ms`);
+  console.log(`  the feed's first server call went out at ${median(callAt.module ?? []).toFixed(0)} ms`);
   console.log(row('JavaScript before the first tap answered', kib(scripts.ios), kib(scripts.bare), 'KiB', 1.3) + `  (${files(scripts.ios)} vs ${files(scripts.bare)} files)`);
-  console.log(row('JavaScript before the feed\'s first call', kib(beforeCall), kib(scripts.bare), 'KiB') + `  (${files(beforeCall)} files)`);
+  console.log(row('JavaScript before the feed\'s first call', kib(beforeCall.module), kib(scripts.bare), 'KiB') + `  (${files(beforeCall.module)} files)`);
+  if (AGAINST) {
+    console.log(row('  tap answered (iOS) vs the other tree', m('ios'), m('against'), 'ms'));
+    console.log(row('  first two covers vs the other tree', median(covers.module ?? []), median(covers.against ?? []), 'ms'));
+    console.log(`  the other tree's first server call went out at ${median(callAt.against ?? []).toFixed(0)} ms`);
+    console.log(row('  JS before the tap vs the other tree', kib(scripts.ios), kib(scripts.against), 'KiB') + `  (${files(scripts.ios)} vs ${files(scripts.against)} files)`);
+    console.log(row('  JS before the first call vs the other tree', kib(beforeCall.module), kib(beforeCall.against), 'KiB') + `  (${files(beforeCall.module)} vs ${files(beforeCall.against)} files)`);
+  }
   const all = (v: number[] | undefined) => (v ?? []).map((x) => x.toFixed(0)).join(' ');
   console.log(`  taps answered, iOS: ${all(answered.ios)}\n  Android: ${all(answered.android)}\n  empty: ${all(answered.empty)}\n  bare React: ${all(answered.bare)}`);
   console.log(`  covers, module: ${all(covers.module)}\n  static copy: ${all(covers.copy)}`);
+  if (AGAINST) console.log(`  taps answered, other tree: ${all(answered.against)}\n  covers, other tree: ${all(covers.against)}\n  first calls, module: ${all(callAt.module)}; other tree: ${all(callAt.against)}`);
 }

@@ -3,6 +3,7 @@ import { currentPlatform } from '../platform/platform_info';
 import { settings } from '../settings';
 import { CommonUtil } from '../utils/common_util';
 import { asJsonMap, isJsonMap, type JsonMap } from '../utils/json_read';
+import { trackCall } from './calls_in_flight';
 import { HttpManager } from './http_manager';
 import { Parameters, type Params } from './parameters';
 import { RequestLog } from './request_log_interceptor';
@@ -25,7 +26,7 @@ const textOrNull = (value: Id | null | undefined): string | null =>
 const signedInId = (): string | null => UserModel.getInstance().userId;
 
 const http = (): HttpManager => HttpManager.getInstance();
-const post = (url: string, params?: Params): Promise<ResultData> => http().post(url, { params });
+const post = (url: string, params?: Params): Promise<ResultData> => trackCall(http().post(url, { params }));
 
 /** The data of an accepted answer, an empty map otherwise. */
 async function dataOrEmpty(result: Promise<ResultData>): Promise<JsonMap> {

@@ -12,9 +12,10 @@ import { maskValue } from './log_mask';
 import { plainText, RequestLog, RequestLogInterceptor } from './request_log_interceptor';
 import { ResultData } from './result_data';
 import type { DocumentFile } from '../public/file_operation';
-import { httpDownload, type MaterialKind } from './http_download';
+import type { MaterialKind } from './http_download';
 import { markFailure } from './transport_error';
-import { defaultUploadTransport, type UploadTransport } from './upload_transport';
+import { lazyUploadTransport } from './lazy_upload_transport';
+import type { UploadTransport } from './upload_transport';
 import { TransferWatch, timeoutMessage, type TimeoutKind, type Timeouts } from './transfer_watch';
 
 export type { Timeouts } from './transfer_watch';
@@ -155,7 +156,7 @@ export class HttpManager {
   /** Tests make their own with shorter time-outs, or another upload road; the app uses getInstance. */
   constructor(
     timeouts: Timeouts = { connectTimeout: HttpManager.connectTimeout, receiveTimeout: HttpManager.receiveTimeout },
-    uploads: UploadTransport | null = defaultUploadTransport(),
+    uploads: UploadTransport | null = lazyUploadTransport(),
   ) {
     this.timeouts = timeouts;
     this.uploads = uploads;
@@ -222,8 +223,11 @@ export class HttpManager {
   }
 
   /** A material file into `file`, as raw bytes, no redirect followed; false unless it is whole and of `kind`. */
-  downLoad(url: string, file: DocumentFile, kind: MaterialKind | null = null): Promise<boolean> {
-    return httpDownload(this.dio, url, file, kind);
+  async downLoad(url: string, file: DocumentFile, kind: MaterialKind | null = null): Promise<boolean> {
+    // With its unzip code: no screen of the start downloads. Code that cannot come is a failed download.
+    const code = await import('./http_download').catch(() => null);
+    if (!code) return false;
+    return code.httpDownload(this.dio, url, file, kind);
   }
 
   /** A usage report: the map as plain JSON, its content type with this request only. */

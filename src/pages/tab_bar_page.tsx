@@ -1,4 +1,5 @@
 import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { callsInFlight, whenNoCalls } from '../http/calls_in_flight';
 import { useTr } from '../internationalization/message';
 import { useWillPop } from '../navigator/navigator';
 import { PageErrorBoundary } from '../navigator/page_error';
@@ -38,6 +39,22 @@ function openPhotoEditor(): void {
   ChannelMethod.jumpEditPageChannel('jumpToEditImagePage');
 }
 
+/**
+ * Runs `fn` once the first tab, drawn, has its first calls answered and drawn: no call on its way
+ * over a painted frame (an answer that leads to the next call starts it before that paint).
+ */
+function afterFirstTabData(fn: () => void): () => void {
+  let stop = afterNextPaint(function quiet() {
+    stop = whenNoCalls(() => {
+      stop = afterNextPaint(() => {
+        if (callsInFlight() === 0) fn();
+        else quiet();
+      });
+    });
+  });
+  return () => stop();
+}
+
 /** The main screen: five tabs over a page view that cannot be swiped. */
 export function TabBarPage({ startCallBack }: TabBarPageProps) {
   const tr = useTr();
@@ -45,7 +62,7 @@ export function TabBarPage({ startCallBack }: TabBarPageProps) {
   const [isHideBottom, setIsHideBottom] = useState(false);
   const [personalIndex, setPersonalIndex] = useState(0);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
-  // The bar is drawn first; the tab's page (and the fetch of its code) follows after that paint.
+  // The bar is drawn first; the tab's page follows after that paint, once its code is in.
   const [painted, setPainted] = useState(false);
   const started = useRef(false);
 
@@ -59,15 +76,25 @@ export function TabBarPage({ startCallBack }: TabBarPageProps) {
     releaseFirstScreen();
     // The frame in which the bar is drawn and answers taps, for the launch benchmark.
     const frame = requestAnimationFrame(() => performance.mark('tab-bar-live'));
-    let stopPreload: (() => void) | null = null;
-    const stopWaiting = afterNextPaint(() => {
-      setPainted(true);
-      stopPreload = preloadLikelyPages();
+    let stopped = false;
+    let stop = afterNextPaint(() => {
+      // The first tab is mounted once its code is in (the page's head declares its chunks, so they
+      // came with the entry), so it never suspends: React holds a suspended boundary's content back
+      // for a while after its fallback showed. Asked for here, after the bar's paint, its modules run
+      // off the bar's road. A failed load mounts it too, for its error view. Its first calls'
+      // answers drawn come before any other page's code.
+      void WBCirclePage.preload()
+        .catch(() => undefined)
+        .then(() => {
+          if (stopped) return;
+          setPainted(true);
+          stop = afterFirstTabData(() => (stop = preloadLikelyPages()));
+        });
     });
     return () => {
+      stopped = true;
       cancelAnimationFrame(frame);
-      stopWaiting();
-      stopPreload?.();
+      stop();
     };
   }, []);
 

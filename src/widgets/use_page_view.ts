@@ -59,12 +59,13 @@ export function usePageView(initial: number, { curve = ease, keepOnResize = fals
     setCurrent(index);
   }, []);
 
-  // The pager stands on the current page when it is drawn (also when it is drawn anew).
+  // The pager stands on the current page when it is drawn (also when it is drawn anew). Its width is
+  // read in the observer's first report, after the frame's layout and before its paint: read here, in
+  // the commit, it would force a layout of the whole new page.
   const pagerRef = useCallback(
     (el: HTMLDivElement | null) => {
       pager.current = el;
       if (!el) return;
-      el.scrollLeft = el.clientWidth * currentRef.current;
       const onScroll = () => {
         onMove?.(el);
         if (turning.current !== null) return;
@@ -77,16 +78,16 @@ export function usePageView(initial: number, { curve = ease, keepOnResize = fals
           if (index !== currentRef.current) select(index);
         }, SETTLE_MS);
       };
-      const observer = keepOnResize
-        ? new ResizeObserver(() => {
-            if (turning.current === null) el.scrollLeft = el.clientWidth * currentRef.current;
-          })
-        : null;
-      observer?.observe(el);
+      const observer = new ResizeObserver(() => {
+        if (turning.current === null) el.scrollLeft = el.clientWidth * currentRef.current;
+        // Without keepOnResize only the first report (once the pager has a width) places it.
+        if (!keepOnResize && el.clientWidth > 0) observer.disconnect();
+      });
+      observer.observe(el);
       el.addEventListener('scroll', onScroll, { passive: true });
       return () => {
         el.removeEventListener('scroll', onScroll);
-        observer?.disconnect();
+        observer.disconnect();
         if (settle.current) clearTimeout(settle.current);
         settle.current = null;
         if (turning.current !== null) cancelAnimationFrame(turning.current);

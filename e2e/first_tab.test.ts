@@ -1,0 +1,88 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Route } from 'playwright-core';
+import { BASE, SANDBOX, eventually, launch, phoneContext } from './helpers.ts';
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser.close();
+});
+
+/** The chunks of the pages the tab page fetches while idle, once the first tab is up. */
+const LIKELY_PAGES = /\/assets\/(?:detail_page|home_page|material_square_page|personal_center_page|other_user_center_page|login_page|circle_choose_photo_page)-[^/]+\.js$/;
+
+/**
+ * A start on the tab page whose content calls are held at the network until
+ * `release`; `events` lists in order the scripts fetched and the calls sent and answered.
+ */
+async function heldStart() {
+  const context = await phoneContext(browser, { consented: true });
+  const events: string[] = [];
+  const held: Route[] = [];
+  let released = false;
+  await context.route(`${SANDBOX}/**/api/**`, async (route) => {
+    events.push(`call ${new URL(route.request().url()).pathname}`);
+    if (released) await route.continue();
+    else held.push(route);
+  });
+  const page = await context.newPage();
+  page.on('request', (r) => {
+    if (/\/assets\/[^/]+\.js$/.test(r.url())) events.push(`script ${new URL(r.url()).pathname.replace(/^.*\/assets\//, '')}`);
+  });
+  page.on('requestfinished', (r) => {
+    if (r.url().includes('/api/')) events.push('answered');
+  });
+  await page.goto(`${BASE}/index.html?platform=ios`);
+  const release = async () => {
+    released = true;
+    for (const route of held.splice(0)) await route.continue();
+  };
+  return { context, page, events, held, release };
+}
+
+describe('the first tab is part of the first screen', () => {
+  it("the page's HTML declares the first tab's code, its chunk and every chunk that imports, which the start fetches before the feed's first call: it is not found inside a render", async () => {
+    const { context, page, events, release } = await heldStart();
+    await page.locator('[data-page="TabBarPage"] .tab-bar [role="tab"]').first().waitFor();
+    const firstCall = await eventually(async () => {
+      const at = events.findIndex((e) => e.startsWith('call '));
+      return at < 0 ? undefined : at;
+    });
+    const fetched = events.slice(0, firstCall).filter((e) => e.startsWith('script ')).map((e) => e.slice('script '.length));
+    const tab = fetched.find((f) => f.startsWith('circle_page-'));
+    assert.ok(tab, `the community page's code comes before its first call: ${fetched.join(' ')}`);
+    const text = async (file: string) => (await context.request.get(`${BASE}/assets/${file}`)).text();
+    const html = await (await context.request.get(`${BASE}/index.html`)).text();
+    const declared = new Set([...html.matchAll(/(?:src|href)="\.\/assets\/([^"]+\.js)"/g)].map((m) => m[1]));
+    // The tab's chunk and what it imports statically, read from the chunks themselves.
+    const needed = new Set<string>();
+    const visit = async (file: string): Promise<void> => {
+      if (needed.has(file)) return;
+      needed.add(file);
+      for (const m of (await text(file)).matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) await visit(m[1] as string);
+    };
+    await visit(tab);
+    assert.ok(needed.size > 1);
+    assert.deepEqual([...needed].filter((f) => !declared.has(f) || !fetched.includes(f)), []);
+    await release();
+    await context.close();
+  });
+
+  it("no other page's code is fetched until the first tab's first calls are answered", async () => {
+    const { context, page, events, held, release } = await heldStart();
+    await page.locator('[data-page="WBCirclePage"]').waitFor();
+    await eventually(async () => held.length > 0 || undefined);
+    // The page idle twice over with its calls held: idle preloading would have begun by now.
+    await page.evaluate(() => new Promise<void>((r) => requestIdleCallback(() => requestAnimationFrame(() => requestIdleCallback(() => r())))));
+    assert.deepEqual(events.filter((e) => LIKELY_PAGES.test(`/assets/${e.slice('script '.length)}`)), []);
+    await release();
+    // Then the likely pages come, after the answers.
+    const likely = (e: string) => LIKELY_PAGES.test(`/assets/${e.slice('script '.length)}`);
+    const firstLikely = await eventually(async () => (events.some(likely) ? events.findIndex(likely) : undefined));
+    assert.ok(events.indexOf('answered') >= 0 && events.indexOf('answered') < firstLikely, events.join('\n'));
+    await context.close();
+  });
+});
