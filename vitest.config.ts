@@ -2,15 +2,29 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { findChromium } from './scripts/chromium.mjs';
-import { TEST_SANDBOX_PORT } from './scripts/ports.mjs';
+import { TEST_FAULTS_SANDBOX_PORT, TEST_SANDBOX_PORT } from './scripts/ports.mjs';
 
-const sandbox = `http://localhost:${TEST_SANDBOX_PORT}`;
+/** The client's service addresses, all on one sandbox. */
+function servicesAt(port: number): Record<string, string> {
+  const sandbox = `http://localhost:${port}`;
+  return {
+    VITE_CONTENT_HOST: sandbox,
+    VITE_ACCOUNT_HOST: sandbox,
+    VITE_REPORT_HOST: sandbox,
+    VITE_AGREEMENT_HOST: sandbox,
+    VITE_WEB_HOST: sandbox,
+    VITE_WECHAT_HOST: `${sandbox}/wx`,
+    VITE_QQ_HOST: `${sandbox}/qq`,
+  };
+}
 const nodeTests = ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts', 'devhost/**/*.test.ts'];
 
 // The browser tests change the shared sandbox's state (likes, follows,
 // comments and the messages they send), so their files run one at a time,
 // after the node tests. Tests that make the sandbox fail or stall on purpose
-// run on their own after all the others: nothing else can meet their faults.
+// talk to a sandbox of their own, so no other test meets their faults even
+// when the projects run side by side (`--sequence.shuffle` resets each
+// project's group order), and run after all the others.
 const FAULTS = '**/*.faults.*';
 const afterTheRest = (groupOrder: number) => ({ fileParallelism: false, sequence: { groupOrder } });
 
@@ -36,15 +50,7 @@ export default defineConfig({
     testTimeout: 30_000,
     expect: { poll: { timeout: 15_000 } },
     // Tests talk to their own sandbox, apart from one that `npm start` may be running.
-    env: {
-      VITE_CONTENT_HOST: sandbox,
-      VITE_ACCOUNT_HOST: sandbox,
-      VITE_REPORT_HOST: sandbox,
-      VITE_AGREEMENT_HOST: sandbox,
-      VITE_WEB_HOST: sandbox,
-      VITE_WECHAT_HOST: `${sandbox}/wx`,
-      VITE_QQ_HOST: `${sandbox}/qq`,
-    },
+    env: servicesAt(TEST_SANDBOX_PORT),
     projects: [
       {
         extends: true,
@@ -60,6 +66,7 @@ export default defineConfig({
         test: {
           name: 'node-faults',
           environment: 'node',
+          env: servicesAt(TEST_FAULTS_SANDBOX_PORT),
           include: nodeTests.map((glob) => glob.replace('*.test.ts', '*.faults.test.ts')),
           exclude: ['**/*.browser.test.*', 'node_modules/**'],
           ...afterTheRest(1),
@@ -80,6 +87,7 @@ export default defineConfig({
         test: {
           name: 'browser-faults',
           include: ['src/**/*.faults.browser.test.{ts,tsx}'],
+          env: servicesAt(TEST_FAULTS_SANDBOX_PORT),
           ...afterTheRest(3),
           browser: browserOptions(),
         },

@@ -17,6 +17,8 @@ export const SANDBOX_PORT = DEFAULT_SANDBOX_PORT + PORT_OFFSET;
 export const DEV_PORT = 5173 + PORT_OFFSET;
 export const PREVIEW_PORT = 4173 + PORT_OFFSET;
 export const TEST_SANDBOX_PORT = Number(process.env.TEST_SANDBOX_PORT ?? 18787 + PORT_OFFSET);
+/** The sandbox of the tests that make it fail on purpose: their faults meet no other test's requests. */
+export const TEST_FAULTS_SANDBOX_PORT = Number(process.env.TEST_FAULTS_SANDBOX_PORT ?? 23787 + PORT_OFFSET);
 
 /** The same address on the moved sandbox port: development values name localhost:8787. */
 export function movedAddress(value) {
@@ -31,6 +33,7 @@ export function portsAt(offset) {
     'dev server': 5173 + offset,
     preview: 4173 + offset,
     'test sandbox': 18787 + offset,
+    'faults test sandbox': 23787 + offset,
   };
 }
 
