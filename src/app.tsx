@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { followDeviceLanguage, followLocaleInDocument } from './internationalization/message';
+import { followInputModality } from './widgets/input_modality';
 import { Navigator } from './navigator/navigator';
 import { navigatorKey } from './navigator/navigator_key';
 import { NavigatorState } from './navigator/navigator_state';
@@ -36,7 +37,9 @@ export function MyApp({ navigator }: { navigator: NavigatorState }): ReactNode {
     const stopScale = installDesignScale();
     const stopLanguage = followDeviceLanguage();
     const stopLang = followLocaleInDocument();
+    const stopModality = followInputModality();
     return () => {
+      stopModality();
       stopScale();
       stopLanguage();
       stopLang();

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { ReactNode } from 'react';
 import '../app.css';
@@ -10,6 +10,7 @@ import { LoadingWidget } from '../pages/widgets/loading_widget';
 import { NoDataWidget } from '../pages/widgets/no_data_widget';
 import { mount, wait } from './test_mount';
 import { QNRadioButton } from './radio_button';
+import { followInputModality } from './input_modality';
 import { WidgetText } from './widget_text';
 import { WidgetTextButton } from './widget_text_button';
 
@@ -179,6 +180,8 @@ describe('QNRadioButton', () => {
 
 describe('the keyboard focus shows', () => {
   it('on controls that draw no outline of their own: a ring reached by Tab, none after a tap', async () => {
+    const stopModality = followInputModality();
+    onTestFinished(stopModality);
     const el = await show(
       <div>
         <WidgetTextButton label="确定" width={108} height={43} radius={21.5} borderColor="transparent" borderWidth={0} backgroundColor="#E2E5E9" onPressed={() => {}} child={<span>确定</span>} />
@@ -202,6 +205,10 @@ describe('the keyboard focus shows', () => {
     // A pointer press on a button shows no ring: the look of a tap stays as it is.
     (document.activeElement as HTMLElement).blur();
     await userEvent.click(page.getByRole('button', { name: '确定' }));
+    expect(ring(document.activeElement)).not.toBe('solid 2px');
+    // Nor does a tap into a text field: it shows its caret, as drawn.
+    await userEvent.click(page.getByRole('textbox', { name: '评论输入框' }));
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('评论输入框');
     expect(ring(document.activeElement)).not.toBe('solid 2px');
   });
 });
