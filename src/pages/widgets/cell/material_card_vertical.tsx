@@ -35,23 +35,21 @@ export function MaterialCardVertical({
   onButton,
 }: MaterialCardVerticalProps): ReactNode {
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      data-testid={testId}
-      data-id={id}
-      onClick={onOpen}
-      style={{ position: 'relative', width: '100%', aspectRatio, borderRadius: 15, overflow: 'hidden', cursor: 'pointer' }}
-    >
-      <NetImage
-        url={imageUrl}
-        fit="cover"
-        placeholder={placeColor(index)}
-        loading={materialPictureLoading(index)}
-        style={{ position: 'absolute', inset: 0 }}
-      />
+    <div data-testid={testId} data-id={id} style={{ position: 'relative', width: '100%', aspectRatio, borderRadius: 15, overflow: 'hidden', cursor: 'pointer' }}>
+      {/* The card's open target and its pill are siblings: a button never holds another. The bar lets
+          taps through to the open target beneath, except on the pill. */}
+      <button type="button" className="plain-button" aria-label={title} onClick={onOpen} style={{ position: 'absolute', inset: 0, height: '100%' }}>
+        <NetImage
+          url={imageUrl}
+          fit="cover"
+          placeholder={placeColor(index)}
+          loading={materialPictureLoading(index)}
+          style={{ position: 'absolute', inset: 0 }}
+        />
+      </button>
       <div
         style={{
+          pointerEvents: 'none',
           position: 'absolute',
           left: 0,
           right: 0,
@@ -69,7 +67,7 @@ export function MaterialCardVertical({
           <WidgetText text={title} fontSize={13} fontWeight={600} color="#fff" maxLines={1} overflow="ellipsis" />
           {subtitle !== undefined && <WidgetText text={subtitle} fontSize={11} fontWeight={600} color="#fff" />}
         </div>
-        <span onClick={(e) => e.stopPropagation()} style={{ display: 'inline-flex' }}>
+        <span style={{ display: 'inline-flex', pointerEvents: 'auto' }}>
           <WidgetTextButton
             label={buttonText}
             height={27}
