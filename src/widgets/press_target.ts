@@ -11,18 +11,23 @@ export interface PressTargetProps {
   onKeyDown: (event: KeyboardEvent) => void;
 }
 
+/** Enter and Space on the element itself (not on a control inside it) press it. */
+export function pressKeys(onPress: () => void): (event: KeyboardEvent) => void {
+  return (event) => {
+    if (event.target !== event.currentTarget) return;
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      onPress();
+    }
+  };
+}
+
 export function pressTarget(onPress: () => void, label?: string): PressTargetProps {
   return {
     role: 'button',
     tabIndex: 0,
     ...(label === undefined ? {} : { 'aria-label': label }),
     onClick: onPress,
-    onKeyDown: (event) => {
-      if (event.target !== event.currentTarget) return;
-      if (event.key === 'Enter' || event.key === ' ') {
-        event.preventDefault();
-        onPress();
-      }
-    },
+    onKeyDown: pressKeys(onPress),
   };
 }
