@@ -66,10 +66,12 @@ export function WBPhotoImageCell({ asset, onTap, onPreview, maskColor, name }: W
       data-testid="photo-image-cell"
       data-asset={asset.id}
       data-masked={maskColor ? '' : undefined}
+      onClick={onTap}
       style={{ position: 'relative', width: '100%', height: '100%', borderRadius: 3, overflow: 'hidden', background: '#F2F2F2' }}
     >
-      {/* The choice and the preview are siblings: one button never holds another. */}
-      <button type="button" className="plain-button" aria-label={name ?? '照片'} onClick={onTap} style={{ position: 'absolute', inset: 0, height: '100%' }} />
+      {/* The choice and the preview are siblings: one button never holds another. A tap (or Enter on
+          the choice) comes to the cell's handler; the preview stops its own. */}
+      <button type="button" className="plain-button" aria-label={name ?? '照片'} style={{ position: 'absolute', inset: 0, height: '100%' }} />
       {url && (
         <img
           src={url}

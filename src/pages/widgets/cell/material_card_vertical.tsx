@@ -3,6 +3,7 @@ import { placeColor } from '../../../public/common';
 import { WidgetText } from '../../../widgets/widget_text';
 import { WidgetTextButton } from '../../../widgets/widget_text_button';
 import { NetImage } from '../../circle/widget/net_image';
+import { pressKeys } from '../../../widgets/press_target';
 import { materialPictureLoading } from './material_cell_parts';
 
 /** Height of the name bar along the card's bottom edge, as a share of the card's height. */
@@ -35,10 +36,10 @@ export function MaterialCardVertical({
   onButton,
 }: MaterialCardVerticalProps): ReactNode {
   return (
-    <div data-testid={testId} data-id={id} style={{ position: 'relative', width: '100%', aspectRatio, borderRadius: 15, overflow: 'hidden', cursor: 'pointer' }}>
-      {/* The card's open target and its pill are siblings: a button never holds another. The bar lets
-          taps through to the open target beneath, except on the pill. */}
-      <button type="button" className="plain-button" aria-label={title} onClick={onOpen} style={{ position: 'absolute', inset: 0, height: '100%' }}>
+    <div data-testid={testId} data-id={id} onClick={onOpen} style={{ position: 'relative', width: '100%', aspectRatio, borderRadius: 15, overflow: 'hidden', cursor: 'pointer' }}>
+      {/* The card's open target and its pill are siblings: a button never holds another. A tap anywhere
+          on the card (and Enter on the open target) comes to the card's handler; the pill keeps its own. */}
+      <div role="button" tabIndex={0} aria-label={title} onKeyDown={pressKeys(onOpen)} style={{ position: 'absolute', inset: 0 }}>
         <NetImage
           url={imageUrl}
           fit="cover"
@@ -46,10 +47,9 @@ export function MaterialCardVertical({
           loading={materialPictureLoading(index)}
           style={{ position: 'absolute', inset: 0 }}
         />
-      </button>
+      </div>
       <div
         style={{
-          pointerEvents: 'none',
           position: 'absolute',
           left: 0,
           right: 0,
@@ -67,7 +67,7 @@ export function MaterialCardVertical({
           <WidgetText text={title} fontSize={13} fontWeight={600} color="#fff" maxLines={1} overflow="ellipsis" />
           {subtitle !== undefined && <WidgetText text={subtitle} fontSize={11} fontWeight={600} color="#fff" />}
         </div>
-        <span style={{ display: 'inline-flex', pointerEvents: 'auto' }}>
+        <span onClick={(e) => e.stopPropagation()} style={{ display: 'inline-flex' }}>
           <WidgetTextButton
             label={buttonText}
             height={27}
