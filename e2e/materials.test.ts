@@ -47,7 +47,7 @@ describe('the materials tab', () => {
       ['模板', 'template-cell-user', 'templates'],
       ['签名', 'signature-cell', 'fonts'],
     ] as const) {
-      await page.getByRole('button', { name: tab }).click();
+      await page.getByRole('tab', { name: tab }).click();
       await page.locator(`[data-testid="${cell}"]`).first().waitFor();
       await page.waitForTimeout(800);
       await page.screenshot({ path: `${SHOTS}/materials-${name}.png` });
