@@ -149,7 +149,7 @@ describe('material pictures', () => {
     const context = await phoneContext(browser(), { consented: true });
     const page = await context.newPage();
     await page.goto(`${BASE}/index.html?platform=android#/materialSquare`);
-    await page.getByRole('button', { name: '滤镜' }).click();
+    await page.getByRole('tab', { name: '滤镜' }).click();
     await page.locator('[data-testid="filter-cell-vertical"] [data-loaded]').first().waitFor({ timeout: 15_000 });
     const pictures = await page.locator('[data-testid="filter-cell-vertical"] img').evaluateAll((imgs) =>
       imgs.map((img) => ({ top: img.getBoundingClientRect().top, lazy: (img as HTMLImageElement).loading === 'lazy' })),

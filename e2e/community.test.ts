@@ -225,7 +225,7 @@ describe('the community tab', () => {
 
   it('asks a signed-out user to log in when a like is tapped', async () => {
     const { page, context } = await openCommunity();
-    await page.locator(`${CELL} [aria-label="点赞"]`).first().click();
+    await page.locator(`${CELL} [aria-label^="点赞"]`).first().click();
     const dialog = page.getByRole('dialog');
     await dialog.waitFor();
     assert.match((await dialog.textContent()) ?? '', /亲亲，你还没有登录哦\s*快去登录吧！/);

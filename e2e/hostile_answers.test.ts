@@ -84,12 +84,12 @@ describe('hostile answers across the first screens', () => {
       await page.goto(`${BASE}/index.html?platform=android`);
       await page.locator('[data-page="TabBarPage"]').waitFor({ timeout: 15_000 });
       for (const tab of [0, 1, 3, 4, 0]) {
-        await page.locator('.tab-bar [role="tab"]').nth(tab).click();
+        await page.locator('.tab-bar > .tab-item').nth(tab).click();
         await page.locator(`[data-tab="${tab}"] [data-page]`).first().waitFor({ timeout: 10_000 });
         await drawnWhole(page, `tab ${tab}`, () => blank(page));
       }
 
-      await page.locator('.tab-bar [role="tab"]').nth(4).click();
+      await page.locator('.tab-bar > .tab-item').nth(4).click();
       const header = page.getByTestId('personal-header');
       await header.getByText(new RegExp(`^(未登录|${account.userName})$`)).waitFor();
       if (await header.getByText('未登录', { exact: true }).isVisible()) {

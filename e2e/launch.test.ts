@@ -15,7 +15,8 @@ const storedPrivacy = (page: Page) =>
   page.frames()[1]?.evaluate(() => localStorage.getItem('zk.localPrivacyKey')) ?? Promise.resolve(null);
 
 async function tabs(module: FrameLocator) {
-  return module.locator('[data-page="TabBarPage"] .tab-bar [role="tab"]');
+  // The five slots: the centre one is no tab (the camera button over it is the control).
+  return module.locator('[data-page="TabBarPage"] .tab-bar > .tab-item');
 }
 
 describe('launch and consent, inside the simulated host', () => {

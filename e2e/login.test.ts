@@ -21,7 +21,7 @@ describe('login', () => {
     await page.goto(`${BASE}/index.html?platform=android`);
     await page.locator(CELL).first().waitFor({ timeout: 15_000 });
 
-    await page.locator(`${CELL} [aria-label="点赞"]`).first().click();
+    await page.locator(`${CELL} [aria-label^="点赞"]`).first().click();
     await page.getByRole('dialog').getByRole('button', { name: '去登录' }).click();
     const login = page.locator('[data-page="WBLoginPage"]');
     await login.waitFor();
@@ -67,7 +67,7 @@ describe('login', () => {
     const { page, module, context } = await openHost(browser, { platform: 'ios' });
     await module.getByText('同意并继续').click();
     await module.locator('[data-page="WBCirclePage"]').waitFor({ timeout: 15_000 });
-    await module.locator(`${CELL} [aria-label="点赞"]`).first().click();
+    await module.locator(`${CELL} [aria-label^="点赞"]`).first().click();
     await module.getByRole('dialog').getByRole('button', { name: '去登录' }).click();
     const login = module.locator('[data-page="WBLoginPage"]');
     await login.getByRole('button', { name: '微信登录' }).waitFor();

@@ -18,7 +18,7 @@ describe('the materials tab', () => {
     await square.getByText('素材广场').waitFor();
     await square.locator('[data-testid="sticker-cell-vertical"]').first().waitFor();
 
-    await square.getByRole('button', { name: '滤镜' }).click();
+    await square.getByRole('tab', { name: '滤镜' }).click();
     const card = square.locator('[data-kind="filter"] [data-testid="filter-cell-vertical"]').first();
     await card.waitFor();
     await page.waitForTimeout(800);
@@ -47,12 +47,12 @@ describe('the materials tab', () => {
       ['模板', 'template-cell-user', 'templates'],
       ['签名', 'signature-cell', 'fonts'],
     ] as const) {
-      await page.getByRole('button', { name: tab }).click();
+      await page.getByRole('tab', { name: tab }).click();
       await page.locator(`[data-testid="${cell}"]`).first().waitFor();
       await page.waitForTimeout(800);
       await page.screenshot({ path: `${SHOTS}/materials-${name}.png` });
     }
-    await page.getByRole('button', { name: '滤镜' }).click();
+    await page.getByRole('tab', { name: '滤镜' }).click();
     await page.locator('[data-testid="filter-cell-vertical"]').first().click();
     await page.locator('[data-page="MaterialFilterDetailPage"]').waitFor();
     await page.waitForTimeout(1200);

@@ -24,7 +24,7 @@ describe('note detail', () => {
     const cell = page.locator(CELL);
     await cell.waitFor({ timeout: 10_000 });
     const likesBefore = Number(await cell.locator('[data-testid="cell-count"]').textContent());
-    const iconBefore = await cell.locator('button[aria-label="点赞"] img').getAttribute('src');
+    const iconBefore = await cell.locator('button[aria-label^="点赞"] img').getAttribute('src');
     assert.equal(iconBefore, 'assets/images/circle/uncollected.png');
 
     await cell.locator('[data-testid="cell-cover"]').tap();
@@ -33,9 +33,9 @@ describe('note detail', () => {
     assert.equal(await detail.locator('[data-testid="photo-badge"]').textContent(), '1/6');
     assert.equal(Number(await detail.locator('[data-testid="like-count"]').textContent()), likesBefore);
 
-    await detail.getByRole('button', { name: '点赞', exact: true }).tap();
+    await detail.getByRole('button', { name: /^点赞 \d+$/ }).tap();
     await eventually(async () => ((await detail.locator('[data-testid="like-count"]').textContent()) === String(likesBefore + 1) ? true : undefined));
-    assert.equal(await detail.locator('button[aria-label="点赞"] img').getAttribute('src'), 'assets/images/circle/circle_like@3x.png');
+    assert.equal(await detail.locator('button[aria-label^="点赞"] img').getAttribute('src'), 'assets/images/circle/circle_like@3x.png');
 
     const words = `拍得真好 ${Date.now()}`;
     await detail.getByTestId('comment-pill').tap();
@@ -48,7 +48,7 @@ describe('note detail', () => {
     assert.equal(await detail.locator('[data-testid="comments-count"]').textContent(), '1');
     await page.screenshot({ path: `${SHOTS}/note-detail.png` });
 
-    await detail.getByRole('button', { name: '评论', exact: true }).tap();
+    await detail.getByRole('button', { name: /^评论 \d+$/ }).tap();
     await page.locator('[data-testid="comment-list-sheet"] [data-testid="comment-cell"]', { hasText: words }).waitFor({ timeout: 5000 });
     // The sheet slides in for 300 ms.
     await page.waitForTimeout(400);
@@ -66,7 +66,7 @@ describe('note detail', () => {
     // By keyboard: Enter on a counter opens its sheet as a named dialog holding the focus; Tab stays
     // in it, Escape closes it and the focus is back on the button that opened it.
     for (const [button, name, inside] of [
-      ['评论', '全部评论', 'comment-list-sheet'],
+      [/^评论 \d+$/, '全部评论', 'comment-list-sheet'],
       ['更多', '更多', 'more-sheet'],
     ] as const) {
       const opener = detail.getByRole('button', { name: button, exact: true });
@@ -87,7 +87,7 @@ describe('note detail', () => {
     await detail.getByRole('button', { name: '返回', exact: true }).tap();
     await detail.waitFor({ state: 'detached', timeout: 5000 });
     assert.equal(Number(await cell.locator('[data-testid="cell-count"]').textContent()), likesBefore + 1);
-    assert.equal(await cell.locator('button[aria-label="点赞"] img').getAttribute('src'), 'assets/images/circle/collected.png');
+    assert.equal(await cell.locator('button[aria-label^="点赞"] img').getAttribute('src'), 'assets/images/circle/collected.png');
     await context.close();
   });
 });

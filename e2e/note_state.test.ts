@@ -56,11 +56,11 @@ describe('a note\'s state on every card', () => {
     const noteB = detail(page, B);
     await noteB.getByTestId('detail-title').waitFor({ timeout: 10_000 });
     const likes = Number(await noteB.getByTestId('like-count').textContent());
-    assert.equal(await noteB.locator('button[aria-label="点赞"] img').getAttribute('src'), 'assets/images/circle/circle_unlike@3x.png');
+    assert.equal(await noteB.locator('button[aria-label^="点赞"] img').getAttribute('src'), 'assets/images/circle/circle_unlike@3x.png');
     // B's feed card is not drawn now: it hears nothing of what happens here.
     assert.equal(await page.locator(`${FEED} [data-note-id="${B}"]`).count(), 0);
 
-    await noteB.getByRole('button', { name: '点赞', exact: true }).click();
+    await noteB.getByRole('button', { name: /^点赞 \d+$/ }).click();
     await page.getByTestId('system-toast').filter({ hasText: '点赞成功' }).waitFor({ timeout: 5000 });
     assert.equal(Number(await noteB.getByTestId('like-count').textContent()), likes + 1);
 
@@ -72,11 +72,11 @@ describe('a note\'s state on every card', () => {
 
     const cell = await scrollFeedTo(page, B);
     assert.equal(Number(await cell.getByTestId('cell-count').textContent()), likes + 1);
-    assert.equal(await cell.locator('button[aria-label="点赞"] img').getAttribute('src'), 'assets/images/circle/collected.png');
+    assert.equal(await cell.locator('button[aria-label^="点赞"] img').getAttribute('src'), 'assets/images/circle/collected.png');
     await page.screenshot({ path: `${SHOTS}/note-state-feed-card.png` });
 
     // The card takes the like back: the service and the card agree again.
-    await cell.getByRole('button', { name: '点赞', exact: true }).click();
+    await cell.getByRole('button', { name: /^点赞 \d+$/ }).click();
     await eventually(async () => (Number(await cell.getByTestId('cell-count').textContent()) === likes ? true : undefined), 5000);
     await context.close();
   });

@@ -141,7 +141,7 @@ describe("the host's documents directory in the simulated host", () => {
     await module.locator('[data-page="TabBarPage"]').waitFor();
     await module.locator('.tab-bar [role="tab"]', { hasText: '素材' }).click();
     const square = module.locator('[data-page="MaterialSquarePage"]');
-    await square.getByRole('button', { name: '滤镜' }).click();
+    await square.getByRole('tab', { name: '滤镜' }).click();
     const card = square.locator('[data-kind="filter"] [data-testid="filter-cell-vertical"]').first();
     await card.waitFor();
     const filterId = await card.getAttribute('data-id');

@@ -8,7 +8,7 @@ import { SHOTS, eventually, hostCalls, openHost, openModule, withBrowser } from 
 let browser: Browser;
 withBrowser((b) => (browser = b));
 
-const TAB = (index: number) => `.tab-bar [role="tab"]:nth-child(${index + 1})`;
+const TAB = (index: number) => `.tab-bar > .tab-item:nth-child(${index + 1})`;
 
 /** What each tab shows once its content is in, so a visit waits for the tab to be filled. */
 const FILLED: Record<number, string> = {

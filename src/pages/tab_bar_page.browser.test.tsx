@@ -41,7 +41,8 @@ async function openTabs(): Promise<void> {
 const tabView = (index: number) => document.querySelector<HTMLElement>(`[data-page="TabBarPage"] [data-tab="${index}"]`);
 /** The page element a tab shows, once its code has loaded. */
 const pageOf = (index: number) => tabView(index)?.querySelector<HTMLElement>('[data-page]') ?? null;
-const barItems = () => document.querySelectorAll<HTMLElement>('[data-page="TabBarPage"] .tab-bar [role="tab"]');
+// The five slots; the centre one is no tab (the camera button over it is the control).
+const barItems = () => document.querySelectorAll<HTMLElement>('[data-page="TabBarPage"] .tab-bar > .tab-item');
 const barItem = (index: number) => barItems()[index] as HTMLElement;
 const selectedTab = () => [...barItems()].findIndex((t) => t.getAttribute('aria-selected') === 'true');
 const shownTab = () => [0, 1, 2, 3, 4].filter((i) => tabView(i) !== null && !tabView(i)?.hasAttribute('inert'));

@@ -172,12 +172,14 @@ export function TabBarPage({ startCallBack }: TabBarPageProps) {
             <nav className="tab-bar" role="tablist">
               {[0, 1, 2, 3, 4].map((index) => {
                 const selected = index === currentIndex;
+                // The centre slot lies under the camera button, which is the control a keyboard and a
+                // screen reader reach; the slot stays a tap target only.
+                const centre = index === CENTRE;
                 return (
                   <button
                     key={index}
                     type="button"
-                    role="tab"
-                    aria-selected={selected}
+                    {...(centre ? { 'aria-hidden': true, tabIndex: -1 } : { role: 'tab', 'aria-selected': selected })}
                     className="tab-item"
                     style={{ color: selected ? ColorUtil.textColor.css : '#C3CAD0' }}
                     onClick={() => bottomBarEvent(index)}

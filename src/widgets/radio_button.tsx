@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Color } from '../utils/color_util';
+import { pressKeys } from './press_target';
 import { cssColor } from './widget_text';
 
 export interface QNRadioButtonProps {
@@ -16,11 +17,10 @@ export interface QNRadioButtonProps {
 
 /** A round selection mark, with its label when given; the owner keeps the selection. */
 export function QNRadioButton({ size, color, selectColor, isSelect, onTap, label, labelGap = 8 }: QNRadioButtonProps): ReactNode {
+  const radio = { role: 'radio', 'aria-checked': isSelect, tabIndex: 0, onClick: onTap, onKeyDown: pressKeys(onTap) } as const;
   const mark = (
     <div
-      role={label === undefined ? 'radio' : undefined}
-      aria-checked={label === undefined ? isSelect : undefined}
-      onClick={label === undefined ? onTap : undefined}
+      {...(label === undefined ? radio : {})}
       style={{
         boxSizing: 'border-box',
         width: size,
@@ -38,7 +38,7 @@ export function QNRadioButton({ size, color, selectColor, isSelect, onTap, label
   );
   if (label === undefined) return mark;
   return (
-    <div role="radio" aria-checked={isSelect} onClick={onTap} style={{ display: 'flex', alignItems: 'center', gap: labelGap, cursor: 'pointer' }}>
+    <div {...radio} style={{ display: 'flex', alignItems: 'center', gap: labelGap, cursor: 'pointer' }}>
       {mark}
       {label}
     </div>

@@ -26,6 +26,8 @@ export interface WidgetTextButtonProps {
   className?: string;
   /** For tests and the accessibility tree. */
   label?: string;
+  /** Makes the button a tab of its tablist, selected or not. */
+  tabSelected?: boolean;
 }
 
 /** The box of a button that is only its content: no fill, no outline, square corners. */
@@ -53,6 +55,7 @@ export function WidgetTextButton({
   style,
   className,
   label,
+  tabSelected,
 }: WidgetTextButtonProps): ReactNode {
   const [pressed, setPressed] = useState(false);
   const enabled = onPressed !== undefined;
@@ -64,6 +67,7 @@ export function WidgetTextButton({
       type="button"
       className={className}
       aria-label={label}
+      {...(tabSelected === undefined ? {} : { role: 'tab', 'aria-selected': tabSelected })}
       aria-disabled={!enabled || undefined}
       onClick={enabled ? () => onPressed() : undefined}
       onPointerDown={enabled ? () => setPressed(true) : undefined}

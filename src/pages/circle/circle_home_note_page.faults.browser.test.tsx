@@ -78,7 +78,7 @@ describe('the notes tab', () => {
 
   it('asks a signed-out user to log in before a like, and "去登录" opens the login page', async () => {
     await openNotesTab();
-    const like = page.getByRole('button', { name: '点赞', exact: true }).first();
+    const like = page.getByRole('button', { name: /^点赞 \d+$/ }).first();
     await userEvent.click(like);
     await expect.element(page.getByText('快去登录吧！')).toBeVisible();
     await userEvent.click(page.getByRole('button', { name: '去登录' }));
@@ -92,13 +92,13 @@ describe('the notes tab', () => {
     const cell = document.querySelector<HTMLElement>('[data-testid="circle-item-cell"]') as HTMLElement;
     const noteId = cell.dataset.noteId as string;
     const count = () => Number(cell.querySelector('[data-testid="cell-count"]')?.textContent);
-    const icon = () => cell.querySelector('[aria-label="点赞"] img')?.getAttribute('src');
+    const icon = () => cell.querySelector('[aria-label^="点赞"] img')?.getAttribute('src');
     const before = count();
     const liked = icon() === 'assets/images/circle/collected.png';
-    await userEvent.click(cell.querySelector('[aria-label="点赞"]') as HTMLElement);
+    await userEvent.click(cell.querySelector('[aria-label^="点赞"]') as HTMLElement);
     await expect.poll(count).toBe(before + (liked ? -1 : 1));
     await expect.element(page.getByText('操作成功')).toBeVisible();
-    await userEvent.click(cell.querySelector('[aria-label="点赞"]') as HTMLElement);
+    await userEvent.click(cell.querySelector('[aria-label^="点赞"]') as HTMLElement);
     await expect.poll(count).toBe(before);
     expect(icon()).toBe(liked ? 'assets/images/circle/collected.png' : 'assets/images/circle/uncollected.png');
     // The server agrees with the cell.

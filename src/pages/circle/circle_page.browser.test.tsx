@@ -109,7 +109,7 @@ describe('the community page', () => {
 
 describe('the feeds follow the signed-in user', () => {
   const likeIcon = (noteId: string) =>
-    document.querySelector<HTMLImageElement>(`[data-testid="circle-item-cell"][data-note-id="${noteId}"] button img`)?.getAttribute('src') ?? null;
+    document.querySelector<HTMLImageElement>(`[data-testid="circle-item-cell"][data-note-id="${noteId}"] button[aria-pressed] img`)?.getAttribute('src') ?? null;
   const countOf = (noteId: string) =>
     document.querySelector(`[data-testid="circle-item-cell"][data-note-id="${noteId}"] [data-testid="cell-count"]`)?.textContent ?? null;
 

@@ -133,16 +133,16 @@ describe('like, collect and follow', () => {
     const likes = Number(text('[data-testid="like-count"]'));
     expect(likes).toBe(before.praiseNum);
 
-    await userEvent.click(page.getByRole('button', { name: '点赞', exact: true }));
+    await userEvent.click(page.getByRole('button', { name: /^点赞 \d+$/ }));
     const liked = before.isPraise !== 1;
     await expect.poll(() => Number(text('[data-testid="like-count"]'))).toBe(likes + (liked ? 1 : -1));
     await expect.poll(toast).toContain(liked ? '点赞成功' : '取消成功');
-    const likeIcon = q('button[aria-label="点赞"] img')?.getAttribute('src');
+    const likeIcon = q('button[aria-label^="点赞"] img')?.getAttribute('src');
     expect(likeIcon).toBe(liked ? 'assets/images/circle/circle_like@3x.png' : 'assets/images/circle/circle_unlike@3x.png');
     expect((await serverNote('n0052')).isPraise).toBe(liked ? 1 : 0);
 
     const collects = Number(text('[data-testid="collect-count"]'));
-    await userEvent.click(page.getByRole('button', { name: '收藏', exact: true }));
+    await userEvent.click(page.getByRole('button', { name: /^收藏 \d+$/ }));
     const collected = before.isCollect !== 1;
     await expect.poll(() => Number(text('[data-testid="collect-count"]'))).toBe(collects + (collected ? 1 : -1));
     await expect.poll(toast).toContain(collected ? '收藏成功' : '取消收藏');
@@ -151,8 +151,10 @@ describe('like, collect and follow', () => {
     const follow = page.getByTestId('follow-button');
     const followed = before.userInfo?.isCare === 1;
     await expect.element(follow).toHaveTextContent(followed ? '已关注' : '关注');
+    await expect.element(page.getByRole('button', { name: followed ? '已关注' : '关注', pressed: followed, exact: true })).toBeVisible();
     await userEvent.click(follow);
     await expect.element(follow).toHaveTextContent(followed ? '关注' : '已关注');
+    await expect.element(page.getByRole('button', { name: followed ? '关注' : '已关注', pressed: !followed, exact: true })).toBeVisible();
     await expect.poll(toast).toContain(followed ? '取消关注' : '关注成功');
     expect((await serverNote('n0052')).userInfo?.isCare).toBe(followed ? 0 : 1);
   });
@@ -160,15 +162,17 @@ describe('like, collect and follow', () => {
   it.each([
     ['点赞', 'like-count', 'praiseNum', 'isPraise'],
     ['收藏', 'collect-count', 'collectNum', 'isCollect'],
-  ] as const)('%s, then undo: the count goes one way and back, here and on the server', async (button, countId, numKey, flagKey) => {
+  ] as const)('%s, then undo: the count goes one way and back, here and on the server; the button says its state and count', async (button, countId, numKey, flagKey) => {
     await openNote('n0051', '10006');
     const before = await serverNote('n0051');
     const count = () => Number(text(`[data-testid="${countId}"]`));
     const start = count();
     expect(start).toBe(before[numKey]);
     const on = before[flagKey] !== 1;
+    await expect.element(page.getByRole('button', { name: `${button} ${start}`, pressed: !on, exact: true })).toBeVisible();
     await userEvent.click(page.getByRole('button', { name: button }));
     await expect.poll(count).toBe(start + (on ? 1 : -1));
+    await expect.element(page.getByRole('button', { name: `${button} ${start + (on ? 1 : -1)}`, pressed: on, exact: true })).toBeVisible();
     await expect.poll(async () => (await serverNote('n0051'))[flagKey]).toBe(on ? 1 : 0);
     await userEvent.click(page.getByRole('button', { name: button }));
     await expect.poll(count).toBe(start);
@@ -178,7 +182,7 @@ describe('like, collect and follow', () => {
 
   it('a comment with a single reply offers no "展开更多回复"', async () => {
     await openNote('n0001', '10006');
-    await userEvent.click(page.getByRole('button', { name: '评论', exact: true }));
+    await userEvent.click(page.getByRole('button', { name: /^评论 \d+$/ }));
     const cell = () => q('[data-comment-id="c00010"]');
     await expect.poll(cell).not.toBeNull();
     expect(cell()!.querySelectorAll('[data-testid="reply-row"]').length).toBe(1);
@@ -187,7 +191,7 @@ describe('like, collect and follow', () => {
 
   it('signed out: like and the comment pill ask to log in first; no comments toasts', async () => {
     await openNote('n0041');
-    await userEvent.click(page.getByRole('button', { name: '点赞', exact: true }));
+    await userEvent.click(page.getByRole('button', { name: /^点赞 \d+$/ }));
     await expect.poll(() => q('[role="dialog"]')?.textContent ?? '').toContain('亲亲，你还没有登录哦\n快去登录吧~');
     await userEvent.click(page.getByRole('button', { name: '取消' }));
     expect(nav.stack.length).toBe(2);
@@ -201,7 +205,7 @@ describe('like, collect and follow', () => {
     nav.pop(true);
     await expect.poll(() => sentFromThisDevice('/api/note/detail')).toBe(details + 1);
 
-    await userEvent.click(page.getByRole('button', { name: '评论', exact: true }));
+    await userEvent.click(page.getByRole('button', { name: /^评论 \d+$/ }));
     await expect.poll(toast).toContain('当前还没有评论，快去评论吧~');
     expect(q('[data-testid="comment-list-sheet"]')).toBeNull();
   });
@@ -232,7 +236,7 @@ describe('comments', () => {
     await expect.poll(() => q('[data-testid="floating-input"]')?.dataset.shown).toBeUndefined();
 
     // In the sheet: a long press on someone else's comment does nothing; on one's own it offers the delete.
-    await userEvent.click(page.getByRole('button', { name: '评论', exact: true }));
+    await userEvent.click(page.getByRole('button', { name: /^评论 \d+$/ }));
     await expect.poll(() => text('[data-testid="comment-total"]')).toBe('全部评论:2');
     const cells = () => qa('[data-testid="comment-list-sheet"] [data-testid="comment-cell"]');
     await expect.poll(() => cells().length).toBe(2);
@@ -258,7 +262,7 @@ describe('comments', () => {
     }
     await openNote('n0043', '10007');
     await expect.poll(() => text('[data-testid="short-comments"] [role="button"]')).toBe('查看剩余2条评论');
-    await userEvent.click(page.getByRole('button', { name: '评论', exact: true }));
+    await userEvent.click(page.getByRole('button', { name: /^评论 \d+$/ }));
     await expect.poll(() => text('[data-testid="comment-total"]')).toBe('全部评论:4');
     const cell = () => q('[data-comment-id="c00138"]') as HTMLElement;
     const replies = () => cell().querySelectorAll('[data-testid="reply-row"]').length;

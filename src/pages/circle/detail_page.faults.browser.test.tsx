@@ -34,7 +34,7 @@ afterEach(async () => {
 describe('when the services fail', () => {
   it('a failed reply page is asked for again on the next tap', async () => {
     await openNote('n0057');
-    await userEvent.click(page.getByRole('button', { name: '评论', exact: true }));
+    await userEvent.click(page.getByRole('button', { name: /^评论 \d+$/ }));
     const cell = () => q('[data-comment-id="c00180"]');
     await expect.poll(cell).not.toBeNull();
     const replies = () => cell()?.querySelectorAll('[data-testid="reply-row"]').length ?? 0;
@@ -66,7 +66,7 @@ describe('when the services fail', () => {
     await openNote('n0057');
     // The detail's first comments: every row but the unreadable first one.
     await expect.poll(() => document.querySelectorAll('[data-testid="short-comment"]').length).toBeGreaterThan(0);
-    await userEvent.click(page.getByRole('button', { name: '评论', exact: true }));
+    await userEvent.click(page.getByRole('button', { name: /^评论 \d+$/ }));
     await expect.poll(() => byCommentIds('[data-testid="comment-cell"]').length).toBeGreaterThan(0);
     expect(byCommentIds('[data-testid="comment-cell"]')).toEqual(ids.slice(1));
 
@@ -83,7 +83,7 @@ describe('when the services fail', () => {
 
   it('a reply page holding replies of the wrong field types shows the readable ones', async () => {
     await openNote('n0057');
-    await userEvent.click(page.getByRole('button', { name: '评论', exact: true }));
+    await userEvent.click(page.getByRole('button', { name: /^评论 \d+$/ }));
     const cell = () => q('[data-comment-id="c00180"]');
     await expect.poll(cell).not.toBeNull();
     const replies = () => [...(cell()?.querySelectorAll('[data-testid="reply-row"]') ?? [])].map((r) => r.textContent ?? '');
@@ -115,20 +115,20 @@ describe('when the services fail', () => {
 
   it('a failed like changes nothing, also once the page redraws; a failed comment keeps its text', async () => {
     await openNote('n0060');
-    const likeIcon = () => q('button[aria-label="点赞"] img')?.getAttribute('src');
+    const likeIcon = () => q('button[aria-label^="点赞"] img')?.getAttribute('src');
     const likes = q('[data-testid="like-count"]')?.textContent;
     const icon = likeIcon();
     const collects = Number(q('[data-testid="collect-count"]')?.textContent);
     await contentFault({ path: '/api/note/praise', status: 500, times: 1 });
-    await userEvent.click(page.getByRole('button', { name: '点赞', exact: true }));
+    await userEvent.click(page.getByRole('button', { name: /^点赞 \d+$/ }));
     await expect.poll(toast).toContain('操作失败，请稍后再试！');
     expect(q('[data-testid="like-count"]')?.textContent).toBe(likes);
     // A collect redraws the bar: a like count changed before the answer would show now.
-    await userEvent.click(page.getByRole('button', { name: '收藏', exact: true }));
+    await userEvent.click(page.getByRole('button', { name: /^收藏 \d+$/ }));
     await expect.poll(() => Number(q('[data-testid="collect-count"]')?.textContent)).not.toBe(collects);
     expect(q('[data-testid="like-count"]')?.textContent).toBe(likes);
     expect(likeIcon()).toBe(icon);
-    await userEvent.click(page.getByRole('button', { name: '收藏', exact: true }));
+    await userEvent.click(page.getByRole('button', { name: /^收藏 \d+$/ }));
     await expect.poll(() => Number(q('[data-testid="collect-count"]')?.textContent)).toBe(collects);
 
     await contentFault({ path: '/api/comment/add', status: 500, times: 1 });

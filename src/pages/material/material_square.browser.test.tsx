@@ -45,7 +45,7 @@ describe('the material square', () => {
     expect([...document.querySelectorAll('[role="tab"]')].map((t) => t.textContent)).toEqual(['贴纸', '滤镜', '模板', '签名']);
     await expect.poll(() => cells('sticker-cell-vertical').length).toBeGreaterThan(0);
 
-    await userEvent.click(page.getByRole('button', { name: '模板' }));
+    await userEvent.click(page.getByRole('tab', { name: '模板' }));
     await expect.element(page.getByRole('tab', { name: '模板' })).toHaveAttribute('aria-selected', 'true');
     expect(page.getByRole('tab', { name: '贴纸' }).element().getAttribute('aria-selected')).toBe('false');
     await expect.poll(() => cells('template-cell-user').length).toBeGreaterThan(0);
@@ -55,7 +55,7 @@ describe('the material square', () => {
 
   it('darkens the whole square while a template sheet is open', async () => {
     screen = await openScreen(<MaterialSquarePage />);
-    await userEvent.click(page.getByRole('button', { name: '模板' }));
+    await userEvent.click(page.getByRole('tab', { name: '模板' }));
     await expect.poll(() => cells('template-cell-user').length).toBeGreaterThan(0);
     const picture = cells('template-cell-user')[0]!.querySelector('button') as HTMLElement;
     await userEvent.click(picture);
@@ -72,7 +72,7 @@ describe('the material square', () => {
 describe('material square templates', () => {
   it('opens one sheet for taps repeated while the detail loads, and closing it takes the mask away', async () => {
     screen = await openScreen(<MaterialSquarePage />);
-    await userEvent.click(page.getByRole('button', { name: '模板' }));
+    await userEvent.click(page.getByRole('tab', { name: '模板' }));
     await expect.poll(() => cells('template-cell-user').length).toBeGreaterThan(1);
     const picture = (i: number) => cells('template-cell-user')[i]!.querySelector('button') as HTMLElement;
     // All taps land before the first detail answer.

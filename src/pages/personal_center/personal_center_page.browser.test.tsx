@@ -68,7 +68,7 @@ describe('the personal tab', () => {
     expect(await sent('/api/note/list')).toBe(0);
     expect(await sent('/api/member/info')).toBe(0);
 
-    await userEvent.click(page.getByRole('button', { name: '登录' }));
+    await userEvent.click(page.getByRole('button', { name: '登录', exact: true }));
     await expect.poll(() => nav.stack.length).toBe(2);
     await expect.poll(() => document.querySelector('[data-page="WBLoginPage"]')).not.toBeNull();
     UserModel.getInstance().saveUser(UserModel.fromJson({ userId: '10009', userName: '城市漫游者', sex: '1', loginType: 'phone' }));

@@ -14,6 +14,7 @@ import { cutToCharacters } from '../../utils/text_length';
 import { AppBarTextAction, qnAppBar } from '../../widgets/appbar_widget';
 import { WBCommonDialog } from '../../widgets/common_dialog';
 import { EasyLoading } from '../../widgets/loading_overlay';
+import { pressTarget } from '../../widgets/press_target';
 import { QNRadioButton } from '../../widgets/radio_button';
 import { useIsOpen } from '../../widgets/use_newest_load';
 import { WidgetText } from '../../widgets/widget_text';
@@ -158,10 +159,8 @@ export function QNPersonalInfoEditPage(_props: QNPersonalInfoEditPageProps): Rea
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' }}
         />
         <div
-          role="button"
-          aria-label="avatar"
+          {...pressTarget(() => void chooseAvatar(), '头像')}
           data-testid="edit-avatar"
-          onClick={() => void chooseAvatar()}
           style={{ position: 'absolute', top: top + 96, left: '50%', width: 106, height: 106, marginLeft: -53, cursor: 'pointer' }}
         >
           <div

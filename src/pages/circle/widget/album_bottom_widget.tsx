@@ -65,7 +65,7 @@ function ChosenThumb({ asset, onTap, onRemove }: { asset: PhotoAsset; onTap: () 
       </div>
       <button
         type="button"
-        aria-label="remove"
+        aria-label="移除"
         data-testid="album-strip-remove"
         onClick={onRemove}
         style={{

@@ -32,7 +32,7 @@ function show(model: CircleCareModel): NavigatorState {
 }
 
 /** The number beside a counter's icon. */
-const counter = (label: string) => Number(document.querySelector(`[aria-label="${label}"]`)?.nextElementSibling?.nextElementSibling?.textContent);
+const counter = (label: string) => Number(document.querySelector(`[aria-label^="${label} "]`)?.nextElementSibling?.nextElementSibling?.textContent);
 
 beforeAll(() => RequestLog.setSink(() => {}));
 afterEach(unmountPage);
@@ -41,7 +41,7 @@ describe('the follow feed\'s cell', () => {
   it.each([
     ['点赞', 'isPraise', 'praiseNum'],
     ['收藏', 'isCollect', 'collectNum'],
-  ] as const)('%s: a tap goes one way, here and on the server, and a second tap back', async (label, flagKey, numKey) => {
+  ] as const)('%s: a tap goes one way, here and on the server, and a second tap back; the button says its state and count', async (label, flagKey, numKey) => {
     const uid = '10002';
     await freshDevice(uid);
     const model = await followedNote(uid);
@@ -51,11 +51,14 @@ describe('the follow feed\'s cell', () => {
     const start = counter(label);
     expect(start).toBe(before[numKey]);
     const on = before[flagKey] !== 1;
+    await expect.element(page.getByRole('button', { name: `${label} ${start}`, pressed: !on, exact: true })).toBeVisible();
     await userEvent.click(page.getByRole('button', { name: label }));
     await expect.poll(() => counter(label)).toBe(start + (on ? 1 : -1));
+    await expect.element(page.getByRole('button', { name: `${label} ${start + (on ? 1 : -1)}`, pressed: on, exact: true })).toBeVisible();
     await expect.poll(async () => (await serverFlags(model.noteId as string))[flagKey]).toBe(on ? 1 : 0);
     await userEvent.click(page.getByRole('button', { name: label }));
     await expect.poll(() => counter(label)).toBe(start);
+    await expect.element(page.getByRole('button', { name: `${label} ${start}`, pressed: !on, exact: true })).toBeVisible();
     await expect.poll(async () => (await serverFlags(model.noteId as string))[flagKey]).toBe(before[flagKey]);
   });
 

@@ -13,6 +13,8 @@ import { knownCoverSize, rememberCoverSize, type PixelSize } from './cover_size'
 import { useNoteState } from '../../../state/note_store';
 import { CELL_COLLECT_TIPS, CELL_LIKE_TIPS, collectNote, likeNote } from '../../../state/user_actions';
 import { countText } from '../../../utils/count_text';
+import { pressTarget } from '../../../widgets/press_target';
+import { authorName, noteName } from './note_names';
 import { askToLogIn, LoginTips } from './login_prompt';
 import { NetImage } from './net_image';
 import { UserHeaderImageWidget } from './user_header_widget';
@@ -25,15 +27,13 @@ export interface CircleFollowCellProps {
 
 const DIVIDER = '#EFEFEF';
 
-function Counter({ icon, count, onTap, label }: { icon: string; count: number | null; onTap?: () => void; label: string }) {
+function Counter({ icon, count, onTap, label, pressed }: { icon: string; count: number | null; onTap?: () => void; label: string; pressed?: boolean }) {
   return (
     <>
       <img
         src={icon}
         alt=""
-        role={onTap ? 'button' : undefined}
-        aria-label={onTap ? label : undefined}
-        onClick={onTap}
+        {...(onTap ? { ...pressTarget(onTap, `${label} ${countText(count)}`), 'aria-pressed': pressed } : {})}
         style={{ width: sc(25), height: sc(25), display: 'block', cursor: onTap ? 'pointer' : 'default' }}
       />
       <div style={{ width: sc(2) }} />
@@ -70,7 +70,7 @@ export function CircleFollowCell({ model, onRemove }: CircleFollowCellProps): Re
     <div data-testid="circle-follow-cell" data-note-id={model.noteId ?? ''} style={{ display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: sc(10) }} />
       <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${sc(20)} 0 ${sc(18)}` }}>
-        <div onClick={openAuthor} style={{ cursor: 'pointer' }}>
+        <div {...pressTarget(openAuthor, authorName(note.authorName))} style={{ cursor: 'pointer' }}>
           <UserHeaderImageWidget url={note.authorImg} size={sc(33)} border />
         </div>
         <div style={{ width: sc(10), flexShrink: 0 }} />
@@ -94,7 +94,7 @@ export function CircleFollowCell({ model, onRemove }: CircleFollowCellProps): Re
       </div>
       <div style={{ height: sc(15) }} />
       <div style={{ height: 0.5, background: DIVIDER }} />
-      <div data-testid="follow-cover" onClick={() => void openNote()} style={{ cursor: 'pointer' }}>
+      <button type="button" data-testid="follow-cover" className="plain-button" aria-label={noteName(note.title)} onClick={() => void openNote()}>
         <NetImage
           url={cover}
           fit="contain"
@@ -107,13 +107,14 @@ export function CircleFollowCell({ model, onRemove }: CircleFollowCellProps): Re
           // The picture's own proportions once known; square until then.
           style={{ width: '100%', aspectRatio: natural ? `${natural.width} / ${natural.height}` : '1' }}
         />
-      </div>
+      </button>
       <div style={{ height: sc(15) }} />
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
         <Counter
           label="点赞"
           icon={note.isPraise === 1 ? 'assets/images/circle/circle_like@3x.png' : 'assets/images/circle/circle_unlike@3x.png'}
           count={note.praiseNum}
+          pressed={note.isPraise === 1}
           onTap={like}
         />
         <div style={{ width: sc(15) }} />
@@ -125,6 +126,7 @@ export function CircleFollowCell({ model, onRemove }: CircleFollowCellProps): Re
               : 'assets/images/circle/circle_not_collected@3x.png'
           }
           count={note.collectNum}
+          pressed={note.isCollect === 1}
           onTap={() => void collectNote(note, CELL_COLLECT_TIPS)}
         />
         <div style={{ width: sc(15) }} />

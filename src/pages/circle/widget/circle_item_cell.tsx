@@ -11,6 +11,8 @@ import { coverHeightFor, knownCoverSize, rememberCoverSize, type PixelSize } fro
 import { useNoteState, type NoteState } from '../../../state/note_store';
 import { CELL_COLLECT_TIPS, CELL_LIKE_TIPS, collectNote, likeNote } from '../../../state/user_actions';
 import { countText } from '../../../utils/count_text';
+import { pressTarget } from '../../../widgets/press_target';
+import { authorName, noteName } from './note_names';
 import { askToLogIn, LoginTips } from './login_prompt';
 import { NetImage } from './net_image';
 import { UserHeaderImageWidget } from './user_header_widget';
@@ -30,9 +32,11 @@ export function itemCoverHeight(coverImg: string | null, columnWidth: number): n
   return coverHeightFor(knownCoverSize(coverImg), columnWidth);
 }
 
-function actionLook(model: NoteState, worksType: PersonalWorksType): { icon: string; count: string } {
+function actionLook(model: NoteState, worksType: PersonalWorksType): { icon: string; count: string; name: string; pressed: boolean } {
   if (worksType === PersonalWorksType.collections) {
     return {
+      name: `收藏 ${countText(model.collectNum)}`,
+      pressed: model.isCollect === 1,
       icon:
         model.isCollect === 1
           ? 'assets/images/circle/circle_collected@3x.png'
@@ -41,6 +45,8 @@ function actionLook(model: NoteState, worksType: PersonalWorksType): { icon: str
     };
   }
   return {
+    name: model.praiseNum === null ? '点赞' : `点赞 ${countText(model.praiseNum)}`,
+    pressed: model.isPraise === 1,
     icon: model.isPraise === 1 ? 'assets/images/circle/collected.png' : 'assets/images/circle/uncollected.png',
     count: model.praiseNum === null ? '喜欢' : countText(model.praiseNum),
   };
@@ -52,7 +58,7 @@ export function CircleItemCell({ model, index, onOpen, worksType }: CircleItemCe
   const nav = useNavigator();
   const cover = note.coverImg;
   const [natural, setNatural] = useState<PixelSize | undefined>(() => knownCoverSize(cover));
-  const { icon, count } = actionLook(note, worksType);
+  const { icon, count, name, pressed } = actionLook(note, worksType);
 
   const openAuthor = () => {
     const userId = note.authorId;
@@ -70,7 +76,7 @@ export function CircleItemCell({ model, index, onOpen, worksType }: CircleItemCe
 
   return (
     <div data-testid="circle-item-cell" data-note-id={model.noteId ?? ''} className="circle-cell">
-      <div data-testid="cell-cover" className="circle-cell-cover" onClick={onOpen}>
+      <button type="button" data-testid="cell-cover" className="circle-cell-cover plain-button" aria-label={noteName(note.title)} onClick={onOpen}>
         <NetImage
           url={cover}
           fit="contain"
@@ -83,17 +89,18 @@ export function CircleItemCell({ model, index, onOpen, worksType }: CircleItemCe
           // The box takes the picture's proportions at the column's real width; square until they are known.
           style={{ aspectRatio: natural && natural.width >= 1 && natural.height >= 1 ? `${natural.width} / ${natural.height}` : '1' }}
         />
-      </div>
+      </button>
       <div className="circle-cell-title circle-cell-text">{note.title ?? ''}</div>
       <div className="circle-cell-foot">
         <UserHeaderImageWidget url={note.authorImg} size={sc(17)} border onClick={openAuthor} />
-        <div className="circle-cell-author circle-cell-text" onClick={openAuthor}>
+        <div className="circle-cell-author circle-cell-text" {...pressTarget(openAuthor, authorName(note.authorName))}>
           {note.authorName ?? ''}
         </div>
         <button
           type="button"
           className="circle-cell-action"
-          aria-label={worksType === PersonalWorksType.collections ? '收藏' : '点赞'}
+          aria-label={name}
+          aria-pressed={pressed}
           onClick={onAction}
         >
           <img src={icon} alt="" />

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ColorUtil } from '../../../utils/color_util';
 import type { NoteState } from '../../../state/note_store';
+import { pressTarget } from '../../../widgets/press_target';
 import { Counter } from './note_counter';
 
 export interface NoteActionBarProps {
@@ -30,9 +31,8 @@ export function NoteActionBar({ note, commentCount, hint, onTapPill, onLike, onC
       }}
     >
       <div
-        role="button"
         data-testid="comment-pill"
-        onClick={onTapPill}
+        {...pressTarget(onTapPill)}
         style={{
           flex: 1,
           height: 40,
@@ -57,6 +57,7 @@ export function NoteActionBar({ note, commentCount, hint, onTapPill, onLike, onC
         label="like"
         icon={note.isPraise === 1 ? 'assets/images/circle/circle_like@3x.png' : 'assets/images/circle/circle_unlike@3x.png'}
         count={note.praiseNum}
+        pressed={note.isPraise === 1}
         onTap={onLike}
       />
       <div style={{ width: 15, flexShrink: 0 }} />
@@ -64,6 +65,7 @@ export function NoteActionBar({ note, commentCount, hint, onTapPill, onLike, onC
         label="collect"
         icon={note.isCollect === 1 ? 'assets/images/circle/circle_collected@3x.png' : 'assets/images/circle/circle_not_collected@3x.png'}
         count={note.collectNum}
+        pressed={note.isCollect === 1}
         onTap={onCollect}
       />
       <div style={{ width: 15, flexShrink: 0 }} />

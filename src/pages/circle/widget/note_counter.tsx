@@ -15,11 +15,13 @@ export const numberStyle: CSSProperties = {
 
 const COUNTER_LABELS: Record<string, string> = { like: '点赞', collect: '收藏', comments: '评论' };
 
-export function Counter({ label, icon, count, onTap }: { label: string; icon: string; count: number | null; onTap: () => void }) {
+/** `pressed` for a toggle (like, collect); none for a plain action. The name carries the drawn count. */
+export function Counter({ label, icon, count, onTap, pressed }: { label: string; icon: string; count: number | null; onTap: () => void; pressed?: boolean }) {
   return (
     <button
       type="button"
-      aria-label={COUNTER_LABELS[label] ?? label}
+      aria-label={`${COUNTER_LABELS[label] ?? label} ${countText(count)}`}
+      aria-pressed={pressed}
       onClick={onTap}
       style={{ display: 'flex', alignItems: 'center', border: 'none', background: 'transparent', padding: 0, flexShrink: 0 }}
     >

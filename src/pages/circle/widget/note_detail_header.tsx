@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { ColorUtil } from '../../../utils/color_util';
 import { sc } from '../../../utils/platform_util';
 import { BackItem } from '../../widgets/back_item';
+import { pressTarget } from '../../../widgets/press_target';
+import { authorName as authorLabel } from './note_names';
 import { UserHeaderImageWidget } from './user_header_widget';
 
 export const DETAIL_BACK_ARROW = 'assets/images/icon_public_arrow_back@3x.png';
@@ -23,7 +25,7 @@ export function NoteDetailHeader({ authorName, authorImg, followed, showFollow, 
   return (
     <div style={{ height: 56, display: 'flex', alignItems: 'center' }}>
       <BackItem imageName={DETAIL_BACK_ARROW} width={10} height={17} left={0} />
-      <div data-testid="detail-author" onClick={onTapAuthor} style={{ cursor: 'pointer' }}>
+      <div data-testid="detail-author" {...pressTarget(onTapAuthor, authorLabel(authorName))} style={{ cursor: 'pointer' }}>
         <UserHeaderImageWidget url={authorImg} size={33} border={false} />
       </div>
       <div style={{ width: 10, flexShrink: 0 }} />
@@ -46,6 +48,7 @@ export function NoteDetailHeader({ authorName, authorImg, followed, showFollow, 
         <button
           type="button"
           data-testid="follow-button"
+          aria-pressed={followed}
           onClick={onFollow}
           style={{
             // At least 60 wide; wider when a zoomed text needs it, never wrapped.

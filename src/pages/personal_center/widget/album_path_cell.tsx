@@ -4,6 +4,7 @@ import { ColorUtil } from '../../../utils/color_util';
 import { useSharedStart } from '../../../widgets/use_shared_start';
 import { WidgetText } from '../../../widgets/widget_text';
 import { useThumbnail } from './photo_image_cell';
+import { pressTarget } from '../../../widgets/press_target';
 
 export interface AlbumPathCellProps {
   path: PhotoAlbum;
@@ -40,10 +41,9 @@ export function AlbumPathCell({ path, height = 64, onTap }: AlbumPathCellProps):
   const url = useThumbnail(first);
   return (
     <div
-      role="button"
+      {...pressTarget(() => onTap?.())}
       data-testid="album-path-cell"
       data-album={path.id}
-      onClick={onTap}
       style={{ height, width: '100%', display: 'flex', alignItems: 'center', padding: '0 16px', boxSizing: 'border-box', cursor: 'pointer' }}
     >
       <div style={{ width: 56, height: 56, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

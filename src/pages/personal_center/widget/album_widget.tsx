@@ -32,13 +32,28 @@ const COLUMN_GAP = 4.0;
 interface AlbumCellProps {
   index: number;
   asset: PhotoAsset;
+  /** Its place among the chosen photos (from 1); none when not chosen. */
+  chosenAt: number | undefined;
   maskColor: Color | string | null | undefined;
   onTap: (index: number, asset: PhotoAsset) => void;
   onPreview: (index: number, asset: PhotoAsset) => void;
 }
 
-const AlbumCell = memo(function AlbumCell({ index, asset, maskColor, onTap, onPreview }: AlbumCellProps): ReactNode {
-  return <WBPhotoImageCell asset={asset} maskColor={maskColor} onTap={() => onTap(index, asset)} onPreview={() => onPreview(index, asset)} />;
+export function albumPhotoName(index: number, chosenAt: number | undefined): string {
+  const name = `第${index + 1}张照片`;
+  return chosenAt === undefined ? name : `${name}，已选择，第${chosenAt}张`;
+}
+
+const AlbumCell = memo(function AlbumCell({ index, asset, chosenAt, maskColor, onTap, onPreview }: AlbumCellProps): ReactNode {
+  return (
+    <WBPhotoImageCell
+      asset={asset}
+      maskColor={maskColor}
+      name={albumPhotoName(index, chosenAt)}
+      onTap={() => onTap(index, asset)}
+      onPreview={() => onPreview(index, asset)}
+    />
+  );
 });
 
 const centred = (content: ReactNode, testId: string) => (
@@ -76,7 +91,7 @@ export function WBPhotoAlbumWidget({ onSelect, onPreview, bottom, selectedColor,
     owner.current.onPreview(asset);
   }, []);
 
-  const chosen = selectedAssets && selectedAssets.length > 0 ? new Set(selectedAssets.map((a) => a.id)) : null;
+  const chosen = selectedAssets && selectedAssets.length > 0 ? new Map(selectedAssets.map((a, i) => [a.id, i + 1])) : null;
   const assets = album.assetList;
 
   const _buildBody = (): ReactNode => {
@@ -93,7 +108,17 @@ export function WBPhotoAlbumWidget({ onSelect, onPreview, bottom, selectedColor,
         onBuilt={album.onBuilt}
         renderCell={(index) => {
           const asset = assets[index] as PhotoAsset;
-          return <AlbumCell index={index} asset={asset} maskColor={chosen?.has(asset.id) ? selectedColor : null} onTap={onCellTap} onPreview={onCellPreview} />;
+          const chosenAt = chosen?.get(asset.id);
+          return (
+            <AlbumCell
+              index={index}
+              asset={asset}
+              chosenAt={chosenAt}
+              maskColor={chosenAt !== undefined ? selectedColor : null}
+              onTap={onCellTap}
+              onPreview={onCellPreview}
+            />
+          );
         }}
       />
     );

@@ -5,6 +5,8 @@ import { sc, scaled } from '../../../utils/platform_util';
 import { useDocumentImage } from '../../../widgets/use_blob_url';
 import { WidgetText } from '../../../widgets/widget_text';
 import type { NoteModel } from '../../publish/model/note_model';
+import { pressTarget } from '../../../widgets/press_target';
+import { noteName } from '../../circle/widget/note_names';
 
 export interface LocalNoteItemCellProps {
   model: NoteModel;
@@ -40,7 +42,7 @@ export function LocalNoteItemCell({ model, index, onOpen, onDelete }: LocalNoteI
       data-testid="local-note-cell"
       style={{ border: '0.5px solid #EFEFEF', borderRadius: 5, overflow: 'hidden', display: 'flex', flexDirection: 'column' }}
     >
-      <div data-testid="local-note-open" onClick={onOpen} style={{ cursor: 'pointer' }}>
+      <div data-testid="local-note-open" {...pressTarget(onOpen, noteName(model.title))} style={{ cursor: 'pointer' }}>
         <LocalCover path={model.coverImg} placeholder={placeColor(index)} />
       </div>
       <div style={{ height: sc(10), flexShrink: 0 }} />

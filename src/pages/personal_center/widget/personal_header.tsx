@@ -5,6 +5,7 @@ import { countText } from '../../../utils/count_text';
 import { WidgetText } from '../../../widgets/widget_text';
 import { UserHeaderImageWidget } from '../../circle/widget/user_header_widget';
 import type { UserModel } from '../model/user_model';
+import { pressTarget } from '../../../widgets/press_target';
 
 const numTextStyle = { fontSize: 18, fontWeight: 700, color: ColorUtil.textColor } as const;
 const titleTextStyle = { fontSize: 14, fontWeight: 700, color: '#656565' } as const;
@@ -90,7 +91,7 @@ export function PersonalHeader({ user, logged, top, unread, onMessages, onSettin
         <div style={{ marginLeft: 14, minWidth: 0, flex: 1 }}>
           <div
             data-testid="personal-name"
-            onClick={onTapHeader}
+            {...(logged ? { onClick: onTapHeader } : pressTarget(onTapHeader))}
             style={{ display: 'flex', alignItems: 'center', cursor: logged ? undefined : 'pointer' }}
           >
             <WidgetText
@@ -114,12 +115,12 @@ export function PersonalHeader({ user, logged, top, unread, onMessages, onSettin
         </div>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: 20, height: 34 }}>
-        <div data-testid="personal-care" onClick={() => onFollow(UserTypeEnum.follow)} style={{ display: 'flex', alignItems: 'baseline', cursor: 'pointer' }}>
+        <div data-testid="personal-care" {...pressTarget(() => onFollow(UserTypeEnum.follow))} style={{ display: 'flex', alignItems: 'baseline', cursor: 'pointer' }}>
           <WidgetText text={countText(logged ? user.careNum : 0)} {...numTextStyle} />
           <WidgetText text=" 关注" {...titleTextStyle} style={{ whiteSpace: 'pre' }} />
         </div>
         <div style={{ width: 30 }} />
-        <div data-testid="personal-fans" onClick={() => onFollow(UserTypeEnum.fans)} style={{ display: 'flex', alignItems: 'baseline', cursor: 'pointer' }}>
+        <div data-testid="personal-fans" {...pressTarget(() => onFollow(UserTypeEnum.fans))} style={{ display: 'flex', alignItems: 'baseline', cursor: 'pointer' }}>
           <WidgetText text={countText(logged ? user.fansNum : 0)} {...numTextStyle} />
           <WidgetText text=" 粉丝" {...titleTextStyle} style={{ whiteSpace: 'pre' }} />
         </div>

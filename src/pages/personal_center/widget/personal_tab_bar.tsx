@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { WidgetText } from '../../../widgets/widget_text';
+import { pressKeys } from '../../../widgets/press_target';
 
 export interface PersonalTabBarProps {
   labels: readonly string[];
@@ -18,7 +19,9 @@ export function PersonalTabBar({ labels, selected, onTap }: PersonalTabBarProps)
             key={label}
             role="tab"
             aria-selected={isSelected}
+            tabIndex={0}
             onClick={() => onTap(i)}
+            onKeyDown={pressKeys(() => onTap(i))}
             style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginRight: 26, cursor: 'pointer' }}
           >
             <WidgetText text={label} fontSize={isSelected ? 18 : 16} fontWeight={700} color={isSelected ? '#282828' : '#989898'} />

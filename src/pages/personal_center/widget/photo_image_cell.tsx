@@ -54,10 +54,12 @@ export interface WBPhotoImageCellProps {
   onPreview: () => void;
   /** Laid over a chosen photo; none for the others. */
   maskColor?: Color | string | null;
+  /** What the photo is called ("第3张照片"). */
+  name?: string;
 }
 
 /** One square of the album grid: the thumbnail, the choice mask and the preview icon. */
-export function WBPhotoImageCell({ asset, onTap, onPreview, maskColor }: WBPhotoImageCellProps): ReactNode {
+export function WBPhotoImageCell({ asset, onTap, onPreview, maskColor, name }: WBPhotoImageCellProps): ReactNode {
   const url = useThumbnail(asset);
   return (
     <div
@@ -67,6 +69,9 @@ export function WBPhotoImageCell({ asset, onTap, onPreview, maskColor }: WBPhoto
       onClick={onTap}
       style={{ position: 'relative', width: '100%', height: '100%', borderRadius: 3, overflow: 'hidden', background: '#F2F2F2' }}
     >
+      {/* The choice and the preview are siblings: one button never holds another. A tap (or Enter on
+          the choice) comes to the cell's handler; the preview stops its own. */}
+      <button type="button" className="plain-button" aria-label={name ?? '照片'} style={{ position: 'absolute', inset: 0, height: '100%' }} />
       {url && (
         <img
           src={url}
@@ -74,10 +79,10 @@ export function WBPhotoImageCell({ asset, onTap, onPreview, maskColor }: WBPhoto
           draggable={false}
           decoding="async"
           data-loaded=""
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+          style={{ pointerEvents: 'none', position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
         />
       )}
-      {maskColor && <div data-testid="photo-mask" style={{ position: 'absolute', inset: 0, background: cssColor(maskColor) }} />}
+      {maskColor && <div data-testid="photo-mask" style={{ pointerEvents: 'none', position: 'absolute', inset: 0, background: cssColor(maskColor) }} />}
       <button
         type="button"
         aria-label="预览"

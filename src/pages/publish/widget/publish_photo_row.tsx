@@ -50,7 +50,7 @@ export interface PublishPhotoRowProps {
   onAdd: () => void;
 }
 
-function PhotoCell({ photo, dragged }: { photo: PublishPhoto; dragged: boolean }): ReactNode {
+function PhotoCell({ photo, place, dragged }: { photo: PublishPhoto; place: number; dragged: boolean }): ReactNode {
   const { url: src } = useDocumentImage(photo.path);
   const drag = useDraggable({ id: photo.id });
   const drop = useDroppable({ id: photo.id });
@@ -62,6 +62,7 @@ function PhotoCell({ photo, dragged }: { photo: PublishPhoto; dragged: boolean }
       }}
       {...drag.attributes}
       {...drag.listeners}
+      aria-label={`第${place}张照片，长按拖动`}
       data-testid="publish-photo"
       data-path={photo.path}
       data-dragged={dragged || undefined}
@@ -78,7 +79,7 @@ function AddTile({ onTap }: { onTap: () => void }): ReactNode {
   return (
     <button
       type="button"
-      aria-label="add photos"
+      aria-label="添加照片"
       data-testid="publish-add-photo"
       onClick={onTap}
       style={{ width: CELL, height: CELL, flexShrink: 0, borderRadius: 10, border: 0, background: '#EDEDED', padding: 0, cursor: 'pointer' }}
@@ -182,8 +183,8 @@ export function PublishPhotoRow({ photos, onChange, onAdd }: PublishPhotoRowProp
       onDragCancel={onDragCancel}
     >
       <PhotoRowFrame>
-        {shown.map((photo) => (
-          <PhotoCell key={photo.id} photo={photo} dragged={dragged?.id === photo.id} />
+        {shown.map((photo, i) => (
+          <PhotoCell key={photo.id} photo={photo} place={i + 1} dragged={dragged?.id === photo.id} />
         ))}
         {shown.length < MAX_PHOTOS && <AddTile onTap={onAdd} />}
       </PhotoRowFrame>

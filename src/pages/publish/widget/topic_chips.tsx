@@ -32,7 +32,7 @@ export function AddedTopicChips({ topics, onRemove }: { topics: readonly TopicMo
             </div>
             <button
               type="button"
-              aria-label="remove topic"
+              aria-label="移除话题"
               data-testid="added-topic-remove"
               onClick={() => onRemove(i)}
               style={{ position: 'absolute', right: 0, bottom: 0, width: 16, height: 16, padding: 0, border: 0, borderRadius: 8, background: '#B4B9BE', cursor: 'pointer' }}

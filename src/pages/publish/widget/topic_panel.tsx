@@ -47,7 +47,7 @@ export function TopicPanel({ open, topics, stripHeight, onPick, onClose }: Topic
         </span>
         <button
           type="button"
-          aria-label="done"
+          aria-label="完成"
           data-testid="topic-panel-done"
           onClick={onClose}
           style={{ width: sc(32), height: sc(32), border: 0, padding: 0, background: 'transparent', cursor: 'pointer' }}

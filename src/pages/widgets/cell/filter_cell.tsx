@@ -30,7 +30,7 @@ export function FilterCell({ model, cellHeight, index, aspectRatio, downloadCall
   const colours = model.isDownload ? READY_PILL : DOWNLOAD_PILL;
   return (
     <div data-testid="filter-cell" data-id={model.filterId}>
-      <GridPicture url={model.marketImg} index={index} height={pictureHeight} aspectRatio={aspectRatio} onTap={() => void openFilterDetail(nav, model, downloadCallBack, false)} />
+      <GridPicture url={model.marketImg} index={index} height={pictureHeight} aspectRatio={aspectRatio} name={model.filterName} onTap={() => void openFilterDetail(nav, model, downloadCallBack, false)} />
       <div style={{ height: 40, display: 'flex', alignItems: 'center' }}>
         <WidgetText text={model.filterName} fontSize={13} color={ColorUtil.textColor} maxLines={1} overflow="ellipsis" style={{ flex: 1, minWidth: 0 }} />
         <SmallPill text={model.isDownload ? tr('material_use_2') : tr('material_download_2')} {...colours} onPressed={() => void onButton()} />

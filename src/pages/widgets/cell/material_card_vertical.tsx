@@ -3,6 +3,7 @@ import { placeColor } from '../../../public/common';
 import { WidgetText } from '../../../widgets/widget_text';
 import { WidgetTextButton } from '../../../widgets/widget_text_button';
 import { NetImage } from '../../circle/widget/net_image';
+import { pressKeys } from '../../../widgets/press_target';
 import { materialPictureLoading } from './material_cell_parts';
 
 /** Height of the name bar along the card's bottom edge, as a share of the card's height. */
@@ -35,21 +36,18 @@ export function MaterialCardVertical({
   onButton,
 }: MaterialCardVerticalProps): ReactNode {
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      data-testid={testId}
-      data-id={id}
-      onClick={onOpen}
-      style={{ position: 'relative', width: '100%', aspectRatio, borderRadius: 15, overflow: 'hidden', cursor: 'pointer' }}
-    >
-      <NetImage
-        url={imageUrl}
-        fit="cover"
-        placeholder={placeColor(index)}
-        loading={materialPictureLoading(index)}
-        style={{ position: 'absolute', inset: 0 }}
-      />
+    <div data-testid={testId} data-id={id} onClick={onOpen} style={{ position: 'relative', width: '100%', aspectRatio, borderRadius: 15, overflow: 'hidden', cursor: 'pointer' }}>
+      {/* The card's open target and its pill are siblings: a button never holds another. A tap anywhere
+          on the card (and Enter on the open target) comes to the card's handler; the pill keeps its own. */}
+      <div role="button" tabIndex={0} aria-label={title} onKeyDown={pressKeys(onOpen)} style={{ position: 'absolute', inset: 0 }}>
+        <NetImage
+          url={imageUrl}
+          fit="cover"
+          placeholder={placeColor(index)}
+          loading={materialPictureLoading(index)}
+          style={{ position: 'absolute', inset: 0 }}
+        />
+      </div>
       <div
         style={{
           position: 'absolute',

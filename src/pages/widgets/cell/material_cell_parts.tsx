@@ -18,15 +18,18 @@ export interface GridPictureProps {
   index: number;
   height: number;
   aspectRatio: number;
+  /** The material's name, what the picture is called. */
+  name: string;
   onTap: () => void;
 }
 
 /** The picture of a two-column material cell, `height` high at the grid's aspect ratio; a tap opens the detail. */
-export function GridPicture({ url, index, height, aspectRatio, onTap }: GridPictureProps): ReactNode {
+export function GridPicture({ url, index, height, aspectRatio, name, onTap }: GridPictureProps): ReactNode {
   return (
     <button
       type="button"
       data-testid="material-picture"
+      aria-label={name || '素材'}
       onClick={onTap}
       style={{ display: 'block', padding: 0, border: 0, background: 'transparent', cursor: 'pointer' }}
     >

@@ -36,6 +36,7 @@ export function SignatureCellVertical({ model, index, downloadCallBack, isPicker
       <button
         type="button"
         data-testid="material-picture"
+        aria-label={model.packName || '素材'}
         onClick={() => void openFontPackDetail(nav, model, downloadCallBack, false)}
         style={{ display: 'block', width: '100%', padding: 0, border: 0, background: 'transparent', cursor: 'pointer' }}
       >

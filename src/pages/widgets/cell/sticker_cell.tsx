@@ -21,7 +21,7 @@ export function StickerCell({ model, cellHeight, index, aspectRatio }: StickerCe
   const pictureHeight = cellHeight - 50;
   return (
     <div data-testid="sticker-cell" data-id={model.brandId}>
-      <GridPicture url={model.marketImg} index={index} height={pictureHeight} aspectRatio={aspectRatio} onTap={() => void openStickerBagDetail(nav, model, false)} />
+      <GridPicture url={model.marketImg} index={index} height={pictureHeight} aspectRatio={aspectRatio} name={model.brandName} onTap={() => void openStickerBagDetail(nav, model, false)} />
       <div style={{ height: 11 }} />
       <div style={{ height: 39, display: 'flex', alignItems: 'flex-start' }}>
         <div style={{ flex: 1, minWidth: 0 }}>

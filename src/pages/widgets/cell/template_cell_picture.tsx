@@ -17,6 +17,11 @@ export function templatePictureHeight(model: TemplateModel, { scale }: { scale: 
   return scale ? scaled(h) : h;
 }
 
+/** Templates carry no name of their own: what a screen reader calls one, with its maker when known. */
+export function templateName(model: TemplateModel): string {
+  return model.userInfo.userName ? `模板，${model.userInfo.userName}` : '模板';
+}
+
 export interface TemplatePictureProps {
   templateModel: TemplateModel;
   index: number;
@@ -33,6 +38,7 @@ export function TemplatePicture({ templateModel, index, height, fit, radius, bor
     <button
       type="button"
       data-testid="template-picture"
+      aria-label={templateName(templateModel)}
       onClick={onTap}
       style={{
         display: 'block',

@@ -24,6 +24,7 @@ export function WordartCell({ cellHeight, title, imageName }: WordartCellProps):
       <button
         type="button"
         data-testid="material-picture"
+        aria-label={title}
         onClick={() => void nav.push(RightPageRouter(<MaterialWordartDetailPage bgColor="#1E7EA8" />))}
         style={{ display: 'block', padding: 0, border: 0, background: 'transparent', cursor: 'pointer' }}
       >

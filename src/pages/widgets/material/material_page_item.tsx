@@ -23,8 +23,9 @@ export function MaterialPageItem({ title, isSelect, clickCallBack, itemWidth }: 
       backgroundColor="transparent"
       overlayColor="transparent"
       onPressed={clickCallBack}
+      tabSelected={isSelect}
       child={
-        <div role="tab" aria-selected={isSelect} style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {isSelect && (
             <img
               src="assets/images/material/icon_material_select@3x.png"
