@@ -91,7 +91,7 @@ describe('the follow and fans lists', () => {
 
     await userEvent.click(buttonOf(row));
     await expect.poll(() => buttonOf(row).textContent).toBe('关注');
-    expect(toastText()).toBe('取消关注');
+    await expect.poll(() => toastText()).toBe('取消关注');
     expect((await memberInfo('10012'))['isCare']).toBe(0);
     // The unfollowed user stays until the next refresh; the total stays with the first page.
     expect(rows().length).toBe(1);
@@ -99,7 +99,7 @@ describe('the follow and fans lists', () => {
 
     await userEvent.click(buttonOf(row));
     await expect.poll(() => buttonOf(row).textContent).toBe('已关注');
-    expect(toastText()).toBe('关注成功');
+    await expect.poll(() => toastText()).toBe('关注成功');
     expect((await memberInfo('10012'))['isCare']).toBe(1);
     expect((await sentParams('/api/care/user-care')).slice(-2)).toEqual([
       expect.objectContaining({ uid: id, careUserId: '10012', status: 4 }),
