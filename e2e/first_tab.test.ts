@@ -14,6 +14,9 @@ after(async () => {
 /** The chunks of the pages the tab page fetches while idle, once the first tab is up. */
 const LIKELY_PAGES = /\/assets\/(?:detail_page|home_page|material_square_page|personal_center_page|other_user_center_page|login_page|circle_choose_photo_page)-[^/]+\.js$/;
 
+/** The notes tab's first calls: banners, topics, then page 1 of the first topic. */
+const FIRST_CALLS = ['/common/sys/key-value', '/api/topic/list', '/api/topic/work/list'];
+
 /**
  * A start on the tab page whose content calls are held at the network until
  * `release`; `events` lists in order the scripts fetched and the calls sent and answered.
@@ -85,4 +88,45 @@ describe('the first tab is part of the first screen', () => {
     assert.ok(events.indexOf('answered') >= 0 && events.indexOf('answered') < firstLikely, events.join('\n'));
     await context.close();
   });
+
+  it("the feed's first calls go out while the community page's code is still on its way (notes once the topics answered), and the page takes their answers: each is asked once", async () => {
+    const context = await phoneContext(browser, { consented: true });
+    let releaseTab = () => {};
+    const tabHeld = new Promise<void>((resolve) => (releaseTab = resolve));
+    await context.route(/\/assets\/circle_page-[^/]+\.js$/, async (route) => {
+      await tabHeld;
+      await route.continue();
+    });
+    const calls: string[] = [];
+    const held: Route[] = [];
+    let released = false;
+    await context.route(`${SANDBOX}/**`, async (route) => {
+      const path = new URL(route.request().url()).pathname;
+      if (route.request().method() !== 'POST' || !FIRST_CALLS.includes(path)) return route.continue();
+      calls.push(path);
+      if (released) await route.continue();
+      else held.push(route);
+    });
+    const page = await context.newPage();
+    await page.goto(`${BASE}/index.html?platform=ios`);
+    const tab = page.locator('[data-page="WBCirclePage"]');
+    await eventually(async () => (calls.includes('/api/topic/list') && calls.includes('/common/sys/key-value')) || undefined);
+    assert.equal(await tab.count(), 0, 'the community page is not drawn yet');
+    assert.ok(!calls.includes('/api/topic/work/list'), 'no notes are asked before the topics answered');
+    released = true;
+    for (const route of held.splice(0)) await route.continue();
+    await eventually(async () => calls.includes('/api/topic/work/list') || undefined);
+    assert.equal(await tab.count(), 0);
+    releaseTab();
+    await page.locator('[data-testid="circle-item-cell"]').first().waitFor();
+    await page.locator('[data-testid="topic-chip"]').first().waitFor();
+    await page.locator('[data-testid="banner-page"]').first().waitFor();
+    // The device's id, to tell its envelopes from other flows'.
+    const did = await page.evaluate(() => JSON.parse(localStorage.getItem('zk.localUUIDKey') ?? 'null') as string);
+    const envelopes = (await (await context.request.get(`${SANDBOX}/__sandbox/envelopes`)).json()) as { path: string; headers: [string, string][] }[];
+    const mine = envelopes.filter((e) => e.headers.some(([name, value]) => name === 'did' && value === did)).map((e) => e.path);
+    assert.deepEqual(FIRST_CALLS.map((path) => mine.filter((p) => p === path).length), [1, 1, 1], mine.join(' '));
+    await context.close();
+  });
 });
+

@@ -8,6 +8,8 @@ import type { Plugin, Rollup } from 'vite';
 
 /** The first tab's page module. */
 export const FIRST_TAB = 'src/pages/circle/circle_page.tsx';
+/** What the entry sends the tab's first calls with: its chunks are declared first, so those calls leave sooner. */
+export const FIRST_CALLS = 'src/pages/circle/first_feed.ts';
 
 function chunkOf(bundle: Rollup.OutputBundle, id: string): Rollup.OutputChunk | undefined {
   return Object.values(bundle).find(
@@ -63,7 +65,12 @@ export function firstTab(): Plugin {
         if (!ctx.bundle || resolve(ctx.filename) !== resolve(root, 'index.html')) return html;
         const page = chunkOf(ctx.bundle, resolve(root, FIRST_TAB));
         if (!page) throw new Error(`no chunk for the first tab's page (${FIRST_TAB})`);
-        const links = closure(ctx.bundle, page)
+        const callsId = resolve(root, FIRST_CALLS);
+        // Imported by the entry and by the tab's page, it is no chunk's facade: found by what the chunk holds.
+        const calls = Object.values(ctx.bundle).find(
+          (c): c is Rollup.OutputChunk => c.type === 'chunk' && c.moduleIds.some((id) => resolve(id) === callsId),
+        );
+        const links = [...new Set([...(calls ? closure(ctx.bundle, calls) : []), ...closure(ctx.bundle, page)])]
           .filter((file) => !html.includes(`"./${file}"`))
           .map((file) => `<link rel="modulepreload" crossorigin href="./${file}" fetchpriority="low" data-first-tab>`);
         // After the first screen's own markup and scripts, and behind them: the tab's page comes after the bar's paint.

@@ -1,10 +1,11 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createRootNavigator, MyApp } from './app';
-import { installBrowserBack } from './navigator/system_back';
+import { installBrowserBack, startRouteFromAddress } from './navigator/system_back';
 import { isAndroid } from './platform/platform_info';
 import { ChannelMethod } from './public/channel_constants';
-import { getLocalData } from './public/local_data';
+import { getLocalData, LocalKeys } from './public/local_data';
+import { routes } from './route_table';
 import { getWebViewManager } from './public/webview_manager';
 import { loadingIndicator } from './pages/widgets/loading_widget';
 import { applyDesignScale } from './widgets/design_scale';
@@ -28,7 +29,23 @@ export function configAndroidStatus(): void {
   meta.content = '#ffffff';
 }
 
+/**
+ * When the start leads to the tab page (no other route asked, the consent stored), the community
+ * tab's first calls go out now, beside the rest of the start, not once the tab is drawn. On Android
+ * too: the launch picture is held a second before the tab page, and its calls travel meanwhile.
+ */
+async function prefetchFirstTab(hash: string): Promise<void> {
+  if (startRouteFromAddress(hash, Object.keys(routes)) !== '/advertising') return;
+  const data = getLocalData();
+  // The signed-in user goes with the calls: read once the store is loaded.
+  await data.setSharedPreferences();
+  if (!data.getBool(LocalKeys.privacy)) return;
+  const feed = await import('./pages/circle/first_feed');
+  feed.prefetchFirstFeed();
+}
+
 function main(): void {
+  void prefetchFirstTab(location.hash).catch(() => undefined);
   applyDesignScale();
   const navigator = createRootNavigator(location.hash);
   installBrowserBack();

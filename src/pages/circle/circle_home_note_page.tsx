@@ -8,6 +8,7 @@ import { PagedListView } from '../../widgets/widget_refresh';
 import { LoadingWidget } from '../widgets/loading_widget';
 import { NoDataWidget } from '../widgets/no_data_widget';
 import { loadTopics, nextBanners, topicNotesFetcher } from './circle_feed';
+import { takeFirstFeed, type FirstFeed } from './first_feed';
 import type { CircleHomeNoteModel } from './model/circle_note_list_model';
 import { TopicModel } from './model/topic_model';
 import { useSignedInUser, useUserChanged } from './use_signed_in';
@@ -50,28 +51,32 @@ export function QNCircleHomeNotePage({ ref }: { ref?: Ref<QNCircleHomeNotePageSt
     [],
   );
 
-  // Banners and topics once, at creation; then page 1 of the first topic.
+  // Banners and topics once, at creation; then page 1 of the first topic. The start may have sent
+  // them already: those answers are taken once (kept here, so a second run of the effect takes the same).
   const started = useRef(false);
+  const firstFeed = useRef<FirstFeed | null | undefined>(undefined);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     let alive = true;
-    void ApiManager.requestBannerList({ display: 'market' }).then((data) => {
+    if (firstFeed.current === undefined) firstFeed.current = takeFirstFeed();
+    const sent = firstFeed.current;
+    void (sent?.banners ?? ApiManager.requestBannerList({ display: 'market' })).then((data) => {
       if (alive) setBanners((current) => nextBanners(data, current));
     });
-    void loadTopics().then((found) => {
+    void (sent?.topics ?? loadTopics()).then((found) => {
       if (!alive || found === null) return;
       setTopics(found);
       const first = found[0];
       if (!first) return;
       select(first);
-      void onRefresh();
+      void (sent ? listRefresh({ fetchPage: sent.notesFetcher(first.topicId) }) : onRefresh());
     });
     return () => {
       alive = false;
       started.current = false;
     };
-  }, [onRefresh, select]);
+  }, [listRefresh, onRefresh, select]);
 
   // The like and collect flags are the signed-in user's: a new user gets the feed anew.
   const userId = useSignedInUser().userId;
