@@ -121,6 +121,20 @@ export async function signInOnDevice(context: BrowserContext, user: Record<strin
   await storeBeforeStart(context, { localPrivacyKey: true, loginUserKey: JSON.stringify({ ...user, loginType: 'phone' }), loginTypeKey: 'phone' });
 }
 
+/**
+ * A phone whose device has `account` signed in by phone before the module
+ * starts, opened on the tab page (Android, the simulated host's platform).
+ */
+export async function openSignedIn(browser: Browser, account: { userId: string; userName: string }): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'zh-CN' });
+  const user = { userId: account.userId, userDesc: null, userName: account.userName, userImg: null, sex: '1', isCare: null, careNum: null, fansNum: null, loginType: 'phone' };
+  await signInOnDevice(context, user);
+  const page = await context.newPage();
+  await page.goto(`${BASE}/index.html?platform=android`);
+  await page.locator('[data-page="TabBarPage"]').waitFor({ timeout: 15_000 });
+  return { context, page };
+}
+
 /** One browser for the flows of a file: launched before the first, handed to `use`, closed after the last. */
 export function withBrowser(use: (browser: Browser) => void): void {
   let browser: Browser | null = null;

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { call, phoneLogin } from '../sandbox/test_wire.ts';
-import { BASE, PHONE, SANDBOX, SHOTS, eventually, photosIntoDocuments, signInOnDevice, withBrowser } from './helpers.ts';
+import { BASE, PHONE, SANDBOX, SHOTS, eventually, openSignedIn, photosIntoDocuments, signInOnDevice, withBrowser } from './helpers.ts';
 
 let browser: Browser;
 withBrowser((b) => (browser = b));
@@ -85,12 +85,7 @@ describe('a note\'s state on every card', () => {
     const login = await phoneLogin(SANDBOX, `1390${String(Date.now()).slice(-7)}`);
     const account = (login.data ?? login) as { userId: string; userName: string };
     const topics = ((await call(SANDBOX, '/api/topic/list', { queryType: 'edit' })) as { list: Record<string, unknown>[] }).list;
-    const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'zh-CN' });
-    const user = { userId: account.userId, userDesc: null, userName: account.userName, userImg: null, sex: '1', isCare: null, careNum: null, fansNum: null, loginType: 'phone' };
-    await signInOnDevice(context, user);
-    const page = await context.newPage();
-    await page.goto(`${BASE}/index.html?platform=android`);
-    await page.locator('[data-page="TabBarPage"]').waitFor({ timeout: 15_000 });
+    const { context, page } = await openSignedIn(browser, account);
     const paths = await photosIntoDocuments(page, 2);
     const draft = {
       brief: '草稿里的正文', content: null, coverImg: paths[0], imgNum: null, noteId: null, showDate: null, showTime: null, size: null,

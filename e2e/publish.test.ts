@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { unpackNoteContent } from '../sandbox/codec.ts';
 import { call, phoneLogin } from '../sandbox/test_wire.ts';
-import { BASE, PHONE, SANDBOX, SHOTS, photosIntoDocuments, signInOnDevice, withBrowser } from './helpers.ts';
+import { SANDBOX, SHOTS, photosIntoDocuments, openSignedIn, withBrowser } from './helpers.ts';
 
 let browser: Browser;
 withBrowser((b) => (browser = b));
@@ -58,12 +58,7 @@ describe('publishing', () => {
     const second = topics[1] as { topicId: string; title: string };
 
     // A desktop pointer: the long press is held with the mouse.
-    const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'zh-CN' });
-    const user = { userId: account.userId, userDesc: null, userName: account.userName, userImg: null, sex: '1', isCare: null, careNum: null, fansNum: null, loginType: 'phone' };
-    await signInOnDevice(context, user);
-    const page = await context.newPage();
-    await page.goto(`${BASE}/index.html?platform=android`);
-    await page.locator('[data-page="TabBarPage"]').waitFor({ timeout: 15_000 });
+    const { context, page } = await openSignedIn(browser, account);
 
     // The draft the app keeps: its photos in the documents directory, its entry in the list.
     const paths = await photosIntoDocuments(page, 3);

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { phoneLogin } from '../sandbox/test_wire.ts';
-import { BASE, PHONE, SANDBOX, SHOTS, eventually, signInOnDevice, withBrowser } from './helpers.ts';
+import { SANDBOX, SHOTS, eventually, openSignedIn, photosIntoDocuments, withBrowser } from './helpers.ts';
 
 let browser: Browser;
 withBrowser((b) => (browser = b));
@@ -16,21 +16,6 @@ async function fault(body: Record<string, unknown>): Promise<void> {
 }
 
 /** One photo in the documents directory (OPFS), as the compressor leaves it. */
-async function photoIntoDocuments(page: Page): Promise<string> {
-  return page.evaluate(`(async () => {
-    const docs = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents', { create: true });
-    const canvas = new OffscreenCanvas(600, 800);
-    const g = canvas.getContext('2d');
-    g.fillStyle = '#6a8';
-    g.fillRect(0, 0, 600, 800);
-    const name = Date.now() + '.jpg';
-    const w = await (await docs.getFileHandle(name, { create: true })).createWritable();
-    await w.write(await canvas.convertToBlob({ type: 'image/jpeg' }));
-    await w.close();
-    return '/documents/' + name;
-  })()`);
-}
-
 async function openDrafts(page: Page): Promise<void> {
   await page.locator('[data-page="TabBarPage"]').waitFor({ timeout: 15_000 });
   await page.getByRole('tab', { name: '我的' }).click();
@@ -41,13 +26,8 @@ describe('a publish whose answer is lost', () => {
   it('publishing the draft again after a restart shows the note once in the works', async () => {
     const phone = `1371${String(Date.now()).slice(-7)}`;
     const account = (await phoneLogin(SANDBOX, phone)) as { userId: string; userName: string };
-    const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'zh-CN' });
-    const user = { userId: account.userId, userDesc: null, userName: account.userName, userImg: null, sex: '1', isCare: null, careNum: null, fansNum: null, loginType: 'phone' };
-    await signInOnDevice(context, user);
-    const page = await context.newPage();
-    await page.goto(`${BASE}/index.html?platform=android`);
-    await page.locator('[data-page="TabBarPage"]').waitFor({ timeout: 15_000 });
-    const path = await photoIntoDocuments(page);
+    const { context, page } = await openSignedIn(browser, account);
+    const [path] = await photosIntoDocuments(page, 1);
     const draft = {
       brief: '回答丢了也只发一次', content: null, coverImg: path, imgNum: null, noteId: null, showDate: null, showTime: null, size: null,
       title: '只发一次', userId: account.userId, topicIdList: [], imageList: [path], author: null,
