@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RefreshController } from './refresh/refresh_controller';
-import { countListAnswer, initialPagedState, pagedReducer, PagedListController, refreshHandlers, type PageAnswer, type PagingConvention } from './use_paged_list';
+import { initialPagedState, pagedReducer, PagedListController, refreshHandlers, type PageAnswer, type PagingConvention } from './use_paged_list';
 
 interface Row {
   id: number;
@@ -228,17 +228,6 @@ describe('emptyPage convention', () => {
     await c.loadMore();
     expect(c.getState()).toMatchObject({ noMore: true, page: 2, noData: false });
     expect(c.getState().items).toHaveLength(20);
-  });
-});
-
-describe('countListAnswer', () => {
-  it.each([
-    [{ count: 2, list: [{ id: 1 }, { id: 2 }] }, { ok: true, count: 2, items: [{ id: 1 }, { id: 2 }] }],
-    [{ count: '3', list: [] }, { ok: true, count: 3, items: [] }],
-    [{ count: 5 }, { ok: true, count: 5 }],
-    [null, { ok: true, count: 0 }],
-  ])('reads %j', (data, expected) => {
-    expect(countListAnswer(data, (m) => ({ id: Number(m['id']) }))).toEqual(expected);
   });
 });
 

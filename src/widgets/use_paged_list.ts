@@ -1,6 +1,8 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { RefreshController } from './refresh/refresh_controller';
-import { asJsonMap, readCount, readRows, type JsonMap } from '../utils/json_read';
+import type { PageAnswer } from '../resources/answer';
+
+export type { PageAnswer } from '../resources/answer';
 
 /**
  * How a list learns that no pages are left:
@@ -9,9 +11,6 @@ import { asJsonMap, readCount, readRows, type JsonMap } from '../utils/json_read
  * - `emptyPage`: only a page without items says so; a failed call counts as one.
  */
 export type PagingConvention = 'count' | 'emptyPage';
-
-/** One page as the page's fetcher read it. `items` absent: the answer had no list. */
-export type PageAnswer<T> = { ok: false } | { ok: true; items?: readonly T[]; count?: number };
 
 export type PageFetcher<T> = (page: number) => Promise<PageAnswer<T>>;
 
@@ -173,16 +172,6 @@ export class PagedListController<T> {
     this.state = next;
     for (const l of this.listeners) l();
   }
-}
-
-/** Reads {"count","list"} from a server data map with a reader for each row. */
-export function countListAnswer<T>(data: unknown, read: (row: JsonMap) => T): PageAnswer<T> {
-  const map = asJsonMap(data);
-  if (!map) return { ok: true, count: 0 };
-  const count = readCount(map);
-  const list = map['list'];
-  if (!Array.isArray(list)) return { ok: true, count };
-  return { ok: true, count, items: readRows(list, read) };
 }
 
 /**

@@ -5,7 +5,7 @@ import { BannerModel } from '../../mode/banner_model';
 import { answerStamp, noteAnswered, type NoteRecordLike, type Stamp } from '../../state/note_store';
 import { isJsonMap, readRows, type JsonMap } from '../../utils/json_read';
 import type { PageAnswer, PageFetcher } from '../../widgets/use_paged_list';
-import { countListPage } from '../personal_center/list_answer';
+import { countListPage } from '../../resources/answer';
 import { UserModel } from '../personal_center/model/user_model';
 import { CircleCareModel } from './model/circle_care_model';
 import { CircleHomeNoteModel } from './model/circle_note_list_model';

@@ -12,7 +12,7 @@ import { AppBarTitleItem } from '../widgets/app_bar_title_item';
 import { BackItem } from '../widgets/back_item';
 import { BACK_ARROW } from '../widgets/white_title_bar';
 import { answerStamp, followAnswered } from '../../state/note_store';
-import { countListPage } from './list_answer';
+import { countListPage } from '../../resources/answer';
 import { CircleFansModel } from './model/fans_model';
 import { UserModel } from './model/user_model';
 import { CareUserCell } from './widget/care_user_cell';

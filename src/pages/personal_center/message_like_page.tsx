@@ -11,7 +11,7 @@ import { usePagedRefreshList, type PageAnswer } from '../../widgets/use_paged_li
 import { PagedListView } from '../../widgets/widget_refresh';
 import { WidgetText } from '../../widgets/widget_text';
 import { UserHeaderImageWidget } from '../circle/widget/user_header_widget';
-import { countListPage } from './list_answer';
+import { countListPage } from '../../resources/answer';
 import { MessageModel } from './model/message_model';
 import { followUser } from '../../state/user_actions';
 import { answerStamp, followAnswered, useFollowState } from '../../state/note_store';
