@@ -4,6 +4,8 @@
 
 import { ApiManager } from '../http/api_manager';
 import type { ResultData } from '../http/result_data';
+import { failureText as outcomeText } from '../resources/answer';
+import { careUser } from '../resources/follows';
 import { WidgetToast } from '../widgets/widget_toast';
 import { authorFollowChanged, noteChanged, noteDeleted, toggledCount, type NoteState } from './note_store';
 
@@ -86,9 +88,9 @@ export function followUser(userId: string | null, isCare: number | null): Promis
   if (!userId) return Promise.resolve(false);
   return once(`care:${userId}`, async () => {
     const follow = isCare !== 1;
-    const result = await ApiManager.careUser(userId, follow);
-    if (!result.isSuccess) {
-      WidgetToast.showTip(failureText(result));
+    const cared = await careUser(userId, follow);
+    if (!cared.ok) {
+      WidgetToast.showTip(outcomeText(cared));
       return false;
     }
     WidgetToast.showTip(follow ? '关注成功' : '取消关注');

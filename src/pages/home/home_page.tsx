@@ -1,5 +1,6 @@
 import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiManager } from '../../http/api_manager';
+import { ownMemberInfo } from '../../resources/users';
 import { useTr } from '../../internationalization/message';
 import { BannerModel } from '../../mode/banner_model';
 import type { TemplateModel } from '../../mode/template_model';
@@ -12,7 +13,6 @@ import { WidgetRefresh } from '../../widgets/widget_refresh';
 import { WidgetToast } from '../../widgets/widget_toast';
 import { MasonryGrid } from '../circle/widget/masonry_grid';
 import { InsideTabBar } from '../tab_bar_scope';
-import { memberOfAnswer } from '../personal_center/model/member_info';
 import { UserModel } from '../personal_center/model/user_model';
 import { TemplateCell } from '../widgets/cell/template_cell';
 import { templatePictureHeight } from '../widgets/cell/template_cell_picture';
@@ -41,22 +41,16 @@ export function homeScrollFlags(pixels: number, pinThreshold: number, screenHeig
   return { classHeader: pixels >= pinThreshold, topButton: pixels >= 1.5 * screenHeight };
 }
 
-function printMemberAnswer(data: unknown): void {
-  console.log('登录接口返回值：' + (typeof data === 'string' ? data : JSON.stringify(data ?? null)));
-}
-
 /**
  * Refreshes the signed-in user's record; only a refusal by the service signs
  * the user out. An answer for a user no longer signed in, or that names
  * another user, changes nothing.
  */
 async function checkUserInfo(userId: string): Promise<void> {
-  const result = await ApiManager.checkMemberInfo(userId);
-  printMemberAnswer(result.data);
+  const member = await ownMemberInfo(userId, { print: true });
   if (UserModel.getInstance().userId !== userId) return;
-  const user = memberOfAnswer(result, userId);
-  if (user) UserModel.getInstance().saveUser(user);
-  else if (result.isRefused) UserModel.getInstance().logOut();
+  if (member.ok) UserModel.getInstance().saveUser(member.value);
+  else if (member.failure === 'refused') UserModel.getInstance().logOut();
 }
 
 /** The templates tab: header with the entries, tag strip, two-column templates, pinned tags on scroll. */

@@ -1,5 +1,4 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { ApiManager } from '../../http/api_manager';
 import { safeAreaInsets } from '../../platform/platform_info';
 import { UserTypeEnum } from '../../public/enums';
 import { ColorUtil } from '../../utils/color_util';
@@ -12,7 +11,7 @@ import { AppBarTitleItem } from '../widgets/app_bar_title_item';
 import { BackItem } from '../widgets/back_item';
 import { BACK_ARROW } from '../widgets/white_title_bar';
 import { answerStamp, followAnswered } from '../../state/note_store';
-import { countListPage } from '../../resources/answer';
+import { careUserList, fansList } from '../../resources/follows';
 import { CircleFansModel } from './model/fans_model';
 import { UserModel } from './model/user_model';
 import { CareUserCell } from './widget/care_user_cell';
@@ -70,10 +69,7 @@ export function QNFollowPage({ type }: QNFollowPageProps): ReactNode {
     async (page: number): Promise<PageAnswer<CircleFansModel>> => {
       const uid = UserModel.getInstance().userId;
       const stamp = answerStamp();
-      const result = follow
-        ? await ApiManager.getCareUserList(page, uid ?? '', uid)
-        : await ApiManager.getFansList(page, uid ?? '', uid);
-      const answer = countListPage(result, CircleFansModel.fromJson);
+      const answer = follow ? await careUserList(page, uid ?? '', uid) : await fansList(page, uid ?? '', uid);
       if (answer.ok && page === 1) firstCount.current = answer.count ?? 0;
       if (answer.ok && answer.items) followAnswered(stamp, answer.items);
       return answer;

@@ -1,18 +1,16 @@
 import { useEffect, useRef, useState, type ChangeEvent, type KeyboardEvent, type ReactNode } from 'react';
-import { ApiManager } from '../../http/api_manager';
-import type { ResultData } from '../../http/result_data';
 import { useNavigator } from '../../navigator/navigator';
 import { safeAreaInsets } from '../../platform/platform_info';
 import { ColorUtil } from '../../utils/color_util';
 import { strNoEmpty } from '../../utils/check_empty_util';
-import { asJsonMap } from '../../utils/json_read';
 import { TOOLBAR_HEIGHT } from '../../widgets/appbar_widget';
 import { EasyLoading } from '../../widgets/loading_overlay';
 import { gothicTextStyle } from '../../widgets/widget_text';
 import { useIsOpen } from '../../widgets/use_newest_load';
 import { WidgetToast } from '../../widgets/widget_toast';
 import { BackItem } from '../widgets/back_item';
-import { LOGIN_FAILED, LoginBox, LoginHeaderView, userOfLogin } from './login_parts';
+import { phoneLogin, sendSmsCode } from '../../resources/account';
+import { LOGIN_FAILED, LoginBox, LoginHeaderView } from './login_parts';
 import { UserModel } from './model/user_model';
 
 export const CODE_LABEL = '获取验证码';
@@ -20,16 +18,6 @@ const SEND_FAILED = '短信验证码发送失败，请稍后再试';
 const IMG = 'assets/images/personal/';
 
 const digits = (text: string, max: number) => text.replace(/\D/g, '').slice(0, max);
-
-/** The account service's nested result counts too: a "busCode" other than "0" is a refusal. */
-function sendRefusal(result: ResultData): { refused: boolean; message: string | null } {
-  if (!result.isSuccess) return { refused: true, message: result.message };
-  const data = asJsonMap(result.data);
-  if (data && data['busCode'] !== undefined && String(data['busCode']) !== '0') {
-    return { refused: true, message: typeof data['busMsg'] === 'string' ? data['busMsg'] : null };
-  }
-  return { refused: false, message: null };
-}
 
 function blurFields(): void {
   const active = document.activeElement;
@@ -82,12 +70,11 @@ export function PhoneNumberLoginPage(): ReactNode {
     sending.current = true;
     EasyLoading.show({ status: '发送中……' });
     try {
-      const result = await ApiManager.sendMessage(number);
-      const { refused, message } = sendRefusal(result);
-      if (!refused) {
+      const sent = await sendSmsCode(number);
+      if (sent.ok) {
         if (isOpen()) timeCountDown();
       } else {
-        WidgetToast.showTip(message !== null && strNoEmpty(message) ? message : SEND_FAILED);
+        WidgetToast.showTip(sent.message !== null && strNoEmpty(sent.message) ? sent.message : SEND_FAILED);
       }
     } finally {
       sending.current = false;
@@ -109,16 +96,15 @@ export function PhoneNumberLoginPage(): ReactNode {
   const login = async (number: string, verifyCode: string) => {
     EasyLoading.show({ status: '登录中……' });
     try {
-      const result = await ApiManager.loginByPhoneNumber(number, verifyCode);
-      const { user, message } = userOfLogin(result, 'phone');
-      if (user) {
-        UserModel.getInstance().saveUser(user);
+      const answer = await phoneLogin(number, verifyCode);
+      if (answer.ok) {
+        UserModel.getInstance().saveUser(answer.value);
         if (isOpen()) {
           navigator.pop();
           navigator.pop(true);
         }
       } else {
-        WidgetToast.showTip(message !== null && strNoEmpty(message) ? message : LOGIN_FAILED);
+        WidgetToast.showTip(answer.message !== null && strNoEmpty(answer.message) ? answer.message : LOGIN_FAILED);
       }
     } finally {
       EasyLoading.dismiss();

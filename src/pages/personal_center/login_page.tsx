@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ApiManager } from '../../http/api_manager';
 import { appleIdentity, qqAnswerIdentity, weChatAnswerIdentity } from './outside_identity';
 import { useNavigator } from '../../navigator/navigator';
 import { MaterialPageRoute } from '../../navigator/route';
@@ -17,9 +16,10 @@ import { gothicTextStyle } from '../../widgets/widget_text';
 import { skipPrivacyAgreement, skipUserAgreement } from '../widgets/privacy_widget';
 import { settings } from '../../settings';
 import { PhoneNumberLoginPage } from './login_by_phone_page';
-import { LOGIN_FAILED, LoginBox, LoginHeaderView, userOfLogin } from './login_parts';
+import { LOGIN_FAILED, LoginBox, LoginHeaderView } from './login_parts';
 import { UserModel } from './model/user_model';
 import { reportHostError } from '../../platform/host_bridge';
+import { thirdPartyLogin } from '../../resources/account';
 
 export type WBLoginPageProps = Record<string, never>;
 
@@ -48,13 +48,12 @@ export function WBLoginPage(_props: WBLoginPageProps): ReactNode {
   ): Promise<void> => {
     EasyLoading.show({ status: '登录中……' });
     try {
-      const result = await ApiManager.loginByThirdParty({ loginType, openId, nick, header, sex });
-      const { user, message } = userOfLogin(result, loginType);
-      if (user) {
-        UserModel.getInstance().saveUser(user);
+      const login = await thirdPartyLogin({ loginType, openId, nick, header, sex });
+      if (login.ok) {
+        UserModel.getInstance().saveUser(login.value);
         if (isOpen()) navRef.current.pop(true);
       } else {
-        WidgetToast.showTip(message !== null && strNoEmpty(message) ? message : LOGIN_FAILED);
+        WidgetToast.showTip(login.message !== null && strNoEmpty(login.message) ? login.message : LOGIN_FAILED);
       }
     } finally {
       EasyLoading.dismiss();

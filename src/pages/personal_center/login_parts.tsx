@@ -1,14 +1,9 @@
 // What the login page and the phone login share: the header picture, the
-// outlined button frame, the failure text and reading the user out of a login
-// answer.
+// outlined button frame and the failure text.
 
 import type { ReactNode } from 'react';
-import type { ResultData } from '../../http/result_data';
 import { ColorUtil } from '../../utils/color_util';
-import { strNoEmpty } from '../../utils/check_empty_util';
-import { asJsonMap } from '../../utils/json_read';
 import { gothicTextStyle } from '../../widgets/widget_text';
-import { UserModel } from './model/user_model';
 
 export const LOGIN_FAILED = '登录失败，请稍后再试!';
 const IMG = 'assets/images/personal/';
@@ -60,27 +55,4 @@ export function LoginBox({ icon, children, onTap, label }: { icon: string; child
       {children}
     </button>
   );
-}
-
-/**
- * The signed-in user in a login answer: the record under the data's "data".
- * Null (with the account's message of a refusal, if any) when the answer
- * holds none.
- */
-export function userOfLogin(result: ResultData, loginType: string): { user: UserModel | null; message: string | null } {
-  if (!result.isSuccess) return { user: null, message: result.message };
-  const data = asJsonMap(result.data);
-  const busMsg = typeof data?.busMsg === 'string' ? data.busMsg : null;
-  if (data && data.busCode !== undefined && String(data.busCode) !== '0') return { user: null, message: busMsg };
-  const record = asJsonMap(data?.data);
-  // Under a "busCode" of "0" the message tells of a success; without a user it is a failure all the same.
-  if (!record) return { user: null, message: data?.busCode !== undefined ? null : busMsg };
-  try {
-    const user = UserModel.fromJson(record);
-    if (!strNoEmpty(user.userId)) return { user: null, message: null };
-    user.loginType = loginType;
-    return { user, message: null };
-  } catch {
-    return { user: null, message: null };
-  }
 }

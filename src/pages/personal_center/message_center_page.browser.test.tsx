@@ -8,6 +8,7 @@ import type { NavigatorState } from '../../navigator/navigator_state';
 import { MessageType } from '../../public/enums';
 import { isJsonMap } from '../../utils/json_read';
 import { badgeText, nextCounts, QNMessageCenterPage } from './message_center_page';
+import { MessageNumberModel } from './model/message_number_model';
 import { MessageLikeAndCollectPage } from './message_like_page';
 import { closePage, freshDevice, memberInfo, openPage, phoneAccount, sentParams, signIn, toastText } from './people_test_support';
 
@@ -38,13 +39,14 @@ afterEach(closePage);
 describe('unread counts', () => {
   it('reads each category from the list; others are ignored and absent ones keep their count', () => {
     const zero = { like: 0, comment: 0, fans: 0 };
-    expect(nextCounts({ list: [{ msgType: 'like', num: 3 }, { msgType: 'fans', num: 120 }] }, zero)).toEqual({ like: 3, comment: 0, fans: 120 });
-    expect(nextCounts({ list: [{ msgType: 'system', num: 9 }, { msgType: 'comment' }] }, { like: 1, comment: 5, fans: 2 })).toEqual({
+    const entries = (list: Record<string, unknown>[]) => list.map((entry) => MessageNumberModel.fromJson(entry));
+    expect(nextCounts(entries([{ msgType: 'like', num: 3 }, { msgType: 'fans', num: 120 }]), zero)).toEqual({ like: 3, comment: 0, fans: 120 });
+    expect(nextCounts(entries([{ msgType: 'system', num: 9 }, { msgType: 'comment' }]), { like: 1, comment: 5, fans: 2 })).toEqual({
       like: 1,
       comment: 0,
       fans: 2,
     });
-    expect(nextCounts({}, { like: 1, comment: 5, fans: 2 })).toEqual({ like: 1, comment: 5, fans: 2 });
+    expect(nextCounts([], { like: 1, comment: 5, fans: 2 })).toEqual({ like: 1, comment: 5, fans: 2 });
   });
 
   it.each([

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { ApiManager } from '../../http/api_manager';
 import { useNavigator } from '../../navigator/navigator';
 import { MaterialPageRoute } from '../../navigator/route';
 import { MessageType } from '../../public/enums';
@@ -7,9 +6,9 @@ import { ColorUtil } from '../../utils/color_util';
 import { qnAppBar } from '../../widgets/appbar_widget';
 import { useNewestLoad } from '../../widgets/use_newest_load';
 import { WidgetText } from '../../widgets/widget_text';
-import { isJsonMap, readRows } from '../../utils/json_read';
+import { messageRead as markRead, unreadNumbers } from '../../resources/messages';
 import { MessageLikeAndCollectPage } from './message_like_page';
-import { MessageNumberModel } from './model/message_number_model';
+import type { MessageNumberModel } from './model/message_number_model';
 import { UserModel } from './model/user_model';
 
 interface Counts {
@@ -27,10 +26,9 @@ const TILES: readonly { type: TileType; picture: string; caption: string }[] = [
 ];
 
 /** Applies one unread-count answer: categories it does not name keep their counts. */
-export function nextCounts(data: unknown, current: Counts): Counts {
-  const list = isJsonMap(data) ? data['list'] : undefined;
+export function nextCounts(entries: readonly MessageNumberModel[], current: Counts): Counts {
   const next = { ...current };
-  for (const entry of readRows(list, MessageNumberModel.fromJson)) {
+  for (const entry of entries) {
     const num = entry.num ?? 0;
     if (entry.msgType === 'like') next.like = num;
     else if (entry.msgType === 'comment') next.comment = num;
@@ -90,9 +88,9 @@ export function QNMessageCenterPage(): ReactNode {
 
   const getUnReadMessageNumber = useCallback(async (): Promise<void> => {
     const isNewest = counting.begin();
-    const result = await ApiManager.getMessageUnReadNumber(UserModel.getInstance().userId);
-    if (!result.isSuccess || !isNewest()) return;
-    setCounts((current) => nextCounts(result.data, current));
+    const answer = await unreadNumbers(UserModel.getInstance().userId);
+    if (!answer.ok || !isNewest()) return;
+    setCounts((current) => nextCounts(answer.value, current));
   }, [counting]);
 
   useEffect(() => {
@@ -100,9 +98,9 @@ export function QNMessageCenterPage(): ReactNode {
   }, [getUnReadMessageNumber]);
 
   const messageRead = async (msgType: string): Promise<void> => {
-    const result = await ApiManager.messageRead(msgType);
+    const read = await markRead(msgType);
     // The center stays mounted under the list page, so it recounts while the list is open.
-    if (result.isSuccess && counting.isOpen()) await getUnReadMessageNumber();
+    if (read.ok && counting.isOpen()) await getUnReadMessageNumber();
   };
 
   const open = (type: TileType) => {

@@ -1,5 +1,4 @@
 import { useCallback, type ReactNode } from 'react';
-import { ApiManager } from '../../http/api_manager';
 import { useNavigator } from '../../navigator/navigator';
 import { MaterialPageRoute } from '../../navigator/route';
 import { MessageType } from '../../public/enums';
@@ -11,7 +10,7 @@ import { usePagedRefreshList, type PageAnswer } from '../../widgets/use_paged_li
 import { PagedListView } from '../../widgets/widget_refresh';
 import { WidgetText } from '../../widgets/widget_text';
 import { UserHeaderImageWidget } from '../circle/widget/user_header_widget';
-import { countListPage } from '../../resources/answer';
+import { messageList } from '../../resources/messages';
 import { MessageModel } from './model/message_model';
 import { followUser } from '../../state/user_actions';
 import { answerStamp, followAnswered, useFollowState } from '../../state/note_store';
@@ -108,7 +107,7 @@ export function MessageLikeAndCollectPage({ type }: MessageLikeAndCollectPagePro
   const fetchPage = useCallback(
     async (page: number): Promise<PageAnswer<MessageModel>> => {
       const stamp = answerStamp();
-      const answer = countListPage(await ApiManager.getMessageList(page, type), MessageModel.fromJson);
+      const answer = await messageList(page, type);
       if (type === MessageType.fans && answer.ok && answer.items) {
         followAnswered(stamp, answer.items.map((m) => ({ userId: m.userInfo?.userId ?? null, isCare: m.userInfo?.isCare ?? null })));
       }

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ApiManager } from '../../http/api_manager';
 import { useNavigator } from '../../navigator/navigator';
 import { safeAreaInsets } from '../../platform/platform_info';
 import { PersonalWorksType } from '../../public/enums';
@@ -11,7 +10,8 @@ import { useNewestLoad } from '../../widgets/use_newest_load';
 import { usePageView } from '../../widgets/use_page_view';
 import { WidgetText } from '../../widgets/widget_text';
 import { WidgetToast } from '../../widgets/widget_toast';
-import { dataRecord } from '../../utils/json_read';
+import { failureText } from '../../resources/answer';
+import { memberInfo } from '../../resources/users';
 import { useSignedInUser } from '../circle/use_signed_in';
 import { askToLogIn, LoginTips } from '../circle/widget/login_prompt';
 import { answerStamp, followAnswered, useFollowState } from '../../state/note_store';
@@ -32,16 +32,6 @@ const BAR_HEIGHT = 60;
 const BAR_GAP = 16;
 const TABS = ['作品', '收藏'] as const;
 const KINDS = [PersonalWorksType.works, PersonalWorksType.collections] as const;
-
-function readUser(data: unknown): UserModel | null {
-  const map = dataRecord(data);
-  if (!map) return null;
-  try {
-    return UserModel.fromJson(map);
-  } catch {
-    return null;
-  }
-}
 
 function TopBarButton({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }): ReactNode {
   return (
@@ -89,16 +79,14 @@ export function QNOtherUserCenterPage({ userId }: QNOtherUserCenterPageProps): R
   const checkUserInfo = useCallback(async (): Promise<void> => {
     const isNewest = loads.begin();
     const stamp = answerStamp();
-    const result = await ApiManager.checkMemberInfo(userId);
-    console.log(`登录接口返回值：${JSON.stringify(result.data)}`);
+    const member = await memberInfo(userId, { print: true });
     if (!isNewest()) return;
-    const record = result.isSuccess ? readUser(result.data) : null;
-    if (record === null) {
-      WidgetToast.showTip(result.message ? result.message : '获取用户信息失败，请稍后再试');
+    if (!member.ok) {
+      WidgetToast.showTip(failureText(member, '获取用户信息失败，请稍后再试'));
       return;
     }
-    followAnswered(stamp, [record]);
-    setUser(record);
+    followAnswered(stamp, [member.value]);
+    setUser(member.value);
   }, [userId, loads]);
 
   useEffect(() => {

@@ -3,34 +3,16 @@
 // A failed step or a missing key gives null, and the bind ends without a word;
 // only the user's own refusal and the Apple sheet's outcome are told.
 
-import { ApiManager } from '../../http/api_manager';
-import type { ResultData } from '../../http/result_data';
 import { newOAuthState, signInSdks, type AppleCredential, type QQAnswer, type WeChatAnswer } from '../../platform/sign_in';
+import { qqUserInfo, weChatAccessToken, weChatUserInfo } from '../../resources/account';
 import { strNoEmpty } from '../../utils/check_empty_util';
 import { showSystemToast, WidgetToast } from '../../widgets/widget_toast';
-import { parseJsonMap, type JsonMap } from '../../utils/json_read';
 
 export interface OutsideIdentity {
   nick: string;
   openId: string;
   header: string;
   sex: string;
-}
-
-function jsonMap(answer: string | ResultData): JsonMap | null {
-  return typeof answer === 'string' ? parseJsonMap(answer) : null;
-}
-
-function texts(map: JsonMap | null, keys: readonly string[]): string[] | null {
-  if (!map) return null;
-  const out: string[] = [];
-  for (const key of keys) {
-    const value = map[key];
-    if (typeof value === 'string') out.push(value);
-    else if (typeof value === 'number') out.push(String(value));
-    else return null;
-  }
-  return out;
 }
 
 /** The app's sex of an outside account: "1" for a man, "0" otherwise. Both services give 1 for a man. */
@@ -40,21 +22,20 @@ export function outsideSex(value: string): string {
 
 /** The WeChat code → access token and open id → the user's profile. */
 export async function weChatIdentity(code: string): Promise<OutsideIdentity | null> {
-  const token = texts(jsonMap(await ApiManager.wechatLoginAuth(code)), ['access_token', 'openid']);
-  if (!token) return null;
-  const [accessToken = '', openid = ''] = token;
-  const info = texts(jsonMap(await ApiManager.getWechatUserInfo(accessToken, openid)), ['openid', 'nickname', 'headimgurl', 'sex']);
-  if (!info) return null;
-  const [openId = '', nick = '', header = '', sex = ''] = info;
-  return { nick, openId, header, sex: outsideSex(sex) };
+  const token = await weChatAccessToken(code);
+  if (!token.ok) return null;
+  const info = await weChatUserInfo(token.value.access_token, token.value.openid);
+  if (!info.ok) return null;
+  const { openid, nickname, headimgurl, sex } = info.value;
+  return { nick: nickname, openId: openid, header: headimgurl, sex: outsideSex(sex) };
 }
 
 /** The QQ login's open id and token → the user's profile. */
 export async function qqIdentity(openid: string, accessToken: string): Promise<OutsideIdentity | null> {
-  const info = texts(jsonMap(await ApiManager.getQQUserInfo(accessToken, openid)), ['nickname', 'figureurl_qq', 'gender_type']);
-  if (!info) return null;
-  const [nick = '', header = '', gender = ''] = info;
-  return { nick, openId: openid, header, sex: outsideSex(gender) };
+  const info = await qqUserInfo(accessToken, openid);
+  if (!info.ok) return null;
+  const { nickname, figureurl_qq, gender_type } = info.value;
+  return { nick: nickname, openId: openid, header: figureurl_qq, sex: outsideSex(gender_type) };
 }
 
 /** The identity of a WeChat sign-in answer; a refusal or a cancel by the user is told. */

@@ -1,13 +1,13 @@
 // Test support for the people pages: a device, a signed-in user, new accounts and
 // the envelopes this device sent, all against the sandbox services.
 import type { ReactNode } from 'react';
-import { ApiManager } from '../../http/api_manager';
 import { NavigatorState } from '../../navigator/navigator_state';
 import { MaterialPageRoute } from '../../navigator/route';
 import { settings } from '../../settings';
 import { CommonUtil } from '../../utils/common_util';
-import { dataRecord } from '../../utils/json_read';
 import { freshDevice, mountNavigator, unmountPage } from '../page_test_support';
+import { phoneLogin, sendSmsCode } from '../../resources/account';
+import { memberInfo as memberRecord } from '../../resources/users';
 import { UserModel } from './model/user_model';
 
 export { freshDevice };
@@ -20,13 +20,12 @@ export function signIn(userId: string | null): void {
 /** Signs in (or up) by phone through the account service; answers the user id. */
 export async function phoneAccount(phone: string): Promise<string> {
   signIn(null);
-  const sent = await ApiManager.sendMessage(phone);
-  if (!sent.isSuccess) throw new Error(`no code for ${phone}`);
+  const sent = await sendSmsCode(phone);
+  if (!sent.ok) throw new Error(`no code for ${phone}`);
   const { code } = (await (await fetch(`${settings.contentHost}/__sandbox/sms/${phone}`)).json()) as { code: string };
-  const login = await ApiManager.loginByPhoneNumber(phone, code);
-  const userId = dataRecord(login.data)?.['userId'];
-  if (typeof userId !== 'string') throw new Error(`login of ${phone} failed`);
-  return userId;
+  const login = await phoneLogin(phone, code);
+  if (!login.ok || login.value.userId === null) throw new Error(`login of ${phone} failed`);
+  return login.value.userId;
 }
 
 /** Parameters of the envelopes this device sent to `path` from the time `since` on, oldest first. */
@@ -44,10 +43,9 @@ export async function sentParams(path: string, since = 0): Promise<Record<string
 
 /** The viewed user's record as the server gives it to the signed-in user. */
 export async function memberInfo(userId: string): Promise<Record<string, unknown>> {
-  const result = await ApiManager.checkMemberInfo(userId);
-  const data = dataRecord(result.data);
-  if (!data) throw new Error(`no member info for ${userId}`);
-  return data;
+  const member = await memberRecord(userId);
+  if (!member.ok) throw new Error(`no member info for ${userId}`);
+  return { ...member.value.toJson() };
 }
 
 /** Opens `node` as the only page of a fresh navigator. */

@@ -10,6 +10,7 @@ import { getLocalData, LocalKeys } from '../../public/local_data';
 import { settings } from '../../settings';
 import { NoteModel, noteModelToJson } from '../publish/model/note_model';
 import { freshDevice, mountPage, sentFromThisDevice, unmountPage } from '../page_test_support';
+import { MessageNumberModel } from './model/message_number_model';
 import { UserModel } from './model/user_model';
 import { unreadSum, WBPersonalCenterPage } from './personal_center_page';
 import { unreadBadgeText } from './widget/personal_header';
@@ -208,13 +209,12 @@ describe('the pager and the header', () => {
 });
 
 describe('unread counting', () => {
-  it.each<[string, unknown, number | null]>([
-    ['entries summed', { list: [{ msgType: 'like', num: 3 }, { msgType: 'fans', num: 4 }] }, 7],
-    ['entries without num add nothing', { list: [{ msgType: 'like' }, { msgType: 'fans', num: 2 }] }, 2],
-    ['an empty list', { list: [] }, 0],
-    ['no list', {}, null],
-  ])('%s', (_name, data, expected) => {
-    expect(unreadSum(data)).toBe(expected);
+  it.each<[string, Record<string, unknown>[], number]>([
+    ['entries summed', [{ msgType: 'like', num: 3 }, { msgType: 'fans', num: 4 }], 7],
+    ['entries without num add nothing', [{ msgType: 'like' }, { msgType: 'fans', num: 2 }], 2],
+    ['an empty list', [], 0],
+  ])('%s', (_name, list, expected) => {
+    expect(unreadSum(list.map((entry) => MessageNumberModel.fromJson(entry)))).toBe(expected);
   });
 
   it.each<[number, string | null]>([

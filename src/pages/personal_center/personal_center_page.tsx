@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { ApiManager } from '../../http/api_manager';
 import { useNavigator } from '../../navigator/navigator';
 import { MaterialPageRoute } from '../../navigator/route';
 import { safeAreaInsets } from '../../platform/platform_info';
@@ -13,10 +12,11 @@ import {
 } from '../../routes';
 import { WBSliverHeaderDelegate } from '../../widgets/sliver_header_delete';
 import { usePageView } from '../../widgets/use_page_view';
-import { isJsonMap } from '../../utils/json_read';
+import { unreadNumbers } from '../../resources/messages';
+import { ownMemberInfo } from '../../resources/users';
 import { useSignedInUser } from '../circle/use_signed_in';
 import { useNestedScroll } from './use_nested_scroll';
-import { memberOfAnswer } from './model/member_info';
+import type { MessageNumberModel } from './model/message_number_model';
 import { UserModel } from './model/user_model';
 import { PersonalWorksPager } from './personal_works_pager';
 import { loginTipWidget } from './widget/login_tip_widget';
@@ -31,14 +31,10 @@ const TAB_LABELS = ['作品', '收藏', '本地草稿'] as const;
 
 const ease = (t: number): number => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
 
-/** The unread total of an unread-count answer; null when the answer has no list. */
-export function unreadSum(data: unknown): number | null {
-  if (!isJsonMap(data) || !Array.isArray(data['list'])) return null;
+/** The unread total of the categories' counts; a category without a number adds nothing. */
+export function unreadSum(entries: readonly MessageNumberModel[]): number {
   let sum = 0;
-  for (const entry of data['list']) {
-    const num = isJsonMap(entry) ? entry['num'] : undefined;
-    if (typeof num === 'number' && Number.isFinite(num)) sum += num;
-  }
+  for (const entry of entries) sum += entry.num ?? 0;
   return sum;
 }
 
@@ -50,15 +46,13 @@ export function unreadSum(data: unknown): number | null {
 export async function checkUserInfo(): Promise<boolean> {
   const userId = UserModel.getInstance().userId;
   if (!userId) return false;
-  const result = await ApiManager.checkMemberInfo(userId);
+  const member = await ownMemberInfo(userId);
   if (UserModel.getInstance().userId !== userId) return false;
-  if (result.isSuccess) {
-    const user = memberOfAnswer(result, userId);
-    if (!user) return false;
-    UserModel.getInstance().saveUser(user);
+  if (member.ok) {
+    UserModel.getInstance().saveUser(member.value);
     return true;
   }
-  if (result.isRefused) UserModel.getInstance().logOut();
+  if (member.failure === 'refused') UserModel.getInstance().logOut();
   return false;
 }
 
@@ -85,10 +79,10 @@ export function WBPersonalCenterPage({ index = 0 }: WBPersonalCenterPageProps): 
   const getUnReadMessageNumber = useCallback(async () => {
     // Only the newest count is shown: an older answer (another user's, say) arriving late is dropped.
     const token = ++unreadLoad.current;
-    const result = await ApiManager.getMessageUnReadNumber(UserModel.getInstance().userId);
-    if (!result.isSuccess || !alive.current || token !== unreadLoad.current) return;
-    const sum = unreadSum(result.data);
-    if (sum === null || sum === unreadRef.current) return;
+    const answer = await unreadNumbers(UserModel.getInstance().userId);
+    if (!answer.ok || !alive.current || token !== unreadLoad.current) return;
+    const sum = unreadSum(answer.value);
+    if (sum === unreadRef.current) return;
     unreadRef.current = sum;
     setUnread(sum);
   }, []);

@@ -1,14 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ApiManager } from '../../http/api_manager';
-import { maskValue } from '../../http/log_mask';
-import { plainText, RequestLog } from '../../http/request_log_interceptor';
 import { tr, useTr } from '../../internationalization/message';
 import { useIsCurrentRoute, useNavigator, useWillPop } from '../../navigator/navigator';
 import { MaterialPageRoute } from '../../navigator/route';
 import { safeAreaInsets } from '../../platform/platform_info';
 import { ChooseImageForHeaderPage } from '../../routes';
 import { ColorUtil } from '../../utils/color_util';
-import { CommonUtil } from '../../utils/common_util';
 import { sc } from '../../utils/platform_util';
 import { cutToCharacters } from '../../utils/text_length';
 import { AppBarTextAction, qnAppBar } from '../../widgets/appbar_widget';
@@ -21,6 +17,9 @@ import { WidgetText } from '../../widgets/widget_text';
 import { WidgetToast } from '../../widgets/widget_toast';
 import { isHttpAddress } from '../circle/widget/http_address';
 import { DEFAULT_AVATAR } from '../circle/widget/user_header_widget';
+import { uploadAvatar } from '../../resources/account';
+import { failureText } from '../../resources/answer';
+import { updateMemberInfo } from '../../resources/users';
 import { UserModel } from './model/user_model';
 import './personal_info_deit_page.css';
 
@@ -29,20 +28,6 @@ export type QNPersonalInfoEditPageProps = Record<string, never>;
 export const NICKNAME_MAX = 20;
 export const SAVE_FAILED = '保存失败，请稍后再试！';
 export const UNSAVED_QUESTION = '亲亲，资料修改后未保存\n确定退出吗？';
-
-/** Uploads the avatar under "<userId>/header/<16 digits>.png"; its address, or null when any step fails. */
-async function uploadHeaderImage(bytes: Uint8Array): Promise<string | null> {
-  const key = `${UserModel.getInstance().userId}/header/${CommonUtil.randomBit()}.png`;
-  const signature = await ApiManager.obsSignature(key);
-  RequestLog.print(plainText(maskValue(signature.data)));
-  const grant = ApiManager.uploadGrant(signature);
-  if (grant === null) return null;
-  const put = await ApiManager.uploadImage(grant.uploadUrl, grant.headers, bytes);
-  if (!put.isSuccess) return null;
-  const address = `${grant.imgUrl}/${key}`;
-  RequestLog.print(address);
-  return address;
-}
 
 const labelStyle = { fontSize: 15, fontWeight: 700, color: ColorUtil.textColor } as const;
 /** The two choices of the sex row, in order: the stored value and its label's key. */
@@ -106,7 +91,7 @@ export function QNPersonalInfoEditPage(_props: QNPersonalInfoEditPageProps): Rea
     EasyLoading.show();
     let header: string | null = UserModel.getInstance().userImg;
     if (newAvatar !== null) {
-      header = await uploadHeaderImage(newAvatar);
+      header = await uploadAvatar(UserModel.getInstance().userId, newAvatar);
       // Without its new avatar the profile is not saved: the page keeps every value for another try.
       if (header === null) {
         EasyLoading.dismiss();
@@ -115,11 +100,11 @@ export function QNPersonalInfoEditPage(_props: QNPersonalInfoEditPageProps): Rea
         return;
       }
     }
-    const result = await ApiManager.updateMemberInfo(UserModel.getInstance().userId, nick, header, sex);
+    const saved = await updateMemberInfo(UserModel.getInstance().userId, nick, header, sex);
     EasyLoading.dismiss();
     saving.current = false;
-    if (!result.isSuccess) {
-      WidgetToast.showTip(result.message || SAVE_FAILED);
+    if (!saved.ok) {
+      WidgetToast.showTip(failureText(saved, SAVE_FAILED));
       return;
     }
     WidgetToast.showTip('保存成功');

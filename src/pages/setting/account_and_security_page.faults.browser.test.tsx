@@ -10,7 +10,7 @@ import { MemoryHostTransport } from '../../platform/host_bridge_memory';
 import { MemoryPreferencesStore } from '../../platform/preferences_store';
 import { installSignInSdks } from '../../platform/sign_in';
 import { memorySignInSdks } from '../../platform/sign_in_memory';
-import { getLocalData, LocalData } from '../../public/local_data';
+import { getLocalData, LocalData, LocalKeys } from '../../public/local_data';
 import { settings } from '../../settings';
 import { UserModel } from '../personal_center/model/user_model';
 import { accountFault, mountPage, unmountPage } from '../page_test_support';
@@ -88,6 +88,28 @@ describe('the account service failing', () => {
     sdks.apple.next = { identityToken: 'token', userIdentifier: 'apple-fault', familyName: '', givenName: '' };
     await userEvent.click(page.getByRole('button', { name: '苹果' }));
     await expect.poll(toast).toBe('绑定失败，请稍后再试!');
+    expect(stateOf('苹果')).toBe('未绑定');
+  });
+
+  it.each([
+    // The account's code and message tell of a success, but the user it binds to is not there.
+    ['no user', { data: null }],
+    ['a user of the wrong shape', { data: { userId: 10001, userName: '故障' } }],
+    // Saved, a record without an id would sign the account out on this device.
+    ['a user without an id', { data: { userName: '无编号', loginType: 'apple' } }],
+  ])('a bind accepted with %s tells of a failure and keeps the stored user and the rows', async (_name, how) => {
+    const userId = await qqUser();
+    const stored = getLocalData().getString(LocalKeys.loginUser);
+    await openAccount();
+    await expect.poll(() => stateOf('QQ')).toBe('解绑');
+    await expect.poll(toast).toBeNull();
+    await fault({ path: '/common/login/bind-third', answer: 'nestedRefusal', code: '0', msg: '绑定成功', ...how });
+    sdks.apple.next = { identityToken: 'token', userIdentifier: 'apple-no-user', familyName: '', givenName: '' };
+    await userEvent.click(page.getByRole('button', { name: '苹果' }));
+    await expect.poll(toast).toBe('绑定失败，请稍后再试!');
+    expect(UserModel.getInstance().userId).toBe(userId);
+    expect(UserModel.getInstance().loginType).toBe('qq');
+    expect(getLocalData().getString(LocalKeys.loginUser)).toBe(stored);
     expect(stateOf('苹果')).toBe('未绑定');
   });
 

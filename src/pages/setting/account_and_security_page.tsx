@@ -1,10 +1,7 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { ApiManager } from '../../http/api_manager';
-import type { ResultData } from '../../http/result_data';
 import { useNavigator } from '../../navigator/navigator';
 import { signInSdks, type QQAnswer, type WeChatAnswer } from '../../platform/sign_in';
 import { PositionEnum } from '../../public/enums';
-import { isJsonMap } from '../../utils/json_read';
 import { settings } from '../../settings';
 import { strNoEmpty } from '../../utils/check_empty_util';
 import { ColorUtil } from '../../utils/color_util';
@@ -19,6 +16,8 @@ import { LoginBindModel } from '../personal_center/model/login_bind_model';
 import { UserModel } from '../personal_center/model/user_model';
 import { appleIdentity, qqAnswerIdentity, weChatAnswerIdentity } from '../personal_center/outside_identity';
 import { reportHostError } from '../../platform/host_bridge';
+import type { Failed } from '../../resources/answer';
+import { bindCancel as cancelBinding, bindList, logOut, thirdBind } from '../../resources/account';
 
 const MORE_ICON = 'assets/images/setting/icon_setting_more@3x.png';
 const QQ_SCOPES = ['get_simple_userinfo'];
@@ -28,16 +27,9 @@ const CANCEL_FAILED = '账号注销失败，请稍后再试！';
 
 type OutsideType = 'wx' | 'qq' | 'apple';
 
-/** The nested result of an account answer: accepted only when its "busCode" is the text "0". */
-function nestedResult(result: ResultData): { ok: boolean; data: Record<string, unknown> } {
-  const data = isJsonMap(result.data) ? result.data : {};
-  return { ok: data.busCode === '0', data };
-}
-
-/** The refusal text: the service's message when it gave one, else the fixed text. */
-function refusal(result: ResultData, data: Record<string, unknown>, fallback: string): string {
-  if (result.isSuccess) return typeof data.busMsg === 'string' && data.busMsg !== '' ? data.busMsg : fallback;
-  return strNoEmpty(result.message) ? (result.message as string) : fallback;
+/** The refusal text: the service's message (its nested "busMsg" inside an accepted answer) when it gave one, else the fixed text. */
+function refusal(failure: Failed, fallback: string): string {
+  return failure.message !== null && strNoEmpty(failure.message) ? failure.message : fallback;
 }
 
 function currentModel(): LoginBindModel | null {
@@ -100,11 +92,10 @@ export function AccountAndSecurityPage(): ReactNode {
   const requestBindList = useCallback(async () => {
     // Only the newest answer counts, and none after the page closed.
     await bindLists.applyIfNewest(
-      () => ApiManager.requestBindList(UserModel.getInstance().userId),
-      (result) => {
-        if (!result.isSuccess || !isJsonMap(result.data)) return;
-        const list = Array.isArray(result.data.bindList) ? result.data.bindList : [];
-        const records = list.filter(isJsonMap).map((entry) => LoginBindModel.fromJson(entry));
+      () => bindList(UserModel.getInstance().userId),
+      (answer) => {
+        if (!answer.ok) return;
+        const records = answer.value;
         setBind({ records, types: records.map((r) => r.loginType) });
       },
     );
@@ -112,23 +103,14 @@ export function AccountAndSecurityPage(): ReactNode {
 
   const bindThird = useCallback(
     async (loginType: OutsideType, nick: string, openId: string, header = '', sex = '0') => {
-      const result = await ApiManager.thirdBind({ loginType, openId, nick, header, sex });
-      const { ok, data } = nestedResult(result);
-      if (result.isSuccess && ok) {
-        const record = data.data;
-        if (isJsonMap(record)) {
-          try {
-            const user = UserModel.fromJson(record);
-            user.loginType = loginType;
-            UserModel.getInstance().saveUser(user);
-          } catch {
-            // A record of the wrong shape leaves the stored user as it was; the bind itself stands.
-          }
-        }
+      const bound = await thirdBind({ loginType, openId, nick, header, sex });
+      if (bound.ok) {
+        UserModel.getInstance().saveUser(bound.value);
         if (isOpen()) void requestBindList();
         return;
       }
-      if (isOpen()) WidgetToast.showTip(refusal(result, data, BIND_FAILED));
+      // Also an accepted bind without the user it gives back: the stored user and the rows stay as they were.
+      if (isOpen()) WidgetToast.showTip(refusal(bound, BIND_FAILED));
     },
     [requestBindList, isOpen],
   );
@@ -172,15 +154,14 @@ export function AccountAndSecurityPage(): ReactNode {
   }, [requestBindList, bindThird, isOpen]);
 
   const bindCancel = async (loginType: string) => {
-    const result = await ApiManager.bindCancel(loginType);
+    const cancelled = await cancelBinding(loginType);
     if (!isOpen()) return;
-    const { ok, data } = nestedResult(result);
-    if (result.isSuccess && ok) {
+    if (cancelled.ok) {
       void requestBindList();
       WidgetToast.showTip('解绑成功！');
       return;
     }
-    WidgetToast.showTip(refusal(result, data, UNBIND_FAILED));
+    WidgetToast.showTip(refusal(cancelled, UNBIND_FAILED));
   };
 
   const unbind = async (loginType: OutsideType) => {
@@ -205,9 +186,8 @@ export function AccountAndSecurityPage(): ReactNode {
       position: PositionEnum.right,
     });
     if (answer !== true || !isOpen()) return;
-    const result = await ApiManager.logOut();
-    const { ok, data } = nestedResult(result);
-    if (result.isSuccess && ok) {
+    const cancelled = await logOut();
+    if (cancelled.ok) {
       // The account is gone on the server: the device signs out even if the page was left meanwhile.
       UserModel.getInstance().logOut();
       if (!isOpen()) return;
@@ -215,7 +195,7 @@ export function AccountAndSecurityPage(): ReactNode {
       navigator.pop('logout');
     } else if (isOpen()) {
       // Refused, also inside an accepted answer: the account still exists and the user stays signed in.
-      WidgetToast.showTip(refusal(result, data, CANCEL_FAILED));
+      WidgetToast.showTip(refusal(cancelled, CANCEL_FAILED));
     }
   };
 
