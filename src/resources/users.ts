@@ -11,8 +11,8 @@ import { doneOf, outcomeOf, type Outcome } from './answer';
 
 /** The record under the answer's "data"; a missing one makes the answer invalid. */
 function memberOf(result: ResultData): Outcome<UserModel> {
-  return outcomeOf(result, () => {
-    const record = dataRecord(result.data);
+  return outcomeOf(result, (data) => {
+    const record = dataRecord(data);
     return record ? UserModel.fromJson(record) : null;
   });
 }
