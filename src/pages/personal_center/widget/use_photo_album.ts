@@ -90,7 +90,7 @@ export function usePhotoAlbum(): PhotoAlbumLoads {
   const [_pathList, setPathList] = useState<PhotoAlbum[]>([]);
   const [_currentPath, setCurrentPath] = useState<PhotoAlbum | null>(null);
   /** The photos shown and the album they are of: they change together, when a page arrives. */
-  const [shown, setShown] = useState<{ assets: readonly PhotoAsset[]; album: string | null }>({ assets: [], album: null });
+  const [grid, setGrid] = useState<{ assets: readonly PhotoAsset[]; album: string | null }>({ assets: [], album: null });
   const [_isLoading, setIsLoading] = useState(false);
   /** The library itself failed (not an empty answer): the grid area says so instead of going blank. */
   const [loadFailed, setLoadFailed] = useState(false);
@@ -125,7 +125,7 @@ export function usePhotoAlbum(): PhotoAlbumLoads {
         failed(true);
         return;
       }
-      setShown({ assets: pages.getState().items, album: path.id });
+      setGrid({ assets: pages.getState().items, album: path.id });
       setLoadFailed(false);
     },
     [failed, pages],
@@ -189,7 +189,7 @@ export function usePhotoAlbum(): PhotoAlbumLoads {
       failed(false);
       return;
     }
-    setShown((held) => ({ ...held, assets: pages.getState().items }));
+    setGrid((held) => ({ ...held, assets: pages.getState().items }));
   }, [failed, pages]);
 
   /** The trigger: a built cell at (or past) eight before the end of what is loaded. */
@@ -207,7 +207,7 @@ export function usePhotoAlbum(): PhotoAlbumLoads {
     },
     [checkLoadMore],
   );
-  useEffect(checkLoadMore, [checkLoadMore, shown]);
+  useEffect(checkLoadMore, [checkLoadMore, grid]);
 
   const switchTo = (path: PhotoAlbum) => {
     const s = live.current;
@@ -223,8 +223,8 @@ export function usePhotoAlbum(): PhotoAlbumLoads {
   return {
     pathList: _pathList,
     currentPath: _currentPath,
-    assetList: shown.assets,
-    shownAlbum: shown.album,
+    assetList: grid.assets,
+    shownAlbum: grid.album,
     isLoading: _isLoading,
     loadFailed,
     onBuilt,
