@@ -88,7 +88,12 @@ export function createApp(sb: Sandbox): Hono<AppEnv> {
 async function withBadRow(res: Response, index: number): Promise<Response> {
   const body = (await res.json().catch(() => null)) as { encode?: boolean; data?: { list?: unknown[] } } | null;
   const row = body && body.encode !== true ? body.data?.list?.[index] : undefined;
-  if (row !== null && typeof row === 'object') (row as Record<string, unknown>).createTime = 'unreadable';
+  if (row !== null && typeof row === 'object') {
+    const record = row as Record<string, unknown>;
+    record.createTime = 'unreadable';
+    // Records without a time (topics) are refused by their title.
+    if (typeof record.title === 'string') record.title = 0;
+  }
   const headers = new Headers(res.headers);
   headers.delete('content-length');
   return new Response(JSON.stringify(body), { status: res.status, headers });

@@ -48,7 +48,7 @@ export interface Fault {
   drop?: boolean;
   /** Carry the request out, then close the connection without its answer (a reset after the service acted). */
   dropAnswer?: boolean;
-  /** The answer's row at this index of data.list gets a "createTime" that is a text, so readers refuse that row. */
+  /** The answer's row at this index of data.list gets a "createTime" that is a text (and a title, if it has one, that is a number), so readers refuse that row. */
   badRow?: number;
   answer?: AnswerFault;
   /** The refusal's code ("busCode" of a nested refusal); a default otherwise. */

@@ -47,8 +47,8 @@ export function doneOf(result: ResultData): Outcome<void> {
   return result.isSuccess ? { ok: true, value: undefined } : failed(result);
 }
 
-/** The service's message, or the fixed text when it gave none. */
-export function failureText(failure: Failed, fallback: string = ACTION_FAILED): string {
+/** The service's message, or the fixed text when it gave none (of a failure, or of a failed result as it came). */
+export function failureText(failure: Pick<Failed, 'message'>, fallback: string = ACTION_FAILED): string {
   return failure.message ? failure.message : fallback;
 }
 

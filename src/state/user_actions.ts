@@ -2,19 +2,13 @@
 // each written once and called from the cells, the detail page and the user
 // pages alike. The store changes only once the service accepted.
 
-import { ApiManager } from '../http/api_manager';
-import type { ResultData } from '../http/result_data';
-import { failureText as outcomeText } from '../resources/answer';
+import { failureText } from '../resources/answer';
 import { careUser } from '../resources/follows';
+import { collectNote as sendCollect, praiseNote, removeNote } from '../resources/notes';
 import { WidgetToast } from '../widgets/widget_toast';
 import { authorFollowChanged, noteChanged, noteDeleted, toggledCount, type NoteState } from './note_store';
 
-export const ACTION_FAILED = '操作失败，请稍后再试！';
-
-/** The service's message, or the fixed text when it gave none. */
-export function failureText(result: ResultData, fallback: string = ACTION_FAILED): string {
-  return result.message ? result.message : fallback;
-}
+export { ACTION_FAILED, failureText } from '../resources/answer';
 
 // One request per note (or user) and action at a time: a second tap would send the same status again.
 const inFlight = new Set<string>();
@@ -51,10 +45,9 @@ async function toggle(
   if (!noteId) return false;
   return once(`${kind}:${noteId}`, async () => {
     const target = (kind === 'praise' ? note.isPraise : note.isCollect) !== 1;
-    const status = target ? '0' : '4';
-    const result = kind === 'praise' ? await ApiManager.notePraise(noteId, status) : await ApiManager.noteCollect(noteId, status);
-    if (!result.isSuccess) {
-      WidgetToast.showTip(failureText(result));
+    const done = kind === 'praise' ? await praiseNote(noteId, target) : await sendCollect(noteId, target);
+    if (!done.ok) {
+      WidgetToast.showTip(failureText(done));
       return false;
     }
     const tip = target ? tips.on : tips.off;
@@ -90,7 +83,7 @@ export function followUser(userId: string | null, isCare: number | null): Promis
     const follow = isCare !== 1;
     const cared = await careUser(userId, follow);
     if (!cared.ok) {
-      WidgetToast.showTip(outcomeText(cared));
+      WidgetToast.showTip(failureText(cared));
       return false;
     }
     WidgetToast.showTip(follow ? '关注成功' : '取消关注');
@@ -102,8 +95,8 @@ export function followUser(userId: string | null, isCare: number | null): Promis
 /** Deletes the user's own note; a refusal is silent. Answers whether it is gone. */
 export function deleteNote(noteId: string): Promise<boolean> {
   return once(`remove:${noteId}`, async () => {
-    const result = await ApiManager.noteRemove(noteId);
-    if (!result.isSuccess) return false;
+    const done = await removeNote(noteId);
+    if (!done.ok) return false;
     WidgetToast.showTip('删除成功');
     noteDeleted(noteId);
     return true;

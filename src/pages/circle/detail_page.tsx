@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ApiManager } from '../../http/api_manager';
 import { useNavigator } from '../../navigator/navigator';
 import { MaterialPageRoute } from '../../navigator/route';
 import { saveImageToGallery } from '../../platform/gallery_save';
@@ -7,8 +6,10 @@ import { safeAreaInsets } from '../../platform/platform_info';
 import { EditContentPublishPage, QNOtherUserCenterPage } from '../../routes';
 import { WBCommonDialog } from '../../widgets/common_dialog';
 import { showSystemToast, WidgetToast } from '../../widgets/widget_toast';
+import { failureText } from '../../resources/answer';
+import { addComment as sendComment } from '../../resources/comments';
 import { noteStateOf, useNoteView } from '../../state/note_store';
-import { collectNote, deleteNote, DETAIL_COLLECT_TIPS, DETAIL_LIKE_TIPS, failureText, followUser, likeNote } from '../../state/user_actions';
+import { collectNote, deleteNote, DETAIL_COLLECT_TIPS, DETAIL_LIKE_TIPS, followUser, likeNote } from '../../state/user_actions';
 import { UserModel } from '../personal_center/model/user_model';
 import { BackItem } from '../widgets/back_item';
 import { LoadingWidget } from '../widgets/loading_widget';
@@ -65,9 +66,9 @@ export function QNNoteDetailPage({ noteId }: QNNoteDetailPageProps): ReactNode {
   };
 
   const addComment = async (text: string): Promise<boolean> => {
-    const result = await ApiManager.commentAdd(text, noteId, noteRef.current?.userId ?? null);
-    if (!result.isSuccess) {
-      WidgetToast.showTip(failureText(result, COMMENT_FAILED));
+    const sent = await sendComment(text, noteId, noteRef.current?.userId ?? null);
+    if (!sent.ok) {
+      WidgetToast.showTip(failureText(sent, COMMENT_FAILED));
       return false;
     }
     WidgetToast.showTip('评论成功！');

@@ -3,23 +3,21 @@
 // draws. The feed's first load takes their answers once; every later load asks
 // the service itself.
 import { ApiManager } from '../../http/api_manager';
-import type { ResultData } from '../../http/result_data';
-import { answerStamp, type Stamp } from '../../state/note_store';
+import { sendTopicNotes, type PendingPage } from '../../resources/notes';
 import type { JsonMap } from '../../utils/json_read';
 import type { PageFetcher } from '../../widgets/use_paged_list';
-import { loadTopics, notePageAnswer, topicNotesFetcher } from './circle_feed';
-import { CircleHomeNoteModel } from './model/circle_note_list_model';
+import { loadTopics, topicNotesFetcher } from './circle_feed';
+import type { CircleHomeNoteModel } from './model/circle_note_list_model';
 import type { TopicModel } from './model/topic_model';
 import { UserModel } from '../personal_center/model/user_model';
 
 /** Older answers than this are asked again: the start was held, or the tab came late. */
 export const FIRST_FEED_FRESH_MS = 30_000;
 
-/** Page 1 of the first topic's notes, as it left: its answer and the moment it was asked. */
+/** Page 1 of the first topic's notes, as it left. */
 interface FirstNotes {
   topicId: string;
-  result: Promise<ResultData>;
-  stamp: Stamp;
+  page: PendingPage<CircleHomeNoteModel>;
 }
 
 export interface FirstFeed {
@@ -61,8 +59,7 @@ export function prefetchFirstFeed(): void {
   const notes = topics.then((found): FirstNotes | null => {
     const first = found?.[0];
     if (!first) return null;
-    const stamp = answerStamp();
-    return { topicId: first.topicId, result: ApiManager.getCircleNoteList(1, first.topicId), stamp };
+    return { topicId: first.topicId, page: sendTopicNotes(1, first.topicId) };
   });
   pending = { userId, at: performance.now(), banners, topics, notes };
   stopWatch = UserModel.subscribe(() => {
@@ -88,7 +85,7 @@ export function takeFirstFeed(): FirstFeed | null {
         notesUsed = true;
         const first = await taken.notes;
         if (!first || first.topicId !== topicId) return other(page);
-        return notePageAnswer(await first.result, (m) => CircleHomeNoteModel.fromJson(m), first.stamp);
+        return first.page();
       };
     },
   };

@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import { ApiManager } from '../../http/api_manager';
-import { asJsonMap, dataRecord, readCount, readRows } from '../../utils/json_read';
+import { commentPage } from '../../resources/comments';
+import { noteDetail } from '../../resources/notes';
 import { useNewestLoad } from '../../widgets/use_newest_load';
-import { NoteCommentModel } from './model/comment_model';
-import { NoteDetailModel } from './model/note_detail_model';
-import { answerStamp, commentsAnswered, noteAnswered } from '../../state/note_store';
+import type { NoteCommentModel } from './model/comment_model';
+import type { NoteDetailModel } from './model/note_detail_model';
 
 export interface NoteDetail {
   note: NoteDetailModel | null;
@@ -30,19 +29,9 @@ export function useNoteDetail(noteId: string): NoteDetail {
 
   const getNoteDetail = useCallback(async (): Promise<boolean> => {
     const isNewest = noteLoads.begin();
-    const stamp = answerStamp();
-    const result = await ApiManager.checkNoteDetail(noteId);
-    if (!result.isSuccess) return false;
-    const map = dataRecord(result.data);
-    if (!map) return false;
-    let model: NoteDetailModel;
-    try {
-      model = NoteDetailModel.fromJson(map);
-    } catch {
-      return false;
-    }
-    // The lists that hold this note show what the service says now.
-    noteAnswered(stamp, [model]);
+    const outcome = await noteDetail(noteId);
+    if (!outcome.ok) return false;
+    const model = outcome.value;
     // A newer request, or a closed page, owns the screen now.
     if (!isNewest()) return true;
     model.unpackContent();
@@ -53,16 +42,11 @@ export function useNoteDetail(noteId: string): NoteDetail {
 
   const getCommentList = useCallback(async (): Promise<void> => {
     const isNewest = commentLoads.begin();
-    const stamp = answerStamp();
-    const result = await ApiManager.getCommentList(1, noteId);
-    if (!result.isSuccess) return;
-    const data = asJsonMap(result.data) ?? {};
-    commentsAnswered(stamp, noteId, readCount(data));
-    if (!isNewest()) return;
+    const answer = await commentPage(1, noteId);
+    if (!answer.ok || !isNewest()) return;
     // A comment that does not read is left out; the others still show.
-    const read = readRows(data['list'], (r) => NoteCommentModel.fromJson(r));
-    setCommentCount(readCount(data));
-    setComments(read);
+    setCommentCount(answer.count ?? 0);
+    setComments(answer.items ?? []);
   }, [noteId, commentLoads]);
 
   const onRefresh = useCallback((): void => {

@@ -1,12 +1,12 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { useNavigator } from '../../navigator/navigator';
 import { MaterialPageRoute } from '../../navigator/route';
-import { safeAreaInsets } from '../../platform/platform_info';
 import { PositionEnum } from '../../public/enums';
 import { CirclePublishPage } from '../../routes';
 import { sc, scaled } from '../../utils/platform_util';
 import { WBCommonDialog } from '../../widgets/common_dialog';
-import { RefreshController, WidgetRefresh } from '../../widgets/widget_refresh';
+import { usePagedRefreshList, type PageFetcher } from '../../widgets/use_paged_list';
+import { PagedListView } from '../../widgets/widget_refresh';
 import { MasonryGrid } from '../circle/widget/masonry_grid';
 import { NoDataWidget } from '../widgets/no_data_widget';
 import { LocalDrafts, type DraftEntry } from '../publish/local_drafts';
@@ -20,24 +20,28 @@ function estimateDraftHeight(_row: DraftRow, columnWidth: number): number {
   return columnWidth + scaled(10) + scaled(15) * 1.35 + scaled(38);
 }
 
+/** The drafts never page: page 1 holds them all, read from the store each time. */
+function draftsFetcher(userId: string | null): PageFetcher<DraftRow> {
+  return (page) => {
+    const rows = LocalDrafts.visible(userId);
+    return Promise.resolve({ ok: true, count: rows.length, items: page === 1 ? rows : [] });
+  };
+}
+
 /** The drafts kept on this device, in two columns; they never page. */
 export function LocalDraftsList({ userId }: { userId: string | null }): ReactNode {
   const nav = useNavigator();
-  const [refresh] = useState(() => new RefreshController());
-  const [rows, setRows] = useState<DraftRow[]>(() => LocalDrafts.visible(userId));
-
-  const onRefresh = useCallback(async (): Promise<void> => {
-    setRows(LocalDrafts.visible(userId));
-  }, [userId]);
-
-  const onLoad = useCallback(async (): Promise<void> => {
-    refresh.finishLoad({ success: true, noMore: true });
-  }, [refresh]);
-
-  // Drafts never page: the footer starts in its no-more state.
-  useEffect(() => {
-    refresh.finishLoad({ success: true, noMore: true });
-  }, [refresh]);
+  const list = usePagedRefreshList<DraftRow>({
+    convention: 'count',
+    keyOf: draftKey,
+    fetchPage: draftsFetcher(userId),
+    // Page 1 holds every draft: the footer stays in its no-more state.
+    afterRefresh: (outcome) => {
+      if (outcome.noMore) list.refresh.finishRefresh({ noMore: true });
+    },
+  });
+  const listRefresh = list.onRefresh;
+  const onRefresh = useCallback((): Promise<void> => listRefresh({ fetchPage: draftsFetcher(userId) }), [listRefresh, userId]);
 
   const openDraft = useCallback(
     async (row: DraftRow) => {
@@ -72,38 +76,28 @@ export function LocalDraftsList({ userId }: { userId: string | null }): ReactNod
     [openDraft, deleteDraft],
   );
 
-  const localNoteBody = (scroller: HTMLDivElement | null): ReactNode => {
-    if (rows.length === 0) {
-      return (
+  return (
+    <PagedListView
+      list={{ ...list, onRefresh }}
+      empty={
         <div style={{ paddingTop: sc(40) }}>
           <NoDataWidget text="暂无草稿内容" />
         </div>
-      );
-    }
-    return (
-      <MasonryGrid
-        items={rows}
-        keyOf={draftKey}
-        scroller={scroller}
-        columns={2}
-        rowGap={scaled(18)}
-        columnGap={scaled(10)}
-        estimateHeight={estimateDraftHeight}
-        renderItem={renderDraft}
-      />
-    );
-  };
-
-  return (
-    <WidgetRefresh
-      controller={refresh}
-      headerHeight={safeAreaInsets().top + 50}
-      headerColor="#fff"
-      onRefresh={onRefresh}
-      onLoad={onLoad}
-      footer={rows.length > 0}
+      }
+      bodyStyle={{ padding: `${sc(10)} ${sc(12.5)}` }}
     >
-      {(scroller) => <div style={{ padding: `${sc(10)} ${sc(12.5)}` }}>{localNoteBody(scroller)}</div>}
-    </WidgetRefresh>
+      {(scroller) => (
+        <MasonryGrid
+          items={list.state.items}
+          keyOf={draftKey}
+          scroller={scroller}
+          columns={2}
+          rowGap={scaled(18)}
+          columnGap={scaled(10)}
+          estimateHeight={estimateDraftHeight}
+          renderItem={renderDraft}
+        />
+      )}
+    </PagedListView>
   );
 }

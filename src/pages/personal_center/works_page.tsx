@@ -1,12 +1,11 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { ApiManager } from '../../http/api_manager';
 import { PersonalWorksType } from '../../public/enums';
+import { userCollections, userWorks } from '../../resources/notes';
 import { sc } from '../../utils/platform_util';
 import { usePagedRefreshList, type PageFetcher } from '../../widgets/use_paged_list';
 import { PagedListView } from '../../widgets/widget_refresh';
-import { answerStamp, publishedCount, useNoteListsVersion } from '../../state/note_store';
-import { notePageAnswer } from '../circle/circle_feed';
-import { CircleHomeNoteModel } from '../circle/model/circle_note_list_model';
+import { publishedCount, useNoteListsVersion } from '../../state/note_store';
+import type { CircleHomeNoteModel } from '../circle/model/circle_note_list_model';
 import { NoteGrid, noteKey } from '../circle/widget/note_grid';
 import { NoDataWidget } from '../widgets/no_data_widget';
 import { LocalDraftsList } from './local_drafts_list';
@@ -21,12 +20,7 @@ function notesFetcher(type: PersonalWorksType, userId: string | null): PageFetch
     // Without a listed user (a visitor's own center) nothing is asked. Another user's lists are
     // asked for that user, also by a visitor; the rows' flags are the viewer's.
     if (!userId) return { ok: false };
-    const stamp = answerStamp();
-    const result =
-      type === PersonalWorksType.collections
-        ? await ApiManager.getPersonalCollectionList(page, userId)
-        : await ApiManager.getPersonalNoteList(page, userId);
-    return notePageAnswer(result, (m) => CircleHomeNoteModel.fromJson(m), stamp);
+    return type === PersonalWorksType.collections ? userCollections(page, userId) : userWorks(page, userId);
   };
 }
 

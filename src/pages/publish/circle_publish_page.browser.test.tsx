@@ -1,7 +1,7 @@
 // The publishing page in a real browser against the sandbox: dragging photos,
 // limits, drafts, the back question and publishing without a user.
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { userEvent } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { RequestLog } from '../../http/request_log_interceptor';
 import { handleSystemBack } from '../../navigator/system_back';
 import { navigatorKey } from '../../navigator/navigator_key';
@@ -226,6 +226,9 @@ describe('title, checks and leaving', () => {
     await userEvent.fill(q('[data-testid="publish-title"]') as HTMLInputElement, '标题');
     await userEvent.click(q('[data-testid="publish-note-button"]') as HTMLElement);
     await expect.poll(() => document.body.textContent?.includes('去登录')).toBe(true);
+    // The one login prompt, with its general message and picture.
+    await expect.element(page.getByText('快去登录吧~')).toBeVisible();
+    expect(document.querySelector('img[src="assets/images/circle/circle_follow_not_log@3x.png"]')).not.toBeNull();
     expect(await sentParams('/api/uuid/generate', since)).toHaveLength(0);
   });
 });

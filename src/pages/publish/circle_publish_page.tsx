@@ -1,17 +1,18 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ApiManager } from '../../http/api_manager';
 import { useNavigator } from '../../navigator/navigator';
 import { MaterialPageRoute } from '../../navigator/route';
 import { documentsDirectory } from '../../platform/documents_dir';
 import { ChannelMethod } from '../../public/channel_constants';
 import { ChoosePhotoPurpose } from '../../public/enums';
+import { failureText } from '../../resources/answer';
+import { publishId as newPublishId, saveNote, uploadNotePhoto } from '../../resources/notes';
 import { notePublished } from '../../state/note_store';
 import { QNChoosePhotoPage } from '../../routes';
 import { bus, BusEvents } from '../../utils/event_bus';
 import { EasyLoading } from '../../widgets/loading_overlay';
 import { useIsOpen } from '../../widgets/use_newest_load';
 import { WidgetToast } from '../../widgets/widget_toast';
-import { dataRecord, isJsonMap } from '../../utils/json_read';
+import { isJsonMap } from '../../utils/json_read';
 import { TopicModel } from '../circle/model/topic_model';
 import type { NoteModel } from './model/note_model';
 import { LocalDrafts, PhotoCopies } from './local_drafts';
@@ -66,9 +67,8 @@ interface PublishAttempt {
 }
 
 async function getPublishId(uid: string): Promise<string | null> {
-  const result = await ApiManager.getPublishId(uid);
-  const uuid = result.isSuccess ? dataRecord(result.data)?.['uuid'] : null;
-  return typeof uuid === 'string' && uuid !== '' ? uuid : null;
+  const outcome = await newPublishId(uid);
+  return outcome.ok ? outcome.value : null;
 }
 
 /** Composing a note: up to nine photos, a title, a body and one topic; published or kept as a draft. */
@@ -167,18 +167,18 @@ export function CirclePublishPage({ images, draft, draftIndex }: CirclePublishPa
         paths,
         `note/${publishId}`,
         dir,
-        (directory, image) => ApiManager.uploadImageToHuaWeiObs(directory, image),
+        uploadNotePhoto,
         kept.uploaded,
       );
       if (urls === null) {
         WidgetToast.showTip(PUBLISH_FAILED);
         return;
       }
-      const result = await ApiManager.saveNote(
+      const saved = await saveNote(
         publishNoteMap({ publishId, uid, title, body, urls, coverWidth: cover.width, coverHeight: cover.height, topics: selectedTopics }),
       );
-      if (!result.isSuccess) {
-        WidgetToast.showTip(result.message ? result.message : PUBLISH_FAILED);
+      if (!saved.ok) {
+        WidgetToast.showTip(failureText(saved, PUBLISH_FAILED));
         return;
       }
       EasyLoading.dismiss();

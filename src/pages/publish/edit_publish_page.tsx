@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { ApiManager } from '../../http/api_manager';
 import { useNavigator } from '../../navigator/navigator';
+import { failureText } from '../../resources/answer';
+import { saveNote } from '../../resources/notes';
 import { noteChanged } from '../../state/note_store';
 import { EasyLoading } from '../../widgets/loading_overlay';
 import { WidgetToast } from '../../widgets/widget_toast';
@@ -29,10 +30,10 @@ export function EditContentPublishPage({ detailModel }: EditContentPublishPagePr
 
   const publishNote = () =>
     actions.publish(hasTitle, async (uid) => {
-      const result = await ApiManager.saveNote(editNoteMap(detailModel, uid, title, body, selectedTopics));
+      const saved = await saveNote(editNoteMap(detailModel, uid, title, body, selectedTopics));
       EasyLoading.dismiss();
-      if (!result.isSuccess) {
-        WidgetToast.showTip(result.message ? result.message : PUBLISH_FAILED);
+      if (!saved.ok) {
+        WidgetToast.showTip(failureText(saved, PUBLISH_FAILED));
         return;
       }
       WidgetToast.showTip('发布成功!');

@@ -1,10 +1,9 @@
 import { useRef, type ReactNode } from 'react';
-import { ApiManager } from '../../../http/api_manager';
+import { replyPage } from '../../../resources/comments';
 import { ColorUtil } from '../../../utils/color_util';
 import { TimeUtil } from '../../../utils/time_util';
 import type { NoteCommentModel } from '../model/comment_model';
-import { asJsonMap, readCount, readRows } from '../../../utils/json_read';
-import { ReplyItemModel } from '../model/reply_model';
+import type { ReplyItemModel } from '../model/reply_model';
 import { commentRecordChanged, useCommentRecord } from './comment_record';
 import { UserHeaderImageWidget } from './user_header_widget';
 
@@ -118,22 +117,21 @@ export function NoteCommentCell(props: NoteCommentCellProps): ReactNode {
 
   const getReplayList = async (id: string): Promise<void> => {
     model.currentPage += 1;
-    const result = await ApiManager.getReplayList(model.currentPage, id);
-    if (!result.isSuccess) {
+    const answer = await replyPage(model.currentPage, id);
+    if (!answer.ok) {
       model.currentPage -= 1;
       return;
     }
-    const data = asJsonMap(result.data) ?? {};
     if (model.currentPage === 1) model.replyList = [];
-    model.total = readCount(data);
-    const list = data['list'];
-    if (model.total < 1 || !Array.isArray(list)) {
+    model.total = answer.count ?? 0;
+    const list = answer.items;
+    if (model.total < 1 || !list) {
       model.notMore = true;
     } else {
       const held = model.replyList ?? [];
       const seen = new Set(held.map((r) => r.replyId));
       // A reply that does not read is left out; the page still counts as loaded.
-      for (const reply of readRows(list, (row) => ReplyItemModel.fromJson(row))) {
+      for (const reply of list) {
         // A reply added meanwhile shifts the pages by one: never show it twice.
         if (reply.replyId !== null && seen.has(reply.replyId)) continue;
         seen.add(reply.replyId);

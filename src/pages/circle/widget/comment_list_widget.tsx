@@ -1,17 +1,14 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ApiManager } from '../../../http/api_manager';
-import type { ResultData } from '../../../http/result_data';
 import { useNavigator } from '../../../navigator/navigator';
 import { safeAreaInsets } from '../../../platform/platform_info';
 import { ColorUtil } from '../../../utils/color_util';
-import { countListAnswer } from '../../../resources/answer';
+import { failureText, type Outcome } from '../../../resources/answer';
+import { addComment as sendComment, addReply, commentPage, removeComment, removeReply } from '../../../resources/comments';
 import { usePagedRefreshList } from '../../../widgets/use_paged_list';
 import { WidgetRefresh } from '../../../widgets/widget_refresh';
 import { WidgetToast } from '../../../widgets/widget_toast';
-import { NoteCommentModel } from '../model/comment_model';
+import type { NoteCommentModel } from '../model/comment_model';
 import type { NoteDetailModel } from '../model/note_detail_model';
-import { dataRecord, readRows } from '../../../utils/json_read';
-import { ReplyItemModel } from '../model/reply_model';
 import { NoteCommentCell } from './comment_cell';
 import { CommentInputController, DetailCommentInputWidget } from './comment_input_widget';
 import { useKeyboardMetrics } from './keyboard_inset';
@@ -21,7 +18,6 @@ import { commentRecordChanged } from './comment_record';
 export const COMMENT_HINT = '留句话再走吧！';
 const SEND_FAILED = '评论失败，请稍后再试！';
 
-const failureText = (result: ResultData): string => (result.message ? result.message : SEND_FAILED);
 const commentKey = (c: NoteCommentModel): string => c.commentId ?? '';
 
 interface ReplyTarget {
@@ -52,9 +48,7 @@ export function QNCommentListWidget({ model }: QNCommentListWidgetProps): ReactN
     convention: 'count',
     keyOf: commentKey,
     fetchPage: async (page) => {
-      const result = await ApiManager.getCommentList(page, noteId);
-      if (!result.isSuccess) return { ok: false };
-      const answer = countListAnswer(result.data, (row) => NoteCommentModel.fromJson(row));
+      const answer = await commentPage(page, noteId);
       if (page === 1 && answer.ok) firstCount.current = answer.count ?? 0;
       return answer;
     },
@@ -90,9 +84,9 @@ export function QNCommentListWidget({ model }: QNCommentListWidgetProps): ReactN
   );
 
   const addComment = async (text: string): Promise<boolean> => {
-    const result = await ApiManager.commentAdd(text, noteId, model.userId);
-    if (!result.isSuccess) {
-      WidgetToast.showTip(failureText(result));
+    const sent = await sendComment(text, noteId, model.userId);
+    if (!sent.ok) {
+      WidgetToast.showTip(failureText(sent, SEND_FAILED));
       return false;
     }
     WidgetToast.showTip('评论成功！');
@@ -101,22 +95,22 @@ export function QNCommentListWidget({ model }: QNCommentListWidgetProps): ReactN
   };
 
   const addReplay = async (target: ReplyTarget, text: string): Promise<boolean> => {
-    const result = await ApiManager.replyAdd({
+    const sent = await addReply({
       commentId: target.commentId,
       content: text,
       parentReplyId: target.parentReplyId,
       parentUserId: target.parentUserId,
       parentUserName: target.parentUserName,
     });
-    if (!result.isSuccess) {
-      WidgetToast.showTip(failureText(result));
+    if (!sent.ok) {
+      WidgetToast.showTip(failureText(sent, SEND_FAILED));
       return false;
     }
     WidgetToast.showTip('评论成功！');
     if (reply.current === target) reply.current = null;
     if (alive.current) setHint(COMMENT_HINT);
     const comment = target.comment;
-    const added = readRows([dataRecord(result.data)], (row) => ReplyItemModel.fromJson(row))[0];
+    const added = sent.value.added;
     // The new reply shows at once at the end of its comment's replies, which open up if they were
     // folded: a reply that stayed out of sight would be sent again.
     if (comment && added) {
@@ -133,10 +127,10 @@ export function QNCommentListWidget({ model }: QNCommentListWidgetProps): ReactN
     return target ? addReplay(target, text) : addComment(text);
   };
 
-  const remove = async (call: Promise<ResultData>): Promise<boolean> => {
-    const result = await call;
-    if (!result.isSuccess) {
-      WidgetToast.showTip(failureText(result));
+  const remove = async (call: Promise<Outcome<void>>): Promise<boolean> => {
+    const done = await call;
+    if (!done.ok) {
+      WidgetToast.showTip(failureText(done, SEND_FAILED));
       return false;
     }
     WidgetToast.showTip('删除成功！');
@@ -153,7 +147,7 @@ export function QNCommentListWidget({ model }: QNCommentListWidgetProps): ReactN
         <button
           type="button"
           onClick={() => {
-            void remove(replyId ? ApiManager.replyRemove(replyId) : ApiManager.commentRemove(commentId));
+            void remove(replyId ? removeReply(replyId) : removeComment(commentId));
             close();
           }}
           style={sheetButton('#E51010')}

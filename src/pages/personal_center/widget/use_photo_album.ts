@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { tr } from '../../../internationalization/message';
 import { isAndroid } from '../../../platform/platform_info';
 import { ALBUM_PAGE_SIZE, photoLibrary, type PhotoAlbum, type PhotoAsset } from '../../../platform/photo_library';
+import { PagedListController, type PageFetcher } from '../../../widgets/use_paged_list';
 import { useSharedStart } from '../../../widgets/use_shared_start';
 import { showSystemToast, WidgetToast } from '../../../widgets/widget_toast';
 
@@ -49,6 +50,38 @@ export interface PhotoAlbumLoads {
 }
 
 /**
+ * The pages of one album on the shared paged-list controller (its page 1 is
+ * the library's page 0). The album ends at an empty page or once it holds
+ * its count, or more (a library that grew since it was counted). On a switch
+ * (`recount`) the album is counted again first; the album list's count stands
+ * when that fails.
+ */
+function albumPages(
+  path: PhotoAlbum,
+  album: { count: number; current: PhotoAlbum | null },
+  held: () => number,
+  recount: boolean,
+): PageFetcher<PhotoAsset> {
+  return async (page) => {
+    if (page === 1 && recount) {
+      try {
+        const count = await photoLibrary().assetCount(path);
+        // A newer switch owns the grid: its page is not asked for here.
+        if (album.current !== path) return { ok: false };
+        album.count = count;
+      } catch {
+        // The count from the album list stands.
+      }
+    }
+    const before = page === 1 ? 0 : held();
+    const assets = await photoLibrary().assetPage(path, page - 1, ALBUM_PAGE_SIZE);
+    return { ok: true, items: assets, count: Math.max(album.count, before + assets.length) };
+  };
+}
+
+const noAlbum: PageFetcher<PhotoAsset> = () => Promise.resolve({ ok: false });
+
+/**
  * The loads of the album browser: access, the album list, page 0 of the first
  * album, later pages as the grid nears the end, and album switches. Answers for
  * an album no longer shown, or after the browser closed, are dropped.
@@ -56,27 +89,19 @@ export interface PhotoAlbumLoads {
 export function usePhotoAlbum(): PhotoAlbumLoads {
   const [_pathList, setPathList] = useState<PhotoAlbum[]>([]);
   const [_currentPath, setCurrentPath] = useState<PhotoAlbum | null>(null);
-  const [_assetList, setAssetList] = useState<PhotoAsset[]>([]);
-  /** The album whose photos `_assetList` holds. */
-  const [shownAlbum, setShownAlbum] = useState<string | null>(null);
+  /** The photos shown and the album they are of: they change together, when a page arrives. */
+  const [grid, setGrid] = useState<{ assets: readonly PhotoAsset[]; album: string | null }>({ assets: [], album: null });
   const [_isLoading, setIsLoading] = useState(false);
-  const [_hasMore, setHasMore] = useState(true);
   /** The library itself failed (not an empty answer): the grid area says so instead of going blank. */
   const [loadFailed, setLoadFailed] = useState(false);
+  const [pages] = useState(() => new PagedListController<PhotoAsset>({ convention: 'count', keyOf: (a) => a.id, fetchPage: noAlbum }));
 
   // What the loads read and change outside renders.
   const live = useRef({
     shown: true,
-    page: 0,
-    assetCount: 0,
-    current: null as PhotoAlbum | null,
+    /** The album whose pages are asked for, and its count. */
+    album: { count: 0, current: null as PhotoAlbum | null },
     counts: new Map<string, number>(),
-    /** Bumped by every album switch: answers for an older one are dropped. */
-    token: 0,
-    /** The page on its way, so it is not asked for twice. */
-    loadingPage: null as number | null,
-    assets: [] as PhotoAsset[],
-    hasMore: true,
     lastBuilt: -1,
   });
 
@@ -89,31 +114,21 @@ export function usePhotoAlbum(): PhotoAlbumLoads {
 
   /** Page 0 of `path`: replaces the grid's photos when it arrives. */
   const firstPage = useCallback(
-    async (path: PhotoAlbum, token: number) => {
+    async (path: PhotoAlbum, recount: boolean) => {
       const s = live.current;
-      s.loadingPage = 0;
-      let page: PhotoAsset[];
-      try {
-        page = await photoLibrary().assetPage(path, 0, ALBUM_PAGE_SIZE);
-      } catch {
-        if (s.shown && s.token === token) {
-          s.loadingPage = null;
-          setIsLoading(false);
-          failed(true);
-        }
+      const held = () => pages.getState().items.length;
+      // The rows held go at once, so nothing is asked after them; the grid keeps showing them until the page arrives.
+      const outcome = await pages.refresh({ fetchPage: albumPages(path, s.album, held, recount), clear: true });
+      if (!s.shown || !outcome.applied) return;
+      setIsLoading(false);
+      if (!outcome.ok) {
+        failed(true);
         return;
       }
-      if (!s.shown || s.token !== token) return;
-      s.loadingPage = null;
-      s.assets = page;
-      s.hasMore = page.length < s.assetCount;
-      setAssetList(page);
-      setShownAlbum(path.id);
+      setGrid({ assets: pages.getState().items, album: path.id });
       setLoadFailed(false);
-      setIsLoading(false);
-      setHasMore(s.hasMore);
     },
-    [failed],
+    [failed, pages],
   );
 
   const _getPathList = useCallback(async () => {
@@ -136,11 +151,10 @@ export function usePhotoAlbum(): PhotoAlbumLoads {
       setIsLoading(false);
       return;
     }
-    s.current = first.path;
-    s.assetCount = first.count;
-    s.page = 0;
+    s.album.current = first.path;
+    s.album.count = first.count;
     setCurrentPath(first.path);
-    await firstPage(first.path, s.token);
+    await firstPage(first.path, false);
   }, [failed, firstPage]);
 
   const shared = useSharedStart<void>();
@@ -168,41 +182,23 @@ export function usePhotoAlbum(): PhotoAlbumLoads {
   }, [_getPathList, shared]);
 
   const _loadMoreAsset = useCallback(async () => {
-    const s = live.current;
-    const path = s.current;
-    if (!path || !s.hasMore || s.loadingPage !== null) return;
-    const token = s.token;
-    const next = s.page + 1;
-    s.page = next;
-    s.loadingPage = next;
-    let page: PhotoAsset[];
-    try {
-      page = await photoLibrary().assetPage(path, next, ALBUM_PAGE_SIZE);
-    } catch {
-      if (s.shown && s.token === token) {
-        // The same page is asked for again when the trigger cell is built next.
-        s.page = next - 1;
-        s.loadingPage = null;
-        failed(false);
-      }
+    const outcome = await pages.loadMore();
+    if (!live.current.shown || !outcome.applied) return;
+    // A failed page is asked for again when the trigger cell is built next.
+    if (!outcome.ok) {
+      failed(false);
       return;
     }
-    if (!s.shown || s.token !== token) return;
-    s.loadingPage = null;
-    s.assets = [...s.assets, ...page];
-    // An empty page ends the album even if its count said more.
-    s.hasMore = page.length > 0 && s.assets.length < s.assetCount;
-    setAssetList(s.assets);
-    setHasMore(s.hasMore);
-  }, [failed]);
+    setGrid((held) => ({ ...held, assets: pages.getState().items }));
+  }, [failed, pages]);
 
   /** The trigger: a built cell at (or past) eight before the end of what is loaded. */
   const checkLoadMore = useCallback(() => {
-    const s = live.current;
-    if (s.hasMore && s.loadingPage === null && s.assets.length > 0 && s.lastBuilt >= s.assets.length - LOAD_MORE_BEFORE_END) {
+    const state = pages.getState();
+    if (!state.noMore && state.loading === null && state.items.length > 0 && live.current.lastBuilt >= state.items.length - LOAD_MORE_BEFORE_END) {
       void _loadMoreAsset();
     }
-  }, [_loadMoreAsset]);
+  }, [_loadMoreAsset, pages]);
 
   const onBuilt = useCallback(
     (_first: number, last: number) => {
@@ -211,39 +207,24 @@ export function usePhotoAlbum(): PhotoAlbumLoads {
     },
     [checkLoadMore],
   );
-  useEffect(checkLoadMore, [checkLoadMore, _assetList, _hasMore]);
+  useEffect(checkLoadMore, [checkLoadMore, grid]);
 
   const switchTo = (path: PhotoAlbum) => {
     const s = live.current;
-    if (s.current && s.current.id === path.id) return;
-    s.token += 1;
-    s.page = 0;
-    s.current = path;
-    s.assetCount = s.counts.get(path.id) ?? 0;
-    s.hasMore = true;
+    if (s.album.current && s.album.current.id === path.id) return;
+    // Changed in place: a page still on its way for the album before sees that it is no longer current.
+    s.album.current = path;
+    s.album.count = s.counts.get(path.id) ?? 0;
     s.lastBuilt = -1;
-    // Until page 0 of the new album arrives nothing else is asked for it.
-    s.loadingPage = 0;
-    s.assets = [];
     setCurrentPath(path);
-    void (async () => {
-      const token = s.token;
-      try {
-        const count = await photoLibrary().assetCount(path);
-        if (!s.shown || s.token !== token) return;
-        s.assetCount = count;
-      } catch {
-        // The count from the album list stands.
-      }
-      await firstPage(path, token);
-    })();
+    void firstPage(path, true);
   };
 
   return {
     pathList: _pathList,
     currentPath: _currentPath,
-    assetList: _assetList,
-    shownAlbum,
+    assetList: grid.assets,
+    shownAlbum: grid.album,
     isLoading: _isLoading,
     loadFailed,
     onBuilt,

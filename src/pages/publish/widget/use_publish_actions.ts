@@ -1,11 +1,9 @@
 import { useCallback, useMemo, useRef } from 'react';
 import { useNavigator } from '../../../navigator/navigator';
 import { EasyLoading } from '../../../widgets/loading_overlay';
-import { askToLogIn } from '../../circle/widget/login_prompt';
+import { askToLogIn, LoginTips } from '../../circle/widget/login_prompt';
 import { UserModel } from '../../personal_center/model/user_model';
 import { useLeaveQuestion } from './use_leave_question';
-
-const LOGIN_TIP = '亲亲，你还没有登录哦\n快去登录吧~';
 
 export interface PublishActions {
   /** The leaving question of the back item and the system back; silent while an action runs. */
@@ -43,7 +41,7 @@ export function usePublishActions(): PublishActions {
         if (busy.current || !checks()) return;
         const uid = UserModel.getInstance().userId;
         if (!uid) {
-          await askToLogIn(nav, LOGIN_TIP);
+          await askToLogIn(nav, LoginTips.general);
           return;
         }
         await locked(async () => {
