@@ -41,4 +41,12 @@ export default tseslint.config(
       'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
     },
   },
+  {
+    // Pages get models from the resource modules (src/resources/), never an answer of the call catalogue.
+    files: ['src/pages/material/**/*.{ts,tsx}', 'src/pages/widgets/**/*.{ts,tsx}', 'src/pages/advertising_*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: ['**/sandbox/**', '**/devhost/**', '**/http/api_manager'] }],
+    },
+  },
 );

@@ -1,7 +1,6 @@
 // Reading the community's server answers into what the feeds show.
 import { ApiManager } from '../../http/api_manager';
 import type { ResultData } from '../../http/result_data';
-import { BannerModel } from '../../mode/banner_model';
 import { answerStamp, noteAnswered, type NoteRecordLike, type Stamp } from '../../state/note_store';
 import { isJsonMap, readRows, type JsonMap } from '../../utils/json_read';
 import type { PageAnswer, PageFetcher } from '../../widgets/use_paged_list';
@@ -49,18 +48,4 @@ export async function loadTopics(): Promise<TopicModel[] | null> {
   if (!result.isSuccess) return null;
   const data = isJsonMap(result.data) ? result.data : {};
   return readRows(data['list'], (m) => TopicModel.fromJson(m));
-}
-
-/**
- * The banners after a banner-list answer: none when it names no places;
- * unchanged when no place is "banner"; else that place's jump list.
- */
-export function nextBanners(data: JsonMap, current: readonly BannerModel[]): readonly BannerModel[] {
-  const places = data['jumpLocList'];
-  if (!Array.isArray(places) || places.length === 0) return [];
-  const place = places.find((p): p is JsonMap => isJsonMap(p) && p['showLoc'] === 'banner');
-  if (!place) return current;
-  const entries = place['jumpList'];
-  if (!Array.isArray(entries) || entries.length === 0) return [];
-  return entries.filter(isJsonMap).map((entry) => BannerModel.initBannerModel(entry));
 }

@@ -5,7 +5,7 @@
 import { ApiManager } from '../../http/api_manager';
 import type { ResultData } from '../../http/result_data';
 import { answerStamp, type Stamp } from '../../state/note_store';
-import type { JsonMap } from '../../utils/json_read';
+import { marketBanners, type BannerUpdate } from '../../resources/banners';
 import type { PageFetcher } from '../../widgets/use_paged_list';
 import { loadTopics, notePageAnswer, topicNotesFetcher } from './circle_feed';
 import { CircleHomeNoteModel } from './model/circle_note_list_model';
@@ -23,7 +23,7 @@ interface FirstNotes {
 }
 
 export interface FirstFeed {
-  banners: Promise<JsonMap>;
+  banners: Promise<BannerUpdate>;
   topics: Promise<TopicModel[] | null>;
   /** Page 1 of `topicId`'s notes: the prefetched answer for page 1, the service for the rest. */
   notesFetcher(topicId: string): PageFetcher<CircleHomeNoteModel>;
@@ -32,7 +32,7 @@ export interface FirstFeed {
 interface Prefetch {
   userId: string | null;
   at: number;
-  banners: Promise<JsonMap>;
+  banners: Promise<BannerUpdate>;
   topics: Promise<TopicModel[] | null>;
   /** Set when the topics arrive with a first topic. */
   notes: Promise<FirstNotes | null>;
@@ -56,7 +56,7 @@ function drop(): void {
 export function prefetchFirstFeed(): void {
   drop();
   const userId = UserModel.getInstance().userId;
-  const banners = ApiManager.requestBannerList({ display: 'market' });
+  const banners = marketBanners();
   const topics = loadTopics();
   const notes = topics.then((found): FirstNotes | null => {
     const first = found?.[0];
