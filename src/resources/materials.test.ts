@@ -45,12 +45,13 @@ describe('material lists', () => {
     ]);
   });
 
-  it.each([
+  type PageOf = (tagId: string, page: number) => Promise<PageAnswer<object>>;
+  it.each<[string, PageOf, new () => object, string]>([
     ['paster', stickerBagPage, StickerBagModel, 'brandId'],
     ['filter', filterPage, FilterModel, 'filterId'],
     ['template', templatePage, TemplateModel, 'templateId'],
     ['signature', fontPackPage, SignatureModel, 'packId'],
-  ] as const)('reads a %s tag page into its models, 20 at most, and a page past the end as empty', async (resType, pageOf, Model, idKey) => {
+  ])('reads a %s tag page into its models, 20 at most, and a page past the end as empty', async (resType, pageOf, Model, idKey) => {
     const tags = await loadTags(resType);
     expect(tags.length).toBeGreaterThan(0);
     const first = itemsOf(await pageOf(tags[0]!.tagId, 1));
@@ -58,7 +59,7 @@ describe('material lists', () => {
     expect(first.length).toBeLessThanOrEqual(20);
     for (const item of first) {
       expect(item).toBeInstanceOf(Model);
-      expect((item as unknown as Record<string, string>)[idKey]).toMatch(/^\d+$/);
+      expect((item as Record<string, unknown>)[idKey]).toMatch(/^\d+$/);
     }
     expect(itemsOf(await pageOf(tags[0]!.tagId, 99))).toEqual([]);
   });
