@@ -43,8 +43,9 @@ export default tseslint.config(
   },
   {
     // Pages get models from the resource modules (src/resources/), never an answer of the call catalogue.
-    files: ['src/pages/material/**/*.{ts,tsx}', 'src/pages/widgets/**/*.{ts,tsx}', 'src/pages/advertising_*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
+    files: ['src/pages/material/**/*.{ts,tsx}', 'src/pages/widgets/**/*.{ts,tsx}', 'src/pages/home/**/*.{ts,tsx}', 'src/pages/advertising_*.{ts,tsx}'],
+    // The home page's member check still asks the catalogue itself.
+    ignores: ['**/*.test.{ts,tsx}', 'src/pages/home/home_page.tsx'],
     rules: {
       'no-restricted-imports': ['error', { patterns: ['**/sandbox/**', '**/devhost/**', '**/http/api_manager'] }],
     },
