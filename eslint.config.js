@@ -41,4 +41,13 @@ export default tseslint.config(
       'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
     },
   },
+  {
+    // Pages get models from the resource modules (src/resources/), never an answer of the call catalogue.
+    // Tests may still set the sandbox up through the catalogue.
+    files: ['src/pages/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: ['**/sandbox/**', '**/devhost/**', '**/http/api_manager'] }],
+    },
+  },
 );

@@ -2,15 +2,10 @@
 
 import { FileOperation, FILTER_DIR, FONT_DIR } from '../public/file_operation';
 import { isWebAddress } from '../public/webview_manager';
-import { asJsonMap, type JsonMap } from '../utils/json_read';
-import { ApiManager, type Id } from './api_manager';
+import { filterDownloadAddress, fontPackDownloadAddress } from '../resources/materials';
+import type { Id } from './api_manager';
 import type { MaterialKind } from './http_download';
 import { HttpManager } from './http_manager';
-
-function addressIn(result: JsonMap, key: string): string | null {
-  const address = asJsonMap(result.data)?.[key];
-  return typeof address === 'string' && address !== '' ? address : null;
-}
 
 /**
  * The transfer fills a download file of its own; only a finished one is moved
@@ -35,13 +30,11 @@ async function fetchInto(address: string | null, dirPart: string, name: string, 
 export class DownloadManager {
   /** True when the filter's file was stored under its id. */
   static async downloadFilter(filterId: Id): Promise<boolean> {
-    const result = await ApiManager.requestFilterDownload(filterId);
-    return fetchInto(addressIn(result, 'resImg'), FILTER_DIR, String(filterId), 'filter');
+    return fetchInto(await filterDownloadAddress(filterId), FILTER_DIR, String(filterId), 'filter');
   }
 
   /** True when the font file was stored under the pack's font key. */
   static async downloadFontPack(packId: Id, fontKey: string): Promise<boolean> {
-    const result = await ApiManager.requestFontPackDownload(packId);
-    return fetchInto(addressIn(result, 'downloadUrl'), FONT_DIR, fontKey, 'font');
+    return fetchInto(await fontPackDownloadAddress(packId), FONT_DIR, fontKey, 'font');
   }
 }

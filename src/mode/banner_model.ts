@@ -23,10 +23,19 @@ export class BannerModel {
    * "jumpLocList" element whose "showLoc" is "banner", in order.
    */
   static bannersOf(data: JsonMap): BannerModel[] {
+    return BannerModel.bannerPlaceOf(data) ?? [];
+  }
+
+  /**
+   * The same, except that an answer naming places of which none is "banner"
+   * gives null: it says nothing about the banners (the community keeps its own).
+   */
+  static bannerPlaceOf(data: JsonMap): BannerModel[] | null {
     const places = data.jumpLocList;
-    if (!Array.isArray(places)) return [];
+    if (!Array.isArray(places) || places.length === 0) return [];
     const place = places.find((p): p is JsonMap => isJsonMap(p) && p.showLoc === 'banner');
-    const entries = place?.jumpList;
+    if (!place) return null;
+    const entries = place.jumpList;
     if (!Array.isArray(entries)) return [];
     return entries.filter(isJsonMap).map((entry) => BannerModel.initBannerModel(entry));
   }

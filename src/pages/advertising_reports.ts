@@ -1,7 +1,7 @@
-import { ApiManager } from '../http/api_manager';
 import { currentPlatform, packageInfo } from '../platform/platform_info';
 import { ChannelMethod } from '../public/channel_constants';
 import { getLocalData, LocalKeys } from '../public/local_data';
+import { sendDataReport, sendStartReport } from '../resources/usage_reports';
 import { CommonUtil } from '../utils/common_util';
 import { reportHostError } from '../platform/host_bridge';
 
@@ -53,13 +53,13 @@ export async function getPhoneIDFA(): Promise<string> {
 
 async function reportData(): Promise<void> {
   const id = await getPhoneIDFA();
-  void ApiManager.reportData(id, false);
+  void sendDataReport(id, false);
 }
 
 async function startReportData(): Promise<void> {
   const id = await getPhoneIDFA();
-  await ApiManager.startReportData(id);
-  await ApiManager.reportData(id, true);
+  await sendStartReport(id);
+  await sendDataReport(id, true);
   reportTimer = setInterval(() => {
     reportData().catch((error: unknown) => console.error('report:', error));
   }, REPORT_INTERVAL_MS);

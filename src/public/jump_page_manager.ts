@@ -3,16 +3,12 @@
 // after the user moved on to another page is dropped.
 
 import { createElement } from 'react';
-import { ApiManager } from '../http/api_manager';
 import type { BannerModel } from '../mode/banner_model';
-import { FilterModel } from '../mode/filter_model';
-import { SignatureModel } from '../mode/signature_model';
-import { StickerBagModel } from '../mode/sticker_model';
 import { navigatorKey } from '../navigator/navigator_key';
 import { CupertinoPageRoute, MaterialPageRoute } from '../navigator/route';
 import type { NavigatorState } from '../navigator/navigator_state';
+import { filterDetail, fontPackDetail, stickerBagDetail } from '../resources/materials';
 import { settings } from '../settings';
-import { isJsonMap } from '../utils/json_read';
 import { ChannelMethod, HostMethods } from './channel_constants';
 import { FileOperation, FILTER_DIR, FONT_DIR } from './file_operation';
 import { jumpPages, type JumpPages } from './jump_pages';
@@ -70,22 +66,17 @@ export class JumpParseManager {
     ChannelMethod.jumpEditPageChannel(HostMethods.edit.jumpToWebViewPage, { parameter: { url, title } });
   }
 
-  /** The detail object of a detail answer, or null when the call failed. Null also once the user moved on. */
-  private async detail(
-    navigator: NavigatorState,
-    request: Promise<Record<string, unknown>>,
-  ): Promise<Record<string, unknown> | null> {
+  /** The detail record, or null when the call failed. Null also once the user moved on. */
+  private async detail<T>(navigator: NavigatorState, request: Promise<T | null>): Promise<T | null> {
     const shown = navigator.top;
-    const data = (await request).data;
-    if (!isJsonMap(data) || navigator.top !== shown) return null;
-    return data;
+    const model = await request;
+    return navigator.top === shown ? model : null;
   }
 
   private async openFilter(navigator: NavigatorState, id: string): Promise<void> {
     const shown = navigator.top;
-    const data = await this.detail(navigator, ApiManager.requestFilterDetail(id));
-    if (!data) return;
-    const model = FilterModel.initFilterDetailModel(data);
+    const model = await this.detail(navigator, filterDetail(id));
+    if (!model) return;
     model.isDownload = await FileOperation.isExistFile(FILTER_DIR, id);
     if (navigator.top !== shown) return;
     void navigator.push(
@@ -94,17 +85,15 @@ export class JumpParseManager {
   }
 
   private async openStickerBag(navigator: NavigatorState, id: string): Promise<void> {
-    const data = await this.detail(navigator, ApiManager.requestStickerBagDetail(id));
-    if (!data) return;
-    const model = StickerBagModel.initSickerBagDetailModel(data);
+    const model = await this.detail(navigator, stickerBagDetail(id));
+    if (!model) return;
     void navigator.push(MaterialPageRoute(createElement(pages().brand, { model, isPicker: false })));
   }
 
   private async openFontPack(navigator: NavigatorState, id: string): Promise<void> {
     const shown = navigator.top;
-    const data = await this.detail(navigator, ApiManager.requestFontPackDetail(id));
-    if (!data) return;
-    const model = SignatureModel.fromJson(data);
+    const model = await this.detail(navigator, fontPackDetail(id));
+    if (!model) return;
     model.isDownload = await FileOperation.isExistFile(FONT_DIR, model.fontKey);
     if (navigator.top !== shown) return;
     void navigator.push(

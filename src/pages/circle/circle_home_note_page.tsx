@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
-import { ApiManager } from '../../http/api_manager';
 import type { BannerModel } from '../../mode/banner_model';
 import { PersonalWorksType } from '../../public/enums';
+import { marketBanners } from '../../resources/banners';
 import { sc } from '../../utils/platform_util';
 import { usePagedRefreshList } from '../../widgets/use_paged_list';
 import { PagedListView } from '../../widgets/widget_refresh';
 import { LoadingWidget } from '../widgets/loading_widget';
 import { NoDataWidget } from '../widgets/no_data_widget';
-import { loadTopics, nextBanners, topicNotesFetcher } from './circle_feed';
+import { loadTopics, topicNotesFetcher } from './circle_feed';
 import { takeFirstFeed, type FirstFeed } from './first_feed';
 import type { CircleHomeNoteModel } from './model/circle_note_list_model';
 import { TopicModel } from './model/topic_model';
@@ -61,8 +61,8 @@ export function QNCircleHomeNotePage({ ref }: { ref?: Ref<QNCircleHomeNotePageSt
     let alive = true;
     if (firstFeed.current === undefined) firstFeed.current = takeFirstFeed();
     const sent = firstFeed.current;
-    void (sent?.banners ?? ApiManager.requestBannerList({ display: 'market' })).then((data) => {
-      if (alive) setBanners((current) => nextBanners(data, current));
+    void (sent?.banners ?? marketBanners()).then((update) => {
+      if (alive) setBanners(update);
     });
     void (sent?.topics ?? loadTopics()).then((found) => {
       if (!alive || found === null) return;

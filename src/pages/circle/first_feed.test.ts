@@ -53,7 +53,7 @@ describe('the start prefetch of the notes feed', () => {
     expect(takeFirstFeed()).toBeNull();
     const topics = await feed?.topics;
     expect(topics?.[0]?.topicId).toBe('1');
-    expect(Object.keys((await feed?.banners) ?? {})).toContain('jumpLocList');
+    expect((await feed!.banners)([]).length).toBeGreaterThan(0);
     const fetcher = feed!.notesFetcher('1');
     const page1 = await fetcher(1);
     if (!page1.ok) throw new Error('page 1 of the prefetch failed');

@@ -2,9 +2,8 @@
 // the community tab, so that they travel while the rest of the start loads and
 // draws. The feed's first load takes their answers once; every later load asks
 // the service itself.
-import { ApiManager } from '../../http/api_manager';
+import { marketBanners, type BannerUpdate } from '../../resources/banners';
 import { sendTopicNotes, type PendingPage } from '../../resources/notes';
-import type { JsonMap } from '../../utils/json_read';
 import type { PageFetcher } from '../../widgets/use_paged_list';
 import { loadTopics, topicNotesFetcher } from './circle_feed';
 import type { CircleHomeNoteModel } from './model/circle_note_list_model';
@@ -21,7 +20,7 @@ interface FirstNotes {
 }
 
 export interface FirstFeed {
-  banners: Promise<JsonMap>;
+  banners: Promise<BannerUpdate>;
   topics: Promise<TopicModel[] | null>;
   /** Page 1 of `topicId`'s notes: the prefetched answer for page 1, the service for the rest. */
   notesFetcher(topicId: string): PageFetcher<CircleHomeNoteModel>;
@@ -30,7 +29,7 @@ export interface FirstFeed {
 interface Prefetch {
   userId: string | null;
   at: number;
-  banners: Promise<JsonMap>;
+  banners: Promise<BannerUpdate>;
   topics: Promise<TopicModel[] | null>;
   /** Set when the topics arrive with a first topic. */
   notes: Promise<FirstNotes | null>;
@@ -54,7 +53,7 @@ function drop(): void {
 export function prefetchFirstFeed(): void {
   drop();
   const userId = UserModel.getInstance().userId;
-  const banners = ApiManager.requestBannerList({ display: 'market' });
+  const banners = marketBanners();
   const topics = loadTopics();
   const notes = topics.then((found): FirstNotes | null => {
     const first = found?.[0];

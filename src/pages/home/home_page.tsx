@@ -1,12 +1,13 @@
 import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ApiManager } from '../../http/api_manager';
 import { ownMemberInfo } from '../../resources/users';
 import { useTr } from '../../internationalization/message';
-import { BannerModel } from '../../mode/banner_model';
+import type { BannerModel } from '../../mode/banner_model';
 import type { TemplateModel } from '../../mode/template_model';
 import { useWillPop } from '../../navigator/navigator';
 import { safeAreaInsets, windowSize } from '../../platform/platform_info';
 import { ChannelMethod, HostMethods } from '../../public/channel_constants';
+import { homeBanners } from '../../resources/banners';
+import { loadTags } from '../../resources/materials';
 import { PlatformUtil, scaled, sc } from '../../utils/platform_util';
 import { useNewestLoad } from '../../widgets/use_newest_load';
 import { WidgetRefresh } from '../../widgets/widget_refresh';
@@ -18,7 +19,7 @@ import { TemplateCell } from '../widgets/cell/template_cell';
 import { templatePictureHeight } from '../widgets/cell/template_cell_picture';
 import { animateScroll } from '../widgets/home/animate_scroll';
 import { HomeColveyType } from '../widgets/home/home_colvey_type';
-import { loadTemplateTags, templateKey } from '../widgets/home/template_feed';
+import { templateKey } from '../widgets/home/template_feed';
 import { FeedTagStrip, PinnedFeedTags, useScrollerRef, useTemplateFeed } from '../widgets/home/use_template_feed';
 import { LoadingWidget } from '../widgets/loading_widget';
 import { NoDataWidget } from '../widgets/no_data_widget';
@@ -96,7 +97,7 @@ export function HomePage({ topButtonCallBack, showBottomCallBack, hideBottomCall
 
   const getSourceTagListData = useCallback(async (): Promise<void> => {
     const isNewest = tagLoads.begin();
-    const tags = await loadTemplateTags();
+    const tags = await loadTags('template');
     if (!isNewest()) return;
     if (tags.length === 0) {
       WidgetToast.show(tr('cue_not_network'));
@@ -107,8 +108,8 @@ export function HomePage({ topButtonCallBack, showBottomCallBack, hideBottomCall
 
   const getBannerList = useCallback(async (): Promise<void> => {
     await bannerLoads.applyIfNewest(
-      () => ApiManager.requestBannerList(),
-      (data) => setBanners(BannerModel.bannersOf(data).filter((b) => b.jumpType === 'html')),
+      homeBanners,
+      (banners) => setBanners(banners.filter((b) => b.jumpType === 'html')),
     );
   }, [bannerLoads]);
 

@@ -1,7 +1,6 @@
 // Shared setup of the home and picker component tests: a device, a memory host and a navigator.
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { ApiManager } from '../../http/api_manager';
 import { RequestLog } from '../../http/request_log_interceptor';
 import { Navigator } from '../../navigator/navigator';
 import { NavigatorState } from '../../navigator/navigator_state';
@@ -11,6 +10,7 @@ import { MemoryHostTransport } from '../../platform/host_bridge_memory';
 import { MemoryPreferencesStore } from '../../platform/preferences_store';
 import { Channels } from '../../public/channel_constants';
 import { getLocalData, LocalData } from '../../public/local_data';
+import { templatePage } from '../../resources/materials';
 import { UserModel } from '../personal_center/model/user_model';
 
 export interface Screen {
@@ -65,6 +65,6 @@ export const cellIds = (selector = '[data-template-id]'): string[] =>
 
 /** The template ids of one tag's page, straight from the services. */
 export async function tagTemplateIds(tagId: string, page = 1): Promise<string[]> {
-  const data = await ApiManager.requestTemplateList(tagId, page);
-  return (Array.isArray(data.list) ? data.list : []).map((t) => String((t as { templateId: unknown }).templateId));
+  const answer = await templatePage(tagId, page);
+  return answer.ok ? (answer.items ?? []).map((t) => t.templateId) : [];
 }

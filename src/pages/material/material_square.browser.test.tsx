@@ -27,9 +27,10 @@ async function envelopes(path: string): Promise<Record<string, unknown>[]> {
 
 async function serverObject(path: string, params: Record<string, string>): Promise<Record<string, unknown>> {
   // The list item as the sandbox serves it, read through the module's own client.
-  const { ApiManager } = await import('../../http/api_manager');
-  if (path === 'filter') return ((await ApiManager.requestFilterList(params.tagId!, 1)).list as Record<string, unknown>[])[0]!;
-  return ((await ApiManager.requestStickerBagList(params.tagId!, 1)).list as Record<string, unknown>[])[0]!;
+  const { filterPage, stickerBagPage } = await import('../../resources/materials');
+  const answer = await (path === 'filter' ? filterPage : stickerBagPage)(params.tagId!, 1);
+  if (!answer.ok || !answer.items?.[0]) throw new Error(`no ${path} of tag ${params.tagId}`);
+  return answer.items[0].dataMap;
 }
 
 const cells = (testId: string) => [...document.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`)];

@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ApiManager } from '../../http/api_manager';
 import { useTr } from '../../internationalization/message';
-import { isJsonMap } from '../../utils/json_read';
-import { SourceModel } from '../../mode/source_model';
+import type { SourceModel } from '../../mode/source_model';
 import { safeAreaInsets } from '../../platform/platform_info';
 import { ColveyMaterialType } from '../../public/enums';
+import { loadSources } from '../../resources/materials';
 import { ColorUtil } from '../../utils/color_util';
 import { TOOLBAR_HEIGHT } from '../../widgets/appbar_widget';
 import { useNewestLoad } from '../../widgets/use_newest_load';
@@ -29,10 +28,9 @@ export function MaterialSquarePage(_props: MaterialSquarePageProps): ReactNode {
   const loads = useNewestLoad();
   useEffect(() => {
     void loads.applyIfNewest(
-      () => ApiManager.requestSourceList(),
-      ({ list }) => {
-        if (!Array.isArray(list) || list.length === 0) return;
-        setSources((prev) => [...prev, ...list.filter(isJsonMap).map((element) => SourceModel.initSourceModel(element))]);
+      loadSources,
+      (found) => {
+        if (found.length > 0) setSources((prev) => [...prev, ...found]);
       },
     );
   }, [loads]);

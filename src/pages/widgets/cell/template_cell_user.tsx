@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { ApiManager } from '../../../http/api_manager';
-import { isJsonMap } from '../../../utils/json_read';
-import { TemplateModel } from '../../../mode/template_model';
+import type { TemplateModel } from '../../../mode/template_model';
 import { useNavigator } from '../../../navigator/navigator';
+import { templateDetailWithLikes } from '../../../resources/materials';
 import { scaled } from '../../../utils/platform_util';
 import { BottomPageRouter } from '../../../widgets/page_routes';
 import { HomeItemDetailPage } from '../../home/home_item_detail_page';
@@ -26,10 +25,8 @@ export function TemplateCellUser({ templateModel, index, isPicker, showMaskCallB
     if (opening) return;
     opening = true;
     try {
-      const data = await ApiManager.requestTemplateDetail(templateModel.templateId);
-      const object = data.data;
-      if (!isJsonMap(object)) return;
-      const detail = TemplateModel.initTemplateDetailModel(object);
+      const detail = await templateDetailWithLikes(templateModel.templateId);
+      if (!detail) return;
       showMaskCallBack(true);
       const detailPageCallBack = () => {
         showMaskCallBack(false);

@@ -1,8 +1,8 @@
 // Template cells: picture heights and placeholders, and the square's cell that opens the sheet with the like count.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { ApiManager } from '../../../http/api_manager';
 import { TemplateModel } from '../../../mode/template_model';
+import { templateDetailWithLikes } from '../../../resources/materials';
 import { closeScreen, hostCallsOn, openScreen, setUpDevice } from '../../home/home_test_support';
 import { TemplateCell } from './template_cell';
 import { TemplateCellImage } from './template_cell_image';
@@ -33,7 +33,7 @@ describe('template cells', () => {
 
   it("the square's cell opens the sheet with the server's like count and reports its mask", async () => {
     await setUpDevice();
-    const detail = (await ApiManager.requestTemplateDetail('50070')).data as Record<string, unknown>;
+    const detail = await templateDetailWithLikes('50070');
     const mask = vi.fn();
     const { nav, host } = await openScreen(
       <div style={{ width: 170 }}>
@@ -43,7 +43,7 @@ describe('template cells', () => {
     await userEvent.click(page.getByTestId('template-picture'));
     await expect.element(page.getByTestId('home-item-detail-page')).toBeVisible();
     expect(mask.mock.calls).toEqual([[true]]);
-    await expect.element(page.getByTestId('detail-love-count')).toHaveTextContent(String(detail.praiseNum));
+    await expect.element(page.getByTestId('detail-love-count')).toHaveTextContent(String(detail?.praiseNum));
     await userEvent.click(page.getByTestId('detail-use'));
     expect(hostCallsOn(host, 'edit').map(([m]) => m)).toEqual(['jumpToTemplatePage']);
     await userEvent.click(page.getByTestId('detail-close'));

@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { ClassModel } from '../../../mode/class_model';
 import type { TemplateModel } from '../../../mode/template_model';
+import { templateDetail } from '../../../resources/materials';
 import { useNavigator } from '../../../navigator/navigator';
 import { BottomPageRouter, TopPageRouter } from '../../../widgets/page_routes';
 import { useNewestLoad } from '../../../widgets/use_newest_load';
@@ -11,7 +12,7 @@ import { RefreshController } from '../../../widgets/widget_refresh';
 import { HomeAllClassPage } from '../../home/home_all_class_page';
 import { HomeItemDetailPage } from '../../home/home_item_detail_page';
 import { ClassSelectItems, type ClassSelectItemsState } from '../class_select_items';
-import { loadTemplateDetail, templateKey, templatePageFetcher } from './template_feed';
+import { templateKey, templatePageFetcher } from './template_feed';
 
 export interface TemplateFeedOptions {
   isPicker: boolean;
@@ -128,7 +129,7 @@ export function useTemplateFeed(options: TemplateFeedOptions): TemplateFeed {
     opening.current = true;
     try {
       const isNewest = details.begin();
-      const model = await loadTemplateDetail(item.templateId);
+      const model = await templateDetail(item.templateId);
       if (!model || !isNewest()) return;
       opts.current.showMask(true);
       const detailPageCallBack = () => {

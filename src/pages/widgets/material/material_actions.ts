@@ -2,15 +2,14 @@
 // behind the loading overlay, hand it to the host, or open its detail page.
 
 import { createElement } from 'react';
-import { ApiManager } from '../../../http/api_manager';
 import { DownloadManager } from '../../../http/download_manager';
-import { FilterModel } from '../../../mode/filter_model';
-import { isJsonMap, type JsonMap } from '../../../utils/json_read';
-import { SignatureModel } from '../../../mode/signature_model';
-import { StickerBagModel } from '../../../mode/sticker_model';
+import type { FilterModel } from '../../../mode/filter_model';
+import type { SignatureModel } from '../../../mode/signature_model';
+import type { StickerBagModel } from '../../../mode/sticker_model';
 import type { NavigatorState } from '../../../navigator/navigator_state';
 import { CupertinoPageRoute } from '../../../navigator/route';
 import { ChannelMethod, HostMethods } from '../../../public/channel_constants';
+import { filterDetail, fontPackDetail, stickerBagDetail } from '../../../resources/materials';
 import { MaterialFilterDetailPage, MaterialSignatureDetailPage, MaterialStickerDetailPage } from '../../../routes';
 import { EasyLoading, type MaskType } from '../../../widgets/loading_overlay';
 
@@ -64,12 +63,11 @@ export function sendFontPack(model: SignatureModel, isPicker: boolean): void {
   sendMaterial('fontPackData', { ...model.toJson() }, isPicker);
 }
 
-/** The detail object of a detail answer; null when the call failed or the user moved on meanwhile. */
-async function detailOf(nav: NavigatorState, request: Promise<Record<string, unknown>>): Promise<JsonMap | null> {
+/** The detail record; null when the call failed or the user moved on meanwhile. */
+async function detailOf<T>(nav: NavigatorState, request: Promise<T | null>): Promise<T | null> {
   const shown = nav.top;
-  const data = (await request).data;
-  if (!isJsonMap(data) || nav.top !== shown) return null;
-  return data;
+  const model = await request;
+  return nav.top === shown ? model : null;
 }
 
 export async function openFilterDetail(
@@ -78,18 +76,16 @@ export async function openFilterDetail(
   downloadCallBack: DownloadCallBack,
   isPicker: boolean,
 ): Promise<void> {
-  const data = await detailOf(nav, ApiManager.requestFilterDetail(item.filterId));
-  if (!data) return;
-  const model = FilterModel.initFilterDetailModel(data);
+  const model = await detailOf(nav, filterDetail(item.filterId));
+  if (!model) return;
   // The device, not the server, knows whether the file is here.
   model.isDownload = item.isDownload;
   void nav.push(CupertinoPageRoute(createElement(MaterialFilterDetailPage, { model, downloadCallBack, isPicker })));
 }
 
 export async function openStickerBagDetail(nav: NavigatorState, item: StickerBagModel, isPicker: boolean): Promise<void> {
-  const data = await detailOf(nav, ApiManager.requestStickerBagDetail(item.brandId));
-  if (!data) return;
-  const model = StickerBagModel.initSickerBagDetailModel(data);
+  const model = await detailOf(nav, stickerBagDetail(item.brandId));
+  if (!model) return;
   void nav.push(CupertinoPageRoute(createElement(MaterialStickerDetailPage, { model, isPicker })));
 }
 
@@ -99,9 +95,8 @@ export async function openFontPackDetail(
   downloadCallBack: DownloadCallBack,
   isPicker: boolean,
 ): Promise<void> {
-  const data = await detailOf(nav, ApiManager.requestFontPackDetail(item.packId));
-  if (!data) return;
-  const model = SignatureModel.fromJson(data);
+  const model = await detailOf(nav, fontPackDetail(item.packId));
+  if (!model) return;
   model.isDownload = item.isDownload;
   void nav.push(CupertinoPageRoute(createElement(MaterialSignatureDetailPage, { model, downloadCallBack, isPicker })));
 }

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { TemplateModel } from '../../../mode/template_model';
+import { loadTags } from '../../../resources/materials';
 import { useNewestLoad } from '../../../widgets/use_newest_load';
 import { WidgetRefresh } from '../../../widgets/widget_refresh';
 import { MasonryGrid } from '../../circle/widget/masonry_grid';
 import { TemplateCellImage } from '../cell/template_cell_image';
 import { templatePictureHeight } from '../cell/template_cell_picture';
-import { loadTemplateTags, templateKey } from '../home/template_feed';
+import { templateKey } from '../home/template_feed';
 import { FeedTagStrip, PinnedFeedTags, useScrollerRef, useTemplateFeed } from '../home/use_template_feed';
 import { NoDataWidget } from '../no_data_widget';
 
@@ -50,7 +51,7 @@ export function MaterialTemplateView({ isPicker, showMaskCallBack }: MaterialTem
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void tagLoads.applyIfNewest(loadTemplateTags, (tags) => {
+    void tagLoads.applyIfNewest(() => loadTags('template'), (tags) => {
       if (tags.length > 0) void showTags(tags);
     });
   }, [tagLoads, showTags]);

@@ -5,17 +5,16 @@
 // quick tag change never mixes two tags' items.
 
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
-import { ApiManager } from '../../../http/api_manager';
-import { ClassModel } from '../../../mode/class_model';
-import { FilterModel } from '../../../mode/filter_model';
-import { isJsonMap, type JsonMap } from '../../../utils/json_read';
-import { SignatureModel } from '../../../mode/signature_model';
-import { StickerBagModel } from '../../../mode/sticker_model';
-import { TemplateModel } from '../../../mode/template_model';
+import type { ClassModel } from '../../../mode/class_model';
+import type { FilterModel } from '../../../mode/filter_model';
+import type { SignatureModel } from '../../../mode/signature_model';
+import type { StickerBagModel } from '../../../mode/sticker_model';
+import type { TemplateModel } from '../../../mode/template_model';
 import { ColveyMaterialType } from '../../../public/enums';
 import { FileOperation, FILTER_DIR, FONT_DIR } from '../../../public/file_operation';
+import { filterPage, fontPackPage, loadTags, stickerBagPage, templatePage } from '../../../resources/materials';
 import { RefreshController } from '../../../widgets/refresh/refresh_controller';
-import { refreshHandlers, usePagedList, type PageFetcher } from '../../../widgets/use_paged_list';
+import { refreshHandlers, usePagedList, type PageAnswer, type PageFetcher } from '../../../widgets/use_paged_list';
 import { useNewestLoad } from '../../../widgets/use_newest_load';
 import type { DownloadCallBack } from './material_actions';
 
@@ -23,8 +22,7 @@ export type MaterialItem = StickerBagModel | FilterModel | TemplateModel | Signa
 
 interface Kind {
   resType: string;
-  list: (tagId: string, page: number) => Promise<Record<string, unknown>>;
-  read: (map: JsonMap) => MaterialItem;
+  page: (tagId: string, page: number) => Promise<PageAnswer<MaterialItem>>;
   /** For downloadable kinds: whether the item's file is on the device. */
   onDevice?: (item: MaterialItem) => Promise<boolean>;
 }
@@ -32,24 +30,20 @@ interface Kind {
 const KINDS: Record<ColveyMaterialType, Kind> = {
   [ColveyMaterialType.sticker]: {
     resType: 'paster',
-    list: (tagId, page) => ApiManager.requestStickerBagList(tagId, page),
-    read: (map) => StickerBagModel.initSickerBagModel(map),
+    page: stickerBagPage,
   },
   [ColveyMaterialType.filter]: {
     resType: 'filter',
-    list: (tagId, page) => ApiManager.requestFilterList(tagId, page),
-    read: (map) => FilterModel.initFilterModel(map),
+    page: filterPage,
     onDevice: (item) => FileOperation.isExistFile(FILTER_DIR, (item as FilterModel).filterId),
   },
   [ColveyMaterialType.template]: {
     resType: 'template',
-    list: (tagId, page) => ApiManager.requestTemplateList(tagId, page),
-    read: (map) => TemplateModel.initTemplateModel(map),
+    page: templatePage,
   },
   [ColveyMaterialType.signature]: {
     resType: 'signature',
-    list: (tagId, page) => ApiManager.requestFontPackList(tagId, page),
-    read: (map) => SignatureModel.fromJson(map),
+    page: fontPackPage,
     onDevice: (item) => FileOperation.isExistFile(FONT_DIR, (item as SignatureModel).fontKey),
   },
 };
@@ -86,12 +80,7 @@ function recordKey(item: MaterialItem): number {
 }
 
 function pageFetcher(kind: Kind, tagId: string): PageFetcher<MaterialItem> {
-  return async (page) => {
-    const map = await kind.list(tagId, page);
-    const list = map.list;
-    const items = Array.isArray(list) ? list.filter(isJsonMap).map((element) => kind.read(element)) : [];
-    return { ok: true, items };
-  };
+  return (page) => kind.page(tagId, page);
 }
 
 const noTag: PageFetcher<MaterialItem> = () => Promise.resolve({ ok: true, items: [] });
@@ -135,10 +124,9 @@ export function useMaterialList(materialType: ColveyMaterialType): MaterialList 
   useEffect(() => {
     const isNewest = tagLoads.begin();
     void (async () => {
-      const map = await ApiManager.requestSourceTagList(kind.resType);
-      const list = map.list;
-      if (!isNewest() || !Array.isArray(list) || list.length === 0) return;
-      for (const element of list) if (isJsonMap(element)) classData.push(ClassModel.initClassModel(element));
+      const tags = await loadTags(kind.resType);
+      if (!isNewest() || tags.length === 0) return;
+      classData.push(...tags);
       currentClass.current = classData[0] ?? null;
       rebuild();
       await onRefresh();
