@@ -1,6 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { ApiManager } from '../../../http/api_manager';
 import { ColorUtil } from '../../../utils/color_util';
+import { pressTarget } from '../../../widgets/press_target';
 import { TimeUtil } from '../../../utils/time_util';
 import type { NoteCommentModel } from '../model/comment_model';
 import { asJsonMap, readCount, readRows } from '../../../utils/json_read';
@@ -186,8 +187,7 @@ export function NoteCommentCell(props: NoteCommentCellProps): ReactNode {
       )}
       {showLink && (
         <div
-          role="button"
-          onClick={() => void onLoad()}
+          {...pressTarget(() => void onLoad())}
           style={{ paddingLeft: 44, paddingTop: 4, color: ColorUtil.mainTextColor.css, fontSize: 13, fontWeight: 700, cursor: 'pointer', fontFamily: 'var(--app-font)' }}
         >
           展开更多回复
