@@ -97,10 +97,12 @@ export function WBCirclePage(_props: WBCirclePageProps): ReactNode {
   return (
     <div className="page" data-page="WBCirclePage" style={{ display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <div style={{ height: safeAreaInsets().top + 15, flexShrink: 0 }} />
-      <div role="tablist" style={{ height: 44, margin: '0 10px', display: 'flex', alignItems: 'center', flexShrink: 0 }}>
-        <TabLabel title="关注" selected={current === FOLLOW} onTap={() => turnTo(FOLLOW)} />
-        <div style={{ width: 26 }} />
-        <TabLabel title="笔记" selected={current === NOTES} onTap={() => turnTo(NOTES)} />
+      <div style={{ height: 44, margin: '0 10px', display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+        <div role="tablist" style={{ display: 'flex', alignItems: 'center', height: '100%' }}>
+          <TabLabel title="关注" selected={current === FOLLOW} onTap={() => turnTo(FOLLOW)} />
+          <div style={{ width: 26 }} />
+          <TabLabel title="笔记" selected={current === NOTES} onTap={() => turnTo(NOTES)} />
+        </div>
         <div style={{ flex: 1 }} />
         <button
           type="button"
