@@ -100,48 +100,51 @@ async function faultsOf(page: Page, selector: string): Promise<string[]> {
 }
 
 describe('larger text', () => {
-  it('at 150 % text size the tab labels, topic chips, "已关注" and the comment pill keep their text inside', async () => {
-    const context = await browser().newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'zh-CN', isMobile: true, hasTouch: true });
-    await signInOnDevice(context, { userId: '10005', userName: '用户10005' });
-    // What the web view's text zoom does: every text 1.5 times its size.
-    await context.addInitScript(() => {
-      document.addEventListener('DOMContentLoaded', () => {
-        const style = document.createElement('style');
-        style.textContent = 'html, body { -webkit-text-size-adjust: 150% !important; }';
-        document.head.appendChild(style);
-      });
+  // The web view's text zoom (150 %) and the browser's text-only zoom at its 200 %: every text that many times its size.
+  for (const zoom of [150, 200]) {
+    it(`at ${zoom} % text size the tab labels, topic chips, "发NubiNubi圈", "已关注" and the comment pill keep their text inside`, async () => {
+      const context = await browser().newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'zh-CN', isMobile: true, hasTouch: true });
+      await signInOnDevice(context, { userId: '10005', userName: '用户10005' });
+      await context.addInitScript((percent) => {
+        document.addEventListener('DOMContentLoaded', () => {
+          const style = document.createElement('style');
+          style.textContent = `html, body { -webkit-text-size-adjust: ${percent}% !important; }`;
+          document.head.appendChild(style);
+        });
+      }, zoom);
+      const page = await context.newPage();
+      await page.goto(`${BASE}/index.html?platform=android`);
+      await page.locator('[data-testid="circle-item-cell"]').first().waitFor({ timeout: 15_000 });
+      const size = await page.locator('.tab-bar .tab-label').first().evaluate((el) => getComputedStyle(el).fontSize);
+      assert.equal(size, `${(12 * zoom) / 100}px`, 'the text is zoomed');
+      await page.screenshot({ path: `${SHOTS}/zoom${zoom}-community.png` });
+      // The five tabs keep their equal shares of the width.
+      const tabs = await page.locator('.tab-bar > *').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().width)));
+      assert.ok(Math.max(...tabs) - Math.min(...tabs) <= 1, `tab widths ${tabs.join(', ')}`);
+      const faults = [
+        ...(await faultsOf(page, '.tab-bar .tab-label')),
+        ...(await faultsOf(page, '[data-testid="topic-chip"]')),
+        ...(await faultsOf(page, '[data-testid="publish-button"]')),
+      ];
+
+      await page.locator('[data-testid="circle-item-cell"] [data-testid="cell-cover"]').first().tap();
+      const detail = page.locator('[data-page="QNNoteDetailPage"]');
+      await detail.locator('[data-testid="detail-title"]').waitFor({ timeout: 10_000 });
+      await page.locator('.nav-entry.entering').waitFor({ state: 'detached' });
+      await page.screenshot({ path: `${SHOTS}/zoom${zoom}-detail.png` });
+      faults.push(...(await faultsOf(page, '[data-testid="comment-pill"]')), ...(await faultsOf(page, '[data-testid="follow-button"]')));
+      await detail.getByRole('button', { name: '返回', exact: true }).tap();
+      await detail.waitFor({ state: 'detached' });
+
+      await page.getByRole('tab', { name: '我的' }).click();
+      await page.getByTestId('personal-care').click();
+      await page.getByText('已关注').first().waitFor({ timeout: 10_000 });
+      await page.screenshot({ path: `${SHOTS}/zoom${zoom}-follows.png` });
+      faults.push(...(await faultsOf(page, 'button:has-text("已关注")')));
+      assert.deepEqual(faults, []);
+      await context.close();
     });
-    const page = await context.newPage();
-    await page.goto(`${BASE}/index.html?platform=android`);
-    await page.locator('[data-testid="circle-item-cell"]').first().waitFor({ timeout: 15_000 });
-    const size = await page.locator('.tab-bar .tab-label').first().evaluate((el) => getComputedStyle(el).fontSize);
-    assert.equal(size, '18px', 'the text is zoomed');
-    await page.screenshot({ path: `${SHOTS}/zoom150-community.png` });
-    // The five tabs keep their equal shares of the width.
-    const tabs = await page.locator('.tab-bar > *').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().width)));
-    assert.ok(Math.max(...tabs) - Math.min(...tabs) <= 1, `tab widths ${tabs.join(', ')}`);
-    const faults = [
-      ...(await faultsOf(page, '.tab-bar .tab-label')),
-      ...(await faultsOf(page, '[data-testid="topic-chip"]')),
-    ];
-
-    await page.locator('[data-testid="circle-item-cell"] [data-testid="cell-cover"]').first().tap();
-    const detail = page.locator('[data-page="QNNoteDetailPage"]');
-    await detail.locator('[data-testid="detail-title"]').waitFor({ timeout: 10_000 });
-    await page.locator('.nav-entry.entering').waitFor({ state: 'detached' });
-    await page.screenshot({ path: `${SHOTS}/zoom150-detail.png` });
-    faults.push(...(await faultsOf(page, '[data-testid="comment-pill"]')), ...(await faultsOf(page, '[data-testid="follow-button"]')));
-    await detail.getByRole('button', { name: '返回', exact: true }).tap();
-    await detail.waitFor({ state: 'detached' });
-
-    await page.getByRole('tab', { name: '我的' }).click();
-    await page.getByTestId('personal-care').click();
-    await page.getByText('已关注').first().waitFor({ timeout: 10_000 });
-    await page.screenshot({ path: `${SHOTS}/zoom150-follows.png` });
-    faults.push(...(await faultsOf(page, 'button:has-text("已关注")')));
-    assert.deepEqual(faults, []);
-    await context.close();
-  });
+  }
 });
 
 describe('material pictures', () => {

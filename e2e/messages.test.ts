@@ -52,7 +52,10 @@ describe('messages', () => {
     await page.waitForTimeout(400); // the page's slide-in
     await page.screenshot({ path: `${SHOTS}/messages-fans.png` });
 
-    await fanRow.locator('[data-testid="message-avatar"]').click();
+    // The avatar is a named keyboard target: focused and pressed with Enter, it opens the fan's page.
+    const avatar = fanRow.getByRole('button', { name: /的主页$/ });
+    await avatar.focus();
+    await page.keyboard.press('Enter');
     const other = onPage(page, 'QNOtherUserCenterPage');
     const follow = other.locator('[data-testid="other-user-header"]').getByRole('button', { name: /^(关注|已关注)$/ });
     await follow.waitFor({ timeout: 10_000 });

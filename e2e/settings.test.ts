@@ -32,7 +32,7 @@ describe('settings', () => {
     await phone.screenshot({ path: `${SHOTS}/settings.png` });
 
     await settings.getByRole('button', { name: '反馈与建议' }).click();
-    await settings.getByRole('button', { name: 'QQ群', exact: true }).click();
+    await settings.getByRole('button', { name: /QQ群：/ }).click();
     // The host console lists a call once its message has crossed to the host page.
     await page.locator('[data-host-call][data-method="jumpToAddQQGroup"]').waitFor();
     const calls = (await hostCalls(page)).filter((c) => c.method === 'jumpToFeedbackPage' || c.method === 'jumpToAddQQGroup');

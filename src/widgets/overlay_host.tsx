@@ -85,7 +85,7 @@ export function OverlayHost(): ReactNode {
   // Toasts are drawn into polite live regions that stand on the page before any text comes,
   // which screen readers announce; a region made together with its text is not read.
   const announced = (name: OverlayLayer) => (
-    <div className={`overlay-entry overlay-${name}`} role="status" aria-live="polite" data-layer={name}>
+    <div className={`overlay-live overlay-${name}`} role="status" aria-live="polite" data-layer={name}>
       {layer(name)}
     </div>
   );

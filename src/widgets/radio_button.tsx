@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import type { Color } from '../utils/color_util';
 import { pressKeys } from './press_target';
 import { cssColor } from './widget_text';
@@ -13,11 +13,28 @@ export interface QNRadioButtonProps {
   /** Drawn `labelGap` after the mark; a tap on it selects as a tap on the mark does. */
   label?: ReactNode;
   labelGap?: number;
+  /** In a group only one radio is a Tab stop (the chosen one, or the first); the arrow keys move between them. */
+  tabbable?: boolean;
+}
+
+const STEPS: Record<string, number> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };
+
+/** The keys of a radio group: an arrow chooses the next or previous radio (round the ends) and moves the focus there. */
+export function radioGroupKeys(event: KeyboardEvent<HTMLElement>): void {
+  const step = STEPS[event.key];
+  if (step === undefined) return;
+  const radios = Array.from(event.currentTarget.querySelectorAll<HTMLElement>('[role="radio"]'));
+  const at = radios.indexOf(document.activeElement as HTMLElement);
+  if (at < 0) return;
+  event.preventDefault();
+  const next = radios[(at + step + radios.length) % radios.length] as HTMLElement;
+  next.focus();
+  next.click();
 }
 
 /** A round selection mark, with its label when given; the owner keeps the selection. */
-export function QNRadioButton({ size, color, selectColor, isSelect, onTap, label, labelGap = 8 }: QNRadioButtonProps): ReactNode {
-  const radio = { role: 'radio', 'aria-checked': isSelect, tabIndex: 0, onClick: onTap, onKeyDown: pressKeys(onTap) } as const;
+export function QNRadioButton({ size, color, selectColor, isSelect, onTap, label, labelGap = 8, tabbable = true }: QNRadioButtonProps): ReactNode {
+  const radio = { role: 'radio', 'aria-checked': isSelect, tabIndex: tabbable ? 0 : -1, onClick: onTap, onKeyDown: pressKeys(onTap) } as const;
   const mark = (
     <div
       {...(label === undefined ? radio : {})}

@@ -97,19 +97,22 @@ export function WBCirclePage(_props: WBCirclePageProps): ReactNode {
   return (
     <div className="page" data-page="WBCirclePage" style={{ display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <div style={{ height: safeAreaInsets().top + 15, flexShrink: 0 }} />
-      <div role="tablist" style={{ height: 44, margin: '0 10px', display: 'flex', alignItems: 'center', flexShrink: 0 }}>
-        <TabLabel title="关注" selected={current === FOLLOW} onTap={() => turnTo(FOLLOW)} />
-        <div style={{ width: 26 }} />
-        <TabLabel title="笔记" selected={current === NOTES} onTap={() => turnTo(NOTES)} />
+      <div style={{ minHeight: 44, margin: '0 10px', display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+        <div role="tablist" style={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch', flexShrink: 0, whiteSpace: 'nowrap' }}>
+          <TabLabel title="关注" selected={current === FOLLOW} onTap={() => turnTo(FOLLOW)} />
+          <div style={{ width: 26 }} />
+          <TabLabel title="笔记" selected={current === NOTES} onTap={() => turnTo(NOTES)} />
+        </div>
         <div style={{ flex: 1 }} />
         <button
           type="button"
           data-testid="publish-button"
           onClick={() => void publish()}
           style={{
-            width: 93,
-            height: 34,
-            padding: 0,
+            // At least 93 × 34: a larger text grows it and wraps inside.
+            minWidth: 93,
+            minHeight: 34,
+            padding: '2px 8px',
             border: 0,
             borderRadius: 10,
             background: 'center / 100% 100% no-repeat url("assets/images/circle/publish_backview@3x.png")',

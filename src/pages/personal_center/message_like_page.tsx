@@ -9,6 +9,7 @@ import { qnAppBar } from '../../widgets/appbar_widget';
 import { usePagedRefreshList, type PageAnswer } from '../../widgets/use_paged_list';
 import { PagedListView } from '../../widgets/widget_refresh';
 import { WidgetText } from '../../widgets/widget_text';
+import { pressTarget } from '../../widgets/press_target';
 import { UserHeaderImageWidget } from '../circle/widget/user_header_widget';
 import { messageList } from '../../resources/messages';
 import { MessageModel } from './model/message_model';
@@ -40,7 +41,7 @@ function Avatar({ message }: { message: MessageModel }): ReactNode {
     if (userId) void nav.push(MaterialPageRoute(<QNOtherUserCenterPage userId={userId} />));
   };
   return (
-    <div data-testid="message-avatar" onClick={open} style={{ cursor: 'pointer', flexShrink: 0 }}>
+    <div data-testid="message-avatar" {...pressTarget(open, `${message.userInfo?.userName || '用户'}的主页`)} style={{ cursor: 'pointer', flexShrink: 0 }}>
       <UserHeaderImageWidget url={message.userInfo?.userImg} size={43} border />
     </div>
   );

@@ -33,6 +33,27 @@ describe('the profile edit page', () => {
     expect(await sentParams(SIGN, since)).toEqual([]);
   });
 
+  it('the sex choice is a radio group: one Tab stop, the arrow keys choose and move round it', async () => {
+    await account({ userImg: null, sex: null, userName: '键盘用户' });
+    openEdit();
+    await expect.element(page.getByRole('radio', { name: '靓女' })).toBeVisible();
+    const [woman, man] = [page.getByRole('radio', { name: '靓女' }).element(), page.getByRole('radio', { name: '靓仔' }).element()] as HTMLElement[];
+    const stops = () => [woman?.tabIndex, man?.tabIndex];
+    // Nothing chosen yet: the first is the group's stop.
+    expect(stops()).toEqual([0, -1]);
+    woman?.focus();
+    await userEvent.keyboard('{ArrowRight}');
+    expect(radios()).toEqual(['false', 'true']);
+    expect(document.activeElement).toBe(man);
+    expect(stops()).toEqual([-1, 0]);
+    await userEvent.keyboard('{ArrowDown}');
+    expect(radios()).toEqual(['true', 'false']);
+    expect(document.activeElement).toBe(woman);
+    await userEvent.keyboard('{ArrowLeft}');
+    expect(radios()).toEqual(['false', 'true']);
+    expect(document.activeElement).toBe(man);
+  });
+
   it('the whole avatar road: browse, crop, save; the object store holds the 256 × 256 PNG and the record follows', async () => {
     const userId = await account({ sex: '2' });
     const before = UserModel.getInstance().userImg;

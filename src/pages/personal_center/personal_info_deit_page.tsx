@@ -11,7 +11,7 @@ import { AppBarTextAction, qnAppBar } from '../../widgets/appbar_widget';
 import { WBCommonDialog } from '../../widgets/common_dialog';
 import { EasyLoading } from '../../widgets/loading_overlay';
 import { pressTarget } from '../../widgets/press_target';
-import { QNRadioButton } from '../../widgets/radio_button';
+import { QNRadioButton, radioGroupKeys } from '../../widgets/radio_button';
 import { useIsOpen } from '../../widgets/use_newest_load';
 import { WidgetText } from '../../widgets/widget_text';
 import { WidgetToast } from '../../widgets/widget_toast';
@@ -215,7 +215,7 @@ export function QNPersonalInfoEditPage(_props: QNPersonalInfoEditPageProps): Rea
         />
       </div>
       <div style={{ height: 40 }} />
-      <div role="radiogroup" aria-label={tr('sex')} style={{ display: 'flex', alignItems: 'center', padding: '0 26px' }}>
+      <div role="radiogroup" aria-label={tr('sex')} onKeyDown={radioGroupKeys} style={{ display: 'flex', alignItems: 'center', padding: '0 26px' }}>
         <WidgetText text={tr('sex')} {...labelStyle} style={{ marginRight: 42 }} />
         {SEXES.map(([value, key], i) => (
           <div key={value} style={{ display: 'flex', marginLeft: i === 0 ? 0 : 40 }}>
@@ -224,6 +224,7 @@ export function QNPersonalInfoEditPage(_props: QNPersonalInfoEditPageProps): Rea
               color="#000"
               selectColor="#834CE9"
               isSelect={sex === value}
+              tabbable={sex === value || (i === 0 && !SEXES.some(([v]) => v === sex))}
               onTap={() => chooseSex(value)}
               label={<WidgetText text={tr(key)} {...labelStyle} />}
             />

@@ -135,7 +135,7 @@ describe('host calls', () => {
     expect(card.element().textContent).toBe(`使用NubiNubi的感受和小建议都可以来这里交流哦~\nQQ群：${settings.userGroup}`);
     await userEvent.click(card.element().querySelector('img') as HTMLElement);
     expect(editCalls()).toEqual([]);
-    await userEvent.click(page.getByRole('button', { name: 'QQ群', exact: true }));
+    await userEvent.click(page.getByRole('button', { name: /QQ群：/ }));
     expect(editCalls()).toEqual([['jumpToAddQQGroup', '']]);
   });
 });

@@ -105,7 +105,6 @@ export function SettingPage(_props: SettingPageProps): ReactNode {
         style={{ position: 'absolute', right: 27, bottom: 60 + safeAreaInsets().bottom, height: 70, display: 'flex', alignItems: 'flex-start' }}
       >
         <WidgetTextButton
-          label="QQ群"
           width={158}
           height={70}
           {...BARE_BUTTON}

@@ -47,7 +47,7 @@ function Chip({ topic, selected, onTap }: { topic: TopicModel; selected: boolean
       onClick={onTap}
       style={{
         boxSizing: 'border-box',
-        height: CHIP_HEIGHT,
+        minHeight: CHIP_HEIGHT,
         padding: '0 14px',
         borderRadius: 8,
         border: `1.5px solid ${selected ? '#7D63EF' : ColorUtil.parse(topic.borderColor).css}`,
@@ -81,17 +81,19 @@ export function QNCircleTagWidget({ topics, selected, height, rows, onTap }: QNC
   const factor = windowSize().width / 375 || 1;
   const columnGap = 13 * factor;
   const rowGap = 11 * factor;
-  const boxHeight = scaled(height);
   const rowCount = Math.max(rows, 1);
-  const band = (boxHeight - rowGap * (rowCount - 1)) / rowCount;
-
   const chipRefs = useRef<(HTMLDivElement | null)[]>([]);
   const [widths, setWidths] = useState<number[]>([]);
+  // A larger text makes chips taller than drawn: the rows, and the strip, grow to hold them.
+  const [chipHeight, setChipHeight] = useState(CHIP_HEIGHT);
+  const boxHeight = Math.max(scaled(height), rowCount * chipHeight + rowGap * (rowCount - 1));
+  const band = (boxHeight - rowGap * (rowCount - 1)) / rowCount;
 
   // Chip widths come from their text: measured before paint, then placed.
   useLayoutEffect(() => {
     const next = topics.map((_, i) => chipRefs.current[i]?.offsetWidth ?? 0);
     setWidths((prev) => (prev.length === next.length && prev.every((w, i) => w === next[i]) ? prev : next));
+    setChipHeight(Math.max(CHIP_HEIGHT, ...topics.map((_, i) => chipRefs.current[i]?.offsetHeight ?? 0)));
   }, [topics, selected]);
 
   const measured = widths.length === topics.length;
@@ -112,7 +114,7 @@ export function QNCircleTagWidget({ topics, selected, height, rows, onTap }: QNC
                 style={{
                   position: 'absolute',
                   left: place.left,
-                  top: place.row * (band + rowGap) + (band - CHIP_HEIGHT) / 2,
+                  top: place.row * (band + rowGap) + (band - chipHeight) / 2,
                   width: 'max-content',
                   visibility: measured ? 'visible' : 'hidden',
                 }}

@@ -1,6 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { replyPage } from '../../../resources/comments';
 import { ColorUtil } from '../../../utils/color_util';
+import { pressTarget } from '../../../widgets/press_target';
 import { TimeUtil } from '../../../utils/time_util';
 import type { NoteCommentModel } from '../model/comment_model';
 import type { ReplyItemModel } from '../model/reply_model';
@@ -184,8 +185,7 @@ export function NoteCommentCell(props: NoteCommentCellProps): ReactNode {
       )}
       {showLink && (
         <div
-          role="button"
-          onClick={() => void onLoad()}
+          {...pressTarget(() => void onLoad())}
           style={{ paddingLeft: 44, paddingTop: 4, color: ColorUtil.mainTextColor.css, fontSize: 13, fontWeight: 700, cursor: 'pointer', fontFamily: 'var(--app-font)' }}
         >
           展开更多回复

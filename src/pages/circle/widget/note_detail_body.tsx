@@ -32,7 +32,8 @@ export interface NoteDetailBodyProps {
 export function NoteDetailBody({ note, title, current, onPage, comments, commentCount, onMoreComments }: NoteDetailBodyProps): ReactNode {
   const topics = topicLine(note);
   return (
-    <div data-testid="detail-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
+    // Focusable, so the arrow keys scroll a note that has no control in its text.
+    <div data-testid="detail-scroll" tabIndex={0} role="region" aria-label="笔记内容" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
       <NotePhotos images={note.imageList ?? []} onPage={onPage} current={current} />
       <div style={{ height: 16 }} />
       <div data-testid="detail-title" style={{ ...textBlock, fontSize: 17, fontWeight: 700, padding: '0 17px' }}>

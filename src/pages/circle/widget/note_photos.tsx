@@ -22,6 +22,10 @@ export function NotePhotos({ images, current, onPage }: { images: readonly strin
       <div style={{ position: 'relative', height: sc(530) }}>
         <div
           data-testid="photo-pager"
+          // Focusable, so the arrow keys turn the photos.
+          tabIndex={0}
+          role="region"
+          aria-label={`笔记照片，共${images.length}张`}
           onScroll={(e) => {
             const el = e.currentTarget;
             if (el.clientWidth === 0) return;

@@ -29,6 +29,20 @@ export interface QNPhotoPreviewWidgetProps {
   initialIndex: number;
 }
 
+/** What the viewer says to screen readers, and on its buttons should they show. */
+const LABELS = {
+  Lightbox: '照片预览',
+  Carousel: '照片轮播',
+  'Photo gallery': '照片',
+  Slide: '照片',
+  '{index} of {total}': '第{index}张，共{total}张',
+  Previous: '上一张',
+  Next: '下一张',
+  Close: '关闭',
+  'Zoom in': '放大',
+  'Zoom out': '缩小',
+};
+
 /** The largest size of `natural`'s shape that fits inside `box`; small photos are enlarged to it too. */
 function contained(natural: { width: number; height: number }, box: { width: number; height: number }) {
   if (natural.width <= 0 || natural.height <= 0) return null;
@@ -104,6 +118,7 @@ export function QNPhotoPreviewWidget({ assets, initialIndex }: QNPhotoPreviewWid
           index={Math.min(Math.max(0, initialIndex), Math.max(0, slides.length - 1))}
           slides={slides}
           plugins={[Zoom]}
+          labels={LABELS}
           portal={{ root }}
           noScroll={{ disabled: true }}
           animation={{ fade: 0, swipe: 250 }}

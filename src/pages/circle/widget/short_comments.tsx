@@ -1,4 +1,5 @@
 import { ColorUtil } from '../../../utils/color_util';
+import { pressTarget } from '../../../widgets/press_target';
 import { sc } from '../../../utils/platform_util';
 import type { NoteCommentModel } from '../model/comment_model';
 
@@ -24,8 +25,7 @@ export function ShortCommentView({ comments, count, onMore }: { comments: readon
         <>
           <div style={{ height: 10 }} />
           <div
-            role="button"
-            onClick={onMore}
+            {...pressTarget(onMore)}
             style={{ color: ColorUtil.mainTextColor.css, fontSize: sc(13), fontWeight: 700, cursor: 'pointer', fontFamily: 'var(--app-font)' }}
           >
             {`查看剩余${count - 2}条评论`}

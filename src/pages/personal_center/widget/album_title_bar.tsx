@@ -38,7 +38,7 @@ export function AlbumTitleBar({ currentPath, open, onToggle }: AlbumTitleBarProp
         </div>
         <button
           type="button"
-          aria-label="切换路径"
+          aria-label={currentPath ? `${currentPath.name}，切换路径` : '切换路径'}
           data-testid="album-switcher"
           aria-expanded={open}
           onClick={onToggle}

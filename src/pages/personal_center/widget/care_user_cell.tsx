@@ -23,6 +23,8 @@ export function CareButton({ followed, onPressed }: { followed: boolean; onPress
       borderColor={look.border}
       backgroundColor={look.background}
       onPressed={onPressed}
+      // At least 65 × 33: a larger text widens it instead of breaking the label.
+      style={{ width: 'auto', minWidth: 65, height: 'auto', minHeight: 33, padding: '0 6px', whiteSpace: 'nowrap' }}
       child={<WidgetText text={look.label} color={look.color} fontSize={14} fontWeight={600} style={{ paddingTop: 0 }} />}
     />
   );

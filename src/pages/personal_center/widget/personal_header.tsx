@@ -76,7 +76,7 @@ export function PersonalHeader({ user, logged, top, unread, onMessages, onSettin
       }}
     >
       <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 18, height: 30 }}>
-        <button type="button" aria-label="消息" data-testid="personal-bell" style={iconButton} onClick={onMessages}>
+        <button type="button" aria-label={badge === null ? '消息' : `消息 ${badge}`} data-testid="personal-bell" style={iconButton} onClick={onMessages}>
           <img src="assets/images/personal/personal_notification@3x.png" alt="" style={{ width: '100%', height: '100%', display: 'block' }} />
           {badge !== null && <Badge text={badge} />}
         </button>

@@ -44,3 +44,14 @@ export function dropOnDeleteBar<T>(state: DragState<T>): DragState<T> {
 export function dragEnd<T>(state: DragState<T>): DragState<T> {
   return idle(state.photos);
 }
+
+/** What the drag library says to screen readers about the row: Chinese, with the photo's place (from 1). */
+export const dragTexts = {
+  roleDescription: '可拖动的照片',
+  instructions: '长按照片后拖动可调整顺序，拖到底部红色区域可删除',
+  picked: (place: number) => `已拿起第${place}张照片`,
+  movedTo: (place: number) => `已移到第${place}张`,
+  droppedAt: (place: number) => `照片已放在第${place}张`,
+  overDeleteBar: '松手即可删除这张照片',
+  deleted: '照片已删除',
+} as const;

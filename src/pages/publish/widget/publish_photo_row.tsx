@@ -9,6 +9,7 @@ import {
   useDroppable,
   useSensor,
   useSensors,
+  type Announcements,
   type DragEndEvent,
   type DragOverEvent,
   type DragStartEvent,
@@ -16,7 +17,7 @@ import {
 import { useRef, useState, type ReactNode } from 'react';
 import { CELL, PhotoPicture, PhotoRowFrame } from './photo_cell';
 import { useDocumentImage } from '../../../widgets/use_blob_url';
-import { MAX_PHOTOS, dragEnd, dragEnter, dragStart, dropOnDeleteBar, idle, type DragState } from './photo_drag';
+import { MAX_PHOTOS, dragEnd, dragEnter, dragStart, dragTexts, dropOnDeleteBar, idle, type DragState } from './photo_drag';
 
 /** One photo of the note: a file in the documents directory, with an id that stays while it moves. */
 export interface PublishPhoto {
@@ -31,16 +32,17 @@ export function publishPhotos(paths: readonly string[]): PublishPhoto[] {
 
 const DELETE_BAR = 'delete-bar';
 
-// What a screen reader hears: the gestures this row has (no keyboard dragging).
-const accessibility = {
-  screenReaderInstructions: { draggable: '长按图片后拖动可调整顺序，拖到底部红色区域可删除' },
-  announcements: {
-    onDragStart: () => '已拿起图片',
-    onDragOver: () => undefined,
-    onDragEnd: ({ over }: { over: { id: unknown } | null }) => (over?.id === DELETE_BAR ? '图片已删除' : '图片已放下'),
-    onDragCancel: () => '已取消拖动',
-  },
-};
+/** What a screen reader hears as a photo moves, its place read from the list as it stands (no keyboard dragging). */
+function announcements(placeOf: (id: unknown) => number): Announcements {
+  return {
+    onDragStart: ({ active }) => dragTexts.picked(placeOf(active.id)),
+    // Told after the row has moved the photo: its place is where it now stands. Over itself, nothing moved.
+    onDragOver: ({ active, over }) =>
+      !over || over.id === active.id ? undefined : over.id === DELETE_BAR ? dragTexts.overDeleteBar : dragTexts.movedTo(placeOf(active.id)),
+    onDragEnd: ({ active, over }) => (over?.id === DELETE_BAR ? dragTexts.deleted : dragTexts.droppedAt(placeOf(active.id))),
+    onDragCancel: ({ active }) => dragTexts.droppedAt(placeOf(active.id)),
+  };
+}
 /** A photo is picked up by a long press; moving the finger first scrolls the row instead. */
 const LONG_PRESS = { delay: 500, tolerance: 8 };
 
@@ -52,7 +54,7 @@ export interface PublishPhotoRowProps {
 
 function PhotoCell({ photo, place, dragged }: { photo: PublishPhoto; place: number; dragged: boolean }): ReactNode {
   const { url: src } = useDocumentImage(photo.path);
-  const drag = useDraggable({ id: photo.id });
+  const drag = useDraggable({ id: photo.id, attributes: { roleDescription: dragTexts.roleDescription } });
   const drop = useDroppable({ id: photo.id });
   return (
     <div
@@ -175,7 +177,7 @@ export function PublishPhotoRow({ photos, onChange, onAdd }: PublishPhotoRowProp
     <DndContext
       sensors={sensors}
       collisionDetection={pointerWithin}
-      accessibility={accessibility}
+      accessibility={{ screenReaderInstructions: { draggable: dragTexts.instructions }, announcements: announcements((id) => indexOf(id) + 1) }}
       measuring={{ droppable: { strategy: MeasuringStrategy.Always } }}
       onDragStart={onDragStart}
       onDragOver={onDragOver}
