@@ -98,3 +98,32 @@ describe('the tab page', () => {
     expect(shownTab()).toEqual([0]);
   });
 });
+
+describe('the tab bar by keyboard', () => {
+  const focusedTab = () => [...barItems()].indexOf(document.activeElement as HTMLElement);
+
+  it('is one Tab stop, the selected tab; arrows, Home and End move the focus past the centre slot, Enter selects', async () => {
+    await openTabs();
+    expect([...barItems()].map((t) => t.tabIndex)).toEqual([0, -1, -1, -1, -1]);
+    barItem(0).focus();
+    const moves: Array<[string, number]> = [
+      ['{ArrowRight}', 1],
+      ['{ArrowRight}', 3],
+      ['{ArrowRight}', 4],
+      ['{ArrowRight}', 0],
+      ['{ArrowLeft}', 4],
+      ['{Home}', 0],
+      ['{End}', 4],
+      ['{ArrowLeft}', 3],
+    ];
+    for (const [key, expected] of moves) {
+      await userEvent.keyboard(key);
+      expect(focusedTab(), key).toBe(expected);
+    }
+    // Moving the focus selects nothing: no tab is built on the way.
+    expect(selectedTab()).toBe(0);
+    await userEvent.keyboard('{Enter}');
+    await expect.poll(selectedTab).toBe(3);
+    expect([...barItems()].map((t) => t.tabIndex)).toEqual([-1, -1, -1, 0, -1]);
+  });
+});

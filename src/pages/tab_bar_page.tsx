@@ -10,6 +10,7 @@ import { bus, BusEvents } from '../utils/event_bus';
 import { ColorUtil } from '../utils/color_util';
 import { PlatformUtil } from '../utils/platform_util';
 import { InsideTabBar } from './tab_bar_scope';
+import { onTablistKeyDown, tabStop } from '../widgets/tablist_keys';
 import './tab_bar_page.css';
 
 export type TabBarPageProps = { startCallBack?: () => void };
@@ -169,7 +170,7 @@ export function TabBarPage({ startCallBack }: TabBarPageProps) {
       <div className="tab-bottom" style={{ height: bottomHeight }} data-testid="tab-bottom">
         {!isHideBottom && (
           <>
-            <nav className="tab-bar" role="tablist">
+            <nav className="tab-bar" role="tablist" onKeyDown={onTablistKeyDown}>
               {[0, 1, 2, 3, 4].map((index) => {
                 const selected = index === currentIndex;
                 // The centre slot lies under the camera button, which is the control a keyboard and a
@@ -179,7 +180,7 @@ export function TabBarPage({ startCallBack }: TabBarPageProps) {
                   <button
                     key={index}
                     type="button"
-                    {...(centre ? { 'aria-hidden': true, tabIndex: -1 } : { role: 'tab', 'aria-selected': selected })}
+                    {...(centre ? { 'aria-hidden': true, tabIndex: -1 } : { role: 'tab', 'aria-selected': selected, ...tabStop(selected) })}
                     className="tab-item"
                     style={{ color: selected ? ColorUtil.textColor.css : '#C3CAD0' }}
                     onClick={() => bottomBarEvent(index)}
