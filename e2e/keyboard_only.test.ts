@@ -45,10 +45,15 @@ const NAMES = `() => {
     if (inner && !el.closest('[inert]')) faults.push((el.getAttribute('aria-label') || el.textContent || el.tagName).trim().slice(0, 20) + ' inside ' + (inner.getAttribute('aria-label') || inner.tagName));
   }
   for (const el of document.querySelectorAll('[role="tab"]')) if (!el.closest('[role="tablist"]')) faults.push('tab outside a tablist: ' + el.textContent);
+  for (const list of document.querySelectorAll('[role="tablist"]')) {
+    if (list.closest('[inert]')) continue;
+    const stops = [...list.querySelectorAll('[role="tab"]')].filter((tab) => tab.tabIndex >= 0).length;
+    if (stops !== 1) faults.push('a tablist with ' + stops + ' Tab stops: ' + list.textContent.trim().slice(0, 20));
+  }
   return faults;
 }`;
 
-/** English names, controls inside controls and tabs outside a tablist on the page as drawn. */
+/** English names, controls inside controls, tabs outside a tablist and tablists not one Tab stop, on the page as drawn. */
 const nameFaults = (scope: Scope) => scope.evaluate(`(${NAMES})()`) as Promise<string[]>;
 
 describe('by keyboard alone', () => {

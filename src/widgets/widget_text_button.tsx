@@ -1,4 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import { tabStop } from './tablist_keys';
 import { Color, ColorUtil } from '../utils/color_util';
 import { cssColor } from './widget_text';
 
@@ -67,7 +68,7 @@ export function WidgetTextButton({
       type="button"
       className={className}
       aria-label={label}
-      {...(tabSelected === undefined ? {} : { role: 'tab', 'aria-selected': tabSelected })}
+      {...(tabSelected === undefined ? {} : { role: 'tab', 'aria-selected': tabSelected, ...tabStop(tabSelected) })}
       aria-disabled={!enabled || undefined}
       onClick={enabled ? () => onPressed() : undefined}
       onPointerDown={enabled ? () => setPressed(true) : undefined}

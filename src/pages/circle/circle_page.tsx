@@ -1,4 +1,5 @@
 import { useCallback, useReducer, useRef, useState, type ReactNode } from 'react';
+import { onTablistKeyDown, tabStop } from '../../widgets/tablist_keys';
 import { useNavigator } from '../../navigator/navigator';
 import { MaterialPageRoute } from '../../navigator/route';
 import { safeAreaInsets } from '../../platform/platform_info';
@@ -23,6 +24,7 @@ function TabLabel({ title, selected, onTap }: { title: string; selected: boolean
       type="button"
       role="tab"
       aria-selected={selected}
+      {...tabStop(selected)}
       onClick={onTap}
       style={{
         position: 'relative',
@@ -98,7 +100,7 @@ export function WBCirclePage(_props: WBCirclePageProps): ReactNode {
     <div className="page" data-page="WBCirclePage" style={{ display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <div style={{ height: safeAreaInsets().top + 15, flexShrink: 0 }} />
       <div style={{ minHeight: 44, margin: '0 10px', display: 'flex', alignItems: 'center', flexShrink: 0 }}>
-        <div role="tablist" style={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch', flexShrink: 0, whiteSpace: 'nowrap' }}>
+        <div role="tablist" onKeyDown={onTablistKeyDown} style={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch', flexShrink: 0, whiteSpace: 'nowrap' }}>
           <TabLabel title="关注" selected={current === FOLLOW} onTap={() => turnTo(FOLLOW)} />
           <div style={{ width: 26 }} />
           <TabLabel title="笔记" selected={current === NOTES} onTap={() => turnTo(NOTES)} />

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { onTablistKeyDown, tabStop } from '../../widgets/tablist_keys';
 import { useNavigator } from '../../navigator/navigator';
 import { safeAreaInsets } from '../../platform/platform_info';
 import { PersonalWorksType } from '../../public/enums';
@@ -39,6 +40,7 @@ function TopBarButton({ label, selected, onTap }: { label: string; selected: boo
       type="button"
       role="tab"
       aria-selected={selected}
+      {...tabStop(selected)}
       onClick={onTap}
       style={{
         border: 0,
@@ -165,7 +167,7 @@ export function QNOtherUserCenterPage({ userId }: QNOtherUserCenterPageProps): R
           minHeight={BAR_HEIGHT}
           maxHeight={BAR_HEIGHT}
           child={
-            <div role="tablist" style={{ height: '100%', display: 'flex', alignItems: 'center', padding: '0 16px', background: '#fff' }}>
+            <div role="tablist" onKeyDown={onTablistKeyDown} style={{ height: '100%', display: 'flex', alignItems: 'center', padding: '0 16px', background: '#fff' }}>
               {TABS.map((label, i) => (
                 <TopBarButton key={label} label={label} selected={current === i} onTap={() => turnTo(i)} />
               ))}

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { onTablistKeyDown, tabStop } from '../../../widgets/tablist_keys';
 import { WidgetText } from '../../../widgets/widget_text';
 import { pressKeys } from '../../../widgets/press_target';
 
@@ -11,7 +12,7 @@ export interface PersonalTabBarProps {
 /** The pinned bar over the personal lists: one tab per list, the selected one larger and underlined. */
 export function PersonalTabBar({ labels, selected, onTap }: PersonalTabBarProps): ReactNode {
   return (
-    <div role="tablist" style={{ height: '100%', background: '#fff', display: 'flex', alignItems: 'center', padding: '0 20px' }}>
+    <div role="tablist" onKeyDown={onTablistKeyDown} style={{ height: '100%', background: '#fff', display: 'flex', alignItems: 'center', padding: '0 20px' }}>
       {labels.map((label, i) => {
         const isSelected = i === selected;
         return (
@@ -19,7 +20,7 @@ export function PersonalTabBar({ labels, selected, onTap }: PersonalTabBarProps)
             key={label}
             role="tab"
             aria-selected={isSelected}
-            tabIndex={0}
+            {...tabStop(isSelected)}
             onClick={() => onTap(i)}
             onKeyDown={pressKeys(() => onTap(i))}
             style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginRight: 26, cursor: 'pointer' }}

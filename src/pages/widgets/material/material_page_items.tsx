@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { onTablistKeyDown } from '../../../widgets/tablist_keys';
 import type { SourceModel } from '../../../mode/source_model';
 import { windowSize } from '../../../platform/platform_info';
 import { animateScroll } from '../home/animate_scroll';
@@ -56,6 +57,7 @@ export function MaterialPageItems({ sources, selectCallBack, stateCallBack }: Ma
     <div
       ref={scroller}
       role="tablist"
+      onKeyDown={onTablistKeyDown}
       data-testid="material-page-items"
       style={{ height: '100%', display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}
     >
