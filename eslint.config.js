@@ -15,10 +15,27 @@ export default tseslint.config(
     },
     plugins: { 'react-hooks': reactHooks },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+      ...reactHooks.configs['recommended-latest'].rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // Type-aware checks on the module: promises not left floating or passed where a callback's result is
+    // ignored, async only where something is awaited, no assertion the types already make.
+    files: ['src/**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/no-unnecessary-type-assertion': 'error',
+      'require-await': 'off',
+      '@typescript-eslint/require-await': 'error',
+    },
+  },
+  {
+    // Test doubles and act() callbacks are async to match the interfaces they stand in for.
+    files: ['src/**/*.test.{ts,tsx}', 'src/**/*test_support.{ts,tsx}', 'src/**/test_*.{ts,tsx}'],
+    rules: { '@typescript-eslint/require-await': 'off' },
   },
   {
     // The module never reaches into its stand-ins.

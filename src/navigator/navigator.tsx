@@ -1,4 +1,4 @@
-import { createContext, Suspense, useCallback, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { isIOS } from '../platform/platform_info';
 import type { NavEntry, NavigatorState, WillPop } from './navigator_state';
 import { PageErrorBoundary } from './page_error';
@@ -64,10 +64,8 @@ function entryClass(entry: NavEntry, covered: boolean, blocked: boolean): string
 
 function EntryView({ entry, covered, blocked, isCurrent }: { entry: NavEntry; covered: boolean; blocked: boolean; isCurrent: boolean }) {
   const nav = useContext(NavigatorContext);
-  const scopeRef = useRef<RouteScope | null>(null);
-  if (!scopeRef.current || scopeRef.current.isCurrent !== isCurrent) {
-    scopeRef.current = { id: entry.id, settings: entry.route.settings, isCurrent };
-  }
+  const settings = entry.route.settings;
+  const scope = useMemo<RouteScope>(() => ({ id: entry.id, settings, isCurrent }), [entry.id, settings, isCurrent]);
   // A page that waits for its code says when it is drawn; it stays unseen until then.
   const entryId = entry.id;
   const drawn = useCallback(() => nav?.pageDrawn(entryId), [nav, entryId]);
@@ -78,7 +76,7 @@ function EntryView({ entry, covered, blocked, isCurrent }: { entry: NavEntry; co
   return (
     <div className={entryClass(entry, covered, blocked)} data-route={entry.route.settings.name ?? ''} data-entry={entry.id}>
       <div className="nav-page" inert={!isCurrent}>
-        <RouteContext.Provider value={scopeRef.current}>
+        <RouteContext.Provider value={scope}>
           <PageDrawnContext.Provider value={drawn}>
             <PageErrorBoundary onBack={back}>
               <Suspense fallback={null}>{entry.route.page}</Suspense>

@@ -6,6 +6,7 @@
 // memory. Paths are texts that start with the directory's own path, like a
 // native app's absolute paths.
 
+import { settled } from '../utils/settled';
 import { hostBridge } from './host_bridge';
 import { documentsPathFromAddress, HostDocumentsDirectory } from './documents_dir_host';
 import {
@@ -24,54 +25,66 @@ export class MemoryDocumentsDirectory implements DocumentsDirectory {
   readonly path = DOCUMENTS_PATH;
   readonly files = new Map<string, Uint8Array>();
 
-  async exists(path: string): Promise<boolean> {
-    return this.files.has(segmentsOf(path).join('/'));
+  exists(path: string): Promise<boolean> {
+    return settled(() => this.files.has(segmentsOf(path).join('/')));
   }
 
-  async create(path: string): Promise<boolean> {
-    const key = segmentsOf(path).join('/');
-    if (this.files.has(key)) return false;
-    this.files.set(key, new Uint8Array());
-    return true;
+  create(path: string): Promise<boolean> {
+    return settled(() => {
+      const key = segmentsOf(path).join('/');
+      if (this.files.has(key)) return false;
+      this.files.set(key, new Uint8Array());
+      return true;
+    });
   }
 
-  async write(path: string, bytes: Uint8Array): Promise<void> {
-    this.files.set(segmentsOf(path).join('/'), bytes.slice());
+  write(path: string, bytes: Uint8Array): Promise<void> {
+    return settled(() => {
+      this.files.set(segmentsOf(path).join('/'), bytes.slice());
+    });
   }
 
-  async read(path: string): Promise<Uint8Array | null> {
-    return this.files.get(segmentsOf(path).join('/'))?.slice() ?? null;
+  read(path: string): Promise<Uint8Array | null> {
+    return settled(() => this.files.get(segmentsOf(path).join('/'))?.slice() ?? null);
   }
 
-  async readBlob(path: string): Promise<Blob | null> {
-    const bytes = this.files.get(segmentsOf(path).join('/'));
-    return bytes ? new Blob([bytes as Uint8Array<ArrayBuffer>]) : null;
+  readBlob(path: string): Promise<Blob | null> {
+    return settled(() => {
+      const bytes = this.files.get(segmentsOf(path).join('/'));
+      return bytes ? new Blob([bytes as Uint8Array<ArrayBuffer>]) : null;
+    });
   }
 
-  async delete(path: string): Promise<void> {
-    this.files.delete(segmentsOf(path).join('/'));
+  delete(path: string): Promise<void> {
+    return settled(() => {
+      this.files.delete(segmentsOf(path).join('/'));
+    });
   }
 
-  async move(from: string, to: string): Promise<void> {
-    const source = segmentsOf(from).join('/');
-    const target = segmentsOf(to).join('/');
-    const bytes = this.files.get(source);
-    if (!bytes) throw new NoSuchFileError(from);
-    this.files.delete(source);
-    this.files.set(target, bytes);
+  move(from: string, to: string): Promise<void> {
+    return settled(() => {
+      const source = segmentsOf(from).join('/');
+      const target = segmentsOf(to).join('/');
+      const bytes = this.files.get(source);
+      if (!bytes) throw new NoSuchFileError(from);
+      this.files.delete(source);
+      this.files.set(target, bytes);
+    });
   }
 
-  async list(folder: string): Promise<DocumentEntry[]> {
-    const prefix = folder === this.path ? '' : segmentsOf(folder).join('/') + '/';
-    const seen = new Map<string, DocumentEntry>();
-    for (const [key, bytes] of this.files) {
-      if (!key.startsWith(prefix)) continue;
-      const rest = key.slice(prefix.length).split('/');
-      const name = rest[0] as string;
-      if (rest.length > 1) seen.set(name, { name, isDirectory: true, size: 0 });
-      else seen.set(name, { name, isDirectory: false, size: bytes.length });
-    }
-    return [...seen.values()].sort((a, b) => a.name.localeCompare(b.name));
+  list(folder: string): Promise<DocumentEntry[]> {
+    return settled(() => {
+      const prefix = folder === this.path ? '' : segmentsOf(folder).join('/') + '/';
+      const seen = new Map<string, DocumentEntry>();
+      for (const [key, bytes] of this.files) {
+        if (!key.startsWith(prefix)) continue;
+        const rest = key.slice(prefix.length).split('/');
+        const name = rest[0] as string;
+        if (rest.length > 1) seen.set(name, { name, isDirectory: true, size: 0 });
+        else seen.set(name, { name, isDirectory: false, size: bytes.length });
+      }
+      return [...seen.values()].sort((a, b) => a.name.localeCompare(b.name));
+    });
   }
 }
 

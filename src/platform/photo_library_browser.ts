@@ -4,6 +4,7 @@
 // shows a small prompt of its own first, because a file picker opens only
 // from a tap.
 
+import { settled } from '../utils/settled';
 import type { PhotoAccess, PhotoAlbum, PhotoAsset, PhotoFile, PhotoLibrary, ThumbnailOptions } from './photo_library_types';
 import { THUMBNAIL_SIZE } from './photo_library_types';
 
@@ -110,24 +111,28 @@ export class BrowserPhotoLibrary implements PhotoLibrary {
     return album.id === PICKED_ALBUM.id ? (this.picked ?? []) : [];
   }
 
-  async albums(): Promise<PhotoAlbum[]> {
-    return this.picked ? [PICKED_ALBUM] : [];
+  albums(): Promise<PhotoAlbum[]> {
+    return settled(() => (this.picked ? [PICKED_ALBUM] : []));
   }
 
-  async assetCount(album: PhotoAlbum): Promise<number> {
-    return this.list(album).length;
+  assetCount(album: PhotoAlbum): Promise<number> {
+    return settled(() => this.list(album).length);
   }
 
-  async assetPage(album: PhotoAlbum, page: number, size: number): Promise<PhotoAsset[]> {
-    return this.list(album)
-      .slice(page * size, (page + 1) * size)
-      .map((p) => p.asset);
+  assetPage(album: PhotoAlbum, page: number, size: number): Promise<PhotoAsset[]> {
+    return settled(() =>
+      this.list(album)
+        .slice(page * size, (page + 1) * size)
+        .map((p) => p.asset),
+    );
   }
 
-  async assetRange(album: PhotoAlbum, start: number, end: number): Promise<PhotoAsset[]> {
-    return this.list(album)
-      .slice(start, end)
-      .map((p) => p.asset);
+  assetRange(album: PhotoAlbum, start: number, end: number): Promise<PhotoAsset[]> {
+    return settled(() =>
+      this.list(album)
+        .slice(start, end)
+        .map((p) => p.asset),
+    );
   }
 
   private file(asset: PhotoAsset): File | null {
@@ -140,8 +145,10 @@ export class BrowserPhotoLibrary implements PhotoLibrary {
     return squareThumbnail(file);
   }
 
-  async originFile(asset: PhotoAsset): Promise<PhotoFile | null> {
-    const file = this.file(asset);
-    return file ? { name: file.name, size: file.size, blob: file } : null;
+  originFile(asset: PhotoAsset): Promise<PhotoFile | null> {
+    return settled(() => {
+      const file = this.file(asset);
+      return file ? { name: file.name, size: file.size, blob: file } : null;
+    });
   }
 }

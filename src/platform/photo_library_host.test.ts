@@ -65,7 +65,7 @@ describe('the host photo library on the wire', () => {
       [PhotoMethods.assetCount]: () => lib.assetCount(album),
       [PhotoMethods.albums]: () => lib.albums(),
       [PhotoMethods.thumbnail]: () => lib.thumbnail(asset('p')),
-    }[method]!;
+    }[method];
     if (outcome === 'error') await expect(run()).rejects.toThrow();
     else await expect(run()).resolves.toBe(outcome);
   });

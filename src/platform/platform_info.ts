@@ -138,7 +138,7 @@ const forcedByNames = new Map<object, { params: URLSearchParams; fields: object 
 function forced<T extends object>(names: Record<keyof T, string>): Partial<T> {
   const params = query();
   const known = forcedByNames.get(names);
-  if (known?.params === params) return known.fields as Partial<T>;
+  if (known?.params === params) return known.fields;
   const out: Partial<T> = {};
   for (const field of Object.keys(names) as (keyof T)[]) {
     const value = params.get(names[field]);
@@ -226,7 +226,7 @@ function iosFromUserAgent(): { machine: string; systemVersion: string } {
   if (uaDevice?.ua !== ua) {
     const os = /OS (\d+(?:_\d+)*) like Mac OS X/.exec(ua);
     const kind = /iPad|iPod|iPhone/.exec(ua);
-    uaDevice = { ua, machine: kind ? kind[0] : '', systemVersion: os ? os[1].replace(/_/g, '.') : '' };
+    uaDevice = { ua, machine: kind?.[0] ?? '', systemVersion: os?.[1]?.replace(/_/g, '.') ?? '' };
   }
   return uaDevice;
 }

@@ -2,6 +2,8 @@
 // Browser: localStorage under a prefix, each value stored with its kind so a
 // value of another kind reads as absent. Memory: for tests.
 
+import { settled } from '../utils/settled';
+
 // A list is kept as stored, whatever its entries: a reader that wants texts checks them.
 export type StoredValue = string | boolean | readonly unknown[];
 
@@ -33,17 +35,21 @@ export class BrowserPreferencesStore implements PreferencesStore {
   get(key: string): StoredValue | undefined {
     return decode(this.storage.getItem(PREFIX + key));
   }
-  async set(key: string, value: StoredValue): Promise<boolean> {
-    try {
-      this.storage.setItem(PREFIX + key, JSON.stringify(value));
-      return true;
-    } catch {
-      return false;
-    }
+  set(key: string, value: StoredValue): Promise<boolean> {
+    return settled(() => {
+      try {
+        this.storage.setItem(PREFIX + key, JSON.stringify(value));
+        return true;
+      } catch {
+        return false;
+      }
+    });
   }
-  async remove(key: string): Promise<boolean> {
-    this.storage.removeItem(PREFIX + key);
-    return true;
+  remove(key: string): Promise<boolean> {
+    return settled(() => {
+      this.storage.removeItem(PREFIX + key);
+      return true;
+    });
   }
 }
 
@@ -53,12 +59,14 @@ export class MemoryPreferencesStore implements PreferencesStore {
     const value = this.values.get(key);
     return Array.isArray(value) ? [...value] : value;
   }
-  async set(key: string, value: StoredValue): Promise<boolean> {
-    this.values.set(key, Array.isArray(value) ? [...value] : value);
-    return true;
+  set(key: string, value: StoredValue): Promise<boolean> {
+    return settled(() => {
+      this.values.set(key, Array.isArray(value) ? [...value] : value);
+      return true;
+    });
   }
-  async remove(key: string): Promise<boolean> {
-    return this.values.delete(key);
+  remove(key: string): Promise<boolean> {
+    return settled(() => this.values.delete(key));
   }
 }
 

@@ -172,8 +172,8 @@ describe('ImageCompressUtil.imageCompressToDocumentFile', () => {
     ]);
     expect(new Set(paths).size).toBe(3);
     expect(paths).toEqual([`/documents/${NOW}.jpg`, `/documents/${NOW}_1.jpg`, `/documents/${NOW}_2.jpg`]);
-    expect((await dir.read(paths[0] as string))?.length).toBe(10);
-    expect((await dir.read(paths[1] as string))?.length).toBe(20);
+    expect((await dir.read(paths[0]))?.length).toBe(10);
+    expect((await dir.read(paths[1]))?.length).toBe(20);
     // A file left from before under the same name is not overwritten either.
     const again = await ImageCompressUtil.imageCompressToDocumentFile(photo('d.jpg', 30));
     expect(again).toBe(`/documents/${NOW}_3.jpg`);

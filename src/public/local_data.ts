@@ -83,7 +83,7 @@ export class LocalData {
   /** A list whose every entry is a text; absent (the default) when any entry is not. */
   getStringList(key: string, { defaultValue = [] }: { defaultValue?: string[] } = {}): string[] {
     const value = this.store.get(key);
-    return Array.isArray(value) && value.every((v) => typeof v === 'string') ? [...(value as string[])] : defaultValue;
+    return Array.isArray(value) && value.every((v) => typeof v === 'string') ? [...value] : defaultValue;
   }
 
   setStringList(key: string, list: string[]): Promise<boolean> {

@@ -4,6 +4,8 @@
 // that history. Navigations replace the frame's document instead of adding
 // browser history entries, so the browser's back button stays the module's.
 
+import { settled } from '../utils/settled';
+
 /** Addresses from servers or users are shown only when they are http(s). */
 export function isWebAddress(url: string): boolean {
   try {
@@ -66,15 +68,17 @@ export class WebViewController {
     this.navigate(url);
   }
 
-  async canGoBack(): Promise<boolean> {
-    return this.previousIndex() >= 0;
+  canGoBack(): Promise<boolean> {
+    return settled(() => this.previousIndex() >= 0);
   }
 
-  async goBack(): Promise<void> {
-    const target = this.previousIndex();
-    if (target < 0) return;
-    this.index = target;
-    this.navigate(this.entries[target] as string);
+  goBack(): Promise<void> {
+    return settled(() => {
+      const target = this.previousIndex();
+      if (target < 0) return;
+      this.index = target;
+      this.navigate(this.entries[target] as string);
+    });
   }
 
   /** Puts the web view into a page. Moving a frame reloads it, so it reopens on the current entry. */

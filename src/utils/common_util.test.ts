@@ -64,7 +64,7 @@ describe('random codes', () => {
     for (let i = 0; i < 500; i++) {
       const bits = CommonUtil.randomBit();
       expect(bits).toMatch(/^[0-9]{16}$/);
-      firsts.add(bits[0]);
+      firsts.add(bits.charAt(0));
       for (const c of bits) all.add(c);
     }
     expect(firsts.has('0')).toBe(true);

@@ -24,7 +24,7 @@ class SecurePool {
         crypto.getRandomValues(this.cells);
         this.next = 0;
       }
-      const value = this.cells[this.next++];
+      const value = this.cells[this.next++] ?? limit;
       if (value < limit) return value % bound;
     }
   }

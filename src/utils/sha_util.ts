@@ -1,3 +1,5 @@
+import { settled } from './settled';
+
 const HEX = Array.from({ length: 256 }, (_, b) => b.toString(16).padStart(2, '0'));
 
 // Scratch space kept between calls (a digest runs to completion without
@@ -79,7 +81,7 @@ function sha1(text: string): string {
 
 export const ShaEncryptUtil = {
   /** SHA-1 of the UTF-8 bytes, as 40 lowercase hexadecimal characters. */
-  async sha1Encrypt(text: string): Promise<string> {
-    return sha1(text);
+  sha1Encrypt(text: string): Promise<string> {
+    return settled(() => sha1(text));
   },
 };

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { afterEach, describe, expect, it } from 'vitest';
 import { mount } from './test_mount';
@@ -16,8 +16,11 @@ let shown: (v: string) => void = () => {};
 
 function Probe(): ReactNode {
   const [text, setText] = useState('none');
-  loads = useNewestLoad();
-  shown = (v) => flushSync(() => setText(v));
+  const load = useNewestLoad();
+  useEffect(() => {
+    loads = load;
+    shown = (v) => flushSync(() => setText(v));
+  });
   return <p>{text}</p>;
 }
 
@@ -59,8 +62,12 @@ describe('useNewestLoad', () => {
     let notes: NewestLoad | null = null;
     let comments: NewestLoad | null = null;
     function Two(): ReactNode {
-      notes = useNewestLoad();
-      comments = useNewestLoad();
+      const first = useNewestLoad();
+      const second = useNewestLoad();
+      useEffect(() => {
+        notes = first;
+        comments = second;
+      });
       return <p>two</p>;
     }
     const m = await mount(<Two />);

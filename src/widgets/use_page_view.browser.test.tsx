@@ -1,5 +1,5 @@
 import { afterEach, expect, it, vi } from 'vitest';
-import type { MutableRefObject } from 'react';
+import { useEffect, type MutableRefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { mount, until } from './test_mount';
@@ -12,11 +12,14 @@ afterEach(() => {
   cleanup = null;
 });
 
-function Pager({ view }: { view: MutableRefObject<PageView | null> }) {
+function Pager({ viewRef }: { viewRef: MutableRefObject<PageView | null> }) {
   const pv = usePageView(2);
-  view.current = pv;
+  const { pagerRef } = pv;
+  useEffect(() => {
+    viewRef.current = pv;
+  });
   return (
-    <div ref={pv.pagerRef} data-testid="pager" style={{ width: 300, height: 100, overflowX: 'auto', display: 'flex' }}>
+    <div ref={pagerRef} data-testid="pager" style={{ width: 300, height: 100, overflowX: 'auto', display: 'flex' }}>
       {[0, 1, 2].map((i) => (
         <div key={i} style={{ flex: '0 0 300px', height: 100 }} />
       ))}
@@ -26,7 +29,7 @@ function Pager({ view }: { view: MutableRefObject<PageView | null> }) {
 
 it('a tap that turns the pager right after a scroll keeps the tapped page: the pending settle does not pick the page the turn passes', async () => {
   const view: MutableRefObject<PageView | null> = { current: null };
-  const { el, unmount } = await mount(<Pager view={view} />);
+  const { el, unmount } = await mount(<Pager viewRef={view} />);
   cleanup = unmount;
   const pager = el.querySelector('[data-testid="pager"]') as HTMLElement;
   await until(() => pager.scrollLeft === 600);
@@ -65,7 +68,7 @@ it('the pager is drawn on its first page without reading a size or writing a scr
     write.call(this, v);
   });
   try {
-    flushSync(() => root.render(<Pager view={view} />));
+    flushSync(() => root.render(<Pager viewRef={view} />));
     // Render and commit are over: a size read or a scroll write in them forces a layout of the new page.
     expect(touched).toEqual([]);
     const pager = host.querySelector('[data-testid="pager"]') as HTMLElement;

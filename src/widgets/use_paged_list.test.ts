@@ -138,7 +138,7 @@ describe('count convention', () => {
     ['count equals rows held', { ok: true, count: 3, items: rows(1, 3) }, true, false],
     ['count above rows held', { ok: true, count: 40, items: rows(1, 20) }, false, false],
   ] as const)('page 1 with %s: noMore %s, noData %s', async (_name, answer, noMore, noData) => {
-    const c = make('count', async () => answer as PageAnswer<Row>);
+    const c = make('count', async () => answer);
     await c.refresh();
     expect(c.getState()).toMatchObject({ noMore, noData });
   });
@@ -217,7 +217,7 @@ describe('emptyPage convention', () => {
     ['an empty page 1', { ok: true, items: [] }],
     ['a failed page 1', { ok: false }],
   ] as const)('%s shows the no-data view', async (_name, answer) => {
-    const c = make('emptyPage', async () => answer as PageAnswer<Row>);
+    const c = make('emptyPage', async () => answer);
     await c.refresh();
     expect(c.getState()).toMatchObject({ noData: true, noMore: true, items: [] });
   });

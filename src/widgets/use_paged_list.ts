@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { RefreshController } from './refresh/refresh_controller';
 import type { PageAnswer } from '../resources/answer';
 
@@ -182,9 +182,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): {
   state: PagedListState<T>;
   controller: PagedListController<T>;
 } {
-  const ref = useRef<PagedListController<T> | null>(null);
-  ref.current ??= new PagedListController(options);
-  const controller = ref.current;
+  const [controller] = useState(() => new PagedListController(options));
   useEffect(() => () => controller.dispose(), [controller]);
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
   return { state, controller };
@@ -239,11 +237,20 @@ export interface PagedRefreshList<T> {
 export function usePagedRefreshList<T>({ afterRefresh, loadOnMount = true, ...options }: PagedRefreshListOptions<T>): PagedRefreshList<T> {
   const [refresh] = useState(() => new RefreshController());
   const { state, controller } = usePagedList<T>(options);
-  const after = useRef(afterRefresh);
-  useEffect(() => {
-    after.current = afterRefresh;
+  // The handlers are made once; they call whichever afterRefresh the page drew last.
+  const [wiring] = useState(() => {
+    let after: ((outcome: PagedOutcome) => void) | undefined;
+    return {
+      setAfter: (next: typeof after) => {
+        after = next;
+      },
+      ...refreshHandlers(controller, refresh, (outcome) => after?.(outcome)),
+    };
   });
-  const { onRefresh, onLoad } = useMemo(() => refreshHandlers(controller, refresh, (o) => after.current?.(o)), [controller, refresh]);
+  useEffect(() => {
+    wiring.setAfter(afterRefresh);
+  });
+  const { onRefresh, onLoad } = wiring;
   // Also under StrictMode's second run: the list drops the first run's answer.
   useEffect(() => {
     if (loadOnMount) void onRefresh();

@@ -34,6 +34,14 @@ const DEFAULTS: CropperConfig = {
 export class CropperController {
   element: CropperImageRender | null = null;
 
+  /** Hands the controller the drawn cropper; answers how to take it back, if still the same one. */
+  attach(element: CropperImageRender): () => void {
+    this.element = element;
+    return () => {
+      if (this.element === element) this.element = null;
+    };
+  }
+
   /** The crop as an out-sized canvas; fails while no cropper is mounted or its picture has not loaded. */
   outImage(): Promise<HTMLCanvasElement> {
     const element = this.element;
@@ -235,10 +243,7 @@ export function CropperImage({ image, controller, ...rest }: CropperImageProps):
     if (!render) return;
     render.config = config;
     render.markNeedsPaint();
-    controller.element = render;
-    return () => {
-      if (controller.element === render) controller.element = null;
-    };
+    return controller.attach(render);
   });
 
   // A new picture is decoded; a decode that finishes after another picture came is dropped.

@@ -129,7 +129,10 @@ function DemoList({ controller }: { controller: RefreshController }): ReactNode 
           controller={controller}
           headerHeight={60}
           headerColor="#fff"
-          onRefresh={async () => setRows(Array.from({ length: 20 }, (_, i) => i))}
+          onRefresh={() => {
+            setRows(Array.from({ length: 20 }, (_, i) => i));
+            return Promise.resolve();
+          }}
           onLoad={async () => {
             await new Promise((r) => setTimeout(r, 800));
             setRows((r) => [...r, ...Array.from({ length: 4 }, (_, i) => r.length + i)]);
