@@ -8,8 +8,6 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** Set on signed uploads: every header but the content ones is a credential. */
     credentialHeaders?: boolean;
-    /** The request's block is in the log already: the upload worker's road printed it before handing the exchange back. */
-    requestLogged?: boolean;
   }
 }
 
@@ -206,7 +204,7 @@ function errorBlock(error: AxiosError): string {
 /** The request, answer and failure blocks; each hook passes what it got on unchanged, and never fails. */
 export const RequestLogInterceptor = {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    if (!config.requestLogged) RequestLog.print(() => requestBlock(config));
+    RequestLog.print(() => requestBlock(config));
     return config;
   },
 
@@ -220,7 +218,7 @@ export const RequestLogInterceptor = {
     return Promise.reject(error);
   },
 
-  /** The failure block alone, for a request that another road carried. */
+  /** The failure block alone, for a request that failed before it left. */
   printError(error: AxiosError): void {
     RequestLog.print(() => errorBlock(error));
   },
