@@ -68,12 +68,17 @@ try {
   const firstNine: number[] = [];
   const otherFirstNine: number[] = [];
   for (let r = 0; r < ROUNDS; r++) {
-    const fresh = await opened(page, cdp, `/index.html?bytes=${BYTES}&round=${r}`);
-    firstNine.push(await page.evaluate((p) => window.bench.nine(p), fresh));
-    if (other && otherCdp) {
-      const theirs = await opened(other, otherCdp, `/__against/index.html?bytes=${BYTES}&round=${r}`);
-      otherFirstNine.push(await other.evaluate((p) => window.bench.nine(p), theirs));
-    }
+    const ours = async () => {
+      const fresh = await opened(page, cdp, `/index.html?bytes=${BYTES}&round=${r}`);
+      firstNine.push(await page.evaluate((p) => window.bench.nine(p), fresh));
+    };
+    const theirs = async () => {
+      if (!other || !otherCdp) return;
+      const fresh = await opened(other, otherCdp, `/__against/index.html?bytes=${BYTES}&round=${r}`);
+      otherFirstNine.push(await other.evaluate((p) => window.bench.nine(p), fresh));
+    };
+    // Each side goes first in every other round.
+    for (const side of r % 2 === 0 ? [ours, theirs] : [theirs, ours]) await side();
   }
   const paths = await opened(page, cdp, `/index.html?bytes=${BYTES}`);
   // One warm-up of each, not counted.

@@ -13,7 +13,7 @@ import { ResultData } from './result_data';
 import type { DocumentFile } from '../public/file_operation';
 import type { MaterialKind } from './http_download';
 import { markFailure } from './transport_error';
-import { lazyUploadTransport, uploadAdapter } from './upload_adapter';
+import { clientAdapter, lazyUploadTransport } from './lazy_upload_transport';
 import type { UploadTransport } from './upload_transport';
 import { TransferWatch, timeoutMessage, type Timeouts } from './transfer_watch';
 
@@ -155,8 +155,7 @@ export class HttpManager {
     this.dio = axios.create({ timeout: 0 });
     // A request that fails before it leaves (a header the transport will not take) keeps its
     // request options, so the log can name its method and address.
-    const browser = axios.getAdapter(this.dio.defaults.adapter);
-    const send = uploads ? uploadAdapter(uploads, browser) : browser;
+    const send = clientAdapter(uploads, axios.getAdapter(this.dio.defaults.adapter));
     this.dio.defaults.adapter = (config) =>
       send(config).catch((error: unknown) => {
         throw error instanceof AxiosError ? error : AxiosError.from(error, AxiosError.ERR_BAD_REQUEST, config);

@@ -2,6 +2,7 @@
 // an adapter of the one client, so a request that goes this way has had the
 // same headers, hooks, time-outs and log as any other, and its answer or
 // failure goes back through them the same way; only the carrying differs.
+// Loaded with the first upload (see lazy_upload_transport.ts).
 
 import axios, {
   AxiosError,
@@ -13,30 +14,7 @@ import axios, {
 } from 'axios';
 import type { UploadExchange, UploadOutcome, UploadTransport } from './upload_transport';
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** Sent by the upload worker where there is one (many of these run at once). */
-    offMainThread?: boolean;
-  }
-}
-
-/**
- * The worker road, its code loaded with the first exchange it carries: the
- * start sends none. Null where there are no workers; an exchange whose road's
- * code did not come goes the page's way.
- */
-export function lazyUploadTransport(): UploadTransport | null {
-  if (typeof Worker === 'undefined') return null;
-  return {
-    async send(exchange, watch) {
-      const road = await import('./upload_transport').then(
-        (m) => m.defaultUploadTransport(),
-        () => null,
-      );
-      return road ? road.send(exchange, watch) : null;
-    },
-  };
-}
+export { defaultUploadTransport } from './upload_transport';
 
 const FAILURE_CODES = {
   network: AxiosError.ERR_NETWORK,
@@ -74,14 +52,12 @@ function settle(config: InternalAxiosRequestConfig, request: UploadExchange, out
 }
 
 /**
- * Sends a request marked `offMainThread` through `transport`, every other
- * one, and one the transport gives back, through `fallback` (the browser's
- * own adapter). Progress comes back as the client's progress events, which
+ * Sends a request through `transport`; one the transport gives back goes
+ * through `fallback` (the browser's own adapter). Progress comes back as the client's progress events, which
  * its time-outs watch; a cut request (its signal) is cut in the worker too.
  */
 export function uploadAdapter(transport: UploadTransport, fallback: AxiosAdapter): AxiosAdapter {
   return (config) => {
-    if (!config.offMainThread) return fallback(config);
     const signal = config.signal as AbortSignal | undefined;
     if (signal?.aborted) return Promise.reject(new CanceledError(undefined, config));
     const request = exchangeOf(config);
