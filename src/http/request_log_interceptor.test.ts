@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpManager } from './http_manager';
-import { List2StringEx, Map2StringEx, RequestLog } from './request_log_interceptor';
+import { List2StringEx, Map2StringEx } from './request_log_blocks';
+import { RequestLog } from './request_log_interceptor';
 import { freshDevice, json, startTestServer, type TestServer } from './test_support';
 
 describe('structure printers', () => {
@@ -200,5 +201,46 @@ describe('when the log prints', () => {
     FreshLog.setSink((text) => out.push(text));
     FreshLog.print('line');
     expect(out).toEqual(prints ? ['line'] : []);
+  });
+
+  it('blocks of exchanges made before the log code is in are written once it is: in order, as the exchange was then, and as a later exchange writes them', async () => {
+    const server = await startTestServer((_req, res) => json(res, { reCode: '0', data: null }));
+    vi.resetModules();
+    vi.stubEnv('DEV', true);
+    let open = (): void => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    vi.doMock('./request_log_blocks', async () => {
+      await gate;
+      return vi.importActual('./request_log_blocks');
+    });
+    try {
+      const { RequestLog: FreshLog } = await import('./request_log_interceptor');
+      const { HttpManager: FreshHttp } = await import('./http_manager');
+      const fresh = new FreshHttp({ connectTimeout: 300, receiveTimeout: 300 });
+      const report = { event: 'open', list: [1, 'a'] };
+      const early: string[] = [];
+      FreshLog.setSink((text) => early.push(text));
+      const first = fresh.reportPost(`${server.url}/report`, report);
+      // The plain line at once; the request block waits for its builders, the body still the map it was.
+      expect(early).toHaveLength(1);
+      open();
+      await first;
+      const late: string[] = [];
+      FreshLog.setSink((text) => late.push(text));
+      await fresh.reportPost(`${server.url}/report`, report);
+      FreshLog.setSink(null);
+      const undated = (log: string[]) => log.map((text) => text.replace(/"date" : "\[[^\]]*\]"/, '"date"'));
+      expect(undated(early)).toEqual(undated(late));
+      expect(early.map((text) => text.split('\n')[1])).toEqual([
+        '==================== request params ====================',
+        '==================== REQUEST ====================',
+        '==================== RESPONSE ====================',
+        '==================== analysis Data ====================',
+      ]);
+      expect(early[1]).toContain('- BODY:\n{\n  "event" : "open",\n  "list" :     [');
+    } finally {
+      vi.doUnmock('./request_log_blocks');
+      await server.close();
+    }
   });
 });
