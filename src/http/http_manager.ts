@@ -7,8 +7,7 @@ import axios, {
 } from 'axios';
 import { UserModel } from '../pages/personal_center/model/user_model';
 import { Parameters, type Params } from './parameters';
-import { maskValue } from './log_mask';
-import { plainText, RequestLog, RequestLogInterceptor } from './request_log_interceptor';
+import { RequestLog, RequestLogInterceptor } from './request_log_interceptor';
 import { ResultData } from './result_data';
 import type { DocumentFile } from '../public/file_operation';
 import type { MaterialKind } from './http_download';
@@ -189,7 +188,7 @@ export class HttpManager {
     const uid = UserModel.getInstance().userId;
     // The signed-in id always wins over one the caller passed; the caller's map stays untouched.
     if (uid !== null) sent = { ...(sent ?? {}), uid };
-    RequestLog.print(() => '\n==================== request params ====================\nparams:' + plainParams(sent) + '\n');
+    printParams(sent);
     let answer;
     try {
       const body = await Parameters.encryptBodyString(sent);
@@ -219,7 +218,7 @@ export class HttpManager {
 
   /** A usage report: the map as plain JSON, its content type with this request only. */
   async reportPost(url: string, params: Params): Promise<ResultData> {
-    RequestLog.print(() => '\n==================== request params ====================\nparams:' + plainParams(params) + '\n');
+    printParams(params);
     let answer;
     try {
       // The map itself goes to the client, which writes it as JSON; the log prints it in map form.
@@ -281,6 +280,6 @@ async function analyse(answer: AnswerOf): Promise<ResultData> {
   }
 }
 
-function plainParams(params: Params | null): string {
-  return plainText(maskValue(params));
+function printParams(params: Params | null): void {
+  RequestLog.printShown([params], ([shown]) => '\n==================== request params ====================\nparams:' + String(shown) + '\n');
 }

@@ -2,8 +2,6 @@
 // secret, tokens, codes, verify codes, signatures, upload credentials, phone
 // numbers and outside-account (open and union) ids are printed as "***".
 
-import { isJsonMap } from '../utils/json_map';
-
 export const MASK = '***';
 
 // "phone" alone is the device model of the envelope's headers, not a number.
@@ -92,21 +90,4 @@ function hasMask(value: unknown, masked: unknown): boolean {
     }
   }
   return false;
-}
-
-/** A map of a JSON-like value (bytes are not one). */
-export function isPlainMap(value: unknown): value is Record<string, unknown> {
-  return isJsonMap(value) && !(value instanceof Uint8Array);
-}
-
-/** The plain text of a value as the log writes it: maps as {k: v}, lists as [a, b]. */
-export function plainText(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map(plainText).join(', ')}]`;
-  if (isPlainMap(value)) {
-    return `{${Object.entries(value)
-      .map(([k, v]) => `${k}: ${plainText(v)}`)
-      .join(', ')}}`;
-  }
-  return String(value);
 }

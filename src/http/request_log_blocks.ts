@@ -2,8 +2,14 @@
 // is on (development builds, or the log setting): a build without the log
 // never fetches them.
 import axios, { AxiosHeaders, type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { isPlainMap, isSecretName, isSecretUploadHeader, maskText, maskUrl, maskValue, plainText } from './log_mask';
+import { isSecretName, isSecretUploadHeader, maskText, maskUrl, maskValue } from './log_mask';
+import { isPlainMap, plainText } from './request_log_interceptor';
 import { failureKindOf } from './transport_error';
+
+/** A value as a line of the log shows it: a text (a refused answer's raw text) masked as text, anything else in plain form. */
+export function shownValue(value: unknown): string {
+  return typeof value === 'string' ? maskText(value) : plainText(maskValue(value));
+}
 
 export const Map2StringEx = {
   mapToStructureString(map: Record<string, unknown>, { indentation = 2 }: { indentation?: number } = {}): string {

@@ -217,17 +217,19 @@ describe('when the log prints', () => {
       const { RequestLog: FreshLog } = await import('./request_log_interceptor');
       const { HttpManager: FreshHttp } = await import('./http_manager');
       const fresh = new FreshHttp({ connectTimeout: 300, receiveTimeout: 300 });
-      const report = { event: 'open', list: [1, 'a'] };
+      const report = () => ({ event: 'open', list: [1, 'a'] });
       const early: string[] = [];
       FreshLog.setSink((text) => early.push(text));
-      const first = fresh.reportPost(`${server.url}/report`, report);
-      // The plain line at once; the request block waits for its builders, the body still the map it was.
-      expect(early).toHaveLength(1);
+      const changed = report();
+      const first = fresh.reportPost(`${server.url}/report`, changed);
+      // Changed by its caller before the builders came: the log shows the map as it was sent.
+      changed.event = 'changed later';
+      expect(early).toEqual([]);
       open();
       await first;
       const late: string[] = [];
       FreshLog.setSink((text) => late.push(text));
-      await fresh.reportPost(`${server.url}/report`, report);
+      await fresh.reportPost(`${server.url}/report`, report());
       FreshLog.setSink(null);
       const undated = (log: string[]) => log.map((text) => text.replace(/"date" : "\[[^\]]*\]"/, '"date"'));
       expect(undated(early)).toEqual(undated(late));

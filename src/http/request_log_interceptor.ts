@@ -1,7 +1,6 @@
 import { AxiosHeaders, type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { settings } from '../settings';
-
-export { plainText } from './log_mask';
+import { isJsonMap } from '../utils/json_map';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -96,10 +95,49 @@ export const RequestLog = {
     sink = next ?? ((text) => console.log(text));
   },
 
+  /**
+   * A line that shows `values` as the log shows a value (masked; a text as
+   * text, anything else in its plain form), put together by `line`.
+   */
+  printShown(values: readonly unknown[], line: (shown: string[]) => string): void {
+    printBlock(
+      (b) => line(values.map(b.shownValue)),
+      () => {
+        const then = values.map(asNow);
+        return (b) => line(then.map(b.shownValue));
+      },
+    );
+  },
+
   downloadProgress(received: number, total: number): void {
     RequestLog.print(() => `Download process: ${(received / total).toFixed(2)}`);
   },
 };
+
+export function isPlainMap(value: unknown): value is Record<string, unknown> {
+  return isJsonMap(value) && !(value instanceof Uint8Array);
+}
+
+/** The plain text of a value as the log writes it: maps as {k: v}, lists as [a, b]. */
+export function plainText(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return `[${value.map(plainText).join(', ')}]`;
+  if (isPlainMap(value)) {
+    return `{${Object.entries(value)
+      .map(([k, v]) => `${k}: ${plainText(v)}`)
+      .join(', ')}}`;
+  }
+  return String(value);
+}
+
+/** A copy of a value as it is now, for a line written later; a value that cannot be copied is kept. */
+function asNow(value: unknown): unknown {
+  try {
+    return structuredClone(value);
+  } catch {
+    return value;
+  }
+}
 
 /**
  * The request, answer and failure blocks; each hook passes what it got on
@@ -112,7 +150,9 @@ export const RequestLogInterceptor = {
     printBlock(
       (b) => b.requestBlock(config),
       () => {
-        const then = { ...config, headers: new AxiosHeaders(config.headers) };
+        // Bytes show only their length: only a map or list is copied.
+        const data = isPlainMap(config.data) || Array.isArray(config.data) ? asNow(config.data) : config.data;
+        const then = { ...config, headers: new AxiosHeaders(config.headers), data };
         return (b) => b.requestBlock(then);
       },
     );
