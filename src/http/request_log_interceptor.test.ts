@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpManager } from './http_manager';
 import { List2StringEx, Map2StringEx } from './request_log_blocks';
-import { RequestLog } from './request_log_interceptor';
+import { RequestLog, reloadLogBlocksForTests } from './request_log_interceptor';
 import { freshDevice, json, startTestServer, type TestServer } from './test_support';
 
 describe('structure printers', () => {
@@ -205,32 +205,27 @@ describe('when the log prints', () => {
 
   it('blocks of exchanges made before the log code is in are written once it is: in order, as the exchange was then, and as a later exchange writes them', async () => {
     const server = await startTestServer((_req, res) => json(res, { reCode: '0', data: null }));
-    vi.resetModules();
-    vi.stubEnv('DEV', true);
+    const http = new HttpManager({ connectTimeout: 300, receiveTimeout: 300 });
     let open = (): void => {};
     const gate = new Promise<void>((resolve) => (open = resolve));
-    vi.doMock('./request_log_blocks', async () => {
+    const loaded = reloadLogBlocksForTests(async () => {
       await gate;
-      return vi.importActual('./request_log_blocks');
+      return import('./request_log_blocks');
     });
     try {
-      const { RequestLog: FreshLog } = await import('./request_log_interceptor');
-      const { HttpManager: FreshHttp } = await import('./http_manager');
-      const fresh = new FreshHttp({ connectTimeout: 300, receiveTimeout: 300 });
       const report = () => ({ event: 'open', list: [1, 'a'] });
       const early: string[] = [];
-      FreshLog.setSink((text) => early.push(text));
+      RequestLog.setSink((text) => early.push(text));
       const changed = report();
-      const first = fresh.reportPost(`${server.url}/report`, changed);
+      const first = http.reportPost(`${server.url}/report`, changed);
       // Changed by its caller before the builders came: the log shows the map as it was sent.
       changed.event = 'changed later';
       expect(early).toEqual([]);
       open();
-      await first;
+      await Promise.all([first, loaded]);
       const late: string[] = [];
-      FreshLog.setSink((text) => late.push(text));
-      await fresh.reportPost(`${server.url}/report`, report());
-      FreshLog.setSink(null);
+      RequestLog.setSink((text) => late.push(text));
+      await http.reportPost(`${server.url}/report`, report());
       const undated = (log: string[]) => log.map((text) => text.replace(/"date" : "\[[^\]]*\]"/, '"date"'));
       expect(undated(early)).toEqual(undated(late));
       expect(early.map((text) => text.split('\n')[1])).toEqual([
@@ -241,7 +236,9 @@ describe('when the log prints', () => {
       ]);
       expect(early[1]).toContain('- BODY:\n{\n  "event" : "open",\n  "list" :     [');
     } finally {
-      vi.doUnmock('./request_log_blocks');
+      open();
+      await loaded;
+      RequestLog.setSink(null);
       await server.close();
     }
   });

@@ -17,6 +17,8 @@ let sink: Sink = (text) => console.log(text);
 
 /** The block builders, once loaded; null before, and for good in a build without the log. */
 let blocks: Blocks | null = null;
+/** Set when the builders could not be loaded: blocks are left out, lines written at once. */
+let noBlocks = false;
 /**
  * What was printed while a block waited for the builders, in order, each with
  * the sink of its moment: a text as it was then, or a block of what the
@@ -47,21 +49,38 @@ function flush(loaded: Blocks | null): void {
   }
 }
 
-// The builders come with the start when the log is on, so that only the first requests wait for them.
-if (settings.requestLog) {
-  void import('./request_log_blocks').then(
+let loads = 0;
+
+function loadBlocks(load: () => Promise<Blocks>): Promise<void> {
+  const current = ++loads;
+  blocks = null;
+  noBlocks = false;
+  return load().then(
     (loaded) => {
+      if (current !== loads) return;
       blocks = loaded;
       flush(loaded);
     },
     // Without them no block can be written; the plain lines still are.
-    () => flush(null),
+    () => {
+      if (current !== loads) return;
+      noBlocks = true;
+      flush(null);
+    },
   );
+}
+
+// The builders come with the start when the log is on, so that only the first requests wait for them.
+if (settings.requestLog) void loadBlocks(() => import('./request_log_blocks'));
+
+/** Tests load the builders again through `load`, to hold them back; resolves once they are in. */
+export function reloadLogBlocksForTests(load: () => Promise<Blocks>): Promise<void> {
+  return loadBlocks(load);
 }
 
 /** A block of the log: now once the builders are in, otherwise written from what it shows now as soon as they are. */
 function printBlock(build: (b: Blocks) => string | string[], later: () => (b: Blocks) => string | string[]): void {
-  if (!settings.requestLog) return;
+  if (!settings.requestLog || noBlocks) return;
   if (blocks && waiting.length === 0) {
     let text: string | string[];
     try {

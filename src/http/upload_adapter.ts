@@ -53,16 +53,17 @@ function settle(config: InternalAxiosRequestConfig, request: UploadExchange, out
 
 /**
  * Sends a request through `transport`; one the transport gives back goes
- * through `fallback` (the browser's own adapter). Progress comes back as the client's progress events, which
- * its time-outs watch; a cut request (its signal) is cut in the worker too.
+ * through `fallback` (the browser's own adapter). Progress comes back as the
+ * client's progress events, which its time-outs watch; a cut request (its
+ * signal) is cut in the worker too.
  */
 export function uploadAdapter(transport: UploadTransport, fallback: AxiosAdapter): AxiosAdapter {
-  return (config) => {
-    const signal = config.signal as AbortSignal | undefined;
-    if (signal?.aborted) return Promise.reject(new CanceledError(undefined, config));
-    const request = exchangeOf(config);
-    const cut = new AbortController();
-    return new Promise<AxiosResponse>((resolve, reject) => {
+  return (config) =>
+    new Promise<AxiosResponse>((resolve, reject) => {
+      const signal = config.signal as AbortSignal | undefined;
+      if (signal?.aborted) return reject(new CanceledError(undefined, config));
+      const request = exchangeOf(config);
+      const cut = new AbortController();
       const canceled = (): void => {
         cut.abort();
         reject(new CanceledError(undefined, config, request));
@@ -83,5 +84,4 @@ export function uploadAdapter(transport: UploadTransport, fallback: AxiosAdapter
         })
         .catch(reject);
     });
-  };
 }
