@@ -12,7 +12,10 @@
 // more rounds of nine and prints the functions that took the most of it. Then the renderer's
 // main-thread time: nine at once is bound by it, since every request costs
 // the browser's own work on that thread, slowed like the rest.
-import { chromium } from 'playwright-core';
+// AGAINST=<another checkout> also builds that tree's bench page and measures
+// its single, nine and first nine in the same interleaved rounds.
+import { resolve } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { startSandbox } from '../sandbox/server.ts';
 import { findChromium } from '../scripts/chromium.mjs';
@@ -21,6 +24,8 @@ import { serveDist } from './static_server.ts';
 const ROUNDS = Number(process.env.ROUNDS ?? 7);
 const BYTES = Number(process.env.BYTES ?? 400_000);
 const OUT = 'bench/out/upload-dist';
+const AGAINST = process.env.AGAINST ? resolve(process.env.AGAINST) : null;
+const AGAINST_OUT = 'bench/out/upload-against';
 
 const median = (xs: number[]): number => {
   const s = [...xs].sort((a, b) => a - b);
@@ -33,36 +38,59 @@ const browser = await chromium.launch({ executablePath: findChromium(), headless
 try {
   for (const name of ['CONTENT', 'ACCOUNT', 'REPORT', 'AGREEMENT', 'WEB']) process.env[`VITE_${name}_HOST`] = sandbox.url;
   process.env.VITE_REQUEST_LOG = 'false';
-  await build({
-    configFile: false,
-    root: 'bench/upload_page',
-    envDir: process.cwd(),
-    base: './',
-    logLevel: 'warn',
-    // A profile names the functions as written.
-    build: { outDir: `${process.cwd()}/${OUT}`, emptyOutDir: true, minify: !process.env.PROFILE },
-  });
-  dist = await serveDist(OUT);
+  const pageBuild = (root: string, out: string) =>
+    build({
+      configFile: false,
+      root: `${root}/bench/upload_page`,
+      envDir: process.cwd(),
+      base: './',
+      logLevel: 'warn',
+      // A profile names the functions as written.
+      build: { outDir: `${process.cwd()}/${out}`, emptyOutDir: true, minify: !process.env.PROFILE },
+    });
+  await pageBuild(process.cwd(), OUT);
+  if (AGAINST) await pageBuild(AGAINST, AGAINST_OUT);
+  dist = await serveDist(OUT, AGAINST ? { '/__against/': AGAINST_OUT } : {});
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const CPU_RATE = Number(process.env.CPU ?? 4);
+  const other = AGAINST ? await context.newPage() : null;
+  const otherCdp = other ? await context.newCDPSession(other) : null;
+  const opened = async (on: Page, session: typeof cdp, path: string): Promise<string[]> => {
+    await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await on.goto(`${dist?.url}${path}`);
+    const ready = (await on.evaluate('window.bench.ready')) as string[];
+    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+    return ready;
+  };
   // The first publish after start, in a fresh page each round: its photos are written before the clock starts.
   const firstNine: number[] = [];
+  const otherFirstNine: number[] = [];
   for (let r = 0; r < ROUNDS; r++) {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await page.goto(`${dist.url}/index.html?bytes=${BYTES}&round=${r}`);
-    const fresh = (await page.evaluate('window.bench.ready')) as string[];
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-    firstNine.push(await page.evaluate((p) => window.bench.nine(p), fresh));
+    const ours = async () => {
+      const fresh = await opened(page, cdp, `/index.html?bytes=${BYTES}&round=${r}`);
+      firstNine.push(await page.evaluate((p) => window.bench.nine(p), fresh));
+    };
+    const theirs = async () => {
+      if (!other || !otherCdp) return;
+      const fresh = await opened(other, otherCdp, `/__against/index.html?bytes=${BYTES}&round=${r}`);
+      otherFirstNine.push(await other.evaluate((p) => window.bench.nine(p), fresh));
+    };
+    // Each side goes first in every other round.
+    for (const side of r % 2 === 0 ? [ours, theirs] : [theirs, ours]) await side();
   }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await page.goto(`${dist.url}/index.html?bytes=${BYTES}`);
-  const paths = (await page.evaluate('window.bench.ready')) as string[];
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  const paths = await opened(page, cdp, `/index.html?bytes=${BYTES}`);
   // One warm-up of each, not counted.
   await page.evaluate((p) => window.bench.singles(p), paths);
   await page.evaluate((p) => window.bench.nine(p), paths);
+  const otherPaths = other && otherCdp ? await opened(other, otherCdp, `/__against/index.html?bytes=${BYTES}`) : [];
+  if (other) {
+    await other.evaluate((p) => window.bench.singles(p), otherPaths);
+    await other.evaluate((p) => window.bench.nine(p), otherPaths);
+  }
+  const otherSingle: number[] = [];
+  const otherNine: number[] = [];
 
   // The renderer's main-thread time (tasks of any kind, ours or the browser's) while a call runs.
   await cdp.send('Performance.enable');
@@ -106,6 +134,10 @@ try {
     const [w1, wAll] = await page.evaluate((p) => (window.bench.bareWorkerFloor as (x: string[]) => Promise<[number, number]>)(p), paths);
     workerSingle.push(w1);
     workerNine.push(wAll);
+    if (other) {
+      otherSingle.push(median(await other.evaluate((p) => window.bench.singles(p), otherPaths)));
+      otherNine.push(await other.evaluate((p) => window.bench.nine(p), otherPaths));
+    }
   }
   const s = median(single);
   const n = median(parallel);
@@ -116,6 +148,12 @@ try {
   console.log(`nine at once (Blob bodies):       ${n.toFixed(1)} ms   ratio ${(n / s).toFixed(2)}× (goal ≤ 1.3×: ${n / s <= 1.3 ? 'met' : 'not met'})`);
   console.log(`first nine after start:           ${f.toFixed(1)} ms   ratio ${(f / s).toFixed(2)}× (goal ≤ 1.3×: ${f / s <= 1.3 ? 'met' : 'not met'}); per round ${firstNine.map((x) => x.toFixed(0)).join(' ')}`);
   console.log(`nine at once (typed-array bodies): ${b.toFixed(1)} ms   ratio ${(b / s).toFixed(2)}×`);
+  if (other) {
+    const os = median(otherSingle);
+    const on = median(otherNine);
+    const of = median(otherFirstNine);
+    console.log(`the other tree, same rounds:      single ${os.toFixed(1)} ms; nine ${on.toFixed(1)} ms (${(on / os).toFixed(2)}×); first nine ${of.toFixed(1)} ms (${(of / os).toFixed(2)}×); per round ${otherFirstNine.map((x) => x.toFixed(0)).join(' ')}`);
+  }
   const bs = median(bareSingle);
   const bn = median(bareNine);
   console.log(`floor, bare fetch PUTs pre-signed: single ${bs.toFixed(1)} ms, nine ${bn.toFixed(1)} ms   ratio ${(bn / bs).toFixed(2)}×`);

@@ -6,7 +6,6 @@ import { isAndroid } from './platform/platform_info';
 import { ChannelMethod } from './public/channel_constants';
 import { getLocalData, LocalKeys } from './public/local_data';
 import { routes } from './route_table';
-import { getWebViewManager } from './public/webview_manager';
 import { loadingIndicator } from './pages/widgets/loading_widget';
 import { applyDesignScale } from './widgets/design_scale';
 import { EasyLoading, LOADING_DEFAULTS } from './widgets/loading_overlay';
@@ -58,7 +57,11 @@ function main(): void {
   configLoading();
   configAndroidStatus();
   getLocalData();
-  getWebViewManager();
+  // Its code comes after the first screen's: no screen of the start shows a web page.
+  void import('./public/webview_manager').then(
+    (m) => m.getWebViewManager(),
+    () => undefined,
+  );
 }
 
 main();

@@ -2,21 +2,19 @@ import axios, {
   AxiosError,
   AxiosHeaders,
   type AxiosInstance,
-  type AxiosResponse,
   type AxiosProgressEvent,
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { UserModel } from '../pages/personal_center/model/user_model';
 import { Parameters, type Params } from './parameters';
-import { maskValue } from './log_mask';
-import { plainText, RequestLog, RequestLogInterceptor } from './request_log_interceptor';
+import { RequestLog, RequestLogInterceptor } from './request_log_interceptor';
 import { ResultData } from './result_data';
 import type { DocumentFile } from '../public/file_operation';
 import type { MaterialKind } from './http_download';
 import { markFailure } from './transport_error';
-import { lazyUploadTransport } from './lazy_upload_transport';
+import { clientAdapter, lazyUploadTransport } from './lazy_upload_transport';
 import type { UploadTransport } from './upload_transport';
-import { TransferWatch, timeoutMessage, type TimeoutKind, type Timeouts } from './transfer_watch';
+import { TransferWatch, timeoutMessage, type Timeouts } from './transfer_watch';
 
 export type { Timeouts } from './transfer_watch';
 
@@ -69,7 +67,9 @@ function installTimeouts(client: AxiosInstance, timeouts: Timeouts): void {
       if (error instanceof AxiosError) {
         const watch = stop(error.config);
         if (watch?.kind && error.code === AxiosError.ERR_CANCELED) {
-          return Promise.reject(timeoutError(watch.kind, watch.ms, error.config, error.request));
+          // A time-out as the client reports it: axios knows only one kind, so the error carries ours.
+          const timedOut = new AxiosError(timeoutMessage(watch.kind, watch.ms), AxiosError.ETIMEDOUT, error.config, error.request);
+          return Promise.reject(markFailure(timedOut, watch.kind));
         }
       }
       return Promise.reject(error);
@@ -77,14 +77,7 @@ function installTimeouts(client: AxiosInstance, timeouts: Timeouts): void {
   );
 }
 
-/** A time-out as the client reports it: axios knows only one kind, so the error carries ours. */
-function timeoutError(kind: TimeoutKind, ms: number, config: InternalAxiosRequestConfig | undefined, request: unknown): AxiosError {
-  return markFailure(new AxiosError(timeoutMessage(kind, ms), AxiosError.ETIMEDOUT, config, request), kind);
-}
-
 const asText = [(data: unknown) => data];
-
-type HeaderSource = Parameters<typeof AxiosHeaders.concat>[number];
 
 type AnswerOf = Parameters<typeof Parameters.analysisData>[0];
 
@@ -150,20 +143,18 @@ export class HttpManager {
   /** The client itself, for the downloads that share its time-outs and log. */
   readonly dio: AxiosInstance;
 
-  private readonly timeouts: Timeouts;
-  private readonly uploads: UploadTransport | null;
-
-  /** Tests make their own with shorter time-outs, or another upload road; the app uses getInstance. */
+  /**
+   * Tests make their own with shorter time-outs, or another upload road; the app uses getInstance.
+   * `uploads` carries the requests marked `offMainThread` (none: the page sends them too).
+   */
   constructor(
     timeouts: Timeouts = { connectTimeout: HttpManager.connectTimeout, receiveTimeout: HttpManager.receiveTimeout },
     uploads: UploadTransport | null = lazyUploadTransport(),
   ) {
-    this.timeouts = timeouts;
-    this.uploads = uploads;
     this.dio = axios.create({ timeout: 0 });
     // A request that fails before it leaves (a header the transport will not take) keeps its
     // request options, so the log can name its method and address.
-    const send = axios.getAdapter(this.dio.defaults.adapter);
+    const send = clientAdapter(uploads, axios.getAdapter(this.dio.defaults.adapter));
     this.dio.defaults.adapter = (config) =>
       send(config).catch((error: unknown) => {
         throw error instanceof AxiosError ? error : AxiosError.from(error, AxiosError.ERR_BAD_REQUEST, config);
@@ -197,7 +188,7 @@ export class HttpManager {
     const uid = UserModel.getInstance().userId;
     // The signed-in id always wins over one the caller passed; the caller's map stays untouched.
     if (uid !== null) sent = { ...(sent ?? {}), uid };
-    RequestLog.print(() => '\n==================== request params ====================\nparams:' + plainParams(sent) + '\n');
+    printParams(sent);
     let answer;
     try {
       const body = await Parameters.encryptBodyString(sent);
@@ -209,12 +200,7 @@ export class HttpManager {
       if (refused) throw refused;
       // Bytes, not a string: a browser rewrites the charset of a string body's type to "UTF-8".
       const bytes = new TextEncoder().encode(`{"data":"${body}"}`);
-      const uploads = offMainThread ? this.uploads : null;
-      const carried = uploads ? await this.throughWorker(uploads, 'post', url, bytes, headers) : null;
-      if (carried instanceof AxiosError) throw carried;
-      answer =
-        carried ??
-        (await this.dio.post(url, bytes, { headers, responseType: 'text', transformResponse: asText, requestLogged: uploads !== null }));
+      answer = await this.dio.post(url, bytes, { headers, responseType: 'text', transformResponse: asText, offMainThread });
     } catch (error) {
       RequestLog.print(() => `post failed, HTTP status: ${String(statusOf(error))}`);
       return resultError(error);
@@ -232,7 +218,7 @@ export class HttpManager {
 
   /** A usage report: the map as plain JSON, its content type with this request only. */
   async reportPost(url: string, params: Params): Promise<ResultData> {
-    RequestLog.print(() => '\n==================== request params ====================\nparams:' + plainParams(params) + '\n');
+    printParams(params);
     let answer;
     try {
       // The map itself goes to the client, which writes it as JSON; the log prints it in map form.
@@ -269,17 +255,12 @@ export class HttpManager {
     const refused = refusedHeaders('put', url, headers);
     if (refused) return resultError(refused);
     const data = uploadBody(body);
-    const uploads = data instanceof Blob ? this.uploads : null;
-    if (uploads) {
-      const answer = await this.throughWorker(uploads, 'put', url, data, headers);
-      if (answer instanceof AxiosError) return resultError(answer);
-      if (answer !== null) return new ResultData(answer.data, true, null);
-    }
     try {
       const answer = await this.dio.put(url, data, {
         headers,
         credentialHeaders: true,
-        requestLogged: uploads !== null,
+        // A file's Blob goes through the upload worker where there is one.
+        offMainThread: data instanceof Blob,
         responseType: 'text',
         transformResponse: asText,
       });
@@ -287,59 +268,6 @@ export class HttpManager {
     } catch (error) {
       return resultError(error);
     }
-  }
-
-  /**
-   * The same exchange as the client's own road (its default and given
-   * headers, the body, the time-outs, the log's blocks), carried by the
-   * upload worker: the answer, or the failure as the client would raise it;
-   * null when that road could not take it.
-   */
-  private async throughWorker(
-    uploads: UploadTransport,
-    method: 'post' | 'put',
-    url: string,
-    body: Blob | Uint8Array,
-    given: Record<string, string>,
-  ): Promise<AxiosResponse<string> | AxiosError | null> {
-    // Merged as the client merges a request's headers: its defaults for every method and for this one, then the given ones.
-    const defaults = this.dio.defaults.headers;
-    const headers = AxiosHeaders.concat(defaults.common as HeaderSource, defaults[method] as HeaderSource, given).normalize(false);
-    const config: InternalAxiosRequestConfig = {
-      url,
-      method,
-      headers,
-      data: body,
-      credentialHeaders: method === 'put' ? true : undefined,
-      responseType: 'text',
-    };
-    RequestLogInterceptor.onRequest(config);
-    const wire = Object.entries(headers.toJSON(true)) as [string, string][];
-    const outcome = await uploads.send({ method: method === 'put' ? 'PUT' : 'POST', url, headers: wire, body }, this.timeouts);
-    if (outcome === null) return null;
-    let failure: AxiosError;
-    if ('status' in outcome) {
-      const response: AxiosResponse<string> = {
-        data: outcome.body,
-        status: outcome.status,
-        statusText: outcome.statusText,
-        headers: AxiosHeaders.from(outcome.headers),
-        config,
-        request: null,
-      };
-      if (outcome.status >= 200 && outcome.status < 300) return RequestLogInterceptor.onResponse(response);
-      const code = outcome.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
-      failure = new AxiosError(`Request failed with status code ${outcome.status}`, code, config, null, response);
-    } else if (outcome.failure === 'timeout') {
-      failure = timeoutError(outcome.kind, outcome.ms, config, null);
-    } else {
-      const code = { network: AxiosError.ERR_NETWORK, aborted: AxiosError.ECONNABORTED, request: AxiosError.ERR_BAD_REQUEST }[
-        outcome.failure
-      ];
-      failure = new AxiosError(outcome.message, code, config, null);
-    }
-    RequestLogInterceptor.printError(failure);
-    return failure;
   }
 }
 
@@ -352,6 +280,6 @@ async function analyse(answer: AnswerOf): Promise<ResultData> {
   }
 }
 
-function plainParams(params: Params | null): string {
-  return plainText(maskValue(params));
+function printParams(params: Params | null): void {
+  RequestLog.printShown([params], ([shown]) => '\n==================== request params ====================\nparams:' + String(shown) + '\n');
 }

@@ -1,19 +1,56 @@
+// The upload road's code comes with the first request that takes it: no screen
+// of the start uploads, and the first server calls go without it.
+import type { AxiosAdapter } from 'axios';
 import type { UploadTransport } from './upload_transport';
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Sent by the upload worker where there is one (many of these run at once). */
+    offMainThread?: boolean;
+  }
+}
+
+type Road = typeof import('./upload_adapter');
+
+let loading: Promise<Road | null> | null = null;
+
+function road(): Promise<Road | null> {
+  loading ??= import('./upload_adapter').catch(() => {
+    loading = null;
+    return null;
+  });
+  return loading;
+}
+
 /**
- * The worker road for uploads, its code loaded with the first exchange it
- * carries: the start sends none. Null where there are no workers; an exchange
+ * The worker road for uploads. Null where there are no workers; an exchange
  * whose road's code did not come goes the page's way.
  */
 export function lazyUploadTransport(): UploadTransport | null {
   if (typeof Worker === 'undefined') return null;
+  // Once in, the road is used as it is: an import() per request costs the page's thread too.
+  let transport: UploadTransport | null = null;
   return {
-    async send(exchange, timeouts) {
-      const road = await import('./upload_transport').then(
-        (m) => m.defaultUploadTransport(),
-        () => null,
-      );
-      return road ? road.send(exchange, timeouts) : null;
+    async send(exchange, watch) {
+      transport ??= (await road())?.defaultUploadTransport() ?? null;
+      return transport ? transport.send(exchange, watch) : null;
     },
+  };
+}
+
+/**
+ * The client's adapter: a request marked `offMainThread` goes through
+ * `uploads`, every other one (and any, when the road's code does not come)
+ * through `browser`, the browser's own.
+ */
+export function clientAdapter(uploads: UploadTransport | null, browser: AxiosAdapter): AxiosAdapter {
+  let worker: AxiosAdapter | null = null;
+  return (config) => {
+    if (!config.offMainThread || !uploads) return browser(config);
+    if (worker) return worker(config);
+    return road().then((loaded) => {
+      worker ??= loaded ? loaded.uploadAdapter(uploads, browser) : null;
+      return (worker ?? browser)(config);
+    });
   };
 }

@@ -14,8 +14,7 @@ import { Base64Util } from '../utils/base64_util';
 import { CommonUtil } from '../utils/common_util';
 import { isJsonMap } from '../utils/json_read';
 import { ShaEncryptUtil } from '../utils/sha_util';
-import { plainText, RequestLog } from './request_log_interceptor';
-import { maskText, maskValue } from './log_mask';
+import { RequestLog } from './request_log_interceptor';
 import { ResultData } from './result_data';
 
 export type Params = Record<string, unknown>;
@@ -63,11 +62,12 @@ function messageText(value: unknown): string | null {
 }
 
 function logAnalysis(data: unknown, code: number | null, isSuccess: boolean): void {
-  RequestLog.print(
-    () =>
-    '\n==================== analysis Data ====================\ndata:' +
-      // A refused or unreadable answer is logged as its raw text, which may hold secrets too.
-      (typeof data === 'string' ? maskText(data) : plainText(maskValue(data))) +
+  // A refused or unreadable answer is logged as its raw text, which may hold secrets too: shown masked.
+  RequestLog.printShown(
+    [data],
+    ([shown]) =>
+      '\n==================== analysis Data ====================\ndata:' +
+      String(shown) +
       '\ncode:' +
       String(code) +
       '\nisSuccess:' +

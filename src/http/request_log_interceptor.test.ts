@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpManager } from './http_manager';
-import { List2StringEx, Map2StringEx, RequestLog } from './request_log_interceptor';
+import { List2StringEx, Map2StringEx } from './request_log_blocks';
+import { RequestLog, reloadLogBlocksForTests } from './request_log_interceptor';
 import { freshDevice, json, startTestServer, type TestServer } from './test_support';
 
 describe('structure printers', () => {
@@ -200,5 +201,45 @@ describe('when the log prints', () => {
     FreshLog.setSink((text) => out.push(text));
     FreshLog.print('line');
     expect(out).toEqual(prints ? ['line'] : []);
+  });
+
+  it('blocks of exchanges made before the log code is in are written once it is: in order, as the exchange was then, and as a later exchange writes them', async () => {
+    const server = await startTestServer((_req, res) => json(res, { reCode: '0', data: null }));
+    const http = new HttpManager({ connectTimeout: 300, receiveTimeout: 300 });
+    let open = (): void => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const loaded = reloadLogBlocksForTests(async () => {
+      await gate;
+      return import('./request_log_blocks');
+    });
+    try {
+      const report = () => ({ event: 'open', list: [1, 'a'] });
+      const early: string[] = [];
+      RequestLog.setSink((text) => early.push(text));
+      const changed = report();
+      const first = http.reportPost(`${server.url}/report`, changed);
+      // Changed by its caller before the builders came: the log shows the map as it was sent.
+      changed.event = 'changed later';
+      expect(early).toEqual([]);
+      open();
+      await Promise.all([first, loaded]);
+      const late: string[] = [];
+      RequestLog.setSink((text) => late.push(text));
+      await http.reportPost(`${server.url}/report`, report());
+      const undated = (log: string[]) => log.map((text) => text.replace(/"date" : "\[[^\]]*\]"/, '"date"'));
+      expect(undated(early)).toEqual(undated(late));
+      expect(early.map((text) => text.split('\n')[1])).toEqual([
+        '==================== request params ====================',
+        '==================== REQUEST ====================',
+        '==================== RESPONSE ====================',
+        '==================== analysis Data ====================',
+      ]);
+      expect(early[1]).toContain('- BODY:\n{\n  "event" : "open",\n  "list" :     [');
+    } finally {
+      open();
+      await loaded;
+      RequestLog.setSink(null);
+      await server.close();
+    }
   });
 });

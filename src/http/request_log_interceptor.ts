@@ -1,31 +1,112 @@
-import axios, { AxiosHeaders, type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosHeaders, type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { settings } from '../settings';
-import { isJsonMap } from '../utils/json_read';
-import { isSecretName, isSecretUploadHeader, maskText, maskUrl, maskValue } from './log_mask';
-import { failureKindOf } from './transport_error';
+import { isJsonMap } from '../utils/json_map';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
     /** Set on signed uploads: every header but the content ones is a credential. */
     credentialHeaders?: boolean;
-    /** The request's block is in the log already: the upload worker's road printed it before handing the exchange back. */
-    requestLogged?: boolean;
   }
 }
 
 type Sink = (text: string) => void;
 
+type Blocks = typeof import('./request_log_blocks');
+
 let sink: Sink = (text) => console.log(text);
 
-export const RequestLog = {
-  /** Prints one block of the log, when the log is on; a function builds its text only then. */
-  print(text: string | (() => string)): void {
-    if (!settings.requestLog) return;
+/** The block builders, once loaded; null before, and for good in a build without the log. */
+let blocks: Blocks | null = null;
+/** Set when the builders could not be loaded: blocks are left out, lines written at once. */
+let noBlocks = false;
+/**
+ * What was printed while a block waited for the builders, in order, each with
+ * the sink of its moment: a text as it was then, or a block of what the
+ * request, answer or failure was then.
+ */
+const waiting: { to: Sink; text: string | ((b: Blocks) => string | string[]) }[] = [];
+
+function write(to: Sink, text: string | string[]): void {
+  for (const line of typeof text === 'string' ? [text] : text) {
     try {
-      sink(typeof text === 'string' ? text : text());
+      to(line);
     } catch {
       // The log never stands in a request's way.
     }
+  }
+}
+
+function flush(loaded: Blocks | null): void {
+  for (const { to, text } of waiting.splice(0)) {
+    if (typeof text === 'string') write(to, text);
+    else if (loaded) {
+      try {
+        write(to, text(loaded));
+      } catch {
+        // As a block written at once: a text that cannot be built is left out.
+      }
+    }
+  }
+}
+
+let loads = 0;
+
+function loadBlocks(load: () => Promise<Blocks>): Promise<void> {
+  const current = ++loads;
+  blocks = null;
+  noBlocks = false;
+  return load().then(
+    (loaded) => {
+      if (current !== loads) return;
+      blocks = loaded;
+      flush(loaded);
+    },
+    // Without them no block can be written; the plain lines still are.
+    () => {
+      if (current !== loads) return;
+      noBlocks = true;
+      flush(null);
+    },
+  );
+}
+
+// The builders come with the start when the log is on, so that only the first requests wait for them.
+if (settings.requestLog) void loadBlocks(() => import('./request_log_blocks'));
+
+/** Tests load the builders again through `load`, to hold them back; resolves once they are in. */
+export function reloadLogBlocksForTests(load: () => Promise<Blocks>): Promise<void> {
+  return loadBlocks(load);
+}
+
+/** A block of the log: now once the builders are in, otherwise written from what it shows now as soon as they are. */
+function printBlock(build: (b: Blocks) => string | string[], later: () => (b: Blocks) => string | string[]): void {
+  if (!settings.requestLog || noBlocks) return;
+  if (blocks && waiting.length === 0) {
+    let text: string | string[];
+    try {
+      text = build(blocks);
+    } catch {
+      return;
+    }
+    write(sink, text);
+    return;
+  }
+  waiting.push({ to: sink, text: later() });
+}
+
+export const RequestLog = {
+  /** Prints one line or block of the log, when the log is on; a function builds its text only then. */
+  print(text: string | (() => string)): void {
+    if (!settings.requestLog) return;
+    let built: string;
+    try {
+      built = typeof text === 'string' ? text : text();
+    } catch {
+      return;
+    }
+    // Behind the blocks still waiting for their builders, so the log keeps its order.
+    if (waiting.length > 0) waiting.push({ to: sink, text: built });
+    else write(sink, built);
   },
 
   /** Tests capture the log; null restores the console. */
@@ -33,12 +114,26 @@ export const RequestLog = {
     sink = next ?? ((text) => console.log(text));
   },
 
+  /**
+   * A line that shows `values` as the log shows a value (masked; a text as
+   * text, anything else in its plain form), put together by `line`.
+   */
+  printShown(values: readonly unknown[], line: (shown: string[]) => string): void {
+    printBlock(
+      (b) => line(values.map(b.shownValue)),
+      () => {
+        const then = values.map(asNow);
+        return (b) => line(then.map(b.shownValue));
+      },
+    );
+  },
+
   downloadProgress(received: number, total: number): void {
     RequestLog.print(() => `Download process: ${(received / total).toFixed(2)}`);
   },
 };
 
-function isPlainMap(value: unknown): value is Record<string, unknown> {
+export function isPlainMap(value: unknown): value is Record<string, unknown> {
   return isJsonMap(value) && !(value instanceof Uint8Array);
 }
 
@@ -54,164 +149,40 @@ export function plainText(value: unknown): string {
   return String(value);
 }
 
-export const Map2StringEx = {
-  mapToStructureString(map: Record<string, unknown>, { indentation = 2 }: { indentation?: number } = {}): string {
-    const pad = ' '.repeat(indentation);
-    let out = '{';
-    const entries = Object.entries(map);
-    for (const [key, value] of entries) {
-      out += `\n${pad}"${key}" : `;
-      if (isPlainMap(value)) out += Map2StringEx.mapToStructureString(value, { indentation: indentation + 2 });
-      else if (Array.isArray(value)) out += List2StringEx.listToStructureString(value, { indentation: indentation + 2 });
-      else out += `"${plainText(value)}"`;
-      out += ',';
-    }
-    if (entries.length > 0) out = out.slice(0, -1);
-    return indentation === 2 ? `${out}\n}` : `${out}\n${' '.repeat(indentation - 1)}}`;
-  },
-};
-
-export const List2StringEx = {
-  listToStructureString(list: readonly unknown[], { indentation = 2 }: { indentation?: number } = {}): string {
-    const pad = ' '.repeat(indentation);
-    let out = `${pad}[`;
-    let endsInComma = false;
-    for (const item of list) {
-      if (Array.isArray(item)) {
-        out += List2StringEx.listToStructureString(item, { indentation: indentation + 2 });
-        endsInComma = false;
-      } else if (isPlainMap(item)) {
-        out += `\n${pad}"${Map2StringEx.mapToStructureString(item, { indentation: indentation + 2 })}",`;
-        endsInComma = true;
-      } else {
-        out += `\n${pad}"${plainText(item)}",`;
-        endsInComma = true;
-      }
-    }
-    if (endsInComma) out = out.slice(0, -1);
-    return `${out}\n${pad}]`;
-  },
-};
-
-/** An answer's encrypted data decrypts with the key every build carries: its length is shown instead. */
-function answerText(body: unknown): string {
-  if (typeof body === 'string' && body.includes('"encode"')) {
-    try {
-      const parsed: unknown = JSON.parse(body);
-      if (isPlainMap(parsed) && parsed.encode === true && typeof parsed.data === 'string') {
-        return bodyText({ ...parsed, data: `<${parsed.data.length} characters>` });
-      }
-    } catch {
-      // Not JSON: shown as text.
-    }
+/** A copy of a value as it is now, for a line written later; a value that cannot be copied is kept. */
+function asNow(value: unknown): unknown {
+  try {
+    return structuredClone(value);
+  } catch {
+    return value;
   }
-  return bodyText(body);
 }
 
-function bodyText(body: unknown): string {
-  if (typeof body === 'string') return maskText(body);
-  const masked = maskValue(body);
-  if (isPlainMap(masked)) return Map2StringEx.mapToStructureString(masked);
-  if (Array.isArray(masked)) return List2StringEx.listToStructureString(masked);
-  return plainText(masked);
-}
-
-function headerMap(headers: unknown, credentials: boolean): Record<string, unknown> {
-  const plain = headers instanceof AxiosHeaders ? headers.toJSON() : isPlainMap(headers) ? headers : {};
-  const secret = credentials ? (name: string) => isSecretUploadHeader(name) || isSecretName(name) : isSecretName;
-  return maskValue({ ...plain }, secret) as Record<string, unknown>;
-}
-
-/** The address as the request was given it; query parameters passed apart show only in the answer block. */
-function requestAddress(config: InternalAxiosRequestConfig | undefined): string {
-  return config?.url === undefined ? 'null' : maskUrl(config.url);
-}
-
-function fullAddress(config: InternalAxiosRequestConfig): string {
-  return maskUrl(axios.getUri({ url: config.url, params: config.params, paramsSerializer: config.paramsSerializer }));
-}
-
-/** Answer headers are lists of values, one or more per name. */
-function headerValues(headers: Record<string, unknown>): Record<string, unknown[]> {
-  const out: Record<string, unknown[]> = {};
-  for (const [name, value] of Object.entries(headers)) out[name] = Array.isArray(value) ? value : [value];
-  return out;
-}
-
-const RAW = new Set(['arraybuffer', 'blob', 'stream']);
-
-function hasBody(data: unknown): boolean {
-  return data !== undefined && data !== null && data !== '';
-}
-
-function requestBlock(config: InternalAxiosRequestConfig): string {
-  let text =
-    '\n==================== REQUEST ====================\n- URL:\n' +
-    requestAddress(config) +
-    '\n- METHOD: ' +
-    (config.method ?? 'get').toUpperCase() +
-    '\n' +
-    '- HEADER:\n' +
-    Map2StringEx.mapToStructureString(headerMap(config.headers, config.credentialHeaders === true)) +
-    '\n';
-  if (hasBody(config.data)) {
-    // Bytes (the envelope, uploads) show their length: the envelope decrypts with the key every build carries.
-    const body =
-      config.data instanceof Uint8Array
-        ? `<${config.data.length} bytes>`
-        : typeof Blob !== 'undefined' && config.data instanceof Blob
-          ? `<${config.data.size} bytes>`
-          : bodyText(config.data);
-    text += '- BODY:\n' + body + '\n';
-  }
-  return text;
-}
-
-function responseBlock(response: AxiosResponse): string {
-  const headers = headerValues(headerMap(response.headers, false));
-  let text =
-    '\n==================== RESPONSE ====================\n- URL:\n' + fullAddress(response.config) + '\n' + '- HEADER:\n{';
-  for (const [name, value] of Object.entries(headers)) {
-    text += `\n  "${name}" : "[${value.map(plainText).join(', ')}]",`;
-  }
-  text += '\n}\n' + '- STATUS: ' + String(response.status) + '\n';
-  if (hasBody(response.data) && !RAW.has(response.config.responseType ?? '')) {
-    text += '- BODY:\n ' + answerText(response.data);
-  }
-  return text;
-}
-
-function errorBlock(error: AxiosError): string {
-  const config = error.config;
-  const answer = error.response;
-  const kind = failureKindOf(error);
-  let text =
-    '\n==================== RESPONSE ERROR ====================\n- URL:\n' +
-    requestAddress(config) +
-    '\n- METHOD: ' +
-    (config?.method ?? 'get').toUpperCase() +
-    '\n' +
-    '- HEADER:\n' +
-    (answer ? Map2StringEx.mapToStructureString(headerValues(headerMap(answer.headers, false))) : 'null') +
-    '\n';
-  if (!answer || !hasBody(answer.data) || RAW.has(config?.responseType ?? '')) {
-    text += '- ERRORTYPE: ' + kind + '\n' + '- MSG: ' + error.message + '\n';
-  } else {
-    RequestLog.print('╔ ' + kind);
-    text += '- ERROR:\n' + answerText(answer.data) + '\n';
-  }
-  return text;
-}
-
-/** The request, answer and failure blocks; each hook passes what it got on unchanged, and never fails. */
+/**
+ * The request, answer and failure blocks; each hook passes what it got on
+ * unchanged, and never fails. A request's options change on its way (its body
+ * is encoded, headers are added), so a block that must wait is written from a
+ * copy of them as they were.
+ */
 export const RequestLogInterceptor = {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    if (!config.requestLogged) RequestLog.print(() => requestBlock(config));
+    printBlock(
+      (b) => b.requestBlock(config),
+      () => {
+        // Bytes show only their length: only a map or list is copied.
+        const data = isPlainMap(config.data) || Array.isArray(config.data) ? asNow(config.data) : config.data;
+        const then = { ...config, headers: new AxiosHeaders(config.headers), data };
+        return (b) => b.requestBlock(then);
+      },
+    );
     return config;
   },
 
   onResponse<T extends AxiosResponse>(response: T): T {
-    RequestLog.print(() => responseBlock(response));
+    printBlock(
+      (b) => b.responseBlock(response),
+      () => (b) => b.responseBlock(response),
+    );
     return response;
   },
 
@@ -220,8 +191,11 @@ export const RequestLogInterceptor = {
     return Promise.reject(error);
   },
 
-  /** The failure block alone, for a request that another road carried. */
+  /** The failure block alone, for a request that failed before it left. */
   printError(error: AxiosError): void {
-    RequestLog.print(() => errorBlock(error));
+    printBlock(
+      (b) => b.errorBlock(error),
+      () => (b) => b.errorBlock(error),
+    );
   },
 };

@@ -1,5 +1,5 @@
-// The client's two time-outs over one exchange, shared by the main-thread
-// client and the upload worker so that both cut a stalled request the same way.
+// The client's two time-outs over one exchange, watched on the page whichever
+// way the request goes (the upload worker reports its bytes moving).
 
 export interface Timeouts {
   connectTimeout: number;

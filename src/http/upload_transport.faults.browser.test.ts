@@ -118,6 +118,32 @@ describe('uploads from the worker', () => {
     expect(worker.carried).toEqual([{ method: 'POST', outcome: expect.any(Object) }]);
   });
 
+  it("hooks installed on the client run once for the exchanges the worker carries, as for those the page sends", async () => {
+    const worker = new Watched(new WorkerUploadTransport());
+    const roads = [new HttpManager(TIMEOUTS, worker), new HttpManager(TIMEOUTS, null)];
+    const seen = roads.map((http) => {
+      const calls: string[] = [];
+      http.dio.interceptors.request.use((config) => {
+        calls.push(`request ${String(config.method)}`);
+        return config;
+      });
+      http.dio.interceptors.response.use((response) => {
+        calls.push(`response ${String(response.config.method)} ${response.status}`);
+        return response;
+      });
+      return calls;
+    });
+    for (const http of roads) {
+      expect((await upload(http, photo(2000))).result.isSuccess).toBe(true);
+      const key = `${uid}/note/roads/${CommonUtil.randomBit()}.webp`;
+      const signed = await http.post(`${settings.accountHost}/common/obs/signature`, { params: { fileName: key }, offMainThread: true });
+      expect(signed.isSuccess).toBe(true);
+    }
+    expect(worker.carried.map((c) => c.method)).toEqual(['PUT', 'POST']);
+    expect(seen[0]).toEqual(['request put', 'response put 200', 'request post', 'response post 200']);
+    expect(seen[1]).toEqual(seen[0]);
+  });
+
   it('a time-out aborts the request and says which wait ran out', async () => {
     const sent = await upload(new HttpManager(TIMEOUTS, new WorkerUploadTransport()), photo(1000), { delayMs: HELD_MS });
     const block = sent.log.find((line) => line.includes('RESPONSE ERROR')) ?? '';

@@ -2,41 +2,63 @@
 // upload_worker.ts), so that the page's thread does not spend its time on
 // requests while several photos go up at once.
 
-import type { Timeouts } from './transfer_watch';
-import type { UploadOutcome, UploadRequest } from './upload_worker';
+import type { UploadAbort, UploadMoved, UploadNote, UploadOutcome, UploadRequest } from './upload_worker';
 import { WORKER_START_TIMEOUT_MS, WorkerRequests } from '../platform/worker_requests';
 
-export type { UploadOutcome } from './upload_worker';
+export type { UploadMoved, UploadOutcome } from './upload_worker';
 
-export type UploadExchange = Omit<UploadRequest, 'id' | 'timeouts'>;
+export type UploadExchange = Omit<UploadRequest, 'id'>;
+
+export interface UploadWatch {
+  /** Cuts the exchange; the road then reports nothing more of it. */
+  signal: AbortSignal;
+  /** Bytes of the exchange moved. */
+  moved(note: UploadMoved): void;
+}
 
 export interface UploadTransport {
   /** How the exchange ended; null when this road cannot carry it, and the caller sends it itself. */
-  send(exchange: UploadExchange, timeouts: Timeouts): Promise<UploadOutcome | null>;
+  send(exchange: UploadExchange, watch: UploadWatch): Promise<UploadOutcome | null>;
+}
+
+interface Waiting {
+  resolve: (outcome: UploadOutcome | null) => void;
+  watch: UploadWatch;
 }
 
 export class WorkerUploadTransport implements UploadTransport {
-  private readonly requests: WorkerRequests<(outcome: UploadOutcome | null) => void, UploadOutcome>;
+  private readonly requests: WorkerRequests<Waiting, UploadNote>;
 
   constructor(makeWorker: () => Worker = defaultWorker, startTimeoutMs = WORKER_START_TIMEOUT_MS) {
-    this.requests = new WorkerRequests(
+    this.requests = new WorkerRequests<Waiting, UploadNote>(
       makeWorker,
       {
-        answered: (resolve, outcome) => resolve(outcome),
+        answered: ({ resolve }, outcome) => resolve(outcome as UploadOutcome),
+        interim: ({ watch }, note) => {
+          if (!('moved' in note)) return false;
+          watch.moved(note);
+          return true;
+        },
         // Those already handed over are sent again by the page: a PUT of the same bytes to the same
         // signed address stores the same object; a signature request that had gone out is refused
         // the second time (its nonce is spent), which fails that photo as any refusal does.
         gaveUp: (left) => {
-          for (const resolve of left) resolve(null);
+          for (const { resolve } of left) resolve(null);
         },
       },
       startTimeoutMs,
     );
   }
 
-  send(exchange: UploadExchange, timeouts: Timeouts): Promise<UploadOutcome | null> {
+  send(exchange: UploadExchange, watch: UploadWatch): Promise<UploadOutcome | null> {
     return new Promise((resolve) => {
-      if (!this.requests.send(resolve, (id) => ({ ...exchange, id, timeouts }) satisfies UploadRequest)) resolve(null);
+      let id = 0;
+      const sent = this.requests.send({ resolve, watch }, (given) => {
+        id = given;
+        return { ...exchange, id } satisfies UploadRequest;
+      });
+      if (!sent) return resolve(null);
+      watch.signal.addEventListener('abort', () => this.requests.tell(id, { id, abort: true } satisfies UploadAbort), { once: true });
     });
   }
 }

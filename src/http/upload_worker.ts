@@ -2,11 +2,11 @@
 // PUT) for the page. Handing a request to the network and taking its answer
 // in costs the sending thread several milliseconds each, so nine photos sent
 // from the page would queue behind each other there; from here they go while
-// the page goes on. The page keeps everything else (headers, body, log,
-// results): this only carries one exchange and reports how it ended.
+// the page goes on. Everything else is the page's client (headers, body,
+// hooks, time-outs, log): this sends one exchange as given, says when its
+// bytes move, and reports how it ended.
 
 import { announceStart } from '../platform/worker_requests';
-import { TransferWatch, type TimeoutKind, type Timeouts } from './transfer_watch';
 
 export interface UploadRequest {
   id: number;
@@ -14,11 +14,26 @@ export interface UploadRequest {
   url: string;
   /** In the order they are set, exactly as they go on the wire. */
   headers: [string, string][];
-  body: Blob | Uint8Array;
-  timeouts: Timeouts;
+  body: Blob | ArrayBuffer | Uint8Array;
+  /** Whether the page watches the body's bytes go: a listener on them makes the browser ask the server first (preflight). */
+  watchUpload: boolean;
 }
 
-/** Whatever status the answer had: the page judges it. */
+/** The page gave up on a request (its time-out, its caller): the exchange is cut. */
+export interface UploadAbort {
+  id: number;
+  abort: true;
+}
+
+/** Bytes moved, the body's (`upload`) or the answer's: at most one note every MOVED_EVERY_MS per request. */
+export interface UploadMoved {
+  id: number;
+  moved: 'upload' | 'download';
+  loaded: number;
+  total: number | undefined;
+}
+
+/** Whatever status the answer had: the page's client judges it. */
 export interface UploadAnswered {
   id: number;
   status: number;
@@ -34,38 +49,60 @@ export interface UploadFailed {
   message: string;
 }
 
-export interface UploadTimedOut {
-  id: number;
-  failure: 'timeout';
-  kind: TimeoutKind;
-  ms: number;
+export type UploadOutcome = UploadAnswered | UploadFailed;
+
+export type UploadNote = UploadOutcome | UploadMoved;
+
+/**
+ * Each note wakes the page's thread, and a time-out needs only to know that
+ * bytes still move: the latest step is passed on this long after the first
+ * one that is not, so an exchange that ends sooner sends none, and the page's
+ * time-outs run at most this much late, never early.
+ */
+export const MOVED_EVERY_MS = 250;
+
+const open = new Map<number, XMLHttpRequest>();
+
+function movedNotes(id: number, post: (note: UploadMoved) => void): (kind: UploadMoved['moved'], event: ProgressEvent) => void {
+  let last: UploadMoved | null = null;
+  return (kind, event) => {
+    const waiting = last !== null;
+    last = { id, moved: kind, loaded: event.loaded, total: event.lengthComputable ? event.total : undefined };
+    if (waiting) return;
+    setTimeout(() => {
+      if (last) post(last);
+      last = null;
+    }, MOVED_EVERY_MS);
+  };
 }
 
-export type UploadOutcome = UploadAnswered | UploadFailed | UploadTimedOut;
-
-function send({ id, method, url, headers, body, timeouts }: UploadRequest, answer: (outcome: UploadOutcome) => void): void {
+function send(
+  { id, method, url, headers, body, watchUpload }: UploadRequest,
+  post: (note: UploadNote) => void,
+): void {
   const xhr = new XMLHttpRequest();
-  const watch = new TransferWatch(timeouts, () => xhr.abort());
   let settled = false;
+  const moved = movedNotes(id, (note) => {
+    if (!settled) post(note);
+  });
   const end = (outcome: UploadOutcome): void => {
     if (settled) return;
     settled = true;
-    watch.stop();
-    answer(outcome);
+    open.delete(id);
+    post(outcome);
   };
+  open.set(id, xhr);
   try {
     xhr.open(method, url, true);
     for (const [name, value] of headers) xhr.setRequestHeader(name, value);
     xhr.responseType = 'text';
-    const moved = (): void => watch.moved();
-    xhr.upload.addEventListener('progress', moved);
-    xhr.addEventListener('progress', moved);
+    if (watchUpload) xhr.upload.addEventListener('progress', (event) => moved('upload', event));
+    xhr.addEventListener('progress', (event) => moved('download', event));
     xhr.onload = () =>
       end({ id, status: xhr.status, statusText: xhr.statusText, headers: xhr.getAllResponseHeaders(), body: xhr.responseText });
     xhr.onerror = () => end({ id, failure: 'network', message: 'Network Error' });
-    xhr.onabort = () =>
-      end(watch.kind ? { id, failure: 'timeout', kind: watch.kind, ms: watch.ms } : { id, failure: 'aborted', message: 'Request aborted' });
-    xhr.send(body as Blob | Uint8Array<ArrayBuffer>);
+    xhr.onabort = () => end({ id, failure: 'aborted', message: 'Request aborted' });
+    xhr.send(body as XMLHttpRequestBodyInit);
   } catch (error) {
     // A header the browser will not take, an address it cannot open: nothing left.
     end({ id, failure: 'request', message: error instanceof Error ? error.message : String(error) });
@@ -73,10 +110,13 @@ function send({ id, method, url, headers, body, timeouts }: UploadRequest, answe
 }
 
 interface WorkerScope {
-  onmessage: ((event: MessageEvent<UploadRequest>) => void) | null;
-  postMessage(message: UploadOutcome | { started: true }): void;
+  onmessage: ((event: MessageEvent<UploadRequest | UploadAbort>) => void) | null;
+  postMessage(message: UploadNote | { started: true }): void;
 }
 
 const scope = self as unknown as WorkerScope;
-scope.onmessage = ({ data }) => send(data, (outcome) => scope.postMessage(outcome));
+scope.onmessage = ({ data }) => {
+  if ('abort' in data) open.get(data.id)?.abort();
+  else send(data, (note) => scope.postMessage(note));
+};
 announceStart(scope);

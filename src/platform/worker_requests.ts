@@ -38,6 +38,8 @@ export class WorkerRequests<Entry, Answer extends { id: number }> {
       gaveUp: (left: Entry[]) => void;
       /** An answer that says the worker cannot do this work at all. */
       unusable?: (answer: Answer) => boolean;
+      /** A note on a request's way (not its end): true when `answer` is one, and the request stays waiting. */
+      interim?: (entry: Entry, answer: Answer) => boolean;
     },
     private readonly startTimeoutMs = WORKER_START_TIMEOUT_MS,
   ) {}
@@ -55,6 +57,16 @@ export class WorkerRequests<Entry, Answer extends { id: number }> {
     return true;
   }
 
+  /** Posts `message` about request `id` while it is still waiting (a worker given up on has nothing to hear). */
+  tell(id: number, message: unknown): void {
+    if (!this.worker || !this.waiting.has(id)) return;
+    try {
+      this.worker.postMessage(message);
+    } catch {
+      this.giveUp();
+    }
+  }
+
   private ensureWorker(): Worker {
     if (this.worker) return this.worker;
     const worker = this.makeWorker();
@@ -65,6 +77,7 @@ export class WorkerRequests<Entry, Answer extends { id: number }> {
       if (this.handlers.unusable?.(answer)) return void this.giveUp();
       const entry = this.waiting.get(answer.id);
       if (entry === undefined) return;
+      if (this.handlers.interim?.(entry, answer)) return;
       this.waiting.delete(answer.id);
       this.handlers.answered(entry, answer);
     };
