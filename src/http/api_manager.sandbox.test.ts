@@ -6,7 +6,7 @@ import { ApiManager } from './api_manager';
 import { HttpManager } from './http_manager';
 import { Parameters } from './parameters';
 import { RequestLog } from './request_log_interceptor';
-import { freshDevice } from './test_support';
+import { freshDevice, nth } from './test_support';
 
 const HEADER_ORDER = ['pkg', 'ver', 'app', 'timestamp', 'nonce', 'lang', 'sign', 'did', 'phone', 'chn', 'os'];
 const base = settings.contentHost;
@@ -53,9 +53,10 @@ describe('the envelope as the services read it', () => {
     expect(result.isSuccess).toBe(true);
     const mine = (await envelopesOf('/api/note/list')).filter((e) => e.params.uid === uid);
     expect(mine).toHaveLength(1);
-    expect(mine[0].params).toEqual({ uid, queryUserId: '10001', page: '1', pageSize: '20' });
-    expect(Object.keys(mine[0].params)).toEqual(['uid', 'queryUserId', 'page', 'pageSize']);
-    expect(mine[0].headers.map(([name]) => name)).toEqual(HEADER_ORDER);
+    const only = nth(mine, 0);
+    expect(only.params).toEqual({ uid, queryUserId: '10001', page: '1', pageSize: '20' });
+    expect(Object.keys(only.params)).toEqual(['uid', 'queryUserId', 'page', 'pageSize']);
+    expect(only.headers.map(([name]) => name)).toEqual(HEADER_ORDER);
   });
 
   describe('a tampered envelope is refused', () => {
@@ -78,7 +79,7 @@ describe('the envelope as the services read it', () => {
 
     it.each([
       ['a changed signature', (e: { headers: Record<string, string> }) => {
-        e.headers.sign = e.headers.sign.replace(/.$/, (c) => (c === '0' ? '1' : '0'));
+        e.headers.sign = (e.headers.sign ?? '').replace(/.$/, (c) => (c === '0' ? '1' : '0'));
       }],
       ['a changed body', (e: { body: string }) => {
         e.body = e.body.replace(/"data":"(.)/, (_m, c: string) => `"data":"${c === 'A' ? 'B' : 'A'}`);

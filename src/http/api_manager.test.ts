@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { ApiManager } from './api_manager';
 import { RequestLog } from './request_log_interceptor';
 import { ResultData } from './result_data';
-import { freshDevice, header, json, openEnvelope, startTestServer, type Received, type TestServer } from './test_support';
+import { freshDevice, header, json, nth, openEnvelope, startTestServer, type Received, type TestServer } from './test_support';
 
 // The catalogue is pointed at a recording server of this test.
 const hosts = vi.hoisted(() => ({ base: '' }));
@@ -24,7 +24,7 @@ const { settings } = await import('../settings');
 
 let server: TestServer;
 let log: string[];
-const last = (): Received => server.received[server.received.length - 1];
+const last = (): Received => nth(server.received, -1);
 const accepted = { reCode: '0', data: { list: [1] } };
 
 beforeAll(async () => {
@@ -256,7 +256,8 @@ describe('picture upload', () => {
     objectStore(goodGrant);
     const address = await ApiManager.uploadImageToHuaWeiObs('note/n-5', bytes);
     expect(address).toMatch(new RegExp(`^${server.url}/img/u-9/note/n-5/\\d{16}\\.webp$`));
-    const [sign, put] = server.received;
+    const sign = nth(server.received, 0);
+    const put = nth(server.received, 1);
     const key = (JSON.parse(openEnvelope(sign).json) as { fileName: string }).fileName;
     expect(address).toBe(`${server.url}/img/${key}`);
     expect(put.method).toBe('PUT');

@@ -9,6 +9,7 @@ import {
   freshDevice,
   header,
   json,
+  nth,
   openEnvelope,
   serviceEncrypt,
   startTestServer,
@@ -39,7 +40,7 @@ afterEach(() => {
   setDeviceInfoSource({});
 });
 
-const last = (): Received => server.received[server.received.length - 1];
+const last = (): Received => nth(server.received, -1);
 
 describe('envelope POST on the wire', () => {
   it('carries the parameters, "uid" replaced by the signed-in id, encrypted and signed', async () => {
@@ -61,8 +62,8 @@ describe('envelope POST on the wire', () => {
 
     const names = req.headers.map(([name]) => name);
     const at = ENVELOPE_HEADERS.map((name) => names.indexOf(name));
-    expect(at.every((i, k) => i >= 0 && (k === 0 || i > at[k - 1]))).toBe(true);
-    expect(names.indexOf('content-type')).toBeGreaterThan(at[at.length - 1]);
+    expect(at.every((i, k) => i >= 0 && (k === 0 || i > nth(at, k - 1)))).toBe(true);
+    expect(names.indexOf('content-type')).toBeGreaterThan(nth(at, -1));
     expect(header(req, 'content-type')).toBe('text/plain; charset=utf-8');
 
     const timestamp = header(req, 'timestamp')!;
@@ -96,7 +97,8 @@ describe('envelope POST on the wire', () => {
     await freshDevice();
     await http.post(`${server.url}/api/a`, { params: { a: '1' } });
     await http.post(`${server.url}/api/a`, { params: { a: '1' } });
-    const [a, b] = server.received;
+    const a = nth(server.received, 0);
+    const b = nth(server.received, 1);
     expect(header(a, 'nonce')).not.toBe(header(b, 'nonce'));
     expect(header(a, 'sign')).not.toBe(header(b, 'sign'));
     for (const req of [a, b]) {

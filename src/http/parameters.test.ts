@@ -96,7 +96,7 @@ describe('header parameters', () => {
     expect(headers.timestamp).toMatch(/^\d+$/);
     expect(headers.nonce).toMatch(/^[A-Za-z0-8]{10}$/);
     expect(headers.did).toHaveLength(36);
-    expect(headers.sign).toBe(expectedSign(headers.timestamp, headers.nonce, body));
+    expect(headers.sign).toBe(expectedSign(headers.timestamp ?? '', headers.nonce ?? '', body));
   });
 
   it('takes a fresh nonce and timestamp each time, and the same device id', async () => {
@@ -179,7 +179,7 @@ describe('analysisData', () => {
     },
   ])('$name', async ({ body, expected }) => {
     const text = JSON.stringify(body);
-    const { code, ...fields } = expected as typeof expected & { code?: number };
+    const { code, ...fields } = expected;
     const result = await Parameters.analysisData({ status: 200, data: text });
     expect(result).toMatchObject(expected.isSuccess ? fields : { data: text, ...fields });
     expect(result.isRefused).toBe(fields.failure === 'refused');

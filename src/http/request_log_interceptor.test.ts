@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { HttpManager } from './http_manager';
 import { List2StringEx, Map2StringEx } from './request_log_blocks';
 import { RequestLog, reloadLogBlocksForTests } from './request_log_interceptor';
-import { freshDevice, json, startTestServer, type TestServer } from './test_support';
+import { freshDevice, json, nth, startTestServer, type TestServer } from './test_support';
 
 describe('structure printers', () => {
   it.each([
@@ -64,7 +64,7 @@ describe('blocks of real exchanges', () => {
           '\\n- METHOD: GET\\n- HEADER:\\n\\{\\n  "Accept" : "[^"]*"[^]*\\n\\}\\n$',
       ),
     );
-    const answer = log[1];
+    const answer = nth(log, 1);
     expect(answer.startsWith(`\n==================== RESPONSE ====================\n- URL:\n${masked}\n- HEADER:\n{\n  "`)).toBe(true);
     expect(answer).toContain('\n  "set-cookie" : "[a=1, b=2]",');
     expect(answer).toContain('\n  "content-type" : "[application/json]",');

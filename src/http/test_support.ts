@@ -40,7 +40,7 @@ export async function startTestServer(handler?: Handler): Promise<TestServer> {
     req.on('end', () => {
       const headers: [string, string][] = [];
       for (let i = 0; i < req.rawHeaders.length; i += 2) {
-        headers.push([req.rawHeaders[i].toLowerCase(), req.rawHeaders[i + 1]]);
+        headers.push([(req.rawHeaders[i] ?? '').toLowerCase(), req.rawHeaders[i + 1] ?? '']);
       }
       const entry = { method: req.method ?? '', path: req.url ?? '', headers, body: Buffer.concat(chunks) };
       received.push(entry);
@@ -64,6 +64,13 @@ export async function startTestServer(handler?: Handler): Promise<TestServer> {
       return new Promise((resolve) => server.close(() => resolve()));
     },
   };
+}
+
+/** The entry at `index` (negative counts from the end); a test fails when it is not there. */
+export function nth<T>(list: readonly T[], index: number): T {
+  const entry = list.at(index);
+  if (entry === undefined) throw new Error(`no entry ${index} among ${list.length}`);
+  return entry;
 }
 
 export function header(req: Received, name: string): string | undefined {
@@ -99,7 +106,8 @@ export function openEnvelope(req: Received): { cipher: string; json: string } {
   const body = req.body.toString('utf8');
   const match = /^\{"data":"([A-Za-z0-9+/=]*)"\}$/.exec(body);
   if (!match) throw new Error(`not an envelope body: ${body}`);
-  return { cipher: match[1], json: serviceDecrypt(match[1]) };
+  const cipher = match[1] ?? '';
+  return { cipher, json: serviceDecrypt(cipher) };
 }
 
 /** A fresh device store; with a user id, that user is signed in. */

@@ -28,7 +28,7 @@ function exchangeOf(config: InternalAxiosRequestConfig): UploadExchange {
   return {
     method: config.method?.toUpperCase() === 'PUT' ? 'PUT' : 'POST',
     url: axios.getUri(config),
-    headers: Object.entries(headers.toJSON(true)) as [string, string][],
+    headers: Object.entries<string>(headers.toJSON(true)),
     body: config.data as UploadExchange['body'],
     watchUpload: config.onUploadProgress !== undefined,
   };

@@ -27,7 +27,7 @@ export function PrivacyPage({ agreeCallBack, refuseCallBack, login, width }: Pri
   // Whatever the prerendered first screen showed, this page is drawn now.
   useLayoutEffect(() => releaseFirstScreen(), []);
 
-  const agreeAgreement = async () => {
+  const agreeAgreement = () => {
     if (!login) {
       // A second tap while the tab page opens would open it twice.
       if (agreed.current) return;
@@ -65,7 +65,7 @@ export function PrivacyPage({ agreeCallBack, refuseCallBack, login, width }: Pri
       }}
     >
       <div ref={card} role="dialog" aria-modal="true" aria-label={tr('title_agreement')} tabIndex={-1}>
-        <PrivacyCard width={width} onAgree={() => void agreeAgreement()} onRefuse={refusedAgreement} links={<PrivacyWidget />} />
+        <PrivacyCard width={width} onAgree={agreeAgreement} onRefuse={refusedAgreement} links={<PrivacyWidget />} />
       </div>
     </div>
   );

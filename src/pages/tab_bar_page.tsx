@@ -186,7 +186,7 @@ export function TabBarPage({ startCallBack }: TabBarPageProps) {
                     onClick={() => bottomBarEvent(index)}
                   >
                     <img src={ICON_DIR + (selected ? activeIcons[index] : icons[index])} alt="" width={25} height={25} />
-                    <span className="tab-label">{titleKeys[index] ? tr(titleKeys[index] as string) : ''}</span>
+                    <span className="tab-label">{titleKeys[index] ? tr(titleKeys[index]) : ''}</span>
                   </button>
                 );
               })}

@@ -39,7 +39,7 @@ describe('a bad row is left out, the others are kept', () => {
   ] as const)('in a page of %s', async (path, read, idOf, key) => {
     await answerNext(path, { answer: 'wrongType', data: { count: '2', list: rows([{ [key]: 'a' }, { [key]: 7 }]) } });
     const page = await read();
-    expect(page.ok && page.items?.map((m) => idOf(m as never))).toEqual(['a', '7']);
+    expect(page.ok && page.items?.map((m) => idOf(m))).toEqual(['a', '7']);
   });
 
   it.each([

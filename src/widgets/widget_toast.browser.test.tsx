@@ -81,8 +81,8 @@ describe('a very long message', () => {
     show();
     await expect.poll(() => document.querySelector(selector)).not.toBeNull();
     const box = document.querySelector<HTMLElement>(selector)!;
-    expect(box.textContent!.length).toBeLessThan(300);
-    expect(box.textContent!.endsWith('…')).toBe(true);
+    expect(box.textContent.length).toBeLessThan(300);
+    expect(box.textContent.endsWith('…')).toBe(true);
     const { top, bottom, height } = box.getBoundingClientRect();
     expect(height).toBeLessThan(200);
     expect(top).toBeGreaterThanOrEqual(0);

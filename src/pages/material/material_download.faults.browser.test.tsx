@@ -66,7 +66,7 @@ describe('a download counts only once it is finished', () => {
     screen = await openScreen(<MaterialOtherViewVertical materialType={ColveyMaterialType.filter} isPicker={false} />);
     await expect.poll(() => document.querySelector('[data-testid="filter-cell-vertical"]')).not.toBeNull();
     const id = card().dataset.id!;
-    const first = document.querySelector<HTMLElement>('[data-testid="class-strip"] button')!.textContent!;
+    const first = document.querySelector<HTMLElement>('[data-testid="class-strip"] button')!.textContent;
     await fault({ path: '/files/filter/', delayMs: 2500 });
     button().click();
     await expect.poll(() => [...screen!.files.files.keys()].some((k) => k.startsWith('resourceFile/.download/'))).toBe(true);

@@ -231,7 +231,7 @@ describe('QNPublishPreviewPage', () => {
     // The host's own file was taken over by the copy, and the copy it replaced is nobody's.
     expect(await docs.exists(edited)).toBe(false);
     await expect.poll(() => docs.exists(before[1] as string)).toBe(false);
-    for (const path of after) expect(await docs.exists(path as string)).toBe(true);
+    for (const path of after) expect(await docs.exists(path)).toBe(true);
 
     // A path outside the documents directory is refused and changes nothing.
     const refused = await bridge.callModule(Channels.edit, 'editPhotoBackToNimbo', '/documents/../etc/passwd');

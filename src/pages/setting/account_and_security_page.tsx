@@ -223,7 +223,7 @@ export function AccountAndSecurityPage(): ReactNode {
         key="qq"
         title="QQ"
         bound={bound('qq')}
-        onTap={outsideTap('qq', () => signInSdks().qq.login(QQ_SCOPES).catch((error: unknown) => reportHostError('QQ login error ', error)))}
+        onTap={outsideTap('qq', () => void signInSdks().qq.login(QQ_SCOPES).catch((error: unknown) => reportHostError('QQ login error ', error)))}
       />
     ),
     apple: () => <Cell key="apple" title="苹果" bound={bound('apple')} onTap={outsideTap('apple', () => void appleLoginAction())} />,

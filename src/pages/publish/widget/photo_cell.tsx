@@ -43,7 +43,7 @@ export const photoStyle: CSSProperties = {
   WebkitUserSelect: 'none',
   WebkitTouchCallout: 'none',
   pointerEvents: 'none',
-} as CSSProperties;
+};
 
 /** One photo of the row: a picture of 127 × 127, or an empty place while its photo is dragged. */
 export function PhotoPicture({ src, hidden = false }: { src: string | null; hidden?: boolean }): ReactNode {

@@ -67,7 +67,7 @@ export function TitleInput({ value, onChange }: { value: string; onChange: (text
           if (e.key === 'Enter') e.preventDefault();
         }}
         style={
-          { ...fieldStyle, flex: 1, minWidth: 0, resize: 'none', fontSize: sc(17), fontWeight: 700, lineHeight: 1.35, fieldSizing: 'content' } as CSSProperties
+          { ...fieldStyle, flex: 1, minWidth: 0, resize: 'none', fontSize: sc(17), fontWeight: 700, lineHeight: 1.35, fieldSizing: 'content' }
         }
       />
       <span
@@ -93,7 +93,7 @@ export function ContentInput({ value, onChange }: { value: string; onChange: (te
         data-testid="publish-body"
         placeholder="添加正文"
         rows={6}
-        style={{ ...fieldStyle, resize: 'none', fontSize: sc(15), lineHeight: 1.5, minHeight: sc(140), fieldSizing: 'content' } as CSSProperties}
+        style={{ ...fieldStyle, resize: 'none', fontSize: sc(15), lineHeight: 1.5, minHeight: sc(140), fieldSizing: 'content' }}
       />
     </div>
   );
