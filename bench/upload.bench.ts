@@ -1,13 +1,13 @@
 // Nine photo uploads at once next to the median single upload in the same
 // run (and the first nine after the page starts, the worker's own start and
-// first fetch included, as a user's first publish meets them), through the module's own road (signature, then a PUT of the file's
+// first fetch included, as a user's first publish meets them), through the module's own requests (signature, then a PUT of the file's
 // Blob, sent from the client's upload worker) against the sandbox services. Headless Chromium, CPU slowed 4×,
-// medians of interleaved rounds. Also the old road (the bytes read into a
+// medians of interleaved rounds. Also the old way (the bytes read into a
 // typed array and sent through XHR) for comparison.
 //   npx tsx bench/upload.bench.ts        (ROUNDS=7 BYTES=400000 CPU=4)
 // Three floors with none of the module's code: plain fetch PUTs of the same
 // Blobs signed beforehand, from the page and from a worker, and the whole
-// road (signature POST, then PUT) in plain fetch with the envelopes built
+// exchange (signature POST, then PUT) in plain fetch with the envelopes built
 // beforehand. PROFILE=file also writes a CPU profile of the page during three
 // more rounds of nine and prints the functions that took the most of it. Then the renderer's
 // main-thread time: nine at once is bound by it, since every request costs

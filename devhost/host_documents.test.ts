@@ -4,9 +4,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DownloadManager } from '../src/http/download_manager';
 import { freshDevice } from '../src/http/test_support';
-import { useDocumentsDirectory } from '../src/platform/documents_dir';
+import { setDocumentsDirectoryForTests } from '../src/platform/documents_dir';
 import { DOCUMENT_CHUNK, HostDocumentsDirectory } from '../src/platform/documents_dir_host';
-import { SYSTEM_CHANNEL, useHostTransport } from '../src/platform/host_bridge';
+import { SYSTEM_CHANNEL, setHostTransportForTests } from '../src/platform/host_bridge';
 import { MemoryHostTransport } from '../src/platform/host_bridge_memory';
 import { FileOperation, FILTER_DIR, FONT_DIR } from '../src/public/file_operation';
 import { documentsRootFor, HostDocumentStore, HostError } from './host_documents';
@@ -28,14 +28,14 @@ beforeEach(async () => {
       return { error: { code: error instanceof HostError ? error.code : 'error', message: String(error) } };
     }
   };
-  useHostTransport(host);
+  setHostTransportForTests(host);
   dir = new HostDocumentsDirectory(store.root);
-  useDocumentsDirectory(dir);
+  setDocumentsDirectoryForTests(dir);
 });
 
 afterEach(() => {
-  useDocumentsDirectory(null);
-  useHostTransport(null);
+  setDocumentsDirectoryForTests(null);
+  setHostTransportForTests(null);
   vi.restoreAllMocks();
 });
 

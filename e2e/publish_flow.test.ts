@@ -1,4 +1,4 @@
-// The whole road of a new note in the simulated host against the sandbox:
+// The whole way of a new note in the simulated host against the sandbox:
 // choose three sample photos, beautify one through the host's editor, publish
 // straight from the preview, move the third photo to the front, write and
 // publish; the feed shows it first and its detail page holds it in order.

@@ -1,5 +1,5 @@
 // What the start fetches to send the feed's first calls and draw its notes:
-// the client itself, not the request log (off in this build) nor the upload road.
+// the client itself, not the request log (off in this build) nor the upload worker's code.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
@@ -17,7 +17,7 @@ after(async () => {
 const LOG_FRAME = '==================== REQUEST ====================';
 
 describe('the code of the start', () => {
-  it("carries no request log when the log is off, and no upload road, up to the feed's first notes drawn; the feed's calls still go and are answered", async () => {
+  it("carries no request log when the log is off, and no upload worker code, up to the feed's first notes drawn; the feed's calls still go and are answered", async () => {
     const context = await phoneContext(browser, { consented: true });
     const page = await context.newPage();
     const scripts: Promise<[string, string]>[] = [];

@@ -5,7 +5,7 @@
 import { setPlatformOverride } from '../../src/platform/platform_info';
 import { documentsDirectory } from '../../src/platform/documents_dir';
 import { quartersJpeg } from '../../src/platform/test_photos';
-import { MainThreadImageCompressor, useImageCompressor as installCompressor } from '../../src/platform/image_compressor';
+import { MainThreadImageCompressor, setImageCompressorForTests as installCompressor } from '../../src/platform/image_compressor';
 import { ImageCompressUtil } from '../../src/public/image_compress_manager';
 
 export interface Row {

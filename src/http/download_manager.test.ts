@@ -1,6 +1,6 @@
 import { strToU8, Zip, ZipDeflate, ZipPassThrough, zipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryDocumentsDirectory, useDocumentsDirectory } from '../platform/documents_dir';
+import { MemoryDocumentsDirectory, setDocumentsDirectoryForTests } from '../platform/documents_dir';
 import { FileOperation, FILTER_DIR, FONT_DIR } from '../public/file_operation';
 import { settings } from '../settings';
 import { DownloadManager } from './download_manager';
@@ -34,12 +34,12 @@ const filterText = (name: string) => {
 beforeEach(async () => {
   await freshDevice();
   docs = new MemoryDocumentsDirectory();
-  useDocumentsDirectory(docs);
+  setDocumentsDirectoryForTests(docs);
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  useDocumentsDirectory(null);
+  setDocumentsDirectoryForTests(null);
   vi.restoreAllMocks();
 });
 

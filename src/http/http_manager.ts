@@ -144,7 +144,7 @@ export class HttpManager {
   readonly dio: AxiosInstance;
 
   /**
-   * Tests make their own with shorter time-outs, or another upload road; the app uses getInstance.
+   * Tests make their own with shorter time-outs, or another upload transport; the app uses getInstance.
    * `uploads` carries the requests marked `offMainThread` (none: the page sends them too).
    */
   constructor(

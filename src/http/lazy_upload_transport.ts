@@ -1,5 +1,5 @@
-// The upload road's code comes with the first request that takes it: no screen
-// of the start uploads, and the first server calls go without it.
+// The upload worker's code comes with the first request sent through it: no
+// screen of the start uploads, and the first server calls go without it.
 import type { AxiosAdapter } from 'axios';
 import type { UploadTransport } from './upload_transport';
 
@@ -10,11 +10,11 @@ declare module 'axios' {
   }
 }
 
-type Road = typeof import('./upload_adapter');
+type UploadCode = typeof import('./upload_adapter');
 
-let loading: Promise<Road | null> | null = null;
+let loading: Promise<UploadCode | null> | null = null;
 
-function road(): Promise<Road | null> {
+function uploadCode(): Promise<UploadCode | null> {
   loading ??= import('./upload_adapter').catch(() => {
     loading = null;
     return null;
@@ -23,16 +23,16 @@ function road(): Promise<Road | null> {
 }
 
 /**
- * The worker road for uploads. Null where there are no workers; an exchange
- * whose road's code did not come goes the page's way.
+ * Uploads through the worker. Null where there are no workers; an exchange
+ * whose worker code did not come is sent by the page.
  */
 export function lazyUploadTransport(): UploadTransport | null {
   if (typeof Worker === 'undefined') return null;
-  // Once in, the road is used as it is: an import() per request costs the page's thread too.
+  // Once in, the transport is kept: an import() per request costs the page's thread too.
   let transport: UploadTransport | null = null;
   return {
     async send(exchange, watch) {
-      transport ??= (await road())?.defaultUploadTransport() ?? null;
+      transport ??= (await uploadCode())?.defaultUploadTransport() ?? null;
       return transport ? transport.send(exchange, watch) : null;
     },
   };
@@ -40,7 +40,7 @@ export function lazyUploadTransport(): UploadTransport | null {
 
 /**
  * The client's adapter: a request marked `offMainThread` goes through
- * `uploads`, every other one (and any, when the road's code does not come)
+ * `uploads`, every other one (and any, when the worker code does not come)
  * through `browser`, the browser's own.
  */
 export function clientAdapter(uploads: UploadTransport | null, browser: AxiosAdapter): AxiosAdapter {
@@ -48,7 +48,7 @@ export function clientAdapter(uploads: UploadTransport | null, browser: AxiosAda
   return (config) => {
     if (!config.offMainThread || !uploads) return browser(config);
     if (worker) return worker(config);
-    return road().then((loaded) => {
+    return uploadCode().then((loaded) => {
       worker ??= loaded ? loaded.uploadAdapter(uploads, browser) : null;
       return (worker ?? browser)(config);
     });

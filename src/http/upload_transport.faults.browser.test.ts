@@ -1,6 +1,6 @@
-// The worker's upload road against the sandbox's object store, each case next
-// to the page's own road: the same result and the same log blocks on success,
-// on an HTTP error and on a time-out; and the page's road when no worker starts.
+// Uploads through the worker against the sandbox's object store, each case next
+// to the same upload sent by the page: the same result and the same log blocks on success,
+// on an HTTP error and on a time-out; and the page sending it when no worker starts.
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { freshDevice, phoneAccount, sandboxFault, signIn } from '../pages/personal_center/people_test_support';
 import { settings } from '../settings';
@@ -18,7 +18,7 @@ const HELD_MS = 8000;
 // A worker that has not started by then is given up on.
 const START_TIMEOUT_MS = 300;
 
-/** Notes what the road it wraps carried and answered. */
+/** Notes what the transport it wraps carried and answered. */
 class Watched implements UploadTransport {
   readonly carried: { method: string; outcome: UploadOutcome | null }[] = [];
   constructor(private readonly inner: UploadTransport) {}
@@ -59,7 +59,7 @@ interface Sent {
 
 /** One signed PUT of `bytes` through `http`, with `fault` set on its address first. */
 async function upload(http: HttpManager, bytes: Uint8Array, fault?: Record<string, unknown>): Promise<Sent> {
-  const key = `${uid}/note/roads/${CommonUtil.randomBit()}.webp`;
+  const key = `${uid}/note/ways/${CommonUtil.randomBit()}.webp`;
   const grant = ApiManager.uploadGrant(await ApiManager.obsSignature(key));
   if (grant === null) throw new Error('no grant');
   if (fault) await sandboxFault({ path: new URL(grant.uploadUrl).pathname, method: 'PUT', ...fault });
@@ -86,7 +86,7 @@ describe('uploads from the worker', () => {
     const fromWorker = await upload(new HttpManager(TIMEOUTS, worker), bytes, fault);
     const fromPage = await upload(new HttpManager(TIMEOUTS, null), bytes, fault);
 
-    // The worker carried it: an outcome came back instead of the page's road taking over.
+    // The worker carried it: an outcome came back instead of the page sending it itself.
     expect(worker.carried).toEqual([{ method: 'PUT', outcome: expect.any(Object) }]);
     for (const sent of [fromWorker, fromPage]) {
       expect(sent.result).toMatchObject(expected);
@@ -106,11 +106,11 @@ describe('uploads from the worker', () => {
     ['no answer in time', { delayMs: HELD_MS }, { isSuccess: false, data: null, message: null, failure: 'transport' }, false],
   ])('a signature request %s: the same result from the worker as from the page', async (_case, fault, expected, grants) => {
     const worker = new Watched(new WorkerUploadTransport());
-    const roads = [new HttpManager(TIMEOUTS, worker), new HttpManager(TIMEOUTS, null)];
+    const clients = [new HttpManager(TIMEOUTS, worker), new HttpManager(TIMEOUTS, null)];
     const path = '/common/obs/signature';
-    for (const http of roads) {
+    for (const http of clients) {
       if (fault) await sandboxFault({ path, method: 'POST', ...fault });
-      const key = `${uid}/note/roads/${CommonUtil.randomBit()}.webp`;
+      const key = `${uid}/note/ways/${CommonUtil.randomBit()}.webp`;
       const result = await http.post(`${settings.accountHost}${path}`, { params: { fileName: key }, offMainThread: true });
       expect(result).toMatchObject(expected);
       expect(ApiManager.uploadGrant(result) !== null).toBe(grants);
@@ -120,8 +120,8 @@ describe('uploads from the worker', () => {
 
   it("hooks installed on the client run once for the exchanges the worker carries, as for those the page sends", async () => {
     const worker = new Watched(new WorkerUploadTransport());
-    const roads = [new HttpManager(TIMEOUTS, worker), new HttpManager(TIMEOUTS, null)];
-    const seen = roads.map((http) => {
+    const clients = [new HttpManager(TIMEOUTS, worker), new HttpManager(TIMEOUTS, null)];
+    const seen = clients.map((http) => {
       const calls: string[] = [];
       http.dio.interceptors.request.use((config) => {
         calls.push(`request ${String(config.method)}`);
@@ -133,9 +133,9 @@ describe('uploads from the worker', () => {
       });
       return calls;
     });
-    for (const http of roads) {
+    for (const http of clients) {
       expect((await upload(http, photo(2000))).result.isSuccess).toBe(true);
-      const key = `${uid}/note/roads/${CommonUtil.randomBit()}.webp`;
+      const key = `${uid}/note/ways/${CommonUtil.randomBit()}.webp`;
       const signed = await http.post(`${settings.accountHost}/common/obs/signature`, { params: { fileName: key }, offMainThread: true });
       expect(signed.isSuccess).toBe(true);
     }
@@ -169,7 +169,7 @@ describe('uploads from the worker', () => {
     expect(sent.map((s) => s.stored)).toEqual(bytes);
     const after = await upload(http, bytes[0] as Uint8Array);
     expect(after.stored).toEqual(bytes[0]);
-    // Its request in the log once, though the worker's road had printed it before handing it back.
+    // Its request in the log once, though the worker had carried it before handing it back.
     expect(after.log.filter((block) => block.includes('- METHOD: PUT'))).toHaveLength(1);
   });
 });

@@ -10,14 +10,14 @@ export type { UploadMoved, UploadOutcome } from './upload_worker';
 export type UploadExchange = Omit<UploadRequest, 'id'>;
 
 export interface UploadWatch {
-  /** Cuts the exchange; the road then reports nothing more of it. */
+  /** Cuts the exchange; the transport then reports nothing more of it. */
   signal: AbortSignal;
   /** Bytes of the exchange moved. */
   moved(note: UploadMoved): void;
 }
 
 export interface UploadTransport {
-  /** How the exchange ended; null when this road cannot carry it, and the caller sends it itself. */
+  /** How the exchange ended; null when this transport cannot carry it, and the caller sends it itself. */
   send(exchange: UploadExchange, watch: UploadWatch): Promise<UploadOutcome | null>;
 }
 
@@ -69,7 +69,7 @@ function defaultWorker(): Worker {
 
 let shared: UploadTransport | null = null;
 
-/** The run's upload road through a worker; null where there are no workers (the page sends uploads itself). */
+/** The run's upload transport through a worker; null where there are no workers (the page sends uploads itself). */
 export function defaultUploadTransport(): UploadTransport | null {
   if (typeof Worker === 'undefined') return null;
   shared ??= new WorkerUploadTransport();

@@ -21,11 +21,6 @@ export function useNavigator(): NavigatorState {
   return nav;
 }
 
-/** The settings (name, arguments) of the route that holds this component. */
-export function useRouteSettings(): RouteSettings {
-  return useContext(RouteContext)?.settings ?? {};
-}
-
 /** True while the page holding this component is the top page. */
 export function useIsCurrentRoute(): boolean {
   return useContext(RouteContext)?.isCurrent ?? true;

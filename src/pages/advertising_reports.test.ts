@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryHostTransport } from '../platform/host_bridge_memory';
-import { useHostTransport } from '../platform/host_bridge';
+import { setHostTransportForTests } from '../platform/host_bridge';
 import { setPlatformOverride } from '../platform/platform_info';
 import { MemoryPreferencesStore } from '../platform/preferences_store';
 import { Channels } from '../public/channel_constants';
@@ -39,7 +39,7 @@ beforeEach(async () => {
   host = new MemoryHostTransport();
   host.respond = (call) =>
     call.method === 'getPhoneBaseInfo' ? { result: { storeChn: 'huawei', androidId: 'android-7', idfa: 'idfa-9' } } : { result: null };
-  useHostTransport(host);
+  setHostTransportForTests(host);
   setPlatformOverride('android');
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -49,7 +49,7 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   setPlatformOverride(null);
-  useHostTransport(null);
+  setHostTransportForTests(null);
 });
 
 describe('getPhoneIDFA', () => {

@@ -5,7 +5,7 @@ import { RequestLog } from '../http/request_log_interceptor';
 import { Navigator } from '../navigator/navigator';
 import { NavigatorState } from '../navigator/navigator_state';
 import { MaterialPageRoute } from '../navigator/route';
-import { useHostTransport as installHostTransport } from '../platform/host_bridge';
+import { setHostTransportForTests } from '../platform/host_bridge';
 import { MemoryHostTransport } from '../platform/host_bridge_memory';
 import { MemoryPreferencesStore } from '../platform/preferences_store';
 import { Channels } from '../public/channel_constants';
@@ -27,7 +27,7 @@ async function openTabs(): Promise<void> {
   UserModel.resetForTests();
   UserModel.getInstance().saveUser(UserModel.fromJson({ userId: '10012', userName: '测试', loginType: 'phone' }));
   host = new MemoryHostTransport();
-  installHostTransport(host);
+  setHostTransportForTests(host);
   holder = document.createElement('div');
   holder.style.cssText = 'position:fixed;inset:0';
   document.body.appendChild(holder);
@@ -53,7 +53,7 @@ afterEach(() => {
   holder?.remove();
   root = null;
   holder = null;
-  installHostTransport(null);
+  setHostTransportForTests(null);
 });
 
 describe('the tab page', () => {

@@ -82,7 +82,7 @@ export function TabBarPage({ startCallBack }: TabBarPageProps) {
       // The first tab is mounted once its code is in (the page's head declares its chunks, so they
       // came with the entry), so it never suspends: React holds a suspended boundary's content back
       // for a while after its fallback showed. Asked for here, after the bar's paint, its modules run
-      // off the bar's road. A failed load mounts it too, for its error view. Its first calls'
+      // after the bar is drawn. A failed load mounts it too, for its error view. Its first calls'
       // answers drawn come before any other page's code.
       void WBCirclePage.preload()
         .catch(() => undefined)

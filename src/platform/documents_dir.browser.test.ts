@@ -60,17 +60,17 @@ describe.each([
 
 describe('which documents directory a run gets', () => {
   it('a native host keeps the files; a frame that names no documents directory gets OPFS', async () => {
-    const { documentsDirectory, useDocumentsDirectory } = await import('./documents_dir');
+    const { documentsDirectory, setDocumentsDirectoryForTests } = await import('./documents_dir');
     const { HostDocumentsDirectory, documentsPathFromAddress } = await import('./documents_dir_host');
-    const { useHostTransport: installHostTransport } = await import('./host_bridge');
+    const { setHostTransportForTests: installHostTransport } = await import('./host_bridge');
     // This test runs in a frame whose parent is no host of ours and names no `docs`.
-    useDocumentsDirectory(null);
+    setDocumentsDirectoryForTests(null);
     expect(documentsDirectory()).toBeInstanceOf(OpfsDocumentsDirectory);
     installHostTransport({ kind: 'ios', send() {}, listen: () => () => {} });
-    useDocumentsDirectory(null);
+    setDocumentsDirectoryForTests(null);
     expect(documentsDirectory()).toBeInstanceOf(HostDocumentsDirectory);
     installHostTransport(null);
-    useDocumentsDirectory(null);
+    setDocumentsDirectoryForTests(null);
     expect(documentsPathFromAddress('?docs=%2Fvar%2Fmobile%2FApp%2FDocuments%2F')).toBe('/var/mobile/App/Documents');
     for (const bad of ['?docs=relative', '?docs=%2Fa%2F..%2Fb', '?docs=%2F', '?x=1']) expect(documentsPathFromAddress(bad)).toBeNull();
   });

@@ -236,6 +236,6 @@ export function documentsDirectory(): DocumentsDirectory {
 }
 
 /** Tests put a directory of their own in place; null goes back to the default. */
-export function useDocumentsDirectory(dir: DocumentsDirectory | null): void {
+export function setDocumentsDirectoryForTests(dir: DocumentsDirectory | null): void {
   current = dir;
 }

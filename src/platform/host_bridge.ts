@@ -126,7 +126,7 @@ export function reportHostError(label: string, error: unknown): void {
 }
 
 /** Tests put a transport of their own in place; null goes back to choosing. */
-export function useHostTransport(transport: HostTransport | null): HostBridge | null {
+export function setHostTransportForTests(transport: HostTransport | null): HostBridge | null {
   bridge?.dispose();
   bridge = transport ? new HostBridge(transport) : null;
   saidNoHost = false;

@@ -72,6 +72,6 @@ export function imageCompressor(): ImageCompressor {
 }
 
 /** Tests put a compressor of their own in place; null goes back to the default. */
-export function useImageCompressor(compressor: ImageCompressor | null): void {
+export function setImageCompressorForTests(compressor: ImageCompressor | null): void {
   current = compressor;
 }

@@ -12,14 +12,6 @@ export { ALBUM_PAGE_SIZE, PHOTO_ACCESS_ANSWERS, THUMBNAIL_SIZE } from './photo_l
 export type { PhotoAccess, PhotoAlbum, PhotoAsset, PhotoFile, PhotoLibrary, ThumbnailOptions } from './photo_library_types';
 
 let current: PhotoLibrary | null = null;
-let choose: (() => PhotoLibrary) | null = null;
-
-/** Installs how the run's library is made; null goes back to choosing by host. */
-export function setPhotoLibraryFactory(factory: (() => PhotoLibrary) | null): void {
-  choose = factory;
-  current = null;
-}
-
 /** Inside a host (native or simulated) the host's library; in a plain browser the photos the user picks. */
 function byHost(): PhotoLibrary {
   return hostBridge().kind === 'none' ? new BrowserPhotoLibrary() : new HostPhotoLibrary();
@@ -27,11 +19,11 @@ function byHost(): PhotoLibrary {
 
 /** The photo library of the run. */
 export function photoLibrary(): PhotoLibrary {
-  if (!current) current = (choose ?? byHost)();
+  current ??= byHost();
   return current;
 }
 
-/** Tests put a library of their own in place; null goes back to the factory. */
-export function usePhotoLibrary(library: PhotoLibrary | null): void {
+/** Tests put a library of their own in place; null goes back to the host's. */
+export function setPhotoLibraryForTests(library: PhotoLibrary | null): void {
   current = library;
 }

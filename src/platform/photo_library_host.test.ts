@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { bytesToBase64 } from '../utils/base64_util';
-import { SYSTEM_CHANNEL, useHostTransport as installHostTransport } from './host_bridge';
+import { SYSTEM_CHANNEL, setHostTransportForTests } from './host_bridge';
 import { MemoryHostTransport } from './host_bridge_memory';
 import type { BridgeCall } from './host_bridge_wire';
 import { FILE_CHUNK, HostPhotoLibrary, PhotoMethods, THUMBNAILS_IN_FLIGHT } from './photo_library_host';
@@ -12,12 +12,12 @@ const arg = (c: BridgeCall) => JSON.parse(c.argument as string) as Record<string
 function host(respond: MemoryHostTransport['respond']): MemoryHostTransport {
   const t = new MemoryHostTransport();
   t.respond = respond;
-  installHostTransport(t);
+  setHostTransportForTests(t);
   return t;
 }
 
 afterEach(() => {
-  installHostTransport(null);
+  setHostTransportForTests(null);
 });
 
 describe('the host photo library on the wire', () => {

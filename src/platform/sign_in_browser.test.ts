@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { WxSdk } from '../utils/weixin_util';
-import { SYSTEM_CHANNEL, useHostTransport as installHostTransport } from './host_bridge';
+import { SYSTEM_CHANNEL, setHostTransportForTests } from './host_bridge';
 import { MemoryHostTransport } from './host_bridge_memory';
 import { installSignInSdks, type QQAnswer, type WeChatAnswer } from './sign_in';
 import { browserSignInSdks } from './sign_in_browser';
@@ -8,14 +8,14 @@ import { browserSignInSdks } from './sign_in_browser';
 function hostWith(answers: Record<string, (argument: unknown) => { result?: unknown; error?: { code: string } }>): MemoryHostTransport {
   const host = new MemoryHostTransport();
   host.respond = (call) => (call.channel === SYSTEM_CHANNEL ? answers[call.method]?.(call.argument) : undefined);
-  installHostTransport(host);
+  setHostTransportForTests(host);
   return host;
 }
 
 const stateOf = (argument: unknown) => (JSON.parse(String(argument)) as { state: string }).state;
 
 afterEach(() => {
-  installHostTransport(null);
+  setHostTransportForTests(null);
   installSignInSdks(null);
 });
 
@@ -85,7 +85,7 @@ describe('sign-in through the host', () => {
   });
 
   it('without a host nothing is installed, nothing is sent and Apple fails', async () => {
-    installHostTransport(null);
+    setHostTransportForTests(null);
     const { wechat, qq, apple } = browserSignInSdks();
     expect([await wechat.isInstalled(), await qq.isInstalled(), await wechat.sendAuth('s', 'x'), await wechat.register('a', 'b')]).toEqual([false, false, false, false]);
     await qq.login(['get_simple_userinfo']);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryHostTransport } from '../platform/host_bridge_memory';
-import { NO_HOST_LINE, useHostTransport } from '../platform/host_bridge';
+import { NO_HOST_LINE, setHostTransportForTests } from '../platform/host_bridge';
 import { navigatorKey } from '../navigator/navigator_key';
 import { NavigatorState } from '../navigator/navigator_state';
 import { MaterialPageRoute } from '../navigator/route';
@@ -11,12 +11,12 @@ let log: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   host = new MemoryHostTransport();
-  useHostTransport(host);
+  setHostTransportForTests(host);
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  useHostTransport(null);
+  setHostTransportForTests(null);
   vi.restoreAllMocks();
 });
 
@@ -78,7 +78,7 @@ describe('outgoing calls', () => {
     await expect(ChannelMethod.getPhoneBaseInfo()).rejects.toThrow('no ids');
     host.respond = () => ({ result: 'not a map' });
     await expect(ChannelMethod.getPhoneBaseInfo()).rejects.toThrow();
-    useHostTransport(null);
+    setHostTransportForTests(null);
     // A plain browser tab has no host at all.
     await expect(ChannelMethod.getPhoneBaseInfo()).rejects.toThrow();
   });
@@ -141,7 +141,7 @@ describe('incoming calls', () => {
 
 describe('outside a host', () => {
   it('says once that it runs without a host, and host calls fail without an error each', async () => {
-    useHostTransport(null);
+    setHostTransportForTests(null);
     const info = vi.spyOn(console, 'info').mockImplementation(() => {});
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(console, 'log').mockImplementation(() => {});

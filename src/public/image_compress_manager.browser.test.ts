@@ -1,7 +1,7 @@
 // The real compressor on a photo it cannot make smaller: a 243 KB JPEG of fine
 // grain, which the top quality of the table re-encodes several times larger.
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { MemoryDocumentsDirectory, useDocumentsDirectory } from '../platform/documents_dir';
+import { MemoryDocumentsDirectory, setDocumentsDirectoryForTests } from '../platform/documents_dir';
 import { imageCompressor } from '../platform/image_compressor';
 import { setPlatformOverride } from '../platform/platform_info';
 import { quartersJpeg } from '../platform/test_photos';
@@ -11,12 +11,12 @@ let dir: MemoryDocumentsDirectory;
 
 beforeEach(() => {
   dir = new MemoryDocumentsDirectory();
-  useDocumentsDirectory(dir);
+  setDocumentsDirectoryForTests(dir);
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  useDocumentsDirectory(null);
+  setDocumentsDirectoryForTests(null);
   setPlatformOverride(null);
   vi.restoreAllMocks();
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryDocumentsDirectory, useDocumentsDirectory } from '../platform/documents_dir';
-import { useImageCompressor, type CompressOptions, type EncodedImage, type ImageCompressor } from '../platform/image_compressor';
+import { MemoryDocumentsDirectory, setDocumentsDirectoryForTests } from '../platform/documents_dir';
+import { setImageCompressorForTests, type CompressOptions, type EncodedImage, type ImageCompressor } from '../platform/image_compressor';
 import type { PhotoFile } from '../platform/photo_library';
 import { setPlatformOverride, type PlatformKind } from '../platform/platform_info';
 import { extensionOf, formatForExtension, ImageCompressUtil, qualityForSize } from './image_compress_manager';
@@ -29,15 +29,15 @@ let compressor: RecordingCompressor;
 
 beforeEach(() => {
   dir = new MemoryDocumentsDirectory();
-  useDocumentsDirectory(dir);
+  setDocumentsDirectoryForTests(dir);
   compressor = new RecordingCompressor();
-  useImageCompressor(compressor);
+  setImageCompressorForTests(compressor);
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  useDocumentsDirectory(null);
-  useImageCompressor(null);
+  setDocumentsDirectoryForTests(null);
+  setImageCompressorForTests(null);
   setPlatformOverride(null);
   vi.useRealTimers();
   vi.restoreAllMocks();

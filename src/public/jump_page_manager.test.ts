@@ -8,8 +8,8 @@ import type { StickerBagModel } from '../mode/sticker_model';
 import { navigatorKey } from '../navigator/navigator_key';
 import { NavigatorState } from '../navigator/navigator_state';
 import { MaterialPageRoute } from '../navigator/route';
-import { MemoryDocumentsDirectory, useDocumentsDirectory } from '../platform/documents_dir';
-import { useHostTransport } from '../platform/host_bridge';
+import { MemoryDocumentsDirectory, setDocumentsDirectoryForTests } from '../platform/documents_dir';
+import { setHostTransportForTests } from '../platform/host_bridge';
 import { MemoryHostTransport } from '../platform/host_bridge_memory';
 import {
   MaterialFilterDetailPage,
@@ -49,8 +49,8 @@ beforeEach(async () => {
   });
   await freshDevice();
   host = new MemoryHostTransport();
-  useHostTransport(host);
-  useDocumentsDirectory(new MemoryDocumentsDirectory());
+  setHostTransportForTests(host);
+  setDocumentsDirectoryForTests(new MemoryDocumentsDirectory());
   navigator = new NavigatorState({});
   navigatorKey.currentState = navigator;
   void navigator.push(MaterialPageRoute(null, { name: '/tabbar' }));
@@ -60,8 +60,8 @@ beforeEach(async () => {
 afterEach(() => {
   navigator.dispose();
   navigatorKey.currentState = null;
-  useHostTransport(null);
-  useDocumentsDirectory(null);
+  setHostTransportForTests(null);
+  setDocumentsDirectoryForTests(null);
   vi.restoreAllMocks();
 });
 

@@ -11,7 +11,7 @@ export function screenFactor(width: number, height: number): number {
 
 // The factor for the current window, worked out again only after a resize:
 // reading the window's size can force a style recalculation, and lists call
-// `scaled` many times per item.
+// `scaledPx` many times per item.
 let factor: number | null = null;
 let listening = false;
 
@@ -30,12 +30,12 @@ function currentFactor(): number {
 }
 
 /** A size on the design scale, in logical pixels, for code that needs the number. */
-export function scaled(size: number): number {
+export function scaledPx(size: number): number {
   return size * currentFactor();
 }
 
 /** A size on the design scale as CSS; follows `--s` when the window changes. */
-export function sc(size: number): string {
+export function scaledCss(size: number): string {
   return `calc(var(--s) * ${size}px)`;
 }
 

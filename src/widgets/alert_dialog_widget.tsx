@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ActionDirection } from '../public/enums';
-import { sc } from '../utils/platform_util';
+import { scaledCss } from '../utils/platform_util';
 
 export interface QNAlertDialogProps {
   image: ReactNode;
@@ -21,21 +21,21 @@ export function QNAlertDialog({ image, content, sureButton, cancelButton }: QNAl
       <div
         style={{
           pointerEvents: 'auto',
-          marginTop: sc(30),
+          marginTop: scaledCss(30),
           background: '#fff',
-          borderRadius: sc(20),
-          padding: `${sc(36)} ${sc(32)}`,
+          borderRadius: scaledCss(20),
+          padding: `${scaledCss(36)} ${scaledCss(32)}`,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
         }}
       >
-        <div style={{ height: sc(24) }} />
+        <div style={{ height: scaledCss(24) }} />
         {content}
-        <div style={{ height: sc(26) }} />
+        <div style={{ height: scaledCss(26) }} />
         <div style={{ display: 'flex', flexDirection: 'row', justifyContent: 'center', alignItems: 'center' }}>
           {cancelButton}
-          <div style={{ width: sc(34), flexShrink: 0 }} />
+          <div style={{ width: scaledCss(34), flexShrink: 0 }} />
           {sureButton}
         </div>
       </div>

@@ -30,8 +30,8 @@ export function shownFirstScreen(): FirstScreenKind | null {
 
 /**
  * Runs `fn` once the frame now being prepared has been painted (the task after
- * the next animation frame), so work that the screen does not need stays off
- * the road to it. A hidden page gets no frames: `fn` runs after `fallbackMs`
+ * the next animation frame), so work that the screen does not need does not
+ * delay it. A hidden page gets no frames: `fn` runs after `fallbackMs`
  * then. The returned function cancels it.
  */
 export function afterNextPaint(fn: () => void, fallbackMs = 250): () => void {

@@ -1,6 +1,6 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { safeAreaInsets, windowSize } from '../../platform/platform_info';
-import { scaled } from '../../utils/platform_util';
+import { scaledPx } from '../../utils/platform_util';
 import { usePagedRefreshList } from '../../widgets/use_paged_list';
 import { PagedListView } from '../../widgets/widget_refresh';
 import { circleFollowNotLogWidget, followEmptyWidget } from '../personal_center/widget/login_tip_widget';
@@ -35,12 +35,12 @@ export function QNCircleFollowPage(): ReactNode {
   if (!user.loginFlag) return circleFollowNotLogWidget();
 
   const top = safeAreaInsets().top;
-  const emptyOffset = (windowSize().height - scaled(170) - top - 56 - 56) / 2;
+  const emptyOffset = (windowSize().height - scaledPx(170) - top - 56 - 56) / 2;
   const empty = <div style={{ paddingTop: Math.max(emptyOffset, 0) }}>{followEmptyWidget()}</div>;
 
   return (
     <div data-testid="circle-follow-page" style={{ height: '100%', background: '#fff' }}>
-      <PagedListView list={list} rows={notes} headerHeight={top + scaled(50)} empty={empty} loading={empty}>
+      <PagedListView list={list} rows={notes} headerHeight={top + scaledPx(50)} empty={empty} loading={empty}>
         {() =>
           notes.map((note) => (
             <CircleFollowCell

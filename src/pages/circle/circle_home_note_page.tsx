@@ -2,7 +2,7 @@ import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Rea
 import type { BannerModel } from '../../mode/banner_model';
 import { PersonalWorksType } from '../../public/enums';
 import { marketBanners } from '../../resources/banners';
-import { sc } from '../../utils/platform_util';
+import { scaledCss } from '../../utils/platform_util';
 import { usePagedRefreshList } from '../../widgets/use_paged_list';
 import { PagedListView } from '../../widgets/widget_refresh';
 import { LoadingWidget } from '../widgets/loading_widget';
@@ -97,18 +97,18 @@ export function QNCircleHomeNotePage({ ref }: { ref?: Ref<QNCircleHomeNotePageSt
         list={list}
         loading={<LoadingWidget text="加载中..." />}
         empty={
-          <div style={{ paddingTop: sc(60) }}>
+          <div style={{ paddingTop: scaledCss(60) }}>
             <NoDataWidget />
           </div>
         }
         top={
           <>
             <QNBannerWidget banners={banners} />
-            <div style={{ height: sc(14) }} />
+            <div style={{ height: scaledCss(14) }} />
             <QNCircleTagWidget topics={topics} selected={selected} height={80} rows={2} onTap={onTapTopic} />
           </>
         }
-        bodyStyle={{ padding: `${sc(22)} ${sc(12.5)} ${sc(12.5)}` }}
+        bodyStyle={{ padding: `${scaledCss(22)} ${scaledCss(12.5)} ${scaledCss(12.5)}` }}
       >
         {(scroller) => (
           <NoteGrid notes={list.state.items} scroller={scroller} worksType={PersonalWorksType.works} onRefresh={onRefresh} />

@@ -8,7 +8,7 @@ import { ApiManager } from '../../http/api_manager';
 import { RequestLog } from '../../http/request_log_interceptor';
 import { NavigatorState } from '../../navigator/navigator_state';
 import { MaterialPageRoute } from '../../navigator/route';
-import { useHostTransport } from '../../platform/host_bridge';
+import { setHostTransportForTests } from '../../platform/host_bridge';
 import { MemoryHostTransport } from '../../platform/host_bridge_memory';
 import { settings } from '../../settings';
 import { freshDevice, freshDeviceAs, mountNavigator, sentFromThisDevice, unmountPage } from '../page_test_support';
@@ -69,14 +69,14 @@ async function serverName(userId: string): Promise<string> {
 beforeAll(() => RequestLog.setSink(() => {}));
 afterEach(() => {
   unmountPage();
-  useHostTransport(null);
+  setHostTransportForTests(null);
 });
 
 describe('photos', () => {
   it('shows the badge and dots for several photos, follows a swipe, and saves the photo on show', async () => {
     const transport = new MemoryHostTransport();
     transport.respond = () => ({ result: true });
-    useHostTransport(transport);
+    setHostTransportForTests(transport);
     await openNote('n0053', '10007');
     expect(text('[data-testid="photo-badge"]')).toBe('1/3');
     expect(qa('[data-testid="page-dot"]')).toHaveLength(3);

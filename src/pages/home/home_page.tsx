@@ -8,7 +8,7 @@ import { safeAreaInsets, windowSize } from '../../platform/platform_info';
 import { ChannelMethod, HostMethods } from '../../public/channel_constants';
 import { homeBanners } from '../../resources/banners';
 import { loadTags } from '../../resources/materials';
-import { PlatformUtil, scaled, sc } from '../../utils/platform_util';
+import { PlatformUtil, scaledPx, scaledCss } from '../../utils/platform_util';
 import { useNewestLoad } from '../../widgets/use_newest_load';
 import { WidgetRefresh } from '../../widgets/widget_refresh';
 import { WidgetToast } from '../../widgets/widget_toast';
@@ -32,8 +32,8 @@ export type HomePageProps = {
 
 /** The header block's height: the fixed formula, or what its content needs when that is more. */
 export function homeHeaderHeight(width: number, height: number, statusBar: number): number {
-  const formula = scaled((height / 812) * 74 + 3 + statusBar + ((width - 24) * 117) / 351 + 48 + 12 + 86);
-  const content = scaled(180) + scaled(10) + 3 + (height / 812) * 74 + scaled(20) + scaled(66);
+  const formula = scaledPx((height / 812) * 74 + 3 + statusBar + ((width - 24) * 117) / 351 + 48 + 12 + 86);
+  const content = scaledPx(180) + scaledPx(10) + 3 + (height / 812) * 74 + scaledPx(20) + scaledPx(66);
   return Math.max(formula, content);
 }
 
@@ -178,7 +178,7 @@ export function HomePage({ topButtonCallBack, showBottomCallBack, hideBottomCall
     });
   };
 
-  const estimate = useCallback((t: TemplateModel) => templatePictureHeight(t, { scale: true }) + scaled(30), []);
+  const estimate = useCallback((t: TemplateModel) => templatePictureHeight(t, { scale: true }) + scaledPx(30), []);
   const { openDetail } = feed;
   const renderCell = useCallback(
     (t: TemplateModel, index: number) => <TemplateCell templateModel={t} index={index} clickCallBack={() => openDetail(index)} />,
@@ -195,7 +195,7 @@ export function HomePage({ topButtonCallBack, showBottomCallBack, hideBottomCall
     }
     if (state.noData || state.items.length === 0) {
       return (
-        <div style={{ height: Math.max(scaled(H - headerHeight - PlatformUtil.bottomBarH - 56 - 60), 0) }}>
+        <div style={{ height: Math.max(scaledPx(H - headerHeight - PlatformUtil.bottomBarH - 56 - 60), 0) }}>
           <NoDataWidget />
         </div>
       );
@@ -206,8 +206,8 @@ export function HomePage({ topButtonCallBack, showBottomCallBack, hideBottomCall
         keyOf={templateKey}
         scroller={el}
         columns={2}
-        rowGap={scaled(10)}
-        columnGap={scaled(10)}
+        rowGap={scaledPx(10)}
+        columnGap={scaledPx(10)}
         estimateHeight={estimate}
         renderItem={renderCell}
       />
@@ -228,17 +228,17 @@ export function HomePage({ topButtonCallBack, showBottomCallBack, hideBottomCall
         {(el) => (
           <>
             <div data-testid="home-header" style={{ height: headerHeight, background: '#fff', display: 'flex', flexDirection: 'column' }}>
-              <img src="assets/images/home/home_image@3x.png" alt="" style={{ width: '100%', height: sc(180), display: 'block', objectFit: 'fill', flexShrink: 0 }} />
-              <div style={{ height: sc(10), flexShrink: 0 }} />
+              <img src="assets/images/home/home_image@3x.png" alt="" style={{ width: '100%', height: scaledCss(180), display: 'block', objectFit: 'fill', flexShrink: 0 }} />
+              <div style={{ height: scaledCss(10), flexShrink: 0 }} />
               <HomeColveyType />
               {feed.classData.length > 0 && (
-                <div data-testid="home-class-area" style={{ background: '#fff', paddingTop: sc(20) }}>
+                <div data-testid="home-class-area" style={{ background: '#fff', paddingTop: scaledCss(20) }}>
                   <FeedTagStrip feed={feed} />
                 </div>
               )}
             </div>
             {/* The cards start a row gap below the tag rows, not against them. */}
-            <div data-testid="home-grid" style={{ padding: `${sc(10)} ${sc(12.5)} ${sc(12.5)}` }}>
+            <div data-testid="home-grid" style={{ padding: `${scaledCss(10)} ${scaledCss(12.5)} ${scaledCss(12.5)}` }}>
               {grid(el)}
             </div>
           </>

@@ -5,7 +5,7 @@ import { RequestLog } from '../../http/request_log_interceptor';
 import { Navigator } from '../../navigator/navigator';
 import { NavigatorState } from '../../navigator/navigator_state';
 import { MaterialPageRoute } from '../../navigator/route';
-import { useHostTransport as setHostTransport } from '../../platform/host_bridge';
+import { setHostTransportForTests as setHostTransport } from '../../platform/host_bridge';
 import { MemoryHostTransport } from '../../platform/host_bridge_memory';
 import { MemoryPreferencesStore } from '../../platform/preferences_store';
 import { Channels } from '../../public/channel_constants';

@@ -1,9 +1,9 @@
-// Test support for the profile edit page: a new account with a photo library, the page over a stand-in, the avatar road.
+// Test support for the profile edit page: a new account with a photo library, the page over a stand-in, the avatar flow.
 import { expect } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { NavigatorState } from '../../navigator/navigator_state';
 import { MaterialPageRoute } from '../../navigator/route';
-import { usePhotoLibrary as installPhotoLibrary } from '../../platform/photo_library';
+import { setPhotoLibraryForTests } from '../../platform/photo_library';
 import { MemoryPhotoLibrary } from '../../platform/photo_library_memory';
 import { UserModel } from './model/user_model';
 import { freshDevice, memberInfo, openPage, phoneAccount } from './people_test_support';
@@ -16,7 +16,7 @@ let phone = 13977000000 + Math.floor(Math.random() * 9000) * 10;
 /** A new account on the sandbox, signed in on a fresh device, with a photo library of a few pictures. */
 export async function account(record: Partial<{ userImg: string | null; sex: string | null; userName: string | null }> = {}): Promise<string> {
   await freshDevice();
-  installPhotoLibrary(new MemoryPhotoLibrary([{ id: 'all', name: '最近项目', isAll: true, count: 6 }]));
+  setPhotoLibraryForTests(new MemoryPhotoLibrary([{ id: 'all', name: '最近项目', isAll: true, count: 6 }]));
   const userId = await phoneAccount(String(phone++));
   const user = UserModel.getInstance();
   user.saveUser(UserModel.fromJson({ userId, loginType: 'phone' }));

@@ -3,7 +3,7 @@ import { useNavigator } from '../../navigator/navigator';
 import { MaterialPageRoute } from '../../navigator/route';
 import { PositionEnum } from '../../public/enums';
 import { CirclePublishPage } from '../../routes';
-import { sc, scaled } from '../../utils/platform_util';
+import { scaledCss, scaledPx } from '../../utils/platform_util';
 import { WBCommonDialog } from '../../widgets/common_dialog';
 import { usePagedRefreshList, type PageFetcher } from '../../widgets/use_paged_list';
 import { PagedListView } from '../../widgets/widget_refresh';
@@ -17,7 +17,7 @@ type DraftRow = DraftEntry;
 const draftKey = (row: DraftRow): string => String(row.index);
 
 function estimateDraftHeight(_row: DraftRow, columnWidth: number): number {
-  return columnWidth + scaled(10) + scaled(15) * 1.35 + scaled(38);
+  return columnWidth + scaledPx(10) + scaledPx(15) * 1.35 + scaledPx(38);
 }
 
 /** The drafts never page: page 1 holds them all, read from the store each time. */
@@ -80,11 +80,11 @@ export function LocalDraftsList({ userId }: { userId: string | null }): ReactNod
     <PagedListView
       list={{ ...list, onRefresh }}
       empty={
-        <div style={{ paddingTop: sc(40) }}>
+        <div style={{ paddingTop: scaledCss(40) }}>
           <NoDataWidget text="暂无草稿内容" />
         </div>
       }
-      bodyStyle={{ padding: `${sc(10)} ${sc(12.5)}` }}
+      bodyStyle={{ padding: `${scaledCss(10)} ${scaledCss(12.5)}` }}
     >
       {(scroller) => (
         <MasonryGrid
@@ -92,8 +92,8 @@ export function LocalDraftsList({ userId }: { userId: string | null }): ReactNod
           keyOf={draftKey}
           scroller={scroller}
           columns={2}
-          rowGap={scaled(18)}
-          columnGap={scaled(10)}
+          rowGap={scaledPx(18)}
+          columnGap={scaledPx(10)}
           estimateHeight={estimateDraftHeight}
           renderItem={renderDraft}
         />

@@ -3,7 +3,7 @@ import '../../app.css';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { RequestLog } from '../../http/request_log_interceptor';
-import { usePhotoLibrary as installPhotoLibrary } from '../../platform/photo_library';
+import { setPhotoLibraryForTests } from '../../platform/photo_library';
 import { MemoryPhotoLibrary } from '../../platform/photo_library_memory';
 import { getLocalData, LocalKeys } from '../../public/local_data';
 import { account, avatar, cropNewAvatar, nickname, onTop, openEdit, radios, save, SIGN, UPDATE } from './edit_test_support';
@@ -54,7 +54,7 @@ describe('the profile edit page', () => {
     expect(document.activeElement).toBe(man);
   });
 
-  it('the whole avatar road: browse, crop, save; the object store holds the 256 × 256 PNG and the record follows', async () => {
+  it('the whole avatar flow: browse, crop, save; the object store holds the 256 × 256 PNG and the record follows', async () => {
     const userId = await account({ sex: '2' });
     const before = UserModel.getInstance().userImg;
     const since = Date.now();
@@ -175,7 +175,7 @@ describe('the profile edit page', () => {
     await account();
     const library = new MemoryPhotoLibrary([{ id: 'all', name: '最近项目', isAll: true, count: 3 }]);
     library.failing.add('originFile');
-    installPhotoLibrary(library);
+    setPhotoLibraryForTests(library);
     openEdit();
     await expect.element(page.getByText('编辑资料')).toBeVisible();
     await userEvent.click(page.getByTestId('edit-avatar'));

@@ -5,7 +5,7 @@ import { MaterialPageRoute } from '../../navigator/route';
 import { safeAreaInsets } from '../../platform/platform_info';
 import { ChooseImageForHeaderPage } from '../../routes';
 import { ColorUtil } from '../../utils/color_util';
-import { sc } from '../../utils/platform_util';
+import { scaledCss } from '../../utils/platform_util';
 import { cutToCharacters } from '../../utils/text_length';
 import { AppBarTextAction, qnAppBar } from '../../widgets/appbar_widget';
 import { WBCommonDialog } from '../../widgets/common_dialog';
@@ -69,7 +69,7 @@ export function QNPersonalInfoEditPage(_props: QNPersonalInfoEditPageProps): Rea
     unfocus();
     const answer = await WBCommonDialog.showQnDialog(
       UNSAVED_QUESTION,
-      <img src="assets/images/dialog/dialog_unsave@3x.png" alt="" style={{ width: sc(82), height: sc(76), display: 'block' }} />,
+      <img src="assets/images/dialog/dialog_unsave@3x.png" alt="" style={{ width: scaledCss(82), height: scaledCss(76), display: 'block' }} />,
     );
     return answer === true;
   });

@@ -4,7 +4,7 @@ import { page, userEvent } from 'vitest/browser';
 import { ApiManager } from '../../http/api_manager';
 import { RequestLog } from '../../http/request_log_interceptor';
 import type { NavigatorState } from '../../navigator/navigator_state';
-import { MemoryDocumentsDirectory, useDocumentsDirectory as setDocumentsDirectory } from '../../platform/documents_dir';
+import { MemoryDocumentsDirectory, setDocumentsDirectoryForTests as setDocumentsDirectory } from '../../platform/documents_dir';
 import { PersonalWorksType } from '../../public/enums';
 import { getLocalData, LocalKeys } from '../../public/local_data';
 import { freshDevice, mountPage, sentFromThisDevice, unmountPage } from '../page_test_support';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { PersonalWorksType } from '../../public/enums';
 import { userCollections, userWorks } from '../../resources/notes';
-import { sc } from '../../utils/platform_util';
+import { scaledCss } from '../../utils/platform_util';
 import { usePagedRefreshList, type PageFetcher } from '../../widgets/use_paged_list';
 import { PagedListView } from '../../widgets/widget_refresh';
 import { publishedCount, useNoteListsVersion } from '../../state/note_store';
@@ -44,11 +44,11 @@ function PersonalNotesList({ userId, type }: PersonalWorksPageProps): ReactNode 
     <PagedListView
       list={list}
       empty={
-        <div style={{ paddingTop: sc(40) }}>
+        <div style={{ paddingTop: scaledCss(40) }}>
           <NoDataWidget />
         </div>
       }
-      bodyStyle={{ padding: `${sc(10)} ${sc(12.5)}` }}
+      bodyStyle={{ padding: `${scaledCss(10)} ${scaledCss(12.5)}` }}
     >
       {(scroller) => <NoteGrid notes={list.state.items} scroller={scroller} worksType={type} onRefresh={list.onRefresh} />}
     </PagedListView>

@@ -7,7 +7,7 @@ import { ApiManager } from '../../http/api_manager';
 import { RequestLog } from '../../http/request_log_interceptor';
 import { TopicModel } from '../circle/model/topic_model';
 import { freshDevice, phoneAccount, sentParams, signIn, toastText } from '../personal_center/people_test_support';
-import { MemoryDocumentsDirectory, useDocumentsDirectory as setDocumentsDirectory } from '../../platform/documents_dir';
+import { MemoryDocumentsDirectory, setDocumentsDirectoryForTests as setDocumentsDirectory } from '../../platform/documents_dir';
 import { CirclePublishPage } from './circle_publish_page';
 import { NoteModel, noteModelToJson } from './model/note_model';
 import { getLocalData, LocalKeys } from '../../public/local_data';

@@ -7,10 +7,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../navigator/navigator';
 import { NavigatorState } from '../../navigator/navigator_state';
 import { MaterialPageRoute } from '../../navigator/route';
-import { MemoryDocumentsDirectory, useDocumentsDirectory } from '../../platform/documents_dir';
-import { useHostTransport } from '../../platform/host_bridge';
+import { MemoryDocumentsDirectory, setDocumentsDirectoryForTests } from '../../platform/documents_dir';
+import { setHostTransportForTests } from '../../platform/host_bridge';
 import { MemoryHostTransport } from '../../platform/host_bridge_memory';
-import { usePhotoLibrary, type PhotoAsset } from '../../platform/photo_library';
+import { setPhotoLibraryForTests, type PhotoAsset } from '../../platform/photo_library';
 import { MemoryPhotoLibrary } from '../../platform/photo_library_memory';
 import { setPlatformOverride } from '../../platform/platform_info';
 import { ChoosePhotoPurpose } from '../../public/enums';
@@ -58,10 +58,10 @@ const originFiles = () => library.calls.filter((c) => c.op === 'originFile').map
 beforeEach(() => {
   setPlatformOverride('ios');
   library = new MemoryPhotoLibrary([{ id: 'all', name: 'Recents', isAll: true, count: 10 }]);
-  usePhotoLibrary(library);
+  setPhotoLibraryForTests(library);
   docs = new CountingDocuments();
-  useDocumentsDirectory(docs);
-  useHostTransport(new MemoryHostTransport());
+  setDocumentsDirectoryForTests(docs);
+  setHostTransportForTests(new MemoryHostTransport());
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -70,9 +70,9 @@ afterEach(() => {
   host?.remove();
   root = null;
   host = null;
-  usePhotoLibrary(null);
-  useDocumentsDirectory(null);
-  useHostTransport(null);
+  setPhotoLibraryForTests(null);
+  setDocumentsDirectoryForTests(null);
+  setHostTransportForTests(null);
   setPlatformOverride(null);
   vi.restoreAllMocks();
 });

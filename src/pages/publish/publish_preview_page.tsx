@@ -8,7 +8,7 @@ import { ChoosePhotoPurpose } from '../../public/enums';
 import { ImageCompressUtil } from '../../public/image_compress_manager';
 import { ColorUtil } from '../../utils/color_util';
 import { BusEvents, bus } from '../../utils/event_bus';
-import { sc } from '../../utils/platform_util';
+import { scaledCss } from '../../utils/platform_util';
 import { qnAppBar } from '../../widgets/appbar_widget';
 import { EasyLoading } from '../../widgets/loading_overlay';
 import '../../widgets/loading_overlay.css';
@@ -209,19 +209,19 @@ export function QNPublishPreviewPage({ arguments: assets, purpose }: QNPublishPr
           </div>
         )}
       </div>
-      <div style={{ height: sc(20), flexShrink: 0 }} />
+      <div style={{ height: scaledCss(20), flexShrink: 0 }} />
       {images !== null && images.length >= 2 && (
         <PageDots count={images.length} position={position} size={6} spacing={8} color="#9E9E9E" activeColor="#3F51B5" />
       )}
-      <div style={{ display: 'flex', justifyContent: 'center', padding: `${sc(30)} 0 calc(${sc(40)} + env(safe-area-inset-bottom))`, flexShrink: 0 }}>
+      <div style={{ display: 'flex', justifyContent: 'center', padding: `${scaledCss(30)} 0 calc(${scaledCss(40)} + env(safe-area-inset-bottom))`, flexShrink: 0 }}>
         <button
           type="button"
           data-testid="preview-beautify"
           onClick={beautify}
           style={{
-            width: sc(200),
-            height: sc(44),
-            borderRadius: sc(22),
+            width: scaledCss(200),
+            height: scaledCss(44),
+            borderRadius: scaledCss(22),
             border: 0,
             background: ColorUtil.themeColor.css,
             cursor: 'pointer',

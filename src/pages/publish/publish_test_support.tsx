@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { Navigator } from '../../navigator/navigator';
 import { NavigatorState } from '../../navigator/navigator_state';
 import { MaterialPageRoute } from '../../navigator/route';
-import { MemoryDocumentsDirectory, useDocumentsDirectory as setDocumentsDirectory } from '../../platform/documents_dir';
+import { MemoryDocumentsDirectory, setDocumentsDirectoryForTests as setDocumentsDirectory } from '../../platform/documents_dir';
 import { BrowserPreferencesStore } from '../../platform/preferences_store';
 import { getLocalData, LocalData, LocalKeys } from '../../public/local_data';
 import { settings } from '../../settings';

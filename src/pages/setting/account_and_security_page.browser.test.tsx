@@ -9,7 +9,7 @@ import { page, userEvent } from 'vitest/browser';
 import { ApiManager } from '../../http/api_manager';
 import { RequestLog } from '../../http/request_log_interceptor';
 import { NavigatorState } from '../../navigator/navigator_state';
-import { useHostTransport as installHostTransport } from '../../platform/host_bridge';
+import { setHostTransportForTests } from '../../platform/host_bridge';
 import { MemoryHostTransport } from '../../platform/host_bridge_memory';
 import { installSignInSdks } from '../../platform/sign_in';
 import { memorySignInSdks } from '../../platform/sign_in_memory';
@@ -45,7 +45,7 @@ async function outsideUser(loginType: 'wx' | 'qq', openId: string): Promise<stri
 
 /** The host and the sign-in SDKs in memory, and `top` drawn over a bottom page; answers what `top` pops with. */
 function render(top: ReactNode, prepare: (sdk: ReturnType<typeof memorySignInSdks>) => void = () => {}): Promise<unknown> {
-  installHostTransport(new MemoryHostTransport());
+  setHostTransportForTests(new MemoryHostTransport());
   sdks = memorySignInSdks();
   prepare(sdks);
   installSignInSdks(sdks);
@@ -88,7 +88,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   unmountPage();
-  installHostTransport(null);
+  setHostTransportForTests(null);
   installSignInSdks(null);
 });
 

@@ -5,7 +5,7 @@ import { page, userEvent } from 'vitest/browser';
 import { ApiManager } from '../../http/api_manager';
 import { RequestLog } from '../../http/request_log_interceptor';
 import { NavigatorState } from '../../navigator/navigator_state';
-import { useHostTransport as installHostTransport } from '../../platform/host_bridge';
+import { setHostTransportForTests } from '../../platform/host_bridge';
 import { MemoryHostTransport } from '../../platform/host_bridge_memory';
 import { MemoryPreferencesStore } from '../../platform/preferences_store';
 import { installSignInSdks } from '../../platform/sign_in';
@@ -36,7 +36,7 @@ async function qqUser(): Promise<string> {
 }
 
 async function openAccount(): Promise<void> {
-  installHostTransport(new MemoryHostTransport());
+  setHostTransportForTests(new MemoryHostTransport());
   sdks = memorySignInSdks();
   installSignInSdks(sdks);
   nav = mountPage(<div data-page="bottom" />, <AccountAndSecurityPage />);
@@ -54,7 +54,7 @@ beforeAll(() => RequestLog.setSink(() => {}));
 afterEach(async () => {
   unmountPage();
   nav.dispose();
-  installHostTransport(null);
+  setHostTransportForTests(null);
   installSignInSdks(null);
   await fetch(`${settings.accountHost}/__sandbox/faults`, { method: 'DELETE' });
 });

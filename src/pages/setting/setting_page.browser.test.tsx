@@ -4,7 +4,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { RequestLog } from '../../http/request_log_interceptor';
 import { NavigatorState } from '../../navigator/navigator_state';
-import { useHostTransport as installHostTransport } from '../../platform/host_bridge';
+import { setHostTransportForTests } from '../../platform/host_bridge';
 import { MemoryHostTransport } from '../../platform/host_bridge_memory';
 import { setDeviceInfoSource, setPlatformOverride, type PlatformKind } from '../../platform/platform_info';
 import { installSignInSdks } from '../../platform/sign_in';
@@ -31,7 +31,7 @@ const device = (userId?: string) => freshDevice(userId, { userName: '设置测�
 async function openSettings(userId?: string): Promise<{ result: Promise<unknown> }> {
   await device(userId);
   hostTransport = new MemoryHostTransport();
-  installHostTransport(hostTransport);
+  setHostTransportForTests(hostTransport);
   installSignInSdks(memorySignInSdks());
   const mounted = mountPageWithResult(<div data-page="bottom" />, <SettingPage />);
   nav = mounted.nav;
@@ -48,7 +48,7 @@ afterEach(() => {
   unmountPage();
   setPlatformOverride(null);
   setDeviceInfoSource({});
-  installHostTransport(null);
+  setHostTransportForTests(null);
   installSignInSdks(null);
 });
 

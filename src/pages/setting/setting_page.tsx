@@ -7,7 +7,7 @@ import { ChannelMethod, HostMethods } from '../../public/channel_constants';
 import { PositionEnum } from '../../public/enums';
 import { settings } from '../../settings';
 import { CommonUtil } from '../../utils/common_util';
-import { sc } from '../../utils/platform_util';
+import { scaledCss } from '../../utils/platform_util';
 import { WBCommonDialog } from '../../widgets/common_dialog';
 import { useIsOpen } from '../../widgets/use_newest_load';
 import { WidgetText } from '../../widgets/widget_text';
@@ -89,7 +89,7 @@ export function SettingPage(_props: SettingPageProps): ReactNode {
             <WidgetTextButton
               label={tr('sign_out')}
               width="100%"
-              height={sc(56)}
+              height={scaledCss(56)}
               radius={10}
               borderColor="#B9B2F9"
               borderWidth={1.5}

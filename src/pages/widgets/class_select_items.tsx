@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ClassModel } from '../../mode/class_model';
 import { windowSize } from '../../platform/platform_info';
-import { scaled } from '../../utils/platform_util';
+import { scaledPx } from '../../utils/platform_util';
 import { WidgetText } from '../../widgets/widget_text';
 import { ClassSelectItem } from './class_select_item';
 import { animateScroll } from './home/animate_scroll';
@@ -133,10 +133,10 @@ export function ClassSelectItems({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the strip reports and measures once
   }, []);
 
-  const rowGap = scaled(10);
+  const rowGap = scaledPx(10);
   // A pill is 28 high unless its row is lower (the material lists' one-row strip is 21).
-  const pillHeight = Math.min(scaled(28), (scaled(itemsHeight) - rowGap * (lineCount - 1)) / Math.max(lineCount, 1));
-  const inset = scaled(STRIP_START);
+  const pillHeight = Math.min(scaledPx(28), (scaledPx(itemsHeight) - rowGap * (lineCount - 1)) / Math.max(lineCount, 1));
+  const inset = scaledPx(STRIP_START);
   const places = placePills(
     classData.map((m) => m.width),
     lineCount,
@@ -145,7 +145,7 @@ export function ClassSelectItems({
   const contentWidth = places.reduce((max, p, i) => Math.max(max, p.left + (classData[i]?.width ?? 0)), 0);
 
   return (
-    <div data-testid="class-strip" data-lines={lineCount} style={{ height: scaled(itemsHeight), background: '#fff', overflow: 'hidden' }}>
+    <div data-testid="class-strip" data-lines={lineCount} style={{ height: scaledPx(itemsHeight), background: '#fff', overflow: 'hidden' }}>
       <div
         ref={scroller}
         data-testid="class-strip-scroller"

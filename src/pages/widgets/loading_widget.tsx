@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useTr } from '../../internationalization/message';
 import { ColorUtil } from '../../utils/color_util';
-import { sc } from '../../utils/platform_util';
+import { scaledCss } from '../../utils/platform_util';
 import { WidgetText } from '../../widgets/widget_text';
 import './tip_view.css';
 
@@ -10,8 +10,8 @@ export function LoadingWidget({ text = '' }: { text?: string }): ReactNode {
   const tr = useTr();
   return (
     <div data-testid="loading-widget" className="tip-view">
-      <img src="assets/gif/gif_refresh_loading.gif" alt="" style={{ width: sc(116.8), height: sc(84), display: 'block' }} />
-      <div style={{ height: sc(18), flexShrink: 0 }} />
+      <img src="assets/gif/gif_refresh_loading.gif" alt="" style={{ width: scaledCss(116.8), height: scaledCss(84), display: 'block' }} />
+      <div style={{ height: scaledCss(18), flexShrink: 0 }} />
       <WidgetText text={text === '' ? tr('cue_loading') : text} fontSize={14} fontWeight={600} color={ColorUtil.textColor} />
     </div>
   );

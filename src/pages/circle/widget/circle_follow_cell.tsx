@@ -4,7 +4,7 @@ import { MaterialPageRoute } from '../../../navigator/route';
 import { placeColors } from '../../../public/common';
 import { QNNoteDetailPage, QNOtherUserCenterPage } from '../../../routes';
 import { ColorUtil } from '../../../utils/color_util';
-import { sc, scaled } from '../../../utils/platform_util';
+import { scaledCss, scaledPx } from '../../../utils/platform_util';
 import { TimeUtil } from '../../../utils/time_util';
 import { WidgetText } from '../../../widgets/widget_text';
 import { UserModel } from '../../personal_center/model/user_model';
@@ -34,10 +34,10 @@ function Counter({ icon, count, onTap, label, pressed }: { icon: string; count: 
         src={icon}
         alt=""
         {...(onTap ? { ...pressTarget(onTap, `${label} ${countText(count)}`), 'aria-pressed': pressed } : {})}
-        style={{ width: sc(25), height: sc(25), display: 'block', cursor: onTap ? 'pointer' : 'default' }}
+        style={{ width: scaledCss(25), height: scaledCss(25), display: 'block', cursor: onTap ? 'pointer' : 'default' }}
       />
-      <div style={{ width: sc(2) }} />
-      <WidgetText text={countText(count)} color={ColorUtil.textColor} fontSize={scaled(15)} fontWeight={700} />
+      <div style={{ width: scaledCss(2) }} />
+      <WidgetText text={countText(count)} color={ColorUtil.textColor} fontSize={scaledPx(15)} fontWeight={700} />
     </>
   );
 }
@@ -68,31 +68,31 @@ export function CircleFollowCell({ model, onRemove }: CircleFollowCellProps): Re
 
   return (
     <div data-testid="circle-follow-cell" data-note-id={model.noteId ?? ''} style={{ display: 'flex', flexDirection: 'column' }}>
-      <div style={{ height: sc(10) }} />
-      <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${sc(20)} 0 ${sc(18)}` }}>
+      <div style={{ height: scaledCss(10) }} />
+      <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${scaledCss(20)} 0 ${scaledCss(18)}` }}>
         <div {...pressTarget(openAuthor, authorName(note.authorName))} style={{ cursor: 'pointer' }}>
-          <UserHeaderImageWidget url={note.authorImg} size={sc(33)} border />
+          <UserHeaderImageWidget url={note.authorImg} size={scaledCss(33)} border />
         </div>
-        <div style={{ width: sc(10), flexShrink: 0 }} />
+        <div style={{ width: scaledCss(10), flexShrink: 0 }} />
         <div style={{ display: 'flex', alignItems: 'flex-end', minWidth: 0, flex: 1 }}>
           <WidgetText
             text={note.authorName ?? ''}
             color="#282828"
-            fontSize={scaled(14)}
+            fontSize={scaledPx(14)}
             fontWeight={700}
             maxLines={1}
             overflow="ellipsis"
-            style={{ paddingRight: sc(5), minWidth: 0, flexShrink: 1 }}
+            style={{ paddingRight: scaledCss(5), minWidth: 0, flexShrink: 1 }}
           />
           <WidgetText
             text={TimeUtil.getDateScope(model.showTime)}
             color={ColorUtil.textGrayColor}
-            fontSize={scaled(12)}
+            fontSize={scaledPx(12)}
             style={{ flexShrink: 0 }}
           />
         </div>
       </div>
-      <div style={{ height: sc(15) }} />
+      <div style={{ height: scaledCss(15) }} />
       <div style={{ height: 0.5, background: DIVIDER }} />
       <button type="button" data-testid="follow-cover" className="plain-button" aria-label={noteName(note.title)} onClick={() => void openNote()}>
         <NetImage
@@ -108,7 +108,7 @@ export function CircleFollowCell({ model, onRemove }: CircleFollowCellProps): Re
           style={{ width: '100%', aspectRatio: natural ? `${natural.width} / ${natural.height}` : '1' }}
         />
       </button>
-      <div style={{ height: sc(15) }} />
+      <div style={{ height: scaledCss(15) }} />
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
         <Counter
           label="点赞"
@@ -117,7 +117,7 @@ export function CircleFollowCell({ model, onRemove }: CircleFollowCellProps): Re
           pressed={note.isPraise === 1}
           onTap={like}
         />
-        <div style={{ width: sc(15) }} />
+        <div style={{ width: scaledCss(15) }} />
         <Counter
           label="收藏"
           icon={
@@ -129,19 +129,19 @@ export function CircleFollowCell({ model, onRemove }: CircleFollowCellProps): Re
           pressed={note.isCollect === 1}
           onTap={() => void collectNote(note, CELL_COLLECT_TIPS)}
         />
-        <div style={{ width: sc(15) }} />
+        <div style={{ width: scaledCss(15) }} />
         <Counter label="评论" icon="assets/images/circle/circle_common@3x.png" count={note.commentNum} />
-        <div style={{ width: sc(24) }} />
+        <div style={{ width: scaledCss(24) }} />
       </div>
-      <div style={{ height: sc(10) }} />
+      <div style={{ height: scaledCss(10) }} />
       <WidgetText
         text={note.title ?? ''}
         color="#282828"
-        fontSize={scaled(17)}
+        fontSize={scaledPx(17)}
         fontWeight={700}
-        style={{ padding: `0 ${sc(16)}` }}
+        style={{ padding: `0 ${scaledCss(16)}` }}
       />
-      <div style={{ height: sc(10) }} />
+      <div style={{ height: scaledCss(10) }} />
     </div>
   );
 }

@@ -4,7 +4,7 @@ import { MaterialPageRoute } from '../../../navigator/route';
 import { placeColor } from '../../../public/common';
 import { PersonalWorksType } from '../../../public/enums';
 import { QNOtherUserCenterPage } from '../../../routes';
-import { sc } from '../../../utils/platform_util';
+import { scaledCss } from '../../../utils/platform_util';
 import { UserModel } from '../../personal_center/model/user_model';
 import type { CircleHomeNoteModel } from '../model/circle_note_list_model';
 import { coverHeightFor, knownCoverSize, rememberCoverSize, type PixelSize } from './cover_size';
@@ -92,7 +92,7 @@ export function CircleItemCell({ model, index, onOpen, worksType }: CircleItemCe
       </button>
       <div className="circle-cell-title circle-cell-text">{note.title ?? ''}</div>
       <div className="circle-cell-foot">
-        <UserHeaderImageWidget url={note.authorImg} size={sc(17)} border onClick={openAuthor} />
+        <UserHeaderImageWidget url={note.authorImg} size={scaledCss(17)} border onClick={openAuthor} />
         <div className="circle-cell-author circle-cell-text" {...pressTarget(openAuthor, authorName(note.authorName))}>
           {note.authorName ?? ''}
         </div>

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { windowSize } from '../../../platform/platform_info';
 import { ColorUtil } from '../../../utils/color_util';
-import { sc, scaled } from '../../../utils/platform_util';
+import { scaledCss, scaledPx } from '../../../utils/platform_util';
 import { WidgetText } from '../../../widgets/widget_text';
 import type { TopicModel } from '../model/topic_model';
 import { isHttpAddress } from './http_address';
@@ -64,14 +64,14 @@ function Chip({ topic, selected, onTap }: { topic: TopicModel; selected: boolean
       <WidgetText
         text={topic.title}
         color={selected ? '#fff' : ColorUtil.textColor}
-        fontSize={scaled(14)}
+        fontSize={scaledPx(14)}
         fontWeight={700}
         maxLines={1}
         overflow="ellipsis"
         style={{ paddingTop: 0, minWidth: 0 }}
       />
-      <div style={{ width: sc(6), flexShrink: 0 }} />
-      {tip && <img src={tip} alt="" style={{ width: sc(15), height: 'auto', maxHeight: CHIP_HEIGHT - 6, objectFit: 'cover', display: 'block' }} />}
+      <div style={{ width: scaledCss(6), flexShrink: 0 }} />
+      {tip && <img src={tip} alt="" style={{ width: scaledCss(15), height: 'auto', maxHeight: CHIP_HEIGHT - 6, objectFit: 'cover', display: 'block' }} />}
     </button>
   );
 }
@@ -86,7 +86,7 @@ export function QNCircleTagWidget({ topics, selected, height, rows, onTap }: QNC
   const [widths, setWidths] = useState<number[]>([]);
   // A larger text makes chips taller than drawn: the rows, and the strip, grow to hold them.
   const [chipHeight, setChipHeight] = useState(CHIP_HEIGHT);
-  const boxHeight = Math.max(scaled(height), rowCount * chipHeight + rowGap * (rowCount - 1));
+  const boxHeight = Math.max(scaledPx(height), rowCount * chipHeight + rowGap * (rowCount - 1));
   const band = (boxHeight - rowGap * (rowCount - 1)) / rowCount;
 
   // Chip widths come from their text: measured before paint, then placed.

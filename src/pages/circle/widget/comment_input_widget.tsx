@@ -1,6 +1,6 @@
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { ColorUtil } from '../../../utils/color_util';
-import { sc } from '../../../utils/platform_util';
+import { scaledCss } from '../../../utils/platform_util';
 import { showSystemToast } from '../../../widgets/widget_toast';
 
 /** Longest comment or reply, in UTF-16 code units. */
@@ -130,7 +130,7 @@ export function CommentInputBar({ controller, hint, onSend, style }: CommentInpu
           borderRadius: 18,
           background: '#F7F7F7',
           padding: '0 14px',
-          fontSize: sc(14),
+          fontSize: scaledCss(14),
           fontWeight: 700,
           color: ColorUtil.textColor.css,
           fontFamily: 'var(--app-font)',

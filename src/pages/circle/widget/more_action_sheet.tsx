@@ -1,6 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { safeAreaInsets } from '../../../platform/platform_info';
-import { sc } from '../../../utils/platform_util';
+import { scaledCss } from '../../../utils/platform_util';
 
 export const MORE_SHEET_HEIGHT = 215;
 
@@ -61,7 +61,7 @@ export function MoreActionSheet({ onSave, onEdit, onDelete, onCancel }: MoreActi
           )}
         </div>
       </div>
-      <div style={{ height: sc(28) }} />
+      <div style={{ height: scaledCss(28) }} />
       <button
         type="button"
         onClick={onCancel}

@@ -3,12 +3,12 @@
 import type { CSSProperties } from 'react';
 import { ColorUtil } from '../../../utils/color_util';
 import { countText } from '../../../utils/count_text';
-import { sc } from '../../../utils/platform_util';
+import { scaledCss } from '../../../utils/platform_util';
 
 /** The counter numbers of the bottom bar (and of the follow cell). */
 export const numberStyle: CSSProperties = {
   color: ColorUtil.textColor.css,
-  fontSize: sc(15),
+  fontSize: scaledCss(15),
   fontWeight: 700,
   fontFamily: 'var(--app-font)',
 };

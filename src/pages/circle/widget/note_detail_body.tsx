@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { ColorUtil } from '../../../utils/color_util';
-import { sc } from '../../../utils/platform_util';
+import { scaledCss } from '../../../utils/platform_util';
 import { TimeUtil } from '../../../utils/time_util';
 import type { NoteCommentModel } from '../model/comment_model';
 import type { NoteDetailModel } from '../model/note_detail_model';
@@ -39,19 +39,19 @@ export function NoteDetailBody({ note, title, current, onPage, comments, comment
       <div data-testid="detail-title" style={{ ...textBlock, fontSize: 17, fontWeight: 700, padding: '0 17px' }}>
         {title ?? ''}
       </div>
-      <div style={{ height: sc(4) }} />
-      <div data-testid="detail-body" style={{ ...textBlock, fontSize: sc(15), lineHeight: 1.5, padding: `0 ${sc(17)}` }}>
+      <div style={{ height: scaledCss(4) }} />
+      <div data-testid="detail-body" style={{ ...textBlock, fontSize: scaledCss(15), lineHeight: 1.5, padding: `0 ${scaledCss(17)}` }}>
         {note.brief ?? ''}
       </div>
       {topics !== null && (
         <div
           data-testid="detail-topics"
-          style={{ ...textBlock, color: '#834CE9', fontSize: sc(15), fontWeight: 700, padding: `0 ${sc(17)}`, marginTop: sc(14) }}
+          style={{ ...textBlock, color: '#834CE9', fontSize: scaledCss(15), fontWeight: 700, padding: `0 ${scaledCss(17)}`, marginTop: scaledCss(14) }}
         >
           {topics}
         </div>
       )}
-      <div style={{ height: sc(10) }} />
+      <div style={{ height: scaledCss(10) }} />
       <div data-testid="detail-date" style={{ ...textBlock, color: '#BEBEBE', fontSize: 12, padding: '0 17px' }}>
         {TimeUtil.getDateScope(note.showTime)}
       </div>

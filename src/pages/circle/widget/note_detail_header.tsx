@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ColorUtil } from '../../../utils/color_util';
-import { sc } from '../../../utils/platform_util';
+import { scaledCss } from '../../../utils/platform_util';
 import { BackItem } from '../../widgets/back_item';
 import { pressTarget } from '../../../widgets/press_target';
 import { authorName as authorLabel } from './note_names';
@@ -34,7 +34,7 @@ export function NoteDetailHeader({ authorName, authorImg, followed, showFollow, 
           flex: 1,
           minWidth: 0,
           color: ColorUtil.textColor.css,
-          fontSize: sc(14),
+          fontSize: scaledCss(14),
           fontWeight: 700,
           overflow: 'hidden',
           textOverflow: 'ellipsis',
@@ -52,10 +52,10 @@ export function NoteDetailHeader({ authorName, authorImg, followed, showFollow, 
           onClick={onFollow}
           style={{
             // At least 60 wide; wider when a zoomed text needs it, never wrapped.
-            minWidth: sc(60),
+            minWidth: scaledCss(60),
             paddingInline: 6,
             whiteSpace: 'nowrap',
-            height: `calc(56px - 2 * ${sc(12)})`,
+            height: `calc(56px - 2 * ${scaledCss(12)})`,
             borderRadius: 20,
             border: followed ? 'none' : '1px solid #834CE9',
             background: followed ? '#EEEEEE' : '#F5EFFF',

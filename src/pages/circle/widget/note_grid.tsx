@@ -3,7 +3,7 @@ import { useNavigator } from '../../../navigator/navigator';
 import { MaterialPageRoute } from '../../../navigator/route';
 import type { PersonalWorksType } from '../../../public/enums';
 import { QNNoteDetailPage } from '../../../routes';
-import { scaled } from '../../../utils/platform_util';
+import { scaledPx } from '../../../utils/platform_util';
 import { useNoteListsVersion, withoutDeleted } from '../../../state/note_store';
 import type { CircleHomeNoteModel } from '../model/circle_note_list_model';
 import { CircleItemCell, itemCoverHeight } from './circle_item_cell';
@@ -17,9 +17,9 @@ export function estimateNoteCellHeight(note: CircleHomeNoteModel, columnWidth: n
   // The cover box sits inside a 0.5 border on each side.
   const inner = Math.max(columnWidth - 1, 0);
   const cover = itemCoverHeight(note.coverImg, inner) ?? inner;
-  const title = scaled(15) * 1.35 + 2;
-  const bottom = Math.max(scaled(17), scaled(12) * 1.35 + 2);
-  return cover + 1 + scaled(18) + title + scaled(6) + bottom;
+  const title = scaledPx(15) * 1.35 + 2;
+  const bottom = Math.max(scaledPx(17), scaledPx(12) * 1.35 + 2);
+  return cover + 1 + scaledPx(18) + title + scaledPx(6) + bottom;
 }
 
 /** The cover's size learned before the cell is drawn, so its box is right from the first frame. */
@@ -61,8 +61,8 @@ export function NoteGrid({ notes, scroller, worksType, onRefresh }: NoteGridProp
       keyOf={noteKey}
       scroller={scroller}
       columns={2}
-      rowGap={scaled(18)}
-      columnGap={scaled(10)}
+      rowGap={scaledPx(18)}
+      columnGap={scaledPx(10)}
       estimateHeight={estimateNoteCellHeight}
       renderItem={renderCell}
       prepare={learnNoteCover}

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { placeColor, placeColors } from '../../../public/common';
-import { sc } from '../../../utils/platform_util';
+import { scaledCss } from '../../../utils/platform_util';
 import { PageDots } from '../../../widgets/page_dots';
 import { snapPageStyle, snapPagerStyle } from '../../../widgets/snap_pager_style';
 import { NetImage } from './net_image';
@@ -19,7 +19,7 @@ export function NotePhotos({ images, current, onPage }: { images: readonly strin
   }
   return (
     <>
-      <div style={{ position: 'relative', height: sc(530) }}>
+      <div style={{ position: 'relative', height: scaledCss(530) }}>
         <div
           data-testid="photo-pager"
           // Focusable, so the arrow keys turn the photos.
@@ -79,7 +79,7 @@ function SinglePhoto({ url }: { url: string }) {
       style={{
         width: '100%',
         background: state === 'ready' ? 'transparent' : state === 'failed' ? placeColors[1] : placeColors[0],
-        minHeight: state === 'ready' ? undefined : sc(375),
+        minHeight: state === 'ready' ? undefined : scaledCss(375),
       }}
     >
       {/^https?:\/\//i.test(url) && state !== 'failed' && (

@@ -1,6 +1,6 @@
 import { ColorUtil } from '../../../utils/color_util';
 import { pressTarget } from '../../../widgets/press_target';
-import { sc } from '../../../utils/platform_util';
+import { scaledCss } from '../../../utils/platform_util';
 import type { NoteCommentModel } from '../model/comment_model';
 
 /** The first two comments under the note, and a link to the rest when there are three or more. */
@@ -13,7 +13,7 @@ export function ShortCommentView({ comments, count, onMore }: { comments: readon
   );
   const [first, second] = comments;
   return (
-    <div data-testid="short-comments" style={{ background: '#F7F7F7', borderRadius: 10, padding: `${sc(18)} ${sc(12)}` }}>
+    <div data-testid="short-comments" style={{ background: '#F7F7F7', borderRadius: 10, padding: `${scaledCss(18)} ${scaledCss(12)}` }}>
       {first && line(first)}
       {second && (
         <>
@@ -26,7 +26,7 @@ export function ShortCommentView({ comments, count, onMore }: { comments: readon
           <div style={{ height: 10 }} />
           <div
             {...pressTarget(onMore)}
-            style={{ color: ColorUtil.mainTextColor.css, fontSize: sc(13), fontWeight: 700, cursor: 'pointer', fontFamily: 'var(--app-font)' }}
+            style={{ color: ColorUtil.mainTextColor.css, fontSize: scaledCss(13), fontWeight: 700, cursor: 'pointer', fontFamily: 'var(--app-font)' }}
           >
             {`查看剩余${count - 2}条评论`}
           </div>

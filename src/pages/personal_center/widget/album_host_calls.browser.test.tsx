@@ -3,10 +3,10 @@
 // (StrictMode) add none.
 import { StrictMode, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useHostTransport as installHostTransport } from '../../../platform/host_bridge';
+import { setHostTransportForTests } from '../../../platform/host_bridge';
 import { MemoryHostTransport } from '../../../platform/host_bridge_memory';
 import type { BridgeCall } from '../../../platform/host_bridge_wire';
-import { usePhotoLibrary as installPhotoLibrary } from '../../../platform/photo_library';
+import { setPhotoLibraryForTests } from '../../../platform/photo_library';
 import { HostPhotoLibrary, PhotoMethods } from '../../../platform/photo_library_host';
 import { setPlatformOverride } from '../../../platform/platform_info';
 import { mount, until } from '../../../widgets/test_mount';
@@ -57,8 +57,8 @@ function libraryHost(hold?: string): MemoryHostTransport & { release: () => void
   t.release = () => {
     for (const c of held.splice(0)) t.answer(c.id, reply(c));
   };
-  installHostTransport(t);
-  installPhotoLibrary(new HostPhotoLibrary());
+  setHostTransportForTests(t);
+  setPhotoLibraryForTests(new HostPhotoLibrary());
   return t;
 }
 
@@ -90,8 +90,8 @@ beforeEach(() => {
 afterEach(() => {
   unmount?.();
   unmount = null;
-  installPhotoLibrary(null);
-  installHostTransport(null);
+  setPhotoLibraryForTests(null);
+  setHostTransportForTests(null);
   setPlatformOverride(null);
   vi.restoreAllMocks();
 });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { fallbackLocale, setLocale } from '../../../internationalization/message';
 import { setPlatformOverride, type PlatformKind } from '../../../platform/platform_info';
-import { PHOTO_ACCESS_ANSWERS, usePhotoLibrary as installPhotoLibrary, type PhotoAlbum, type PhotoAsset } from '../../../platform/photo_library';
+import { PHOTO_ACCESS_ANSWERS, setPhotoLibraryForTests, type PhotoAlbum, type PhotoAsset } from '../../../platform/photo_library';
 import { MemoryPhotoLibrary, type MemoryAlbumSpec } from '../../../platform/photo_library_memory';
 import { Color } from '../../../utils/color_util';
 import { mount, until } from '../../../widgets/test_mount';
@@ -37,7 +37,7 @@ const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)));
 let unmount: (() => void) | null = null;
 
 async function show(library: MemoryPhotoLibrary, props: Partial<WBPhotoAlbumWidgetProps> = {}) {
-  installPhotoLibrary(library);
+  setPhotoLibraryForTests(library);
   const onSelect = vi.fn();
   const onPreview = vi.fn();
   const m = await mount(
@@ -73,7 +73,7 @@ beforeEach(() => {
 afterEach(() => {
   unmount?.();
   unmount = null;
-  installPhotoLibrary(null);
+  setPhotoLibraryForTests(null);
   setPlatformOverride(null);
   vi.restoreAllMocks();
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { placeColor } from '../../../public/common';
 import { TimeUtil } from '../../../utils/time_util';
-import { sc, scaled } from '../../../utils/platform_util';
+import { scaledCss, scaledPx } from '../../../utils/platform_util';
 import { useDocumentImage } from '../../../widgets/use_blob_url';
 import { WidgetText } from '../../../widgets/widget_text';
 import type { NoteModel } from '../../publish/model/note_model';
@@ -45,18 +45,18 @@ export function LocalNoteItemCell({ model, index, onOpen, onDelete }: LocalNoteI
       <div data-testid="local-note-open" {...pressTarget(onOpen, noteName(model.title))} style={{ cursor: 'pointer' }}>
         <LocalCover path={model.coverImg} placeholder={placeColor(index)} />
       </div>
-      <div style={{ height: sc(10), flexShrink: 0 }} />
+      <div style={{ height: scaledCss(10), flexShrink: 0 }} />
       <WidgetText
         text={model.title ?? ''}
-        fontSize={scaled(15)}
+        fontSize={scaledPx(15)}
         fontWeight={700}
         maxLines={1}
         overflow="ellipsis"
-        style={{ padding: `0 ${sc(6)}` }}
+        style={{ padding: `0 ${scaledCss(6)}` }}
       />
-      <div style={{ display: 'flex', alignItems: 'center', padding: `${sc(6)} ${sc(6)} ${sc(8)}` }}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: `${scaledCss(6)} ${scaledCss(6)} ${scaledCss(8)}` }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <WidgetText text={date} color="#B4B9BE" fontSize={scaled(12)} fontWeight={700} maxLines={1} />
+          <WidgetText text={date} color="#B4B9BE" fontSize={scaledPx(12)} fontWeight={700} maxLines={1} />
         </div>
         {bottomDeleteView(onDelete)}
       </div>
@@ -71,7 +71,7 @@ function bottomDeleteView(onDelete: () => void): ReactNode {
       aria-label="删除"
       data-testid="local-note-delete"
       onClick={onDelete}
-      style={{ width: sc(24), height: sc(24), padding: sc(4), border: 0, background: 'transparent', cursor: 'pointer', flexShrink: 0 }}
+      style={{ width: scaledCss(24), height: scaledCss(24), padding: scaledCss(4), border: 0, background: 'transparent', cursor: 'pointer', flexShrink: 0 }}
     >
       <img src="assets/images/personal/local_work_delete@3x.png" alt="" style={{ width: '100%', height: '100%', display: 'block' }} />
     </button>

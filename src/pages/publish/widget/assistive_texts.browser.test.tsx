@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../../navigator/navigator';
 import { NavigatorState } from '../../../navigator/navigator_state';
 import { MaterialPageRoute } from '../../../navigator/route';
-import { usePhotoLibrary } from '../../../platform/photo_library';
+import { setPhotoLibraryForTests } from '../../../platform/photo_library';
 import { MemoryPhotoLibrary, generatedAssets } from '../../../platform/photo_library_memory';
 import { mount, until, wait } from '../../../widgets/test_mount';
 import { QNPhotoPreviewWidget } from '../../circle/widget/photo_preview_widget';
@@ -80,11 +80,11 @@ describe('the photo row speaks Chinese', () => {
 
 describe('the photo viewer speaks Chinese', () => {
   let root: Root | null = null;
-  afterEach(() => usePhotoLibrary(null));
+  afterEach(() => setPhotoLibraryForTests(null));
 
   it('names the viewer, its gallery and its photo with their place', async () => {
     const library = new MemoryPhotoLibrary([{ id: 'all', name: '最近项目', isAll: true, count: 1 }]);
-    usePhotoLibrary(library);
+    setPhotoLibraryForTests(library);
     const host = document.createElement('div');
     host.style.cssText = 'position:fixed;inset:0';
     document.body.appendChild(host);

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { sc } from '../../../utils/platform_util';
+import { scaledCss } from '../../../utils/platform_util';
 
 export const CELL = 127;
 export const ROW_HEIGHT = 130;
@@ -18,14 +18,14 @@ export function PhotoRowFrame({ children }: { children: ReactNode }): ReactNode 
         display: 'flex',
         alignItems: 'center',
         gap: CELL_GAP,
-        padding: `0 ${sc(20)}`,
+        padding: `0 ${scaledCss(20)}`,
         boxSizing: 'border-box',
         flexShrink: 0,
       }}
     >
       {children}
       {/* The end padding of a scrolling flex row is kept by a spacer. */}
-      <div style={{ width: `calc(${sc(20)} - ${CELL_GAP}px)`, height: 1, flexShrink: 0 }} />
+      <div style={{ width: `calc(${scaledCss(20)} - ${CELL_GAP}px)`, height: 1, flexShrink: 0 }} />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { useRef, type ChangeEvent, type CSSProperties, type ReactNode } from 'react';
 import { ColorUtil } from '../../../utils/color_util';
-import { sc } from '../../../utils/platform_util';
+import { scaledCss } from '../../../utils/platform_util';
 import { characterCount, limitText } from '../../../utils/text_length';
 
 export const TITLE_MAX = 24;
@@ -56,7 +56,7 @@ export function titleCounter(title: string): string {
 export function TitleInput({ value, onChange }: { value: string; onChange: (text: string) => void }): ReactNode {
   const field = useLimited(value, TITLE_MAX, (text) => onChange(text.replace(/[\r\n]/g, '')));
   return (
-    <div style={{ display: 'flex', alignItems: 'center', padding: `${sc(14)} ${sc(20)}`, minHeight: sc(56) }}>
+    <div style={{ display: 'flex', alignItems: 'center', padding: `${scaledCss(14)} ${scaledCss(20)}`, minHeight: scaledCss(56) }}>
       <textarea
         {...field}
         data-testid="publish-title"
@@ -67,12 +67,12 @@ export function TitleInput({ value, onChange }: { value: string; onChange: (text
           if (e.key === 'Enter') e.preventDefault();
         }}
         style={
-          { ...fieldStyle, flex: 1, minWidth: 0, resize: 'none', fontSize: sc(17), fontWeight: 700, lineHeight: 1.35, fieldSizing: 'content' }
+          { ...fieldStyle, flex: 1, minWidth: 0, resize: 'none', fontSize: scaledCss(17), fontWeight: 700, lineHeight: 1.35, fieldSizing: 'content' }
         }
       />
       <span
         data-testid="publish-title-counter"
-        style={{ marginLeft: sc(10), color: '#B4B9BE', fontSize: sc(13), fontFamily: 'var(--app-font)', flexShrink: 0 }}
+        style={{ marginLeft: scaledCss(10), color: '#B4B9BE', fontSize: scaledCss(13), fontFamily: 'var(--app-font)', flexShrink: 0 }}
       >
         {titleCounter(value)}
       </span>
@@ -81,19 +81,19 @@ export function TitleInput({ value, onChange }: { value: string; onChange: (text
 }
 
 export function FieldDivider(): ReactNode {
-  return <div style={{ height: 0.5, background: '#EFEFEF', margin: `0 ${sc(20)}` }} />;
+  return <div style={{ height: 0.5, background: '#EFEFEF', margin: `0 ${scaledCss(20)}` }} />;
 }
 
 export function ContentInput({ value, onChange }: { value: string; onChange: (text: string) => void }): ReactNode {
   const field = useLimited(value, BODY_MAX, onChange);
   return (
-    <div style={{ padding: `${sc(12)} ${sc(20)}` }}>
+    <div style={{ padding: `${scaledCss(12)} ${scaledCss(20)}` }}>
       <textarea
         {...field}
         data-testid="publish-body"
         placeholder="添加正文"
         rows={6}
-        style={{ ...fieldStyle, resize: 'none', fontSize: sc(15), lineHeight: 1.5, minHeight: sc(140), fieldSizing: 'content' }}
+        style={{ ...fieldStyle, resize: 'none', fontSize: scaledCss(15), lineHeight: 1.5, minHeight: scaledCss(140), fieldSizing: 'content' }}
       />
     </div>
   );

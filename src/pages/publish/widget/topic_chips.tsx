@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ColorUtil } from '../../../utils/color_util';
-import { sc } from '../../../utils/platform_util';
+import { scaledCss } from '../../../utils/platform_util';
 import { isHttpAddress } from '../../circle/widget/http_address';
 import type { TopicModel } from '../../circle/model/topic_model';
 
@@ -8,7 +8,7 @@ import type { TopicModel } from '../../circle/model/topic_model';
 export function AddedTopicChips({ topics, onRemove }: { topics: readonly TopicModel[]; onRemove: (index: number) => void }): ReactNode {
   if (topics.length === 0) return null;
   return (
-    <div style={{ display: 'flex', flexWrap: 'wrap', gap: sc(10), padding: `${sc(6)} ${sc(20)}` }}>
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: scaledCss(10), padding: `${scaledCss(6)} ${scaledCss(20)}` }}>
       {topics.map((topic, i) => {
         const tip = topic.tipImg && isHttpAddress(topic.tipImg) ? topic.tipImg : null;
         return (
@@ -51,28 +51,28 @@ export function AddedTopicChips({ topics, onRemove }: { topics: readonly TopicMo
 /** "添加话题": opens the topic panel. */
 export function AddTopicButton({ onTap }: { onTap: () => void }): ReactNode {
   return (
-    <div style={{ padding: `${sc(10)} ${sc(20)}` }}>
+    <div style={{ padding: `${scaledCss(10)} ${scaledCss(20)}` }}>
       <button
         type="button"
         data-testid="add-topic"
         onClick={onTap}
         style={{
-          height: sc(30),
-          padding: `0 ${sc(12)}`,
-          borderRadius: sc(15),
+          height: scaledCss(30),
+          padding: `0 ${scaledCss(12)}`,
+          borderRadius: scaledCss(15),
           border: 0,
           background: '#F5F5F7',
           display: 'inline-flex',
           alignItems: 'center',
-          gap: sc(4),
+          gap: scaledCss(4),
           fontFamily: 'var(--app-font)',
-          fontSize: sc(13),
+          fontSize: scaledCss(13),
           fontWeight: 700,
           color: ColorUtil.textColor.css,
           cursor: 'pointer',
         }}
       >
-        <span style={{ color: '#8853EA', fontSize: sc(15) }}>#</span>
+        <span style={{ color: '#8853EA', fontSize: scaledCss(15) }}>#</span>
         添加话题
       </button>
     </div>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ColorUtil } from '../../../utils/color_util';
-import { sc } from '../../../utils/platform_util';
+import { scaledCss } from '../../../utils/platform_util';
 import { QNCircleTagWidget } from '../../circle/widget/circle_topic_widget';
 import type { TopicModel } from '../../circle/model/topic_model';
 
@@ -28,9 +28,9 @@ export function TopicPanel({ open, topics, stripHeight, onPick, onClose }: Topic
         left: 0,
         right: 0,
         bottom: 0,
-        height: sc(HEAD + stripHeight + 40),
+        height: scaledCss(HEAD + stripHeight + 40),
         background: '#fff',
-        borderRadius: `${sc(15)} ${sc(15)} 0 0`,
+        borderRadius: `${scaledCss(15)} ${scaledCss(15)} 0 0`,
         boxShadow: '0 -2px 12px rgba(0, 0, 0, 0.08)',
         transform: open ? 'translateY(0)' : 'translateY(100%)',
         transition: 'transform 200ms ease-out',
@@ -41,8 +41,8 @@ export function TopicPanel({ open, topics, stripHeight, onPick, onClose }: Topic
         transitionDuration: '200ms',
       }}
     >
-      <div style={{ height: sc(HEAD), display: 'flex', alignItems: 'center', padding: `0 ${sc(20)}` }}>
-        <span style={{ flex: 1, fontFamily: 'var(--app-font)', fontSize: sc(16), fontWeight: 700, color: ColorUtil.textColor.css }}>
+      <div style={{ height: scaledCss(HEAD), display: 'flex', alignItems: 'center', padding: `0 ${scaledCss(20)}` }}>
+        <span style={{ flex: 1, fontFamily: 'var(--app-font)', fontSize: scaledCss(16), fontWeight: 700, color: ColorUtil.textColor.css }}>
           推荐话题
         </span>
         <button
@@ -50,7 +50,7 @@ export function TopicPanel({ open, topics, stripHeight, onPick, onClose }: Topic
           aria-label="完成"
           data-testid="topic-panel-done"
           onClick={onClose}
-          style={{ width: sc(32), height: sc(32), border: 0, padding: 0, background: 'transparent', cursor: 'pointer' }}
+          style={{ width: scaledCss(32), height: scaledCss(32), border: 0, padding: 0, background: 'transparent', cursor: 'pointer' }}
         >
           <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true">
             <circle cx="12" cy="12" r="11" fill="#8853EA" />

@@ -5,7 +5,7 @@ import type { SignatureModel } from '../../../mode/signature_model';
 import { useNavigator } from '../../../navigator/navigator';
 import { placeColor } from '../../../public/common';
 import { ColorUtil } from '../../../utils/color_util';
-import { sc } from '../../../utils/platform_util';
+import { scaledCss } from '../../../utils/platform_util';
 import { WidgetText } from '../../../widgets/widget_text';
 import { WidgetTextButton } from '../../../widgets/widget_text_button';
 import { downloadFontPack, openFontPackDetail, sendFontPack, type DownloadCallBack } from '../material/material_actions';
@@ -45,21 +45,21 @@ export function SignatureCellVertical({ model, index, downloadCallBack, isPicker
           placeholder={placeColor(index)}
           placeholderAspect={1}
           loading={materialPictureLoading(index)}
-          style={{ borderRadius: sc(5) }}
+          style={{ borderRadius: scaledCss(5) }}
         />
       </button>
-      <div style={{ height: sc(12) }} />
-      <div style={{ display: 'flex', alignItems: 'center', paddingLeft: sc(10), paddingRight: sc(10) }}>
+      <div style={{ height: scaledCss(12) }} />
+      <div style={{ display: 'flex', alignItems: 'center', paddingLeft: scaledCss(10), paddingRight: scaledCss(10) }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <WidgetText text={model.packName} fontSize={13} fontWeight={700} color={ColorUtil.textColor} maxLines={1} overflow="ellipsis" />
-          <div style={{ height: sc(4) }} />
+          <div style={{ height: scaledCss(4) }} />
           <WidgetText text={`${model.fontNum}枚`} fontSize={11} color={ColorUtil.textGrayColor} />
         </div>
-        <div style={{ width: sc(15), flexShrink: 0 }} />
+        <div style={{ width: scaledCss(15), flexShrink: 0 }} />
         <WidgetTextButton
           label={text}
-          width={sc(44)}
-          height={sc(20)}
+          width={scaledCss(44)}
+          height={scaledCss(20)}
           radius={10}
           // "下载" is an action the user can take: a purple label and a light border, not the pale look of a disabled control.
           borderColor={model.isDownload ? 'transparent' : '#D6C8F7'}
@@ -69,7 +69,7 @@ export function SignatureCellVertical({ model, index, downloadCallBack, isPicker
           child={<WidgetText text={text} fontSize={10} fontWeight={600} color="#834CE9" style={{ paddingTop: 0 }} />}
         />
       </div>
-      <div style={{ height: sc(10) }} />
+      <div style={{ height: scaledCss(10) }} />
     </div>
   );
 }

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { TemplateModel } from '../../../mode/template_model';
 import { windowSize } from '../../../platform/platform_info';
 import { placeColor } from '../../../public/common';
-import { scaled } from '../../../utils/platform_util';
+import { scaledPx } from '../../../utils/platform_util';
 import { NetImage } from '../../circle/widget/net_image';
 
 /**
@@ -14,7 +14,7 @@ import { NetImage } from '../../circle/widget/net_image';
 export function templatePictureHeight(model: TemplateModel, { scale }: { scale: boolean }): number {
   if (model.pageWidth <= 0) return 0;
   const h = (((windowSize().width - 25 - 10) / 2) * model.pageHeight) / model.pageWidth;
-  return scale ? scaled(h) : h;
+  return scale ? scaledPx(h) : h;
 }
 
 /** Templates carry no name of their own: what a screen reader calls one, with its maker when known. */

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { TemplateModel } from '../../../mode/template_model';
 import { useNavigator } from '../../../navigator/navigator';
 import { templateDetailWithLikes } from '../../../resources/materials';
-import { scaled } from '../../../utils/platform_util';
+import { scaledPx } from '../../../utils/platform_util';
 import { BottomPageRouter } from '../../../widgets/page_routes';
 import { HomeItemDetailPage } from '../../home/home_item_detail_page';
 import { TemplatePicture, templatePictureHeight } from './template_cell_picture';
@@ -44,11 +44,11 @@ export function TemplateCellUser({ templateModel, index, isPicker, showMaskCallB
         index={index}
         height={templatePictureHeight(templateModel, { scale: true })}
         fit="cover"
-        radius={scaled(8)}
+        radius={scaledPx(8)}
         border
         onTap={() => void getTemplateDetail()}
       />
-      <TemplateUseRow templateModel={templateModel} scaledText leading={scaled(10)} />
+      <TemplateUseRow templateModel={templateModel} scaledText leading={scaledPx(10)} />
     </div>
   );
 }

@@ -2,17 +2,17 @@ import type { ReactNode } from 'react';
 import { useTr } from '../../../internationalization/message';
 import type { TemplateModel } from '../../../mode/template_model';
 import { ChannelMethod, HostMethods } from '../../../public/channel_constants';
-import { scaled } from '../../../utils/platform_util';
+import { scaledPx } from '../../../utils/platform_util';
 import { UserHeaderImageWidget } from '../../circle/widget/user_header_widget';
 
 /** Author and use button under a template picture; the button always opens the host's template editor. */
 export function TemplateUseRow({ templateModel, scaledText, leading }: { templateModel: TemplateModel; scaledText: boolean; leading: number }): ReactNode {
   const tr = useTr();
-  const s = (n: number) => (scaledText ? scaled(n) : n);
+  const s = (n: number) => (scaledText ? scaledPx(n) : n);
   return (
-    <div style={{ height: scaled(30), display: 'flex', alignItems: 'center' }}>
+    <div style={{ height: scaledPx(30), display: 'flex', alignItems: 'center' }}>
       {leading > 0 && <div style={{ width: leading, flexShrink: 0 }} />}
-      <UserHeaderImageWidget url={templateModel.userInfo.userImg} size={scaled(17)} border={false} />
+      <UserHeaderImageWidget url={templateModel.userInfo.userImg} size={scaledPx(17)} border={false} />
       <div
         style={{
           flex: 1,
@@ -35,8 +35,8 @@ export function TemplateUseRow({ templateModel, scaledText, leading }: { templat
           ChannelMethod.jumpEditPageChannel(HostMethods.edit.jumpToTemplatePage, { parameter: { templateData: templateModel.dataMap } })
         }
         style={{
-          width: scaled(44),
-          height: scaled(20),
+          width: scaledPx(44),
+          height: scaledPx(20),
           flexShrink: 0,
           margin: 0,
           padding: 0,

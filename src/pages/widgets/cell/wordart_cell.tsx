@@ -14,7 +14,10 @@ export interface WordartCellProps {
   imageName: string;
 }
 
-/** A word-art material: a picture of the app's own, its title and a button without an action. */
+/**
+ * A word-art material: a picture of the app's own, its title and a button without an action.
+ * No list builds it today; it stays as the material kind's cell, ready for a list that does.
+ */
 export function WordartCell({ cellHeight, title, imageName }: WordartCellProps): ReactNode {
   const tr = useTr();
   const nav = useNavigator();

@@ -5,7 +5,7 @@ import type { StickerBagModel } from '../../../mode/sticker_model';
 import type { TemplateModel } from '../../../mode/template_model';
 import { windowSize } from '../../../platform/platform_info';
 import { ColveyMaterialType } from '../../../public/enums';
-import { scaled } from '../../../utils/platform_util';
+import { scaledPx } from '../../../utils/platform_util';
 import { WidgetRefresh } from '../../../widgets/widget_refresh';
 import { MasonryGrid } from '../../circle/widget/masonry_grid';
 import { FilterCell } from '../cell/filter_cell';
@@ -30,8 +30,8 @@ export function MaterialOtherView({ scrollController, materialType, showMaskCall
     <MaterialTagPages
       testId="material-other-view"
       materialType={materialType}
-      itemSpace={scaled(18)}
-      barPadding={scaled(10)}
+      itemSpace={scaledPx(18)}
+      barPadding={scaledPx(10)}
       renderList={(list) => (
         <GridPage list={list} materialType={materialType} showMaskCallBack={showMaskCallBack} scrollController={scrollController} />
       )}
@@ -60,15 +60,15 @@ function GridPage({
   // The cells' own sizes follow the window, as the grid's column does.
   const columnWidth = (windowSize().width - 30) / 2;
   const cellHeight = (columnWidth * 104) / 156 + 50;
-  const gap = scaled(10);
+  const gap = scaledPx(10);
 
   const estimateHeight = useCallback(
     (item: MaterialItem, width: number): number => {
       switch (materialType) {
         case ColveyMaterialType.template:
-          return templatePictureHeight(item as TemplateModel, { scale: true }) + scaled(30);
+          return templatePictureHeight(item as TemplateModel, { scale: true }) + scaledPx(30);
         case ColveyMaterialType.signature:
-          return width + scaled(60);
+          return width + scaledPx(60);
         default:
           return cellHeight;
       }
