@@ -13,7 +13,7 @@ export interface AlbumPathCellProps {
 }
 
 /** The album's first photo: the range 0..min(1, count), else page 0 of size 1. */
-async function _getPathThumbnail(path: PhotoAlbum): Promise<PhotoAsset | null> {
+async function getPathThumbnail(path: PhotoAlbum): Promise<PhotoAsset | null> {
   const library = photoLibrary();
   const count = await library.assetCount(path);
   const range = await library.assetRange(path, 0, Math.min(1, count));
@@ -27,7 +27,7 @@ export function AlbumPathCell({ path, height = 64, onTap }: AlbumPathCellProps):
   const shared = useSharedStart<PhotoAsset | null>();
   useEffect(() => {
     let shown = true;
-    const load = shared(path.id, () => _getPathThumbnail(path));
+    const load = shared(path.id, () => getPathThumbnail(path));
     load.promise
       .then((asset) => {
         if (shown) setFirst(asset);

@@ -94,7 +94,7 @@ export function WBPhotoAlbumWidget({ onSelect, onPreview, bottom, selectedColor,
   const chosen = selectedAssets && selectedAssets.length > 0 ? new Map(selectedAssets.map((a, i) => [a.id, i + 1])) : null;
   const assets = album.assetList;
 
-  const _buildBody = (): ReactNode => {
+  const buildBody = (): ReactNode => {
     if (album.isLoading) return centred(<span className="album-spinner" aria-label="加载中" role="progressbar" />, 'album-loading');
     if (!album.currentPath || album.loadFailed) return centred(NO_PATHS, 'album-no-paths');
     if (assets.length === 0) return centred(NO_ASSETS, 'album-no-assets');
@@ -129,7 +129,7 @@ export function WBPhotoAlbumWidget({ onSelect, onPreview, bottom, selectedColor,
       <AlbumTitleBar currentPath={album.currentPath} open={_showPathChoose} onToggle={() => setShowPathChoose((open) => !open)} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
         <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-          <div style={{ flex: 1, minHeight: 0 }}>{_buildBody()}</div>
+          <div style={{ flex: 1, minHeight: 0 }}>{buildBody()}</div>
           {bottom}
         </div>
         <AlbumPathList paths={album.pathList} open={_showPathChoose} onPick={switchTo} />

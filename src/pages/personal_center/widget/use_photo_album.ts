@@ -14,7 +14,7 @@ export const LIBRARY_FAILED = '相册读取失败，请稍后再试';
 const LOAD_MORE_BEFORE_END = 8;
 
 /** Only full access counts; limited access is a refusal. */
-async function _checkPermission(): Promise<boolean> {
+async function checkPermission(): Promise<boolean> {
   return (await photoLibrary().requestPermission()) === 'authorized';
 }
 
@@ -23,7 +23,7 @@ async function _checkPermission(): Promise<boolean> {
  * own name for it. Answers the albums with their counts, in the library's order.
  * The counts are asked for all at once: one after another, each waits a round trip to the host.
  */
-async function _pathFiltrate(paths: PhotoAlbum[]): Promise<{ path: PhotoAlbum; count: number }[]> {
+async function pathFiltrate(paths: PhotoAlbum[]): Promise<{ path: PhotoAlbum; count: number }[]> {
   const counts = await Promise.all(paths.map((path) => photoLibrary().assetCount(path)));
   const out: { path: PhotoAlbum; count: number }[] = [];
   for (const [i, path] of paths.entries()) {
@@ -131,12 +131,12 @@ export function usePhotoAlbum(): PhotoAlbumLoads {
     [failed, pages],
   );
 
-  const _getPathList = useCallback(async () => {
+  const getPathList = useCallback(async () => {
     const s = live.current;
     setIsLoading(true);
     let filtered: { path: PhotoAlbum; count: number }[];
     try {
-      filtered = await _pathFiltrate(await photoLibrary().albums());
+      filtered = await pathFiltrate(await photoLibrary().albums());
     } catch {
       if (!s.shown) return;
       setIsLoading(false);
@@ -164,7 +164,7 @@ export function usePhotoAlbum(): PhotoAlbumLoads {
     const start = shared('start', async () => {
       let granted: boolean;
       try {
-        granted = await _checkPermission();
+        granted = await checkPermission();
       } catch {
         granted = false;
       }
@@ -173,15 +173,15 @@ export function usePhotoAlbum(): PhotoAlbumLoads {
         WidgetToast.show(NO_ACCESS);
         return;
       }
-      await _getPathList();
+      await getPathList();
     });
     return () => {
       s.shown = false;
       start.release();
     };
-  }, [_getPathList, shared]);
+  }, [getPathList, shared]);
 
-  const _loadMoreAsset = useCallback(async () => {
+  const loadMoreAsset = useCallback(async () => {
     const outcome = await pages.loadMore();
     if (!live.current.shown || !outcome.applied) return;
     // A failed page is asked for again when the trigger cell is built next.
@@ -196,9 +196,9 @@ export function usePhotoAlbum(): PhotoAlbumLoads {
   const checkLoadMore = useCallback(() => {
     const state = pages.getState();
     if (!state.noMore && state.loading === null && state.items.length > 0 && live.current.lastBuilt >= state.items.length - LOAD_MORE_BEFORE_END) {
-      void _loadMoreAsset();
+      void loadMoreAsset();
     }
-  }, [_loadMoreAsset, pages]);
+  }, [loadMoreAsset, pages]);
 
   const onBuilt = useCallback(
     (_first: number, last: number) => {
