@@ -5,7 +5,7 @@ import { BannerModel } from '../../mode/banner_model';
 import type { TemplateModel } from '../../mode/template_model';
 import { useWillPop } from '../../navigator/navigator';
 import { safeAreaInsets, windowSize } from '../../platform/platform_info';
-import { ChannelMethod, HostMethods } from '../../public/channel_constants';
+import { ChannelMethod } from '../../public/channel_constants';
 import { PlatformUtil, scaled, sc } from '../../utils/platform_util';
 import { useNewestLoad } from '../../widgets/use_newest_load';
 import { WidgetRefresh } from '../../widgets/widget_refresh';
@@ -141,7 +141,7 @@ export function HomePage({ topButtonCallBack, showBottomCallBack, hideBottomCall
     insideTabBar
       ? null
       : () => {
-          ChannelMethod.jumpEditPageChannel(HostMethods.edit.jumpToBackDeskTop);
+          ChannelMethod.backToDesktop();
           return false;
         },
   );
