@@ -45,6 +45,18 @@ export default tseslint.config(
     },
   },
   {
+    // Host calls go through the channel class's typed functions, never a method name at a call site.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/public/channel_constants.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        { object: 'ChannelMethod', property: 'jumpEditPageChannel', message: 'Call the typed function of the host method.' },
+        { object: 'ChannelMethod', property: 'materialPageChannel', message: 'Call the typed function of the host method.' },
+      ],
+    },
+  },
+  {
     // The import graph runs one way: entry, routes, pages, widgets, services, utils. Pages reach
     // each other only through the lazy page registry, whose dynamic imports load on demand.
     files: ['src/**/*.{ts,tsx}'],

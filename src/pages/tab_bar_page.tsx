@@ -3,7 +3,7 @@ import { callsInFlight, whenNoCalls } from '../http/calls_in_flight';
 import { useTr } from '../internationalization/message';
 import { useWillPop } from '../navigator/navigator';
 import { PageErrorBoundary } from '../navigator/page_error';
-import { ChannelMethod, HostMethods } from '../public/channel_constants';
+import { ChannelMethod } from '../public/channel_constants';
 import { BeautifyPage, HomePage, MaterialSquarePage, preloadLikelyPages, WBCirclePage, WBPersonalCenterPage } from '../routes';
 import { afterNextPaint, releaseFirstScreen } from '../widgets/first_screen';
 import { bus, BusEvents } from '../utils/event_bus';
@@ -37,7 +37,7 @@ const CENTRE = 2;
 const BAR_HEIGHT = 56;
 
 function openPhotoEditor(): void {
-  ChannelMethod.jumpEditPageChannel('jumpToEditImagePage');
+  ChannelMethod.openPhotoEditor();
 }
 
 /**
@@ -113,7 +113,7 @@ export function TabBarPage({ startCallBack }: TabBarPageProps) {
   // The back key on any tab sends the host to the launcher; the tab page is never popped by it
   // (on the first run that would bring the consent back).
   useWillPop(() => {
-    ChannelMethod.jumpEditPageChannel(HostMethods.edit.jumpToBackDeskTop);
+    ChannelMethod.backToDesktop();
     return false;
   });
 

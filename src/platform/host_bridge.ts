@@ -46,10 +46,16 @@ export class HostBridge {
     });
   }
 
-  /** Installs the handler of calls from the host on `channel`; a later one replaces it, null removes it. */
-  setMethodCallHandler(channel: string, handler: HostCallHandler | null): void {
+  /**
+   * Installs the handler of calls from the host on `channel`; a later one replaces it, null removes it.
+   * Returns what removes this handler only: once another replaced it, that one stays.
+   */
+  setMethodCallHandler(channel: string, handler: HostCallHandler | null): () => void {
     if (handler) this.handlers.set(channel, handler);
     else this.handlers.delete(channel);
+    return () => {
+      if (handler && this.handlers.get(channel) === handler) this.handlers.delete(channel);
+    };
   }
 
   dispose(): void {

@@ -58,6 +58,35 @@ describe('outgoing calls', () => {
     ]);
   });
 
+  it('each host method has its own function, sending its channel, method and argument text and printing its line', () => {
+    const filter = { filterId: 'f1', name: '清新' };
+    const template = { templateId: 't1', totalHeight: '1624' };
+    const page = { url: 'https://example.com/feedback', title: '意见反馈', userId: 'd-1' };
+    const cases: [() => void, string, string, string][] = [
+      [() => ChannelMethod.openPhotoEditor(), Channels.edit, 'jumpToEditImagePage', ''],
+      [() => ChannelMethod.openPhotoEditor({ filterData: filter }), Channels.edit, 'jumpToEditImagePage', '{"filterData":{"filterId":"f1","name":"清新"}}'],
+      [() => ChannelMethod.openPhotoEditor({ stickerData: { brandId: 'b1' } }), Channels.edit, 'jumpToEditImagePage', '{"stickerData":{"brandId":"b1"}}'],
+      [() => ChannelMethod.openPhotoEditor({ fontPackData: { packId: 'p1' } }), Channels.edit, 'jumpToEditImagePage', '{"fontPackData":{"packId":"p1"}}'],
+      [() => ChannelMethod.openTemplateEditor({ templateData: template }), Channels.edit, 'jumpToTemplatePage', '{"templateData":{"templateId":"t1","totalHeight":"1624"}}'],
+      [() => ChannelMethod.openFreeCollage(), Channels.edit, 'jumpToFreeColveyPage', ''],
+      [() => ChannelMethod.openLongImage(), Channels.edit, 'jumpToLongFigurePage', ''],
+      [() => ChannelMethod.openLines(), Channels.edit, 'jumpToLinesPage', ''],
+      [() => ChannelMethod.backToDesktop(), Channels.edit, 'jumpToBackDeskTop', ''],
+      [() => ChannelMethod.editPhoto('/documents/1700000000000.webp'), Channels.edit, 'jumpToEditImagePageWithId', '/documents/1700000000000.webp'],
+      [() => ChannelMethod.openWebPage({ url: 'https://example.com/a', title: '活动' }), Channels.edit, 'jumpToWebViewPage', '{"url":"https://example.com/a","title":"活动"}'],
+      [() => ChannelMethod.openWebPage(page), Channels.edit, 'jumpToWebViewPage', JSON.stringify(page)],
+      [() => ChannelMethod.openFeedbackPage(page), Channels.edit, 'jumpToFeedbackPage', JSON.stringify(page)],
+      [() => ChannelMethod.openUserGroup(), Channels.edit, 'jumpToAddQQGroup', ''],
+      [() => ChannelMethod.answerPicker({ filterData: filter }), Channels.material, 'nativeCallBackMethod', '{"filterData":{"filterId":"f1","name":"清新"}}'],
+      [() => ChannelMethod.answerPicker({ templateData: template }), Channels.material, 'nativeCallBackMethod', '{"templateData":{"templateId":"t1","totalHeight":"1624"}}'],
+      [() => ChannelMethod.closePicker(), Channels.material, 'nativeCloseNimboPage', ''],
+    ];
+    for (const [call] of cases) call();
+    expect(host.calls.map((c) => [c.channel, c.method, c.argument])).toEqual(cases.map(([, channel, method, text]) => [channel, method, text]));
+    const prefix = (channel: string) => (channel === Channels.edit ? 'jumpEditPage' : 'jumpMaterialPage');
+    expect(log.mock.calls).toEqual(cases.map(([, channel, method, text]) => [`${prefix(channel)} method: ${method} \nparameter: ${text}`]));
+  });
+
   it('a host error on an outgoing call is reported and goes no further', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     host.respond = () => ({ error: { code: 'notImplemented' } });
@@ -118,6 +147,33 @@ describe('incoming calls', () => {
     expect(first).not.toHaveBeenCalled();
     expect((await host.callModule(Channels.edit, 'otherMethod', '/x')).result).toBeNull();
     expect(taken).toHaveLength(1);
+  });
+
+  it('an installer gives back what removes just its own handler: one installed later stays', async () => {
+    const installers: [string, string, string, (seen: string[]) => () => void][] = [
+      ['route', Channels.route, 'anyMethod', (seen) => ChannelMethod.installRouteHandler(() => seen.push('called'))],
+      ['publish', Channels.publish, 'jumpToNimboPublish', (seen) => ChannelMethod.installPublishHandler(() => seen.push('called'))],
+      ['edit', Channels.edit, 'editPhotoBackToNimbo', (seen) => ChannelMethod.installEditHandler(() => void seen.push('called'))],
+      // Its one method goes to the navigator; another method shows the handler is there.
+      ['system', 'zenkaro.module/system', 'other', () => ChannelMethod.installSystemHandler()],
+    ];
+    for (const [name, channel, method, install] of installers) {
+      const earlier: string[] = [];
+      const later: string[] = [];
+      const removeEarlier = install(earlier);
+      const removeLater = install(later);
+      removeEarlier();
+      const answered = await host.callModule(channel, method, 'x');
+      expect(answered.error, name).toBeUndefined();
+      if (name !== 'system') expect([earlier, later], name).toEqual([[], ['called']]);
+      removeLater();
+      expect((await host.callModule(channel, method, 'x')).error?.code, name).toBe('notImplemented');
+      // A second removal, after the channel is empty or another handler came, takes nothing away.
+      const latest = install([]);
+      removeLater();
+      expect((await host.callModule(channel, method, 'x')).error, name).toBeUndefined();
+      latest();
+    }
   });
 
   it('a channel without a handler answers notImplemented', async () => {

@@ -1,6 +1,7 @@
 // Every call between the module and the native host goes through this class:
-// the three outgoing operations with their console lines, the device-info
-// request, and the installers of the host's incoming calls.
+// the three outgoing operations with their console lines, one typed function
+// per host method over them, the device-info request, and the installers of
+// the host's incoming calls.
 
 import { handleSystemBack } from '../navigator/system_back';
 import { hostBridge, reportHostError, SYSTEM_CHANNEL } from '../platform/host_bridge';
@@ -64,6 +65,23 @@ export type ChannelArgument = string | Record<string, unknown> | unknown[] | nul
 /** What "getPhoneBaseInfo" answers: "storeChn", and "androidId" on Android or "idfa" on iOS. */
 export type PhoneBaseInfo = Record<string, unknown>;
 
+type ServerObject = Record<string, unknown>;
+
+/** A material for the host's photo editor: the server's object of a filter or sticker bag, or a font pack's JSON. */
+export type EditorMaterial = { filterData: ServerObject } | { stickerData: ServerObject } | { fontPackData: ServerObject };
+
+/** A template for the host's template editor: its server object. */
+export type EditorTemplate = { templateData: ServerObject };
+
+/** What a host picker takes back: the material or template chosen. */
+export type PickedMaterial = EditorMaterial | EditorTemplate;
+
+/** A web page the host opens; feedback adds the device id. */
+export type HostWebPage = { url: string; title: string; userId?: string };
+
+/** A handler installed for calls from the host; calling it removes that handler only. */
+export type RemoveHandler = () => void;
+
 /** The host always receives a text: a text as it is, a non-empty map or list as JSON, anything else "". */
 export function argumentText(parameter: ChannelArgument): string {
   if (typeof parameter === 'string') return parameter;
@@ -89,16 +107,72 @@ function send(channel: string, method: string, text: string): void {
 }
 
 export class ChannelMethod {
+  /** The edit channel's operation; call sites use the typed functions below. */
   static jumpEditPageChannel(method: string, { parameter }: { parameter?: ChannelArgument } = {}): void {
     const text = argumentText(parameter);
     console.log('jumpEditPage method: ' + method + ' \nparameter: ' + text);
     send(Channels.edit, method, text);
   }
 
+  /** The material channel's operation; call sites use the typed functions below. */
   static materialPageChannel(method: string, { parameter }: { parameter?: Record<string, unknown> | null } = {}): void {
     const text = argumentText(parameter);
     console.log('jumpMaterialPage method: ' + method + ' \nparameter: ' + text);
     send(Channels.material, method, text);
+  }
+
+  /** The photo editor; with a material, the editor opened on it. */
+  static openPhotoEditor(material?: EditorMaterial): void {
+    ChannelMethod.jumpEditPageChannel(HostMethods.edit.jumpToEditImagePage, { parameter: material });
+  }
+
+  static openTemplateEditor(template: EditorTemplate): void {
+    ChannelMethod.jumpEditPageChannel(HostMethods.edit.jumpToTemplatePage, { parameter: template });
+  }
+
+  static openFreeCollage(): void {
+    ChannelMethod.jumpEditPageChannel(HostMethods.edit.jumpToFreeColveyPage);
+  }
+
+  static openLongImage(): void {
+    ChannelMethod.jumpEditPageChannel(HostMethods.edit.jumpToLongFigurePage);
+  }
+
+  /** The long image's subtitle editor. */
+  static openLines(): void {
+    ChannelMethod.jumpEditPageChannel(HostMethods.edit.jumpToLinesPage);
+  }
+
+  /** Leaves to the device's home screen. */
+  static backToDesktop(): void {
+    ChannelMethod.jumpEditPageChannel(HostMethods.edit.jumpToBackDeskTop);
+  }
+
+  /** The photo editor on one photo, given by its file path; the edited photo comes back on the edit channel. */
+  static editPhoto(path: string): void {
+    ChannelMethod.jumpEditPageChannel(HostMethods.edit.jumpToEditImagePageWithId, { parameter: path });
+  }
+
+  static openWebPage(page: HostWebPage): void {
+    ChannelMethod.jumpEditPageChannel(HostMethods.edit.jumpToWebViewPage, { parameter: page });
+  }
+
+  /** The host's own feedback page (Android). */
+  static openFeedbackPage(page: Required<HostWebPage>): void {
+    ChannelMethod.jumpEditPageChannel(HostMethods.edit.jumpToFeedbackPage, { parameter: page });
+  }
+
+  static openUserGroup(): void {
+    ChannelMethod.jumpEditPageChannel(HostMethods.edit.jumpToAddQQGroup);
+  }
+
+  /** Answers the host picker that opened the module with what the user chose. */
+  static answerPicker(picked: PickedMaterial): void {
+    ChannelMethod.materialPageChannel(HostMethods.material.nativeCallBackMethod, { parameter: picked });
+  }
+
+  static closePicker(): void {
+    ChannelMethod.materialPageChannel(HostMethods.material.nativeCloseNimboPage);
   }
 
   static baseInfo(map: Record<string, unknown>): void {
@@ -117,8 +191,8 @@ export class ChannelMethod {
   }
 
   /** The home page's handler of the route channel: every call is printed and answered with nothing. */
-  static installRouteHandler(onCall?: (method: string, argument: unknown) => void): void {
-    hostBridge().setMethodCallHandler(Channels.route, (method, argument) => {
+  static installRouteHandler(onCall?: (method: string, argument: unknown) => void): RemoveHandler {
+    return hostBridge().setMethodCallHandler(Channels.route, (method, argument) => {
       console.log('jumpRoutePage: ' + method + ' -- ' + asText(argument));
       onCall?.(method, argument);
       return null;
@@ -126,8 +200,8 @@ export class ChannelMethod {
   }
 
   /** The publishing page's handler: "jumpToNimboPublish" is printed and answered; other methods get nothing. */
-  static installPublishHandler(onPublish?: (argument: unknown) => void): void {
-    hostBridge().setMethodCallHandler(Channels.publish, (method, argument) => {
+  static installPublishHandler(onPublish?: (argument: unknown) => void): RemoveHandler {
+    return hostBridge().setMethodCallHandler(Channels.publish, (method, argument) => {
       if (method !== HostMethods.publish.jumpToNimboPublish) return null;
       console.log(asText(argument));
       onPublish?.(argument);
@@ -138,14 +212,9 @@ export class ChannelMethod {
   /**
    * The photo preview's handler of the edit channel: "editPhotoBackToNimbo"
    * hands over the edited photo's path and is answered once the page took it.
-   * Null removes the handler.
    */
-  static installEditHandler(onEditedPhoto: ((path: string) => void | Promise<void>) | null): void {
-    if (!onEditedPhoto) {
-      hostBridge().setMethodCallHandler(Channels.edit, null);
-      return;
-    }
-    hostBridge().setMethodCallHandler(Channels.edit, async (method, argument) => {
+  static installEditHandler(onEditedPhoto: (path: string) => void | Promise<void>): RemoveHandler {
+    return hostBridge().setMethodCallHandler(Channels.edit, async (method, argument) => {
       if (method !== HostMethods.edit.editPhotoBackToNimbo) return null;
       await onEditedPhoto(asText(argument));
       return NIMBO_ANSWER;
@@ -153,8 +222,8 @@ export class ChannelMethod {
   }
 
   /** The host's back key goes to the top page, like the browser's back button. Installed at start. */
-  static installSystemHandler(): void {
-    hostBridge().setMethodCallHandler(SYSTEM_CHANNEL, async (method) => {
+  static installSystemHandler(): RemoveHandler {
+    return hostBridge().setMethodCallHandler(SYSTEM_CHANNEL, async (method) => {
       if (method === 'systemBack') await handleSystemBack();
       return null;
     });

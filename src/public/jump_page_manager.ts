@@ -9,7 +9,7 @@ import { CupertinoPageRoute, MaterialPageRoute } from '../navigator/route';
 import type { NavigatorState } from '../navigator/navigator_state';
 import { filterDetail, fontPackDetail, stickerBagDetail } from '../resources/materials';
 import { settings } from '../settings';
-import { ChannelMethod, HostMethods } from './channel_constants';
+import { ChannelMethod } from './channel_constants';
 import { FileOperation, FILTER_DIR, FONT_DIR } from './file_operation';
 import { jumpPages, type JumpPages } from './jump_pages';
 import { isWebAddress } from './webview_manager';
@@ -63,7 +63,7 @@ export class JumpParseManager {
   }
 
   private askHostWebPage(url: string, title: string): void {
-    ChannelMethod.jumpEditPageChannel(HostMethods.edit.jumpToWebViewPage, { parameter: { url, title } });
+    ChannelMethod.openWebPage({ url, title });
   }
 
   /** The detail record, or null when the call failed. Null also once the user moved on. */

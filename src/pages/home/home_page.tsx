@@ -5,7 +5,7 @@ import type { BannerModel } from '../../mode/banner_model';
 import type { TemplateModel } from '../../mode/template_model';
 import { useWillPop } from '../../navigator/navigator';
 import { safeAreaInsets, windowSize } from '../../platform/platform_info';
-import { ChannelMethod, HostMethods } from '../../public/channel_constants';
+import { ChannelMethod } from '../../public/channel_constants';
 import { homeBanners } from '../../resources/banners';
 import { loadTags } from '../../resources/materials';
 import { PlatformUtil, scaledPx, scaledCss } from '../../utils/platform_util';
@@ -136,7 +136,7 @@ export function HomePage({ topButtonCallBack, showBottomCallBack, hideBottomCall
     insideTabBar
       ? null
       : () => {
-          ChannelMethod.jumpEditPageChannel(HostMethods.edit.jumpToBackDeskTop);
+          ChannelMethod.backToDesktop();
           return false;
         },
   );

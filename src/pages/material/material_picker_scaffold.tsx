@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { safeAreaInsets, windowSize } from '../../platform/platform_info';
-import { ChannelMethod, HostMethods } from '../../public/channel_constants';
+import { ChannelMethod } from '../../public/channel_constants';
 import { TOOLBAR_HEIGHT } from '../../widgets/appbar_widget';
 
 export const SIZE_POLL_MS = 200;
@@ -43,7 +43,7 @@ export function MaterialPickerScaffold({ pageName, title, action, body, overlay 
             type="button"
             aria-label="返回"
             data-testid="picker-back"
-            onClick={() => ChannelMethod.materialPageChannel(HostMethods.material.nativeCloseNimboPage)}
+            onClick={() => ChannelMethod.closePicker()}
             style={{ marginLeft: 15, width: 41, height: 32, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', flexShrink: 0 }}
           >
             <img src="assets/images/icon_public_back@3x.png" alt="" style={{ width: 41, height: 32, display: 'block' }} />

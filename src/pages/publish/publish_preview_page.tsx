@@ -3,7 +3,7 @@ import { useNavigator } from '../../navigator/navigator';
 import { MaterialPageRoute } from '../../navigator/route';
 import { documentsDirectory, segmentsOf } from '../../platform/documents_dir';
 import { photoLibrary, type PhotoAsset } from '../../platform/photo_library';
-import { ChannelMethod, HostMethods } from '../../public/channel_constants';
+import { ChannelMethod } from '../../public/channel_constants';
 import { ChoosePhotoPurpose } from '../../public/enums';
 import { ImageCompressUtil } from '../../public/image_compress_manager';
 import { ColorUtil } from '../../utils/color_util';
@@ -29,9 +29,6 @@ export type QNPublishPreviewPageProps = {
 };
 
 type Progress = { done: number; total: number };
-
-/** The page whose edit-channel handler is installed; a page that goes only removes its own. */
-let editOwner: object | null = null;
 
 /** Compresses each photo's own file into the documents directory, one after another; photos without a readable file are skipped. */
 async function compressAll(
@@ -114,10 +111,9 @@ export function QNPublishPreviewPage({ arguments: assets, purpose }: QNPublishPr
   }, [compressions]);
 
   // The edited photo comes back as a path in the documents directory and takes the place of the photo shown.
+  // A page that goes removes only its own handler: a later preview's stays.
   useEffect(() => {
-    const owner = {};
-    editOwner = owner;
-    ChannelMethod.installEditHandler(async (path) => {
+    return ChannelMethod.installEditHandler(async (path) => {
       const dir = documentsDirectory();
       segmentsOf(path, dir.path);
       const index = currentRef.current;
@@ -136,17 +132,12 @@ export function QNPublishPreviewPage({ arguments: assets, purpose }: QNPublishPr
       PhotoCopies.release([replaced]);
       show(list);
     });
-    return () => {
-      if (editOwner !== owner) return;
-      editOwner = null;
-      ChannelMethod.installEditHandler(null);
-    };
   }, [currentRef, compressions]);
 
   const beautify = () => {
     const path = imagesRef.current?.[currentRef.current];
     if (path === undefined) return;
-    ChannelMethod.jumpEditPageChannel(HostMethods.edit.jumpToEditImagePageWithId, { parameter: path });
+    ChannelMethod.editPhoto(path);
   };
 
   const publish = async () => {

@@ -3,7 +3,7 @@ import { useTr } from '../../internationalization/message';
 import { useNavigator } from '../../navigator/navigator';
 import { CupertinoPageRoute } from '../../navigator/route';
 import { currentPlatform, safeAreaInsets } from '../../platform/platform_info';
-import { ChannelMethod, HostMethods } from '../../public/channel_constants';
+import { ChannelMethod } from '../../public/channel_constants';
 import { PositionEnum } from '../../public/enums';
 import { settings } from '../../settings';
 import { CommonUtil } from '../../utils/common_util';
@@ -30,10 +30,10 @@ function openFeedback(title: string): void {
   const parameter = { url: settings.feedbackUrl, title, userId: CommonUtil.getDeviceUUID() };
   switch (currentPlatform()) {
     case 'android':
-      ChannelMethod.jumpEditPageChannel(HostMethods.edit.jumpToFeedbackPage, { parameter });
+      ChannelMethod.openFeedbackPage(parameter);
       break;
     case 'ios':
-      ChannelMethod.jumpEditPageChannel(HostMethods.edit.jumpToWebViewPage, { parameter });
+      ChannelMethod.openWebPage(parameter);
       break;
     default:
       break;
@@ -111,7 +111,7 @@ export function SettingPage(_props: SettingPageProps): ReactNode {
           // Room inside the bubble's outline and its pointer, so the text keeps off the edges.
           padding={{ left: 13, right: 21 }}
           style={{ background: `url("${IMAGES}icon_setting_communication_bg.png") center / 100% 100% no-repeat` }}
-          onPressed={() => ChannelMethod.jumpEditPageChannel(HostMethods.edit.jumpToAddQQGroup)}
+          onPressed={() => ChannelMethod.openUserGroup()}
           child={
             <WidgetText
               text={`${tr('setting_add_qq_des')}\n${tr('setting_add_qq')}：${settings.userGroup}`}

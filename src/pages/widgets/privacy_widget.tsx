@@ -20,7 +20,7 @@ function openAgreement(path: string, titleKey: string): void {
       void navigatorKey.currentState?.push(CupertinoPageRoute(<WebViewPage url={url} title={title} />));
       break;
     case 'ios':
-      ChannelMethod.jumpEditPageChannel('jumpToWebViewPage', { parameter: { url, title } });
+      ChannelMethod.openWebPage({ url, title });
       break;
     default:
       break;

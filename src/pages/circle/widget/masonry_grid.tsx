@@ -1,6 +1,7 @@
 import { flushSync } from 'react-dom';
-import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { itemOverlaps, itemsWithin, nextDrawn, relayoutMasonry, type IncrementalLayout } from './masonry_layout';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { MeasureCache } from './masonry_measure_cache';
+import { useDrawnWindow } from './use_drawn_window';
 
 export interface MasonryGridProps<T> {
   items: readonly T[];
@@ -44,15 +45,6 @@ const MasonryCell = memo(function MasonryCell<T>({ item, index, itemKey, column,
   );
 }) as <T>(props: CellProps<T>) => ReactNode;
 
-/** What the last layout was made from, so the next one can start where they differ. */
-interface LayoutInputs<T> {
-  items: readonly T[];
-  keys: string[];
-  columnWidth: number;
-  estimateHeight: (item: T, columnWidth: number) => number;
-  layout: IncrementalLayout;
-}
-
 /**
  * A masonry grid that draws only the items near the visible part of its
  * scroller. Drawn items are measured; the others stand at their estimated
@@ -73,85 +65,24 @@ export function MasonryGrid<T>({
 }: MasonryGridProps<T>): ReactNode {
   const boxRef = useRef<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(0);
-  const measured = useRef(new Map<string, number>());
-  const estimates = useRef(new Map<string, { width: number; height: number }>());
-  // Items handed to `prepare` already.
-  const prepared = useRef(new Set<string>());
-  // The lowest index whose measured height changed since the last layout.
-  const dirtyFrom = useRef(Number.POSITIVE_INFINITY);
-  const indexOf = useRef(new Map<string, number>());
-  const last = useRef<LayoutInputs<T> | null>(null);
+  const [cache] = useState(() => new MeasureCache<T>());
   const [version, setVersion] = useState(0);
-  const [visible, setVisible] = useState<readonly number[]>([]);
-  // The drawn set last asked for (it may still be rendering) and the one on screen.
-  const requested = useRef<readonly number[]>([]);
-  const shown = useRef<ReadonlySet<number>>(new Set());
-  // The drawn set last asked for at once (not in slices).
-  const urgent = useRef<readonly number[] | null>(null);
 
   const columnWidth = width > 0 ? (width - columnGap * (columns - 1)) / columns : 0;
 
-  // Forget the heights of items that left the list.
-  useEffect(() => {
-    const keep = new Set(items.map(keyOf));
-    for (const key of measured.current.keys()) if (!keep.has(key)) measured.current.delete(key);
-    for (const key of estimates.current.keys()) if (!keep.has(key)) estimates.current.delete(key);
-    for (const key of prepared.current) if (!keep.has(key)) prepared.current.delete(key);
-  }, [items, keyOf]);
+  useEffect(() => cache.keepOnly(new Set(items.map(keyOf))), [cache, items, keyOf]);
 
   const keys = useMemo(() => {
     const list = items.map(keyOf);
-    const map = new Map<string, number>();
-    list.forEach((key, i) => {
-      if (!map.has(key)) map.set(key, i);
-    });
-    indexOf.current = map;
+    cache.index(list);
     return list;
-  }, [items, keyOf]);
+  }, [cache, items, keyOf]);
 
   const layout = useMemo(() => {
     void version;
-    const prev = last.current;
-    let from = 0;
-    if (prev && prev.columnWidth === columnWidth && prev.estimateHeight === estimateHeight) {
-      const n = Math.min(prev.keys.length, keys.length);
-      from = n;
-      if (prev.items !== items) {
-        for (let i = 0; i < n; i++) {
-          if (prev.keys[i] !== keys[i] || prev.items[i] !== items[i]) {
-            from = i;
-            break;
-          }
-        }
-      }
-      from = Math.min(from, dirtyFrom.current);
-    }
-    dirtyFrom.current = Number.POSITIVE_INFINITY;
-    const heights = prev && from > 0 ? prev.layout.heights.slice(0, from) : [];
-    for (let i = heights.length; i < items.length; i++) {
-      const item = items[i] as T;
-      const key = keys[i] as string;
-      const known = measured.current.get(key);
-      if (known !== undefined) {
-        heights.push(known);
-        continue;
-      }
-      let estimate = estimates.current.get(key);
-      if (!estimate || estimate.width !== columnWidth) {
-        estimate = { width: columnWidth, height: estimateHeight(item, columnWidth) };
-        estimates.current.set(key, estimate);
-      }
-      heights.push(estimate.height);
-    }
-    const next = relayoutMasonry(prev?.layout ?? null, heights, columns, rowGap, from);
-    last.current = { items, keys, columnWidth, estimateHeight, layout: next };
-    return next;
-  }, [items, keys, estimateHeight, columnWidth, columns, rowGap, version]);
+    return cache.layout(items, keys, estimateHeight, columnWidth, columns, rowGap);
+  }, [cache, items, keys, estimateHeight, columnWidth, columns, rowGap, version]);
 
-  const live = useRef({ layout, scroller, overscan, items, keys, prepare });
-  useLayoutEffect(() => {
-    live.current = { layout, scroller, overscan, items, keys, prepare };
-  });
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -161,73 +92,12 @@ export function MasonryGrid<T>({
   }, []);
 
   // An item not drawn yet whose preparation settled is estimated again, from its index on.
-  const reestimate = useCallback((key: string) => {
-    if (!mounted.current || measured.current.has(key)) return;
-    const index = indexOf.current.get(key);
-    if (index === undefined) return;
-    estimates.current.delete(key);
-    if (index < dirtyFrom.current) dirtyFrom.current = index;
-    setVersion((v) => v + 1);
-  }, []);
-
-  // Where the grid starts inside the scroller's content; measured when something may have moved it,
-  // so a scroll frame only reads the scroll offset.
-  const gridOffset = useRef(0);
-  const measureOffset = useCallback(() => {
-    const { scroller: el } = live.current;
-    const box = boxRef.current;
-    if (!el || !box) return;
-    gridOffset.current = box.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
-  }, []);
-
-  const update = useCallback(() => {
-    const { layout: current, scroller: el, overscan: extra, items: list, keys: listKeys, prepare: ready } = live.current;
-    let from = 0;
-    let to = typeof window === 'undefined' ? 0 : window.innerHeight * 2;
-    let screen = typeof window === 'undefined' ? 0 : window.innerHeight;
-    let margin = 0;
-    if (el && boxRef.current) {
-      const viewTop = el.scrollTop - gridOffset.current;
-      const height = el.clientHeight;
-      margin = extra ?? height;
-      screen = height;
-      from = viewTop - margin;
-      to = viewTop + height + margin;
-    }
-    const next = itemsWithin(current, from, to);
-    // Items that scrolled out wait for the next arrival, up to a screen beyond the drawn part.
-    const keepFrom = from - screen;
-    const keepTo = to + screen;
-    const target = nextDrawn(requested.current, next, (i) => itemOverlaps(current, i, keepFrom, keepTo));
-    const changed = target !== requested.current;
-    requested.current = target;
-    // Cells that arrive in the outer half of the band are built in slices between frames. One the
-    // inner half lacks (a fast scroll outran them) is drawn at once, as is the first screen.
-    const seen = shown.current;
-    const lacking = itemsWithin(current, from + margin / 2, to - margin / 2).some((i) => !seen.has(i));
-    if (lacking) {
-      if (urgent.current !== target) {
-        urgent.current = target;
-        setVisible(target);
-      }
-    } else if (changed) {
-      startTransition(() => setVisible(target));
-    }
-    // Only items below the drawn part: a new estimate above it would move what the user sees.
-    if (ready && el) {
-      const drawnNow = new Set(next);
-      for (const i of itemsWithin(current, to, to + 2 * screen)) {
-        const key = listKeys[i] as string;
-        const item = list[i];
-        if (item === undefined || drawnNow.has(i) || measured.current.has(key) || prepared.current.has(key)) continue;
-        prepared.current.add(key);
-        void ready(item).then(
-          () => reestimate(key),
-          () => undefined,
-        );
-      }
-    }
-  }, [reestimate]);
+  const reestimate = useCallback(
+    (key: string) => {
+      if (mounted.current && cache.forgetEstimate(key)) setVersion((v) => v + 1);
+    },
+    [cache],
+  );
 
   // The box's width decides the column width.
   useLayoutEffect(() => {
@@ -239,44 +109,7 @@ export function MasonryGrid<T>({
     return () => observer.disconnect();
   }, []);
 
-  useLayoutEffect(() => {
-    measureOffset();
-    update();
-  }, [measureOffset, update, layout, scroller]);
-
-  useEffect(() => {
-    if (!scroller) return;
-    let frame = 0;
-    const onScroll = () => {
-      if (frame) return;
-      frame = requestAnimationFrame(() => {
-        frame = 0;
-        update();
-      });
-    };
-    // The scroller or its content changed size: what lies above the grid may have moved it.
-    const onResize = () => {
-      measureOffset();
-      onScroll();
-    };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    const observer = new ResizeObserver(onResize);
-    observer.observe(scroller);
-    if (scroller.firstElementChild) observer.observe(scroller.firstElementChild);
-    return () => {
-      scroller.removeEventListener('scroll', onScroll);
-      observer.disconnect();
-      if (frame) cancelAnimationFrame(frame);
-    };
-  }, [scroller, update, measureOffset]);
-
-  const remember = useCallback((key: string, h: number): boolean => {
-    if (Math.abs((measured.current.get(key) ?? -1) - h) <= 0.5) return false;
-    measured.current.set(key, h);
-    const index = indexOf.current.get(key);
-    if (index !== undefined && index < dirtyFrom.current) dirtyFrom.current = index;
-    return true;
-  }, []);
+  const visible = useDrawnWindow({ layout, items, keys, scroller, boxRef, overscan, prepare, cache, reestimate });
 
   // Cells that came in while the size observer's own layout ran; they are observed from the next frame.
   const late = useRef(new Set<HTMLDivElement>());
@@ -295,7 +128,7 @@ export function MasonryGrid<T>({
               const key = (entry.target as HTMLElement).dataset.key;
               if (key === undefined) continue;
               const h = entry.borderBoxSize?.[0]?.blockSize ?? (entry.target as HTMLElement).offsetHeight;
-              if (remember(key, h)) changed = true;
+              if (cache.remember(key, h)) changed = true;
             }
             if (!changed || !mounted.current) return;
             inObserver.current = true;
@@ -305,7 +138,7 @@ export function MasonryGrid<T>({
               for (let round = 0; changed && round < 4; round++) {
                 flushSync(() => setVersion((v) => v + 1));
                 changed = false;
-                for (const [key, el] of drawn.current) if (remember(key, el.getBoundingClientRect().height)) changed = true;
+                for (const [key, el] of drawn.current) if (cache.remember(key, el.getBoundingClientRect().height)) changed = true;
               }
             } finally {
               inObserver.current = false;
@@ -319,7 +152,7 @@ export function MasonryGrid<T>({
               for (const el of cells) if (el.isConnected) observer.observe(el);
             });
           }),
-    [remember],
+    [cache],
   );
   useEffect(() => () => sizeObserver?.disconnect(), [sizeObserver]);
 
@@ -327,14 +160,13 @@ export function MasonryGrid<T>({
   // whose content changed while it was away takes its place at once.
   const fresh = useRef(new Set<string>());
   useLayoutEffect(() => {
-    shown.current = new Set(visible);
     let changed = false;
     for (const [key, el] of drawn.current) {
-      if ((fresh.current.has(key) || !measured.current.has(key)) && remember(key, el.getBoundingClientRect().height)) changed = true;
+      if ((fresh.current.has(key) || !cache.isMeasured(key)) && cache.remember(key, el.getBoundingClientRect().height)) changed = true;
     }
     fresh.current.clear();
     if (changed) setVersion((v) => v + 1);
-  }, [visible, items, remember]);
+  }, [visible, items, cache]);
 
   // Items that leave the screen are let go, so nothing holds their elements.
   const attach = useCallback(

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useTr } from '../../../internationalization/message';
 import type { TemplateModel } from '../../../mode/template_model';
-import { ChannelMethod, HostMethods } from '../../../public/channel_constants';
+import { ChannelMethod } from '../../../public/channel_constants';
 import { scaledPx } from '../../../utils/platform_util';
 import { UserHeaderImageWidget } from '../../circle/widget/user_header_widget';
 
@@ -32,7 +32,7 @@ export function TemplateUseRow({ templateModel, scaledText, leading }: { templat
         type="button"
         data-testid="template-use"
         onClick={() =>
-          ChannelMethod.jumpEditPageChannel(HostMethods.edit.jumpToTemplatePage, { parameter: { templateData: templateModel.dataMap } })
+          ChannelMethod.openTemplateEditor({ templateData: templateModel.dataMap })
         }
         style={{
           width: scaledPx(44),

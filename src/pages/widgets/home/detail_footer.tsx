@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useTr } from '../../../internationalization/message';
 import type { TemplateModel } from '../../../mode/template_model';
-import { ChannelMethod, HostMethods } from '../../../public/channel_constants';
+import { ChannelMethod } from '../../../public/channel_constants';
 import { PlatformUtil } from '../../../utils/platform_util';
 
 export interface DetailFooterProps {
@@ -11,9 +11,9 @@ export interface DetailFooterProps {
 
 /** Hands the template to the host: the picker's answer, or the template editor. */
 export function sendTemplate(templateModel: TemplateModel, isPicker: boolean): void {
-  const parameter = { templateData: templateModel.dataMap };
-  if (isPicker) ChannelMethod.materialPageChannel(HostMethods.material.nativeCallBackMethod, { parameter });
-  else ChannelMethod.jumpEditPageChannel(HostMethods.edit.jumpToTemplatePage, { parameter });
+  const template = { templateData: templateModel.dataMap };
+  if (isPicker) ChannelMethod.answerPicker(template);
+  else ChannelMethod.openTemplateEditor(template);
 }
 
 /** The sheet's "使用模版" button. */

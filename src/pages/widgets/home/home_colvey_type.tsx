@@ -3,7 +3,7 @@ import { useTr } from '../../../internationalization/message';
 import { useNavigator } from '../../../navigator/navigator';
 import { CupertinoPageRoute } from '../../../navigator/route';
 import { currentPlatform, windowSize } from '../../../platform/platform_info';
-import { ChannelMethod, HostMethods } from '../../../public/channel_constants';
+import { ChannelMethod } from '../../../public/channel_constants';
 import { NoDevelopPage } from '../../../routes';
 import { ColveyLongFigurePage } from '../../home/colvey_long_figure_page';
 
@@ -23,8 +23,8 @@ export function HomeColveyType(): ReactNode {
   const gap = (width - 3 * buttonWidth) / 4;
 
   const clickEventMethod = (index: number) => {
-    if (index === 0) ChannelMethod.jumpEditPageChannel(HostMethods.edit.jumpToEditImagePage);
-    else if (index === 1) ChannelMethod.jumpEditPageChannel(HostMethods.edit.jumpToFreeColveyPage);
+    if (index === 0) ChannelMethod.openPhotoEditor();
+    else if (index === 1) ChannelMethod.openFreeCollage();
     else {
       const platform = currentPlatform();
       if (platform === 'android') void nav.push(CupertinoPageRoute(<ColveyLongFigurePage />));

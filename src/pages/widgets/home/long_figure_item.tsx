@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { windowSize } from '../../../platform/platform_info';
-import { ChannelMethod, HostMethods } from '../../../public/channel_constants';
+import { ChannelMethod } from '../../../public/channel_constants';
 import { ColorUtil } from '../../../utils/color_util';
 
 export interface LongFigureItemProps {
@@ -17,7 +17,7 @@ export function LongFigureItem({ imageName, title, describe }: LongFigureItemPro
     <button
       type="button"
       data-testid="long-figure-item"
-      onClick={() => ChannelMethod.jumpEditPageChannel(HostMethods.edit.jumpToLinesPage)}
+      onClick={() => ChannelMethod.openLines()}
       style={{
         display: 'block',
         width: '100%',

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTr } from '../../../internationalization/message';
 import { windowSize } from '../../../platform/platform_info';
-import { ChannelMethod, HostMethods } from '../../../public/channel_constants';
+import { ChannelMethod } from '../../../public/channel_constants';
 import { ColorUtil } from '../../../utils/color_util';
 import { useNewestLoad } from '../../../widgets/use_newest_load';
 import { WidgetText } from '../../../widgets/widget_text';
@@ -28,7 +28,7 @@ export function LongFigureMainItem(): ReactNode {
       <button
         type="button"
         data-testid="long-figure-main-item"
-        onClick={() => ChannelMethod.jumpEditPageChannel(HostMethods.edit.jumpToLongFigurePage)}
+        onClick={() => ChannelMethod.openLongImage()}
         style={{
           position: 'relative',
           display: 'block',

@@ -8,7 +8,7 @@ import type { SignatureModel } from '../../../mode/signature_model';
 import type { StickerBagModel } from '../../../mode/sticker_model';
 import type { NavigatorState } from '../../../navigator/navigator_state';
 import { CupertinoPageRoute } from '../../../navigator/route';
-import { ChannelMethod, HostMethods } from '../../../public/channel_constants';
+import { ChannelMethod, type EditorMaterial } from '../../../public/channel_constants';
 import { filterDetail, fontPackDetail, stickerBagDetail } from '../../../resources/materials';
 import { MaterialFilterDetailPage, MaterialSignatureDetailPage, MaterialStickerDetailPage } from '../../../routes';
 import { EasyLoading, type MaskType } from '../../../widgets/loading_overlay';
@@ -45,22 +45,21 @@ export function downloadFontPack(model: SignatureModel, maskType: MaskType): Pro
 }
 
 /** Hands a material to the host: back to its picker, or into its editor. Not awaited. */
-function sendMaterial(key: string, data: Record<string, unknown>, isPicker: boolean): void {
-  const parameter = { [key]: data };
-  if (isPicker) ChannelMethod.materialPageChannel(HostMethods.material.nativeCallBackMethod, { parameter });
-  else ChannelMethod.jumpEditPageChannel(HostMethods.edit.jumpToEditImagePage, { parameter });
+function sendMaterial(material: EditorMaterial, isPicker: boolean): void {
+  if (isPicker) ChannelMethod.answerPicker(material);
+  else ChannelMethod.openPhotoEditor(material);
 }
 
 export function sendFilter(model: FilterModel, isPicker: boolean): void {
-  sendMaterial('filterData', model.dataMap, isPicker);
+  sendMaterial({ filterData: model.dataMap }, isPicker);
 }
 
 export function sendStickerBag(model: StickerBagModel, isPicker: boolean): void {
-  sendMaterial('stickerData', model.dataMap, isPicker);
+  sendMaterial({ stickerData: model.dataMap }, isPicker);
 }
 
 export function sendFontPack(model: SignatureModel, isPicker: boolean): void {
-  sendMaterial('fontPackData', { ...model.toJson() }, isPicker);
+  sendMaterial({ fontPackData: { ...model.toJson() } }, isPicker);
 }
 
 /** The detail record; null when the call failed or the user moved on meanwhile. */
