@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { safeAreaInsets } from '../platform/platform_info';
 import type { Color } from '../utils/color_util';
+import { passRef } from './pass_ref';
 import { RefreshController } from './refresh/refresh_controller';
 import { HEADER_TRIGGER_EXTRA } from './refresh/refresh_header';
 import { TextFooter } from './refresh/refresh_footer';
@@ -50,17 +51,15 @@ export function WidgetRefresh({
 
   // While the footer opens past its extent, keep the list's end in sight.
   useEffect(() => {
-    if (scroller && footer.dragging && footer.pulled > TextFooter.extent) {
-      scroller.scrollTop = scroller.scrollHeight;
-    }
+    const el = scrollerRef.current;
+    if (el && footer.dragging && footer.pulled > TextFooter.extent) el.scrollTop = el.scrollHeight;
   }, [scroller, footer.dragging, footer.pulled]);
 
   const attach = useCallback(
     (node: HTMLDivElement | null) => {
       setScroller(node);
       scrollerRef.current = node;
-      if (typeof scrollRef === 'function') scrollRef(node);
-      else if (scrollRef) scrollRef.current = node;
+      passRef(scrollRef, node);
     },
     [scrollRef],
   );

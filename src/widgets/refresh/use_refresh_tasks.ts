@@ -117,44 +117,48 @@ export function useRefreshTasks({ controller, headerHeight, onRefresh, onLoad, s
   }, []);
 
   const startLoad = useCallback((): boolean => {
-    const l = live.current;
-    if (l.flags.noMore) return false;
-    if (l.loading || l.refreshing) {
-      // The footer came into view while the last outcome is shown: it loads when that delay ends.
-      if (l.settling) l.asked = true;
-      return false;
-    }
-    l.asked = false;
-    l.loading = true;
-    pulse();
-    setFooter({ state: 'loading', pulled: 0, dragging: false });
-    void Promise.resolve()
-      .then(() => l.onLoad())
-      .catch(() => {
-        // A load that threw did not succeed, whatever was reported before.
-        l.controller.finishLoad({ success: false, noMore: l.controller.getFlags().noMore });
-      })
-      .finally(() => {
-        if (!l.mounted) {
-          l.loading = false;
-          return;
-        }
-        setFooter({ state: 'loaded', pulled: 0, dragging: false });
-        l.settling = true;
-        const id = setTimeout(() => {
-          timers.current.delete(id);
-          l.loading = false;
-          l.settling = false;
-          setFooter({ state: l.controller.getFlags().noMore ? 'done' : 'inactive', pulled: 0, dragging: false });
-          // A load asked for meanwhile runs now, if the footer is still in view.
-          if (l.asked) {
-            l.asked = false;
-            if (footerShown()) startLoad();
+    // Named inside, so a load asked for during the outcome's delay can start the next one.
+    const load = (): boolean => {
+      const l = live.current;
+      if (l.flags.noMore) return false;
+      if (l.loading || l.refreshing) {
+        // The footer came into view while the last outcome is shown: it loads when that delay ends.
+        if (l.settling) l.asked = true;
+        return false;
+      }
+      l.asked = false;
+      l.loading = true;
+      pulse();
+      setFooter({ state: 'loading', pulled: 0, dragging: false });
+      void Promise.resolve()
+        .then(() => l.onLoad())
+        .catch(() => {
+          // A load that threw did not succeed, whatever was reported before.
+          l.controller.finishLoad({ success: false, noMore: l.controller.getFlags().noMore });
+        })
+        .finally(() => {
+          if (!l.mounted) {
+            l.loading = false;
+            return;
           }
-        }, TextFooter.completeDelayMs);
-        timers.current.add(id);
-      });
-    return true;
+          setFooter({ state: 'loaded', pulled: 0, dragging: false });
+          l.settling = true;
+          const id = setTimeout(() => {
+            timers.current.delete(id);
+            l.loading = false;
+            l.settling = false;
+            setFooter({ state: l.controller.getFlags().noMore ? 'done' : 'inactive', pulled: 0, dragging: false });
+            // A load asked for meanwhile runs now, if the footer is still in view.
+            if (l.asked) {
+              l.asked = false;
+              if (footerShown()) load();
+            }
+          }, TextFooter.completeDelayMs);
+          timers.current.add(id);
+        });
+      return true;
+    };
+    return load();
   }, [footerShown]);
 
   // Infinite load: once each time the footer comes into view under a list taller than the screen.

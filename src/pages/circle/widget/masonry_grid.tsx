@@ -118,43 +118,49 @@ export function MasonryGrid<T>({
   // observer runs after layout and before paint, and the new places are committed there, so no
   // frame shows it over the item below or a hole under it.
   const drawn = useRef(new Map<string, HTMLDivElement>());
-  const sizeObserver = useMemo(
-    () =>
-      typeof ResizeObserver === 'undefined'
-        ? null
-        : new ResizeObserver((entries, observer) => {
-            let changed = false;
-            for (const entry of entries) {
-              const key = (entry.target as HTMLElement).dataset.key;
-              if (key === undefined) continue;
-              const h = entry.borderBoxSize?.[0]?.blockSize ?? (entry.target as HTMLElement).offsetHeight;
-              if (cache.remember(key, h)) changed = true;
-            }
-            if (!changed || !mounted.current) return;
-            inObserver.current = true;
-            try {
-              // That commit may carry the cards' own pending updates (a cover's size) as well: the
-              // browser would report those only in the next frame, so they are read here.
-              for (let round = 0; changed && round < 4; round++) {
-                flushSync(() => setVersion((v) => v + 1));
-                changed = false;
-                for (const [key, el] of drawn.current) if (cache.remember(key, el.getBoundingClientRect().height)) changed = true;
-              }
-            } finally {
-              inObserver.current = false;
-            }
-            if (late.current.size === 0) return;
-            // They were measured in their commit; observing them now would ask the browser for a
-            // second round of this frame's notifications, which it refuses with an error.
-            const cells = [...late.current];
-            late.current.clear();
-            requestAnimationFrame(() => {
-              for (const el of cells) if (el.isConnected) observer.observe(el);
-            });
-          }),
-    [cache],
+  // Made with the first cell drawn, and let go with the grid.
+  const sizeObserver = useRef<ResizeObserver | null>(null);
+  const observeSize = useCallback((): ResizeObserver | null => {
+    if (sizeObserver.current || typeof ResizeObserver === 'undefined') return sizeObserver.current;
+    sizeObserver.current = new ResizeObserver((entries, observer) => {
+      let changed = false;
+      for (const entry of entries) {
+        const key = (entry.target as HTMLElement).dataset.key;
+        if (key === undefined) continue;
+        const h = entry.borderBoxSize?.[0]?.blockSize ?? (entry.target as HTMLElement).offsetHeight;
+        if (cache.remember(key, h)) changed = true;
+      }
+      if (!changed || !mounted.current) return;
+      inObserver.current = true;
+      try {
+        // That commit may carry the cards' own pending updates (a cover's size) as well: the
+        // browser would report those only in the next frame, so they are read here.
+        for (let round = 0; changed && round < 4; round++) {
+          flushSync(() => setVersion((v) => v + 1));
+          changed = false;
+          for (const [key, el] of drawn.current) if (cache.remember(key, el.getBoundingClientRect().height)) changed = true;
+        }
+      } finally {
+        inObserver.current = false;
+      }
+      if (late.current.size === 0) return;
+      // They were measured in their commit; observing them now would ask the browser for a
+      // second round of this frame's notifications, which it refuses with an error.
+      const cells = [...late.current];
+      late.current.clear();
+      requestAnimationFrame(() => {
+        for (const el of cells) if (el.isConnected) observer.observe(el);
+      });
+    });
+    return sizeObserver.current;
+  }, [cache]);
+  useEffect(
+    () => () => {
+      sizeObserver.current?.disconnect();
+      sizeObserver.current = null;
+    },
+    [],
   );
-  useEffect(() => () => sizeObserver?.disconnect(), [sizeObserver]);
 
   // Cells drawn anew, first time or back from away, are measured before the frame is painted: one
   // whose content changed while it was away takes its place at once.
@@ -165,6 +171,7 @@ export function MasonryGrid<T>({
       if ((fresh.current.has(key) || !cache.isMeasured(key)) && cache.remember(key, el.getBoundingClientRect().height)) changed = true;
     }
     fresh.current.clear();
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- heights are read from the DOM just committed; the layout follows before paint
     if (changed) setVersion((v) => v + 1);
   }, [visible, items, cache]);
 
@@ -176,14 +183,14 @@ export function MasonryGrid<T>({
       drawn.current.set(key, el);
       fresh.current.add(key);
       if (inObserver.current) late.current.add(el);
-      else sizeObserver?.observe(el);
+      else observeSize()?.observe(el);
       return () => {
         late.current.delete(el);
-        sizeObserver?.unobserve(el);
+        sizeObserver.current?.unobserve(el);
         if (drawn.current.get(key) === el) drawn.current.delete(key);
       };
     },
-    [sizeObserver],
+    [observeSize],
   );
 
   return (
