@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { BASE, SHOTS, eventually, phoneContext, sharedBrowser } from './helpers.ts';
+import { BASE, SANDBOX, SHOTS, eventually, phoneContext, sharedBrowser } from './helpers.ts';
 
 const SCROLLER = '[data-testid="circle-notes-view"] [data-testid="refresh-scroller"]';
 const CELL = '[data-testid="circle-item-cell"]';
@@ -151,6 +151,34 @@ describe('the community tab', () => {
       [20, 20, 6],
     );
     await context.close();
+  });
+
+  it('reads a count sent as its digits as the count: the feed goes on to its last note', async () => {
+    const res = await fetch(`${SANDBOX}/__sandbox/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/api/topic/work/list', countAsText: true, times: 10 }),
+    });
+    assert.equal(res.status, 200);
+    try {
+      const { page, context, answers } = await openCommunity();
+      await eventually(async () => (answers.length >= 1 ? true : undefined));
+      assert.equal(typeof (answers[0] as { count: unknown } | undefined)?.count, 'string');
+      // Scrolled to the end until the footer says there is no more (a count read as 0 says so after page 2).
+      await page.waitForFunction(
+        (sel) => {
+          const el = document.querySelector(sel) as HTMLElement;
+          el.scrollTop = el.scrollHeight;
+          return document.querySelector('[data-testid="circle-notes-view"] [data-testid="refresh-footer"]')?.textContent === '我是有底线的~';
+        },
+        SCROLLER,
+        { timeout: 20_000, polling: 200 },
+      );
+      assert.equal(await heldNotes(page), 46);
+      await context.close();
+    } finally {
+      await fetch(`${SANDBOX}/__sandbox/faults`, { method: 'DELETE' });
+    }
   });
 
   it('never shows a card over the one below it, nor a hole under it, while covers arrive during a fling', async () => {

@@ -2,7 +2,7 @@
 // test faults, the envelope check, then one route module per service area.
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
-import type { AppEnv, Sandbox } from './context.ts';
+import type { AppEnv, Fault, Sandbox } from './context.ts';
 import { faultyAnswer } from './answer_faults.ts';
 import { HEADER_NAMES, envelope } from './envelope.ts';
 import { registerAccount } from './routes/account.ts';
@@ -56,7 +56,7 @@ export function createApp(sb: Sandbox): Hono<AppEnv> {
       c.res = new Response(null, { status: 500 });
       return;
     }
-    if (fault.badRow !== undefined) c.res = await withBadRow(c.res, fault.badRow);
+    if (fault.badRow !== undefined || fault.countAsText) c.res = await withRowFaults(c.res, fault);
     if (fault.answer && !c.get('faultAnswered') && c.res.status === 200) c.res = faultyAnswer(sb, c.req.path, fault);
   });
 
@@ -85,9 +85,11 @@ export function createApp(sb: Sandbox): Hono<AppEnv> {
 }
 
 /** A plain (not encoded) answer whose data.list row at `index` carries a field of the wrong type. */
-async function withBadRow(res: Response, index: number): Promise<Response> {
-  const body = (await res.json().catch(() => null)) as { encode?: boolean; data?: { list?: unknown[] } } | null;
-  const row = body && body.encode !== true ? body.data?.list?.[index] : undefined;
+async function withRowFaults(res: Response, { badRow, countAsText }: Fault): Promise<Response> {
+  const body = (await res.json().catch(() => null)) as { encode?: boolean; data?: { list?: unknown[]; count?: unknown } } | null;
+  const data = body && body.encode !== true ? body.data : undefined;
+  if (countAsText && data && typeof data.count === 'number') data.count = String(data.count);
+  const row = badRow === undefined ? undefined : data?.list?.[badRow];
   if (row !== null && typeof row === 'object') {
     const record = row as Record<string, unknown>;
     record.createTime = 'unreadable';

@@ -50,6 +50,8 @@ export interface Fault {
   dropAnswer?: boolean;
   /** The answer's row at this index of data.list gets a "createTime" that is a text (and a title, if it has one, that is a number), so readers refuse that row. */
   badRow?: number;
+  /** The answer's data.count is sent as its digits ("46"), as some services do. */
+  countAsText?: boolean;
   answer?: AnswerFault;
   /** The refusal's code ("busCode" of a nested refusal); a default otherwise. */
   code?: string;

@@ -68,6 +68,7 @@ export function registerTestHooks(app: Hono<AppEnv>, sb: Sandbox): void {
       drop: body.drop === true,
       dropAnswer: body.dropAnswer === true,
       badRow: typeof body.badRow === 'number' && Number.isInteger(body.badRow) && body.badRow >= 0 ? body.badRow : undefined,
+      countAsText: body.countAsText === true,
       times: typeof body.times === 'number' && body.times > 0 ? body.times : 1,
       answer: ANSWER_FAULTS.includes(body.answer as AnswerFault) ? body.answer : undefined,
       code: typeof body.code === 'string' ? body.code : undefined,
