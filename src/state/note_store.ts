@@ -4,62 +4,10 @@
 // are written once, here. Views subscribe per note id, so one change redraws
 // only the views of that note, drawn or not yet drawn when it happened.
 
-import { useCallback, useMemo, useSyncExternalStore } from 'react';
 import { UserModel } from '../pages/personal_center/model/user_model';
+import type { AuthorEntry, AuthorFields, NoteEntry, NoteFields, NoteRecordLike, NoteState, Stamp } from './note_types';
 
-/** A note as every view shows it. */
-export interface NoteState {
-  readonly noteId: string;
-  readonly title: string | null;
-  readonly coverImg: string | null;
-  readonly praiseNum: number | null;
-  /** 1: liked by the signed-in user. */
-  readonly isPraise: number | null;
-  readonly collectNum: number | null;
-  /** 1: collected by the signed-in user. */
-  readonly isCollect: number | null;
-  readonly commentNum: number | null;
-  readonly authorId: string | null;
-  readonly authorName: string | null;
-  readonly authorImg: string | null;
-  /** 1: the signed-in user follows the author. */
-  readonly authorIsCare: number | null;
-  readonly deleted: boolean;
-}
-
-/** What a list or detail record carries of a note (the community models all fit). */
-export interface NoteRecordLike {
-  noteId: string | null;
-  userId?: string | null;
-  title: string | null;
-  coverImg: string | null;
-  praiseNum: number | null;
-  isPraise: number | null;
-  collectNum: number | null;
-  isCollect: number | null;
-  commentNum?: number | null;
-  userInfo: { userId: string | null; userName: string | null; userImg: string | null; isCare: number | null } | null;
-}
-
-type NoteFieldKey = 'title' | 'coverImg' | 'praiseNum' | 'isPraise' | 'collectNum' | 'isCollect' | 'commentNum';
-type NoteFields = { -readonly [K in NoteFieldKey]: NoteState[K] };
-type AuthorFields = { userName: string | null; userImg: string | null; isCare: number | null };
-
-interface NoteEntry {
-  fields: Partial<NoteFields>;
-  authorId: string | null;
-  deleted: boolean;
-  /** The stamp of the last write: an answer asked for before it is older news. */
-  stamp: number;
-}
-
-interface AuthorEntry {
-  fields: Partial<AuthorFields>;
-  stamp: number;
-}
-
-/** A point in the order of requests and changes; see `answerStamp`. */
-export type Stamp = number;
+export type { NoteRecordLike, NoteState, Stamp } from './note_types';
 
 let clock = 0;
 const notes = new Map<string, NoteEntry>();
@@ -97,7 +45,8 @@ function indexAuthor(noteId: string, authorId: string | null, before: string | n
   }
 }
 
-const userKey = (userId: string): string => `@${userId}`;
+/** The subscription key of a user's follow state. */
+export const userKey = (userId: string): string => `@${userId}`;
 
 function notifyAuthor(authorId: string): void {
   for (const noteId of notesByAuthor.get(authorId) ?? []) notify(noteId);
@@ -248,16 +197,6 @@ export function authorIsCare(authorId: string | null): number | null {
   return authors.get(authorId)?.fields.isCare ?? null;
 }
 
-/**
- * Whether the signed-in user follows this user: the store's word, or the
- * record's (`fallback`) while the store has none. Re-renders on a change of that user only.
- */
-export function useFollowState(userId: string | null, fallback: number | null): number | null {
-  const subscribe = useMemo(() => subscribeTo(userKey(userId ?? '')), [userId]);
-  const read = useCallback(() => authorIsCare(userId) ?? fallback, [userId, fallback]);
-  return useSyncExternalStore(subscribe, read, read);
-}
-
 export function noteDeleted(noteId: string): void {
   ensureWatching();
   const held = notes.get(noteId);
@@ -332,7 +271,8 @@ export function toggledCount(value: number | null, on: boolean): number {
 
 const subscribers = new Map<string, (listener: () => void) => () => void>();
 
-function subscribeTo(noteId: string): (listener: () => void) => () => void {
+/** One stable subscription per note id (or user key), for the views' external-store reads. */
+export function subscribeTo(noteId: string): (listener: () => void) => () => void {
   let subscribe = subscribers.get(noteId);
   if (subscribe) return subscribe;
   subscribe = (listener) => {
@@ -351,35 +291,14 @@ function subscribeTo(noteId: string): (listener: () => void) => () => void {
   return subscribe;
 }
 
-/**
- * What the views show of this note: the store's state, or the record itself
- * while the store holds nothing of it. Re-renders only on a change of this note.
- */
-export function useNoteState(record: NoteRecordLike): NoteState {
-  return useNoteView(record.noteId ?? '', record) as NoteState;
-}
-
-/** As `useNoteState`, for a page that knows the note id before its record arrives: null while neither says anything. */
-export function useNoteView(noteId: string, record: NoteRecordLike | null): NoteState | null {
-  const subscribe = useMemo(() => subscribeTo(noteId), [noteId]);
-  const read = useCallback(
-    () => (noteId ? noteState(noteId) : null) ?? (record ? noteStateOf(record) : null),
-    [noteId, record],
-  );
-  return useSyncExternalStore(subscribe, read, read);
-}
-
-function subscribeLists(listener: () => void): () => void {
+/** Listens for deletes and publishes (see `listsVersion`). */
+export function subscribeLists(listener: () => void): () => void {
   listListeners.add(listener);
   return () => listListeners.delete(listener);
 }
 
-const readListVersion = (): number => listVersion;
-
-/** Re-renders when a note is deleted or a user publishes; the value changes each time. */
-export function useNoteListsVersion(): number {
-  return useSyncExternalStore(subscribeLists, readListVersion, readListVersion);
-}
+/** Changes each time a note is deleted or a user publishes. */
+export const listsVersion = (): number => listVersion;
 
 /** How many notes this user published in this run (the works lists reload when it grows). */
 export function publishedCount(authorId: string | null): number {

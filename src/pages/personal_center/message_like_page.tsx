@@ -14,7 +14,8 @@ import { UserHeaderImageWidget } from '../circle/widget/user_header_widget';
 import { messageList } from '../../resources/messages';
 import { MessageModel } from './model/message_model';
 import { followUser } from '../../state/user_actions';
-import { answerStamp, followAnswered, useFollowState } from '../../state/note_store';
+import { answerStamp, followAnswered } from '../../state/note_store';
+import { useFollowState } from '../../state/note_views';
 import { CareButton } from './widget/care_user_cell';
 import { CircleNoDataTipWidget } from './widget/no_data_widget';
 

@@ -10,7 +10,7 @@ import { WidgetText } from '../../../widgets/widget_text';
 import { UserModel } from '../../personal_center/model/user_model';
 import type { CircleCareModel } from '../model/circle_care_model';
 import { knownCoverSize, rememberCoverSize, type PixelSize } from './cover_size';
-import { useNoteState } from '../../../state/note_store';
+import { useNoteState } from '../../../state/note_views';
 import { CELL_COLLECT_TIPS, CELL_LIKE_TIPS, collectNote, likeNote } from '../../../state/user_actions';
 import { countText } from '../../../utils/count_text';
 import { pressTarget } from '../../../widgets/press_target';

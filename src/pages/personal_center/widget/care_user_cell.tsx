@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { followUser } from '../../../state/user_actions';
-import { useFollowState } from '../../../state/note_store';
+import { useFollowState } from '../../../state/note_views';
 import { ColorUtil } from '../../../utils/color_util';
 import { WidgetText } from '../../../widgets/widget_text';
 import { WidgetTextButton } from '../../../widgets/widget_text_button';
