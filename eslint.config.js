@@ -38,6 +38,11 @@ export default tseslint.config(
     rules: { '@typescript-eslint/require-await': 'off' },
   },
   {
+    // A file says one thing: past 350 lines it is split by concern.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'max-lines': ['error', { max: 350 }] },
+  },
+  {
     // The module never reaches into its stand-ins.
     files: ['src/**/*.{ts,tsx}'],
     rules: {
