@@ -17,7 +17,7 @@ export interface DownloadThenUse {
  * The button of a material that must be downloaded before use: the first press downloads and marks the
  * model, later presses send it. A download that ends after the page closed still marks the list's item.
  */
-/** The record is the list's own: its cell reads the flag as it stands. */
+/** The record itself says it is here: a font pack goes to the host with this flag in its data. */
 function markDownloaded(model: { isDownload: boolean }): void {
   model.isDownload = true;
 }
