@@ -27,17 +27,18 @@ export function useNoteDetail(noteId: string): NoteDetail {
   const noteLoads = useNewestLoad();
   const commentLoads = useNewestLoad();
 
-  const getNoteDetail = useCallback(async (): Promise<boolean> => {
+  const getNoteDetail = useCallback((): Promise<boolean> => {
     const isNewest = noteLoads.begin();
-    const outcome = await noteDetail(noteId);
-    if (!outcome.ok) return false;
-    const model = outcome.value;
-    // A newer request, or a closed page, owns the screen now.
-    if (!isNewest()) return true;
-    model.unpackContent();
-    noteRef.current = model;
-    setNote(model);
-    return true;
+    return noteDetail(noteId).then((outcome) => {
+      if (!outcome.ok) return false;
+      const model = outcome.value;
+      // A newer request, or a closed page, owns the screen now.
+      if (!isNewest()) return true;
+      model.unpackContent();
+      noteRef.current = model;
+      setNote(model);
+      return true;
+    });
   }, [noteId, noteLoads]);
 
   const getCommentList = useCallback(async (): Promise<void> => {

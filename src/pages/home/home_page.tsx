@@ -91,7 +91,7 @@ export function HomePage({ topButtonCallBack, showBottomCallBack, hideBottomCall
       else if (live.current.isShowClassHeader) jumpTo(pinThreshold);
     },
   });
-  const { refresh, state, clearTags, showTags, getTemplateListData } = feed;
+  const { refresh, state, clearTags, showTags, getTemplateListData, liveTags } = feed;
   const tagLoads = useNewestLoad();
   const bannerLoads = useNewestLoad();
 
@@ -142,11 +142,11 @@ export function HomePage({ topButtonCallBack, showBottomCallBack, hideBottomCall
   );
 
   const onRefresh = useCallback(async (): Promise<void> => {
-    const { classData: tags, currentClassIndex: index } = feed.live.current;
+    const { classData: tags, currentClassIndex: index } = liveTags();
     if (tags.length > 0) await getTemplateListData(tags, index);
     else await firstUpdateData();
     refresh.resetLoadState();
-  }, [feed.live, firstUpdateData, getTemplateListData, refresh]);
+  }, [liveTags, firstUpdateData, getTemplateListData, refresh]);
 
   // The scroll listener: pinned tags, back-to-top button, and the tab bar on the user's drags.
   const lastTop = useRef(0);

@@ -38,7 +38,9 @@ export function PhoneNumberLoginPage(): ReactNode {
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const isOpen = useIsOpen();
   const phoneRef = useRef(phone);
-  phoneRef.current = phone;
+  useEffect(() => {
+    phoneRef.current = phone;
+  });
 
   useEffect(() => {
     return () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { appleIdentity, qqAnswerIdentity, weChatAnswerIdentity } from './outside_identity';
 import { useNavigator } from '../../navigator/navigator';
 import { MaterialPageRoute } from '../../navigator/route';
@@ -33,7 +33,9 @@ export function WBLoginPage(_props: WBLoginPageProps): ReactNode {
   const agreedRef = useRef(false);
   const isOpen = useIsOpen();
   const navRef = useRef(navigator);
-  navRef.current = navigator;
+  useEffect(() => {
+    navRef.current = navigator;
+  });
 
   const setAgreement = (value: boolean) => {
     agreedRef.current = value;
@@ -77,8 +79,8 @@ export function WBLoginPage(_props: WBLoginPageProps): ReactNode {
   };
 
   // Handlers as of the latest render, for the SDK subscriptions made once.
-  const handlers = useRef({ onWeChatAnswer, listenLogin });
-  handlers.current = { onWeChatAnswer, listenLogin };
+  const weChatAnswered = useEffectEvent((answer: WeChatAnswer) => void onWeChatAnswer(answer));
+  const qqAnswered = useEffectEvent((answer: QQAnswer) => void listenLogin(answer));
 
   useEffect(() => {
     WxSdk.init().catch((error: unknown) => reportHostError('WxSdk init error', error));
@@ -103,8 +105,8 @@ export function WBLoginPage(_props: WBLoginPageProps): ReactNode {
         reportHostError('QQ SDK error', error);
       }
     })();
-    const wxStream = WxSdk.weChatResponseEventHandler((answer) => void handlers.current.onWeChatAnswer(answer));
-    const respSubs = qq.listen((answer) => void handlers.current.listenLogin(answer));
+    const wxStream = WxSdk.weChatResponseEventHandler((answer) => weChatAnswered(answer));
+    const respSubs = qq.listen((answer) => qqAnswered(answer));
     return () => {
       wxStream();
       respSubs();

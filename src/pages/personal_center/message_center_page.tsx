@@ -87,10 +87,12 @@ export function QNMessageCenterPage(): ReactNode {
   const counting = useNewestLoad();
 
   const getUnReadMessageNumber = useCallback(async (): Promise<void> => {
-    const isNewest = counting.begin();
-    const answer = await unreadNumbers(UserModel.getInstance().userId);
-    if (!answer.ok || !isNewest()) return;
-    setCounts((current) => nextCounts(answer.value, current));
+    await counting.applyIfNewest(
+      () => unreadNumbers(UserModel.getInstance().userId),
+      (answer) => {
+        if (answer.ok) setCounts((current) => nextCounts(answer.value, current));
+      },
+    );
   }, [counting]);
 
   useEffect(() => {

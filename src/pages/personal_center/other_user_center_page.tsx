@@ -80,16 +80,18 @@ export function QNOtherUserCenterPage({ userId }: QNOtherUserCenterPageProps): R
   const loads = useNewestLoad();
 
   const checkUserInfo = useCallback(async (): Promise<void> => {
-    const isNewest = loads.begin();
     const stamp = answerStamp();
-    const member = await memberInfo(userId, { print: true });
-    if (!isNewest()) return;
-    if (!member.ok) {
-      WidgetToast.showTip(failureText(member, '获取用户信息失败，请稍后再试'));
-      return;
-    }
-    followAnswered(stamp, [member.value]);
-    setUser(member.value);
+    await loads.applyIfNewest(
+      () => memberInfo(userId, { print: true }),
+      (member) => {
+        if (!member.ok) {
+          WidgetToast.showTip(failureText(member, '获取用户信息失败，请稍后再试'));
+          return;
+        }
+        followAnswered(stamp, [member.value]);
+        setUser(member.value);
+      },
+    );
   }, [userId, loads]);
 
   useEffect(() => {

@@ -12,6 +12,7 @@ import {
 } from '../../routes';
 import { WBSliverHeaderDelegate } from '../../widgets/sliver_header_delete';
 import { usePageView } from '../../widgets/use_page_view';
+import { useIsOpen } from '../../widgets/use_newest_load';
 import { unreadNumbers } from '../../resources/messages';
 import { ownMemberInfo } from '../../resources/users';
 import { useSignedInUser } from '../circle/use_signed_in';
@@ -65,35 +66,31 @@ export function WBPersonalCenterPage({ index = 0 }: WBPersonalCenterPageProps): 
   const [unread, setUnread] = useState(0);
   const unreadRef = useRef(0);
   const unreadLoad = useRef(0);
-  const alive = useRef(true);
+  const isOpen = useIsOpen();
   const outer = useRef<HTMLDivElement>(null);
   // The pager stands on the selected sub-tab when it is first drawn (also after a sign-in).
   const { current: selected, pagerRef, turnTo } = usePageView(index, { curve: ease, keepOnResize: true });
 
   const refreshUser = useCallback(async () => {
     if (await checkUserInfo()) {
-      if (alive.current) rebuild();
+      if (isOpen()) rebuild();
     }
-  }, []);
+  }, [isOpen]);
 
   const getUnReadMessageNumber = useCallback(async () => {
     // Only the newest count is shown: an older answer (another user's, say) arriving late is dropped.
     const token = ++unreadLoad.current;
     const answer = await unreadNumbers(UserModel.getInstance().userId);
-    if (!answer.ok || !alive.current || token !== unreadLoad.current) return;
+    if (!answer.ok || !isOpen() || token !== unreadLoad.current) return;
     const sum = unreadSum(answer.value);
     if (sum === unreadRef.current) return;
     unreadRef.current = sum;
     setUnread(sum);
-  }, []);
+  }, [isOpen]);
 
   useEffect(() => {
-    alive.current = true;
     if (UserModel.getInstance().userId) void refreshUser();
     void getUnReadMessageNumber();
-    return () => {
-      alive.current = false;
-    };
   }, [refreshUser, getUnReadMessageNumber]);
 
   // A new first sub-tab from the tab page (a draft was just saved) turns the pager to it.
@@ -112,14 +109,14 @@ export function WBPersonalCenterPage({ index = 0 }: WBPersonalCenterPageProps): 
 
   const onTapHeader = async () => {
     if (logged) return;
-    if ((await openLogin()) === true && alive.current) rebuild();
+    if ((await openLogin()) === true && isOpen()) rebuild();
   };
 
   const onTapLoginTip = async () => {
     await openLogin();
-    if (!alive.current) return;
+    if (!isOpen()) return;
     await refreshUser();
-    if (alive.current) rebuild();
+    if (isOpen()) rebuild();
   };
 
   const openFollow = async (type: UserTypeEnum) => {
@@ -130,23 +127,23 @@ export function WBPersonalCenterPage({ index = 0 }: WBPersonalCenterPageProps): 
 
   const openMessages = async () => {
     await nav.push(MaterialPageRoute(<QNMessageCenterPage />));
-    if (alive.current) void getUnReadMessageNumber();
+    if (isOpen()) void getUnReadMessageNumber();
   };
 
   const openSettings = async () => {
     const result = await nav.push(MaterialPageRoute(<SettingPage />));
-    if ((result === true || result === 'logout') && alive.current) rebuild();
+    if ((result === true || result === 'logout') && isOpen()) rebuild();
   };
 
   const openEdit = async () => {
     const result = await nav.push(MaterialPageRoute(<QNPersonalInfoEditPage />));
-    if (result !== null && result !== undefined && alive.current) rebuild();
+    if (result !== null && result !== undefined && isOpen()) rebuild();
   };
 
   const top = safeAreaInsets().top;
 
   const onTapTab = (i: number) => {
-    if (!logged || i === selected || !alive.current) return;
+    if (!logged || i === selected || !isOpen()) return;
     turnTo(i);
   };
 

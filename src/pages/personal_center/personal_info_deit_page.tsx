@@ -55,7 +55,9 @@ export function QNPersonalInfoEditPage(_props: QNPersonalInfoEditPageProps): Rea
   const saving = useRef(false);
   const isOpen = useIsOpen();
   const current = useRef(isCurrent);
-  current.current = isCurrent;
+  useEffect(() => {
+    current.current = isCurrent;
+  });
 
   // The in-memory picture of a new avatar lives as long as it is shown.
   useEffect(() => {
@@ -144,6 +146,7 @@ export function QNPersonalInfoEditPage(_props: QNPersonalInfoEditPageProps): Rea
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' }}
         />
         <div
+          // eslint-disable-next-line react-hooks/refs -- pressTarget only hands the handler to onClick and onKeyDown
           {...pressTarget(() => void chooseAvatar(), '头像')}
           data-testid="edit-avatar"
           style={{ position: 'absolute', top: top + 96, left: '50%', width: 106, height: 106, marginLeft: -53, cursor: 'pointer' }}

@@ -185,6 +185,7 @@ export function NoteCommentCell(props: NoteCommentCellProps): ReactNode {
       )}
       {showLink && (
         <div
+          // eslint-disable-next-line react-hooks/refs -- pressTarget only hands the handler to onClick and onKeyDown
           {...pressTarget(() => void onLoad())}
           style={{ paddingLeft: 44, paddingTop: 4, color: ColorUtil.mainTextColor.css, fontSize: 13, fontWeight: 700, cursor: 'pointer', fontFamily: 'var(--app-font)' }}
         >

@@ -86,6 +86,7 @@ async function send(controller: CommentInputController, onSend: CommentSend): Pr
 
 /** The one-line field and "发送" of both comment bars, with their input limits. */
 export function CommentInputBar({ controller, hint, onSend, style }: CommentInputBarProps): ReactNode {
+  const { attach } = controller;
   return (
     <div
       data-testid="comment-input-bar"
@@ -100,7 +101,7 @@ export function CommentInputBar({ controller, hint, onSend, style }: CommentInpu
       }}
     >
       <input
-        ref={controller.attach}
+        ref={attach}
         type="text"
         aria-label="评论输入框"
         placeholder={hint}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../navigator/navigator';
 import { safeAreaInsets } from '../../../platform/platform_info';
 import { ColorUtil } from '../../../utils/color_util';
@@ -68,20 +68,17 @@ export function QNCommentListWidget({ model }: QNCommentListWidgetProps): ReactN
     };
   }, []);
 
-  const onReply = useCallback(
-    (commentId: string, replyId: string | null, userId: string | null, userName: string | null) => {
-      reply.current = {
-        commentId,
-        parentReplyId: replyId,
-        parentUserId: userId,
-        parentUserName: userName,
-        comment: controller.getState().items.find((c) => c.commentId === commentId) ?? null,
-      };
-      setHint(` 回复 @${userName ?? ''}`);
-      input.requestFocus();
-    },
-    [controller, input],
-  );
+  const onReply = (commentId: string, replyId: string | null, userId: string | null, userName: string | null) => {
+    reply.current = {
+      commentId,
+      parentReplyId: replyId,
+      parentUserId: userId,
+      parentUserName: userName,
+      comment: controller.getState().items.find((c) => c.commentId === commentId) ?? null,
+    };
+    setHint(` 回复 @${userName ?? ''}`);
+    input.requestFocus();
+  };
 
   const addComment = async (text: string): Promise<boolean> => {
     const sent = await sendComment(text, noteId, model.userId);

@@ -25,16 +25,17 @@ const fieldStyle: CSSProperties = {
  */
 function useLimited(value: string, max: number, onChange: (text: string) => void) {
   const composing = useRef(false);
+  // The text as it stood when the composition started.
   const before = useRef(value);
-  if (!composing.current) before.current = value;
   return {
     value,
     onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
       const next = e.target.value;
-      onChange(composing.current ? next : limitText(before.current, next, max));
+      onChange(composing.current ? next : limitText(value, next, max));
     },
     onCompositionStart: () => {
       composing.current = true;
+      before.current = value;
     },
     onCompositionEnd: (e: { currentTarget: HTMLInputElement | HTMLTextAreaElement }) => {
       composing.current = false;

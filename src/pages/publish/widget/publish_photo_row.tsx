@@ -14,7 +14,7 @@ import {
   type DragOverEvent,
   type DragStartEvent,
 } from '@dnd-kit/core';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { CELL, PhotoPicture, PhotoRowFrame } from './photo_cell';
 import { useDocumentImage } from '../../../widgets/use_blob_url';
 import { MAX_PHOTOS, dragEnd, dragEnter, dragStart, dragTexts, dropOnDeleteBar, idle, type DragState } from './photo_drag';
@@ -144,40 +144,55 @@ export function PublishPhotoRow({ photos, onChange, onAdd }: PublishPhotoRowProp
     useSensor(MouseSensor, { activationConstraint: LONG_PRESS }),
     useSensor(TouchSensor, { activationConstraint: LONG_PRESS }),
   );
-  const [drag, setDrag] = useState<{ dragIndex: number; showDeleteBar: boolean }>({ dragIndex: -1, showDeleteBar: false });
-  // Events can follow each other faster than renders: the latest list is kept here.
-  const current = useRef<DragState<PublishPhoto>>(idle(photos));
-  if (current.current.dragIndex < 0) current.current = idle(photos);
+  // The photo picked up, and the row's order while it moves; none between drags.
+  const [drag, setDrag] = useState<DragState<PublishPhoto> | null>(null);
+  // Events can follow each other faster than renders: they read the latest order from here.
+  const [row] = useState(() => {
+    let latest: DragState<PublishPhoto> = idle([]);
+    const indexOf = (id: unknown): number => latest.photos.findIndex((p) => p.id === id);
+    return {
+      latest: () => latest,
+      set: (next: DragState<PublishPhoto>) => {
+        latest = next;
+      },
+      indexOf,
+      accessibility: {
+        screenReaderInstructions: { draggable: dragTexts.instructions },
+        announcements: announcements((id) => indexOf(id) + 1),
+      },
+    };
+  });
 
   const apply = (next: DragState<PublishPhoto>): void => {
-    const before = current.current.photos;
-    current.current = next;
-    setDrag({ dragIndex: next.dragIndex, showDeleteBar: next.showDeleteBar });
+    const before = row.latest().photos;
+    row.set(next);
+    setDrag(next.dragIndex >= 0 ? next : null);
     if (next.photos !== before) onChange([...next.photos]);
   };
-  const indexOf = (id: unknown): number => current.current.photos.findIndex((p) => p.id === id);
 
   const onDragStart = (e: DragStartEvent): void => {
-    const index = indexOf(e.active.id);
+    // A drag starts from the photos as drawn.
+    row.set(idle(photos));
+    const index = row.indexOf(e.active.id);
     if (index >= 0) apply(dragStart(idle(photos), index));
   };
   const onDragOver = (e: DragOverEvent): void => {
     if (!e.over || e.over.id === DELETE_BAR) return;
-    const index = indexOf(e.over.id);
-    if (index >= 0) apply(dragEnter(current.current, index));
+    const index = row.indexOf(e.over.id);
+    if (index >= 0) apply(dragEnter(row.latest(), index));
   };
   const onDragEnd = (e: DragEndEvent): void => {
-    apply(e.over?.id === DELETE_BAR ? dropOnDeleteBar(current.current) : dragEnd(current.current));
+    apply(e.over?.id === DELETE_BAR ? dropOnDeleteBar(row.latest()) : dragEnd(row.latest()));
   };
-  const onDragCancel = (): void => apply(dragEnd(current.current));
+  const onDragCancel = (): void => apply(dragEnd(row.latest()));
 
-  const shown = current.current.photos;
-  const dragged = drag.dragIndex >= 0 ? shown[drag.dragIndex] : undefined;
+  const shown = drag ? drag.photos : photos;
+  const dragged = drag ? drag.photos[drag.dragIndex] : undefined;
   return (
     <DndContext
       sensors={sensors}
       collisionDetection={pointerWithin}
-      accessibility={{ screenReaderInstructions: { draggable: dragTexts.instructions }, announcements: announcements((id) => indexOf(id) + 1) }}
+      accessibility={row.accessibility}
       measuring={{ droppable: { strategy: MeasuringStrategy.Always } }}
       onDragStart={onDragStart}
       onDragOver={onDragOver}
@@ -190,7 +205,7 @@ export function PublishPhotoRow({ photos, onChange, onAdd }: PublishPhotoRowProp
         ))}
         {shown.length < MAX_PHOTOS && <AddTile onTap={onAdd} />}
       </PhotoRowFrame>
-      {drag.showDeleteBar && <DeleteBar />}
+      {drag?.showDeleteBar && <DeleteBar />}
       <DragOverlay dropAnimation={null}>{dragged ? <DraggedPhoto photo={dragged} /> : null}</DragOverlay>
     </DndContext>
   );

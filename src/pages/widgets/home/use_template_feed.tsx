@@ -27,10 +27,11 @@ export interface TemplateFeed {
   state: PagedListState<TemplateModel>;
   classData: ClassModel[];
   currentClassIndex: number;
-  /** The tags and selection as they are now, for callbacks that outlive a render. */
-  live: RefObject<{ classData: ClassModel[]; currentClassIndex: number }>;
-  classState: RefObject<ClassSelectItemsState | null>;
-  classHeaderState: RefObject<ClassSelectItemsState | null>;
+  /** The tags and selection as they are now, for callbacks that outlive a render; stable across renders. */
+  liveTags: () => { classData: ClassModel[]; currentClassIndex: number };
+  /** For the strips: the header strip and the pinned one hand over their state when drawn. */
+  setClassState: (state: ClassSelectItemsState) => void;
+  setClassHeaderState: (state: ClassSelectItemsState) => void;
   clearTags: () => void;
   /** Takes the loaded tags, selects the first and loads its page 1. */
   showTags: (tags: ClassModel[]) => Promise<void>;
@@ -62,6 +63,13 @@ export function useTemplateFeed(options: TemplateFeedOptions): TemplateFeed {
     opts.current = options;
   });
   const details = useNewestLoad();
+  const liveTags = useCallback(() => live.current, []);
+  const setClassState = useCallback((strip: ClassSelectItemsState) => {
+    classState.current = strip;
+  }, []);
+  const setClassHeaderState = useCallback((strip: ClassSelectItemsState) => {
+    classHeaderState.current = strip;
+  }, []);
 
   const getTemplateListData = useCallback(
     async (tags: readonly ClassModel[], index: number): Promise<void> => {
@@ -154,9 +162,9 @@ export function useTemplateFeed(options: TemplateFeedOptions): TemplateFeed {
     state,
     classData,
     currentClassIndex,
-    live,
-    classState,
-    classHeaderState,
+    liveTags,
+    setClassState,
+    setClassHeaderState,
     clearTags,
     showTags,
     getTemplateListData,
@@ -168,14 +176,14 @@ export function useTemplateFeed(options: TemplateFeedOptions): TemplateFeed {
 }
 
 /** A callback ref that moves `onScroll` to whichever scroller it is given. */
-export function useScrollerRef(scroller: RefObject<HTMLDivElement | null>, onScroll: () => void): (el: HTMLDivElement | null) => void {
+export function useScrollerRef(scrollerRef: RefObject<HTMLDivElement | null>, onScroll: () => void): (el: HTMLDivElement | null) => void {
   return useCallback(
     (el: HTMLDivElement | null) => {
-      scroller.current?.removeEventListener('scroll', onScroll);
-      scroller.current = el;
+      scrollerRef.current?.removeEventListener('scroll', onScroll);
+      scrollerRef.current = el;
       el?.addEventListener('scroll', onScroll, { passive: true });
     },
-    [scroller, onScroll],
+    [scrollerRef, onScroll],
   );
 }
 
@@ -190,9 +198,7 @@ export function FeedTagStrip({ feed }: { feed: TemplateFeed }): ReactNode {
       otherWidth={0}
       isAnimateScroll={false}
       currentIndex={0}
-      stateCallBack={(s) => {
-        feed.classState.current = s;
-      }}
+      stateCallBack={feed.setClassState}
       selectCallBack={(index) => feed.updateIndexData(index, false)}
     />
   );
@@ -221,9 +227,7 @@ export function PinnedFeedTags({ feed, testId, menuTestId, padding }: PinnedFeed
           otherWidth={50}
           isAnimateScroll
           currentIndex={feed.currentClassIndex}
-          stateCallBack={(s) => {
-            feed.classHeaderState.current = s;
-          }}
+          stateCallBack={feed.setClassHeaderState}
           selectCallBack={(index) => feed.updateIndexData(index, true)}
         />
       </div>

@@ -17,6 +17,11 @@ export interface DownloadThenUse {
  * The button of a material that must be downloaded before use: the first press downloads and marks the
  * model, later presses send it. A download that ends after the page closed still marks the list's item.
  */
+/** The record itself says it is here: a font pack goes to the host with this flag in its data. */
+function markDownloaded(model: { isDownload: boolean }): void {
+  model.isDownload = true;
+}
+
 export function useDownloadThenUse(
   model: { isDownload: boolean },
   download: () => Promise<boolean>,
@@ -34,7 +39,7 @@ export function useDownloadThenUse(
     const done = await download();
     if (!done) return;
     // The list that opened this page is told even when the page closed meanwhile.
-    model.isDownload = true;
+    markDownloaded(model);
     downloadCallBack(true);
     if (isOpen()) setDownload(true);
   };

@@ -44,7 +44,7 @@ export function MaterialTemplateView({ isPicker, showMaskCallBack }: MaterialTem
       }
     },
   });
-  const { refresh, state, showTags, getTemplateListData, openDetail } = feed;
+  const { refresh, state, showTags, getTemplateListData, openDetail, liveTags } = feed;
   const tagLoads = useNewestLoad();
 
   const started = useRef(false);
@@ -57,9 +57,10 @@ export function MaterialTemplateView({ isPicker, showMaskCallBack }: MaterialTem
   }, [tagLoads, showTags]);
 
   const onRefresh = useCallback(async () => {
-    await getTemplateListData(feed.live.current.classData, feed.live.current.currentClassIndex);
+    const { classData, currentClassIndex } = liveTags();
+    await getTemplateListData(classData, currentClassIndex);
     refresh.resetLoadState();
-  }, [feed.live, getTemplateListData, refresh]);
+  }, [liveTags, getTemplateListData, refresh]);
 
   const onScroll = useCallback(() => {
     const el = scroller.current;

@@ -4,7 +4,7 @@
 // device. A refresh or tag change supersedes the requests in flight, so a
 // quick tag change never mixes two tags' items.
 
-import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { ClassModel } from '../../../mode/class_model';
 import type { FilterModel } from '../../../mode/filter_model';
 import type { SignatureModel } from '../../../mode/signature_model';
@@ -85,11 +85,15 @@ function pageFetcher(kind: Kind, tagId: string): PageFetcher<MaterialItem> {
 
 const noTag: PageFetcher<MaterialItem> = () => Promise.resolve({ ok: true, items: [] });
 
+/** The records are shared with the cells and detail pages, which read the flag as it stands. */
+function markDownload(item: MaterialItem | undefined, downloaded: boolean): void {
+  if (item) (item as FilterModel | SignatureModel).isDownload = downloaded;
+}
+
 export function useMaterialList(materialType: ColveyMaterialType): MaterialList {
   const kind = KINDS[materialType];
   const [version, rebuild] = useReducer((n: number) => n + 1, 0);
-  // The strip holds this very list, so it is filled in place.
-  const classData = useRef<ClassModel[]>([]).current;
+  const [classData, setClassData] = useState<ClassModel[]>([]);
   const currentClass = useRef<ClassModel | null>(null);
   const tagLoads = useNewestLoad();
   const classState = useRef<TagStripState | null>(null);
@@ -126,9 +130,8 @@ export function useMaterialList(materialType: ColveyMaterialType): MaterialList 
     void (async () => {
       const tags = await loadTags(kind.resType);
       if (!isNewest() || tags.length === 0) return;
-      classData.push(...tags);
-      currentClass.current = classData[0] ?? null;
-      rebuild();
+      setClassData(tags);
+      currentClass.current = tags[0] ?? null;
       await onRefresh();
     })();
     // Tags load once per view.
@@ -145,7 +148,7 @@ export function useMaterialList(materialType: ColveyMaterialType): MaterialList 
       for (const item of held) {
         const found = await onDevice(item);
         if (!current) return;
-        (item as FilterModel | SignatureModel).isDownload = found;
+        markDownload(item, found);
       }
       rebuild();
     })();
@@ -163,8 +166,7 @@ export function useMaterialList(materialType: ColveyMaterialType): MaterialList 
       // Bound to the list the cell came from: a refresh since then replaced it.
       const list = pages.getState().items;
       return (downloaded: boolean) => {
-        const item = list[index] as FilterModel | SignatureModel | undefined;
-        if (item) item.isDownload = downloaded;
+        markDownload(list[index], downloaded);
         if (tagLoads.isOpen()) rebuild();
       };
     },
