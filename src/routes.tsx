@@ -11,6 +11,8 @@ function page<P extends object>(load: () => Promise<ComponentType<P>>): Loadable
   return loadablePage(load);
 }
 
+// The consent is drawn on a first run only: a start with it stored never fetches its code.
+export const PrivacyPage = page(() => import('./pages/privacy_page').then((m) => m.PrivacyPage));
 export const HomePage = page(() => import('./pages/home/home_page').then((m) => m.HomePage));
 export const BeautifyPage = page(() => import('./pages/beautify/beautify_page').then((m) => m.BeautifyPage));
 export const MaterialSquarePage = page(() =>

@@ -7,7 +7,7 @@ import { getLocalData, LocalKeys } from '../public/local_data';
 import { afterNextPaint, releaseFirstScreen, isLaunchPicture, shownFirstScreen } from '../widgets/first_screen';
 import { NoAnimRouter } from '../widgets/page_routes';
 import { TabBarPage } from './tab_bar_page';
-import { PrivacyPage } from './privacy_page';
+import { PrivacyPage } from '../routes';
 
 // The server client loads with the reports, after the next screen is painted:
 // fetching its code costs the main thread more than drawing the tab bar.
