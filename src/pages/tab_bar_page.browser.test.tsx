@@ -13,6 +13,7 @@ import { getLocalData, LocalData } from '../public/local_data';
 import { bus, BusEvents } from '../utils/event_bus';
 import { UserModel } from './personal_center/model/user_model';
 import { TabBarPage } from './tab_bar_page';
+import { openDraftsWhenTabsOpen } from './tab_bar_scope';
 import '../app.css';
 
 document.documentElement.style.setProperty('--s', '1');
@@ -86,6 +87,17 @@ describe('the tab page', () => {
     await expect.poll(selectedTab).toBe(4);
     await expect.poll(shownTab).toEqual([4]);
     await expect.element(page.getByRole('tab', { name: '本地草稿' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('a draft saved while no tab page was open: the tab page made next opens on the drafts, once', async () => {
+    openDraftsWhenTabsOpen();
+    await openTabs();
+    await expect.poll(selectedTab).toBe(4);
+    await expect.element(page.getByRole('tab', { name: '本地草稿' })).toHaveAttribute('aria-selected', 'true');
+    root?.unmount();
+    holder?.remove();
+    await openTabs();
+    expect(selectedTab()).toBe(0);
   });
 
   it('the centre item and the camera ask the host for its photo editor and change no tab', async () => {

@@ -9,7 +9,7 @@ import { afterNextPaint, releaseFirstScreen } from '../widgets/first_screen';
 import { bus, BusEvents } from '../utils/event_bus';
 import { ColorUtil } from '../utils/color_util';
 import { PlatformUtil } from '../utils/platform_util';
-import { InsideTabBar } from './tab_bar_scope';
+import { InsideTabBar, takeDraftsAsked } from './tab_bar_scope';
 import { onTablistKeyDown, tabStop } from '../widgets/tablist_keys';
 import './tab_bar_page.css';
 
@@ -104,10 +104,12 @@ export function TabBarPage({ startCallBack }: TabBarPageProps) {
     if (started.current) return;
     started.current = true;
     startCallBack?.();
-    bus.on(BusEvents.saveLocalNote, () => {
+    const showDrafts = () => {
       setPersonalIndex(2);
       pageViewChangeValue(4);
-    });
+    };
+    bus.on(BusEvents.saveLocalNote, showDrafts);
+    if (takeDraftsAsked()) showDrafts();
   }, [startCallBack]);
 
   // The back key on any tab sends the host to the launcher; the tab page is never popped by it

@@ -18,14 +18,18 @@ export class EventBus {
     list.push(callback);
   }
 
-  /** Calls the subscribers synchronously, newest first; ones added meanwhile wait for the next emit. */
-  emit(name: string, argument: unknown): void {
+  /**
+   * Calls the subscribers synchronously, newest first; ones added meanwhile wait for the next emit.
+   * Answers whether anyone was subscribed.
+   */
+  emit(name: string, argument: unknown): boolean {
     const list = this.emap.get(name);
-    if (!list) return;
+    if (!list || list.length === 0) return false;
     const length = list.length;
     for (let i = length - 1; i >= 0; i--) {
       list[i]?.(argument);
     }
+    return true;
   }
 
   off(name: string): void {

@@ -12,6 +12,7 @@ import { isJsonMap } from '../../utils/json_read';
 import { TopicModel, topicModelToJson } from '../circle/model/topic_model';
 import { freshDevice, sentParams, signIn, toastText } from '../personal_center/people_test_support';
 import { CirclePublishPage } from './circle_publish_page';
+import { takeDraftsAsked } from '../tab_bar_scope';
 import { NoteModel, noteModelToJson } from './model/note_model';
 import { closePages, deviceWithDrafts, openOverTabs, photoPaths, photosOnDevice, storedDrafts } from './publish_test_support';
 
@@ -259,6 +260,7 @@ describe('drafts', () => {
     const topic = JSON.parse((saved.topicIdList as string[])[0] as string) as unknown;
     expect(isJsonMap(topic) && topic.topicId).toBe('3');
     expect(heard).toBe(1);
+    expect(takeDraftsAsked()).toBe(false);
   });
 
   it('a new draft is appended with its photos in their order', async () => {
@@ -268,6 +270,8 @@ describe('drafts', () => {
     await userEvent.fill(q('[data-testid="publish-title"]') as HTMLInputElement, '第二个');
     await userEvent.click(q('[data-testid="save-draft"]') as HTMLElement);
     await expect.poll(() => nav.names).toEqual(['/tabbar']);
+    // No tab page heard of it (this one is a stand-in): the one made next opens on the drafts.
+    expect(takeDraftsAsked()).toBe(true);
     const list = getLocalData().getStringList(LocalKeys.noteList);
     expect(list).toHaveLength(2);
     expect(JSON.parse(list[1] as string)).toMatchObject({ title: '第二个', imageList: paths });

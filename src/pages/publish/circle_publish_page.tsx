@@ -24,6 +24,7 @@ import { publishPhotos, PublishPhotoRow, type PublishPhoto } from './widget/publ
 import { PublishButton } from './widget/publish_top_bar';
 import { PublishPage } from './widget/publish_page_frame';
 import { usePublishActions } from './widget/use_publish_actions';
+import { openDraftsWhenTabsOpen } from '../tab_bar_scope';
 
 /**
  * `images`: the photos, as paths of files in the documents directory, in order
@@ -145,7 +146,7 @@ export function CirclePublishPage({ images, draft, draftIndex }: CirclePublishPa
         WidgetToast.showTip(DRAFT_FAILED);
         return;
       }
-      bus.emit(BusEvents.saveLocalNote, '');
+      if (!bus.emit(BusEvents.saveLocalNote, '')) openDraftsWhenTabsOpen();
       nav.popUntil('/tabbar');
     });
 
