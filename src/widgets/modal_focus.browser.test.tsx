@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { ModalBottomSheet } from '../pages/circle/widget/modal_bottom_sheet';
+import { ModalBottomSheet } from './modal_bottom_sheet';
 import { PositionEnum } from '../public/enums';
 import { WBCommonDialog, type DialogAnswer } from './common_dialog';
 import { mount, until, wait } from './test_mount';

@@ -8,7 +8,7 @@ import { withoutDeleted } from '../../state/note_store';
 import { useNoteListsVersion } from '../../state/note_views';
 import { careNotesFetcher } from './circle_feed';
 import type { CircleCareModel } from './model/circle_care_model';
-import { useSignedInUser, useUserChanged } from './use_signed_in';
+import { useSignedInUser, useUserChanged } from '../../widgets/use_signed_in';
 import { CircleFollowCell } from './widget/circle_follow_cell';
 
 const noteKey = (note: CircleCareModel): string => note.noteId ?? '';

@@ -11,7 +11,7 @@ import { loadTopics, topicNotesFetcher } from './circle_feed';
 import { takeFirstFeed, type FirstFeed } from './first_feed';
 import type { CircleHomeNoteModel } from './model/circle_note_list_model';
 import { TopicModel } from './model/topic_model';
-import { useSignedInUser, useUserChanged } from './use_signed_in';
+import { useSignedInUser, useUserChanged } from '../../widgets/use_signed_in';
 import { QNCircleTagWidget } from './widget/circle_topic_widget';
 import { NoteGrid, noteKey } from './widget/note_grid';
 import { QNBannerWidget } from './widget/top_banner_widget';

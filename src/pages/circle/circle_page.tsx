@@ -10,7 +10,7 @@ import { usePageView } from '../../widgets/use_page_view';
 import { WidgetText } from '../../widgets/widget_text';
 import { QNCircleFollowPage } from './circle_home_follow_page';
 import { QNCircleHomeNotePage, type QNCircleHomeNotePageState } from './circle_home_note_page';
-import { useSignedInUser } from './use_signed_in';
+import { useSignedInUser } from '../../widgets/use_signed_in';
 import { askToLogIn, LoginTips } from './widget/login_prompt';
 
 export type WBCirclePageProps = Record<string, never>;

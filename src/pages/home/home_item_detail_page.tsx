@@ -4,7 +4,7 @@ import { useWillPop } from '../../navigator/navigator';
 import { windowSize } from '../../platform/platform_info';
 import { placeColors } from '../../public/common';
 import { getLocalData, LocalKeys } from '../../public/local_data';
-import { NetImage } from '../circle/widget/net_image';
+import { NetImage } from '../../widgets/net_image';
 import { DetailFooter } from '../widgets/home/detail_footer';
 import { DetailHeader } from '../widgets/home/detail_header';
 

@@ -12,7 +12,7 @@ import { PlatformUtil, scaledPx, scaledCss } from '../../utils/platform_util';
 import { useNewestLoad } from '../../widgets/use_newest_load';
 import { WidgetRefresh } from '../../widgets/widget_refresh';
 import { WidgetToast } from '../../widgets/widget_toast';
-import { MasonryGrid } from '../circle/widget/masonry_grid';
+import { MasonryGrid } from '../../widgets/masonry/masonry_grid';
 import { InsideTabBar } from '../tab_bar_scope';
 import { UserModel } from '../personal_center/model/user_model';
 import { TemplateCell } from '../widgets/cell/template_cell';

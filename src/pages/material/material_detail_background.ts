@@ -1,4 +1,4 @@
-import { isHttpAddress } from '../circle/widget/http_address';
+import { isHttpAddress } from '../../widgets/http_address';
 import { ColorUtil } from '../../utils/color_util';
 
 /** The detail pages' background: the material's colour fading to white, its picture stretched on top. */

@@ -7,7 +7,7 @@ import { scaledCss, scaledPx } from '../../utils/platform_util';
 import { WBCommonDialog } from '../../widgets/common_dialog';
 import { usePagedRefreshList, type PageFetcher } from '../../widgets/use_paged_list';
 import { PagedListView } from '../../widgets/widget_refresh';
-import { MasonryGrid } from '../circle/widget/masonry_grid';
+import { MasonryGrid } from '../../widgets/masonry/masonry_grid';
 import { NoDataWidget } from '../widgets/no_data_widget';
 import { LocalDrafts, type DraftEntry } from '../publish/local_drafts';
 import { LocalNoteItemCell } from './widget/local_note_cell';

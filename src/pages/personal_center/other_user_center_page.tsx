@@ -13,7 +13,7 @@ import { WidgetText } from '../../widgets/widget_text';
 import { WidgetToast } from '../../widgets/widget_toast';
 import { failureText } from '../../resources/answer';
 import { memberInfo } from '../../resources/users';
-import { useSignedInUser } from '../circle/use_signed_in';
+import { useSignedInUser } from '../../widgets/use_signed_in';
 import { askToLogIn, LoginTips } from '../circle/widget/login_prompt';
 import { answerStamp, followAnswered } from '../../state/note_store';
 import { useFollowState } from '../../state/note_views';

@@ -15,7 +15,7 @@ import { usePageView } from '../../widgets/use_page_view';
 import { useIsOpen } from '../../widgets/use_newest_load';
 import { unreadNumbers } from '../../resources/messages';
 import { ownMemberInfo } from '../../resources/users';
-import { useSignedInUser } from '../circle/use_signed_in';
+import { useSignedInUser } from '../../widgets/use_signed_in';
 import { useNestedScroll } from './use_nested_scroll';
 import type { MessageNumberModel } from './model/message_number_model';
 import { UserModel } from './model/user_model';

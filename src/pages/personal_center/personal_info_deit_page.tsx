@@ -15,7 +15,7 @@ import { QNRadioButton, radioGroupKeys } from '../../widgets/radio_button';
 import { useIsOpen } from '../../widgets/use_newest_load';
 import { WidgetText } from '../../widgets/widget_text';
 import { WidgetToast } from '../../widgets/widget_toast';
-import { isHttpAddress } from '../circle/widget/http_address';
+import { isHttpAddress } from '../../widgets/http_address';
 import { DEFAULT_AVATAR } from '../circle/widget/user_header_widget';
 import { uploadAvatar } from '../../resources/account';
 import { failureText } from '../../resources/answer';

@@ -15,7 +15,7 @@ import { countText } from '../../../utils/count_text';
 import { pressTarget } from '../../../widgets/press_target';
 import { authorName, noteName } from './note_names';
 import { askToLogIn, LoginTips } from './login_prompt';
-import { NetImage } from './net_image';
+import { NetImage } from '../../../widgets/net_image';
 import { UserHeaderImageWidget } from './user_header_widget';
 import './circle_item_cell.css';
 

@@ -4,7 +4,7 @@ import { ColorUtil } from '../../../utils/color_util';
 import { scaledCss, scaledPx } from '../../../utils/platform_util';
 import { WidgetText } from '../../../widgets/widget_text';
 import type { TopicModel } from '../model/topic_model';
-import { isHttpAddress } from './http_address';
+import { isHttpAddress } from '../../../widgets/http_address';
 
 export interface QNCircleTagWidgetProps {
   topics: readonly TopicModel[];

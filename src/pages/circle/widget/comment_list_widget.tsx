@@ -12,7 +12,7 @@ import type { NoteDetailModel } from '../model/note_detail_model';
 import { NoteCommentCell } from './comment_cell';
 import { CommentInputController, DetailCommentInputWidget } from './comment_input_widget';
 import { useKeyboardMetrics } from './keyboard_inset';
-import { showModalBottomSheet } from './modal_bottom_sheet';
+import { showModalBottomSheet } from '../../../widgets/modal_bottom_sheet';
 import { commentRecordChanged } from './comment_record';
 
 export const COMMENT_HINT = '留句话再走吧！';

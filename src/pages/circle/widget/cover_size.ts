@@ -2,8 +2,8 @@
 // first decoded. A cell built again (after scrolling away and back) takes its
 // height from here at once, so the grid does not jump. Bounded: the oldest
 // addresses are forgotten first.
-import { rememberHeldImage } from './held_images';
-import { isHttpAddress } from './http_address';
+import { rememberHeldImage } from '../../../widgets/held_images';
+import { isHttpAddress } from '../../../widgets/http_address';
 import { keepRecent } from './recent_map';
 
 export interface PixelSize {

@@ -9,7 +9,7 @@ import { useNoteListsVersion } from '../../../state/note_views';
 import type { CircleHomeNoteModel } from '../model/circle_note_list_model';
 import { CircleItemCell, itemCoverHeight } from './circle_item_cell';
 import { learnCoverSize } from './cover_size';
-import { MasonryGrid } from './masonry_grid';
+import { MasonryGrid } from '../../../widgets/masonry/masonry_grid';
 
 export const noteKey = (note: CircleHomeNoteModel): string => note.noteId ?? '';
 

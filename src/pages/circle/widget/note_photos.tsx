@@ -3,7 +3,7 @@ import { placeColor, placeColors } from '../../../public/common';
 import { scaledCss } from '../../../utils/platform_util';
 import { PageDots } from '../../../widgets/page_dots';
 import { snapPageStyle, snapPagerStyle } from '../../../widgets/snap_pager_style';
-import { NetImage } from './net_image';
+import { NetImage } from '../../../widgets/net_image';
 
 /** The photos: a pager with its badge and dots for several, the picture alone for one, nothing for none. */
 export function NotePhotos({ images, current, onPage }: { images: readonly string[]; current: number; onPage: (index: number) => void }) {

@@ -6,7 +6,7 @@ import { JumpParseManager } from '../../../public/jump_page_manager';
 import { setJumpPages } from '../../../public/jump_pages';
 import { MaterialFilterDetailPage, MaterialSignatureDetailPage, MaterialStickerDetailPage, QNNoteDetailPage } from '../../../routes';
 import { useReducedMotion } from '../../../widgets/use_reduced_motion';
-import { NetImage } from './net_image';
+import { NetImage } from '../../../widgets/net_image';
 
 // The pages a tapped banner opens, handed to the jump manager, which sits below the pages.
 setJumpPages({

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { WidgetToast } from '../../../widgets/widget_toast';
-import { NetImage } from '../../circle/widget/net_image';
+import { NetImage } from '../../../widgets/net_image';
 import { CELL, PhotoRowFrame } from './photo_cell';
 
 const LONG_PRESS_MS = 500;

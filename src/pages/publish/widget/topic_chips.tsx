@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ColorUtil } from '../../../utils/color_util';
 import { scaledCss } from '../../../utils/platform_util';
-import { isHttpAddress } from '../../circle/widget/http_address';
+import { isHttpAddress } from '../../../widgets/http_address';
 import type { TopicModel } from '../../circle/model/topic_model';
 
 /** The chosen topics, each with a small delete button at its lower right. */

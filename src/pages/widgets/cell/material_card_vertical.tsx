@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { placeColor } from '../../../public/common';
 import { WidgetText } from '../../../widgets/widget_text';
 import { WidgetTextButton } from '../../../widgets/widget_text_button';
-import { NetImage } from '../../circle/widget/net_image';
+import { NetImage } from '../../../widgets/net_image';
 import { pressKeys } from '../../../widgets/press_target';
 import { materialPictureLoading } from './material_cell_parts';
 

@@ -4,7 +4,7 @@ import type { TemplateModel } from '../../../mode/template_model';
 import { windowSize } from '../../../platform/platform_info';
 import { placeColor } from '../../../public/common';
 import { scaledPx } from '../../../utils/platform_util';
-import { NetImage } from '../../circle/widget/net_image';
+import { NetImage } from '../../../widgets/net_image';
 
 /**
  * The picture height of a template in a two-column grid with 12.5 at each

@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { isHttpAddress } from '../../circle/widget/http_address';
+import { isHttpAddress } from '../../../widgets/http_address';
 
 export interface NaturalImageProps {
   url: string;

@@ -7,7 +7,7 @@ import { windowSize } from '../../../platform/platform_info';
 import { ColveyMaterialType } from '../../../public/enums';
 import { scaledPx } from '../../../utils/platform_util';
 import { WidgetRefresh } from '../../../widgets/widget_refresh';
-import { MasonryGrid } from '../../circle/widget/masonry_grid';
+import { MasonryGrid } from '../../../widgets/masonry/masonry_grid';
 import { FilterCell } from '../cell/filter_cell';
 import { SignatureCellVertical } from '../cell/signature_cell';
 import { StickerCell } from '../cell/sticker_cell';

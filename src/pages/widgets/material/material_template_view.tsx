@@ -3,7 +3,7 @@ import type { TemplateModel } from '../../../mode/template_model';
 import { loadTags } from '../../../resources/materials';
 import { useNewestLoad } from '../../../widgets/use_newest_load';
 import { WidgetRefresh } from '../../../widgets/widget_refresh';
-import { MasonryGrid } from '../../circle/widget/masonry_grid';
+import { MasonryGrid } from '../../../widgets/masonry/masonry_grid';
 import { TemplateCellImage } from '../cell/template_cell_image';
 import { templatePictureHeight } from '../cell/template_cell_picture';
 import { templateKey } from '../home/template_feed';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { UserModel } from '../personal_center/model/user_model';
+import { UserModel } from '../pages/personal_center/model/user_model';
 
 /** The signed-in user; the caller re-renders when someone signs in or out. */
 export function useSignedInUser(): UserModel {

@@ -1,8 +1,8 @@
 import { act, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
-import { settings } from '../../../settings';
-import { knownCoverSize, learnCoverSize } from './cover_size';
+import { settings } from '../../settings';
+import { knownCoverSize, learnCoverSize } from '../../pages/circle/widget/cover_size';
 import { MasonryGrid } from './masonry_grid';
 
 let root: Root | null = null;

@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
-import { settings } from '../../../settings';
+import { settings } from '../settings';
 import { NetImage } from './net_image';
 
 let root: Root | null = null;

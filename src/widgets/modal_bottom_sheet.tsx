@@ -1,8 +1,8 @@
 import { useRef, type ReactNode } from 'react';
-import type { NavigatorState } from '../../../navigator/navigator_state';
-import type { PageRoute } from '../../../navigator/route';
-import { useIsCurrentRoute } from '../../../navigator/navigator';
-import { useModalFocus } from '../../../widgets/modal_focus';
+import type { NavigatorState } from '../navigator/navigator_state';
+import type { PageRoute } from '../navigator/route';
+import { useIsCurrentRoute } from '../navigator/navigator';
+import { useModalFocus } from './modal_focus';
 
 export interface ModalBottomSheetProps {
   /** Leaves the sheet (a tap on the dim area above it). */
