@@ -5,7 +5,7 @@ import axios, {
   type AxiosProgressEvent,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { UserModel } from '../pages/personal_center/model/user_model';
+import { signedInUser } from './signed_in';
 import { Parameters, type Params } from './parameters';
 import { RequestLog, RequestLogInterceptor } from './request_log_interceptor';
 import { ResultData } from './result_data';
@@ -185,7 +185,7 @@ export class HttpManager {
     { params, offMainThread = false }: { params?: Params | null; offMainThread?: boolean } = {},
   ): Promise<ResultData> {
     let sent: Params | null = params ?? null;
-    const uid = UserModel.getInstance().userId;
+    const uid = signedInUser().userId;
     // The signed-in id always wins over one the caller passed; the caller's map stays untouched.
     if (uid !== null) sent = { ...(sent ?? {}), uid };
     printParams(sent);

@@ -1,6 +1,6 @@
 // What every group of server calls shares: the service addresses, the value
 // forms of the table, and the one way an envelope POST goes out.
-import { UserModel } from '../../pages/personal_center/model/user_model';
+import { signedInUser } from '../signed_in';
 import { settings } from '../../settings';
 import { asJsonMap, type JsonMap } from '../../utils/json_read';
 import { trackCall } from '../calls_in_flight';
@@ -22,7 +22,7 @@ export const reportApi = (path: string): string => `${settings.reportHost}/repor
 export const text = (value: Id): string => String(value);
 export const textOrNull = (value: Id | null | undefined): string | null =>
   value === null || value === undefined ? null : String(value);
-export const signedInId = (): string | null => UserModel.getInstance().userId;
+export const signedInId = (): string | null => signedInUser().userId;
 
 export const http = (): HttpManager => HttpManager.getInstance();
 export const post = (url: string, params?: Params): Promise<ResultData> => trackCall(http().post(url, { params }));

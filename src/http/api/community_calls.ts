@@ -1,5 +1,5 @@
 // Content service: topics, notes, comments and replies, publishing.
-import { UserModel } from '../../pages/personal_center/model/user_model';
+import { signedInUser } from '../signed_in';
 import type { Params } from '../parameters';
 import type { ResultData } from '../result_data';
 import { contentApi, PAGE_SIZE, post, REPLY_PAGE_SIZE, signedInId, text, textOrNull, type Id } from './common';
@@ -72,7 +72,7 @@ export const communityCalls = {
   },
 
   replyAdd(reply: ReplyDraft): Promise<ResultData> {
-    const user = UserModel.getInstance();
+    const user = signedInUser();
     return post(contentApi('/reply/add'), {
       uid: user.userId,
       content: reply.content,

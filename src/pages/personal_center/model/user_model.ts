@@ -1,3 +1,4 @@
+import { provideSignedInUser } from '../../../http/signed_in';
 import { getLocalData, LocalKeys } from '../../../public/local_data';
 import { strictInt, strictText, type JsonMap } from '../../../utils/json_read';
 
@@ -151,3 +152,6 @@ export class UserModel implements UserJson {
     for (const listener of UserModel.listeners) listener();
   }
 }
+
+// The server client asks the run's signed-in user for its id and name through this.
+provideSignedInUser(() => UserModel.getInstance());
