@@ -1,18 +1,18 @@
 // A page of the shared components for screenshots; not a route of the app.
 import { useMemo, useState, type ReactNode } from 'react';
-import { AppBarTitleItem } from '../../pages/widgets/app_bar_title_item';
-import { BackItem } from '../../pages/widgets/back_item';
-import { LoadingWidget } from '../../pages/widgets/loading_widget';
-import { NoDataWidget } from '../../pages/widgets/no_data_widget';
+import { AppBarTitleItem } from '../widgets/app_bar_title_item';
+import { BackItem } from '../widgets/back_item';
+import { LoadingWidget } from '../widgets/loading_widget';
+import { NoDataWidget } from '../widgets/no_data_widget';
 import { ColorUtil } from '../../utils/color_util';
-import { qnAppBar } from '../appbar_widget';
-import { DialogCancelButton, DialogSureButton } from '../dialog_buttons';
-import { QNRadioButton } from '../radio_button';
-import { RefreshController } from '../refresh/refresh_controller';
-import { WBSliverHeaderDelegate } from '../sliver_header_delete';
-import { WidgetRefresh } from '../widget_refresh';
-import { WidgetText } from '../widget_text';
-import { WidgetTextButton } from '../widget_text_button';
+import { qnAppBar } from '../../widgets/appbar_widget';
+import { DialogCancelButton, DialogSureButton } from '../../widgets/dialog_buttons';
+import { QNRadioButton } from '../../widgets/radio_button';
+import { RefreshController } from '../../widgets/refresh/refresh_controller';
+import { WBSliverHeaderDelegate } from '../../widgets/sliver_header_delete';
+import { WidgetRefresh } from '../../widgets/widget_refresh';
+import { WidgetText } from '../../widgets/widget_text';
+import { WidgetTextButton } from '../../widgets/widget_text_button';
 
 export type DemoScene = 'bars' | 'states' | 'list';
 
