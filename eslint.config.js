@@ -38,6 +38,29 @@ export default tseslint.config(
     rules: { '@typescript-eslint/require-await': 'off' },
   },
   {
+    // The lower layers never reach up: the server client, the platform layers, the resource modules, the
+    // note state and the utilities know nothing of pages and components above them. (Tests may set up
+    // through anything.)
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/test_support.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          basePath: import.meta.dirname,
+          zones: [
+            { target: './src/http', from: ['./src/pages', './src/widgets', './src/navigator', './src/state'] },
+            { target: './src/platform', from: ['./src/pages', './src/widgets', './src/navigator', './src/state', './src/resources', './src/http'] },
+            { target: './src/resources', from: ['./src/widgets', './src/navigator'] },
+            { target: './src/state', from: ['./src/navigator'] },
+            { target: './src/utils', from: ['./src/pages', './src/widgets', './src/navigator', './src/state', './src/resources', './src/http'] },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // A file says one thing: past 350 lines it is split by concern.
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'max-lines': ['error', { max: 350 }] },
