@@ -8,8 +8,6 @@ import { collectNote as sendCollect, praiseNote, removeNote } from '../resources
 import { WidgetToast } from '../widgets/widget_toast';
 import { authorFollowChanged, noteChanged, noteDeleted, toggledCount, type NoteState } from './note_store';
 
-export { ACTION_FAILED, failureText } from '../resources/answer';
-
 // One request per note (or user) and action at a time: a second tap would send the same status again.
 const inFlight = new Set<string>();
 

@@ -1,6 +1,7 @@
 import type { KeyboardEvent, ReactNode } from 'react';
 import type { Color } from '../utils/color_util';
 import { pressKeys } from './press_target';
+import { arrowKeyTarget } from './tablist_keys';
 import { cssColor } from './widget_text';
 
 export interface QNRadioButtonProps {
@@ -17,17 +18,10 @@ export interface QNRadioButtonProps {
   tabbable?: boolean;
 }
 
-const STEPS: Record<string, number> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };
-
 /** The keys of a radio group: an arrow chooses the next or previous radio (round the ends) and moves the focus there. */
 export function radioGroupKeys(event: KeyboardEvent<HTMLElement>): void {
-  const step = STEPS[event.key];
-  if (step === undefined) return;
-  const radios = Array.from(event.currentTarget.querySelectorAll<HTMLElement>('[role="radio"]'));
-  const at = radios.indexOf(document.activeElement as HTMLElement);
-  if (at < 0) return;
-  event.preventDefault();
-  const next = radios[(at + step + radios.length) % radios.length] as HTMLElement;
+  const next = arrowKeyTarget(event, 'radio');
+  if (!next) return;
   next.focus();
   next.click();
 }

@@ -7,7 +7,8 @@ import { BannerModel } from '../../mode/banner_model';
 import { settings } from '../../settings';
 import { answerStamp } from '../../state/note_store';
 import { PagedListController, type PageFetcher } from '../../widgets/use_paged_list';
-import { careNotesFetcher, loadTopics, notePageAnswer, topicNotesFetcher } from './circle_feed';
+import { notePageAnswer } from '../../resources/notes';
+import { careNotesFetcher, loadTopics, topicNotesFetcher } from './circle_feed';
 import { nextBanners } from '../../resources/banners';
 import { CircleHomeNoteModel } from './model/circle_note_list_model';
 

@@ -7,8 +7,6 @@ import type { CircleCareModel } from './model/circle_care_model';
 import type { CircleHomeNoteModel } from './model/circle_note_list_model';
 import type { TopicModel } from './model/topic_model';
 
-export { notePageAnswer } from '../../resources/notes';
-
 /** Pages of the notes feed for one topic. */
 export function topicNotesFetcher(topicId: string): PageFetcher<CircleHomeNoteModel> {
   return (page) => topicNotes(page, topicId);
