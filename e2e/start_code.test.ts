@@ -21,12 +21,16 @@ describe('the code of the start', () => {
     const context = await phoneContext(browser, { consented: true });
     const page = await context.newPage();
     const scripts: Promise<[string, string]>[] = [];
+    // Only what came up to the first notes: a script fetched later (the next pages' preloads) is not read,
+    // so no reading is left running when the page closes.
+    let collecting = true;
     page.on('response', (response) => {
       const url = response.url();
-      if (/\/assets\/[^/]+\.js$/.test(url)) scripts.push(response.text().then((text) => [url.replace(/^.*\/assets\//, ''), text]));
+      if (collecting && /\/assets\/[^/]+\.js$/.test(url)) scripts.push(response.text().then((text) => [url.replace(/^.*\/assets\//, ''), text]));
     });
     await page.goto(`${BASE}/index.html?platform=ios`);
     await page.locator('[data-testid="circle-item-cell"]').first().waitFor();
+    collecting = false;
     const fetched = await Promise.all(scripts);
     assert.ok(fetched.some(([name]) => name.startsWith('api_manager-')), fetched.map(([name]) => name).join(' '));
     assert.deepEqual(
