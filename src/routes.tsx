@@ -14,6 +14,13 @@ function page<P extends object>(load: () => Promise<ComponentType<P>>): Loadable
 // The consent is drawn on a first run only: a start with it stored never fetches its code.
 export const PrivacyPage = page(() => import('./pages/privacy_page').then((m) => m.PrivacyPage));
 export const HomePage = page(() => import('./pages/home/home_page').then((m) => m.HomePage));
+export const HomeItemDetailPage = page(() =>
+  import('./pages/home/home_item_detail_page').then((m) => m.HomeItemDetailPage),
+);
+export const HomeAllClassPage = page(() => import('./pages/home/home_all_class_page').then((m) => m.HomeAllClassPage));
+export const ColveyLongFigurePage = page(() =>
+  import('./pages/home/colvey_long_figure_page').then((m) => m.ColveyLongFigurePage),
+);
 export const BeautifyPage = page(() => import('./pages/beautify/beautify_page').then((m) => m.BeautifyPage));
 export const MaterialSquarePage = page(() =>
   import('./pages/material/material_square_page').then((m) => m.MaterialSquarePage),
@@ -52,6 +59,9 @@ export const EditContentPublishPage = page(() =>
 );
 export const QNOtherUserCenterPage = page(() =>
   import('./pages/personal_center/other_user_center_page').then((m) => m.QNOtherUserCenterPage),
+);
+export const MaterialWordartDetailPage = page(() =>
+  import('./pages/material/material_wordart_detail_page').then((m) => m.MaterialWordartDetailPage),
 );
 export const MaterialFilterDetailPage = page(() =>
   import('./pages/material/material_filter_detail_page').then((m) => m.MaterialFilterDetailPage),

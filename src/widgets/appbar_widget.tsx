@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { BackItem } from '../pages/widgets/back_item';
+import { BackItem } from './back_item';
 import { safeAreaInsets } from '../platform/platform_info';
 import { ColorUtil, type Color } from '../utils/color_util';
 import { gothicTextStyle, WidgetText } from './widget_text';

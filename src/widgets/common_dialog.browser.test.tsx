@@ -8,6 +8,7 @@ import { PositionEnum } from '../public/enums';
 import { WBCommonDialog, type DialogAnswer } from './common_dialog';
 import { overlayEntryCount } from './overlay_host';
 import { wait } from './test_mount';
+import { showQnUNBindDialog } from '../pages/setting/widget/unbind_dialog';
 
 const picture = <img src="assets/images/dialog/dialog_unsave@3x.png" alt="" style={{ width: 82, height: 76 }} />;
 
@@ -86,14 +87,14 @@ describe('WBCommonDialog.showQnUNBindDialog', () => {
     ['cancel', false, () => userEvent.click(page.getByRole('button', { name: '取消' }))],
     ['a tap outside', undefined, tapOutside],
   ])('answers %s with %s', async (_name, expected, act) => {
-    const answer = WBCommonDialog.showQnUNBindDialog({ title: '退出', content: '确定退出登录？', position: PositionEnum.right });
+    const answer = showQnUNBindDialog({ title: '退出', content: '确定退出登录？', position: PositionEnum.right });
     await expect.element(page.getByText('确定退出登录？')).toBeVisible();
     await act();
     expect(await answer).toBe(expected);
   });
 
   it('without a title keeps an empty title line above the content', async () => {
-    void WBCommonDialog.showQnUNBindDialog({ content: '删除后数据将无法找回哦~\n请谨慎操作', contextStyle: { color: '#F46E6E' } });
+    void showQnUNBindDialog({ content: '删除后数据将无法找回哦~\n请谨慎操作', contextStyle: { color: '#F46E6E' } });
     await expect.element(page.getByTestId('unbind-dialog')).toBeVisible();
     const card = document.querySelector('[data-testid="unbind-dialog"]') as HTMLElement;
     const title = card.querySelector(':scope > div') as HTMLElement;
@@ -114,7 +115,7 @@ describe('WBCommonDialog.showQnUNBindDialog', () => {
       ['同意并继续', true],
       ['拒绝并退出', false],
     ] as const) {
-      const answer = WBCommonDialog.showQnUNBindDialog({ login: true, title: 'ignored' });
+      const answer = showQnUNBindDialog({ login: true, title: 'ignored' });
       await expect.element(page.getByText('隐私政策与用户协议')).toBeVisible();
       const card = page.getByTestId('privacy-card').element().getBoundingClientRect();
       expect([card.width, card.height]).toEqual([276, 402]);
@@ -122,7 +123,7 @@ describe('WBCommonDialog.showQnUNBindDialog', () => {
       expect(await answer).toBe(expected);
     }
     // Lifted 40 off the bottom, yet a tap just under the card is outside it.
-    const answer = WBCommonDialog.showQnUNBindDialog({ login: true });
+    const answer = showQnUNBindDialog({ login: true });
     await expect.element(page.getByTestId('privacy-card')).toBeVisible();
     const card = page.getByTestId('privacy-card').element().getBoundingClientRect();
     expect((card.top + card.bottom) / 2).toBeCloseTo(window.innerHeight / 2 - 20, 0);

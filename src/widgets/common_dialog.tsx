@@ -1,11 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { tr } from '../internationalization/message';
 import { addBackInterceptor } from '../navigator/system_back';
-import { ActionDirection, PositionEnum } from '../public/enums';
-import { PrivacyCard } from '../pages/widgets/privacy_card';
-import { PrivacyWidget } from '../pages/widgets/privacy_widget';
-import { UNBindDialog } from '../pages/setting/widget/unbind_dialog';
-import { ColorUtil, type Color } from '../utils/color_util';
+import { ActionDirection } from '../public/enums';
 import { QNAlertDialog } from './alert_dialog_widget';
 import { DialogCancelButton, DialogSureButton } from './dialog_buttons';
 import { useInertBehind, useModalFocus } from './modal_focus';
@@ -15,16 +11,9 @@ import { WidgetText } from './widget_text';
 /** What a dialog gives back: the button's flag, or nothing after a tap outside (treated as cancel). */
 export type DialogAnswer = boolean | undefined;
 
-export interface DialogTextStyle {
-  color?: Color | string;
-  fontSize?: number;
-  fontWeight?: number;
-  height?: number;
-}
-
 const open: Array<(answer: DialogAnswer) => void> = [];
 
-interface DialogA11y {
+export interface DialogA11y {
   /** The dialog's name, as read out: its title or, without one, its message. */
   label: string;
 }
@@ -41,7 +30,11 @@ function DialogFrame({ label, onCancel, children }: DialogA11y & { onCancel: () 
   );
 }
 
-function showDialog(a11y: DialogA11y, build: (close: (answer: DialogAnswer) => void) => ReactNode): Promise<DialogAnswer> {
+/**
+ * Opens a modal dialog of the given content over everything. `build` gets the
+ * function that closes it with an answer; a tap outside answers nothing.
+ */
+export function showDialog(a11y: DialogA11y, build: (close: (answer: DialogAnswer) => void) => ReactNode): Promise<DialogAnswer> {
   return new Promise<DialogAnswer>((resolve) => {
     let done = false;
     let remove: () => void = () => {};
@@ -81,23 +74,15 @@ function showDialog(a11y: DialogA11y, build: (close: (answer: DialogAnswer) => v
 }
 
 // A name is read on one line.
-const oneLine = (text: string) => text.replace(/\s*\n\s*/g, ' ').trim();
+export const oneLine = (text: string): string => text.replace(/\s*\n\s*/g, ' ').trim();
 
 export interface QnDialogOptions {
   /** The confirm label; "确定" when absent. */
   beSure?: string;
 }
 
-export interface QnUNBindDialogOptions {
-  title?: string;
-  content?: string;
-  /** Style of the content; values it leaves out keep the dialog's own. */
-  contextStyle?: DialogTextStyle;
-  position?: PositionEnum;
-  /** Shows the privacy consent instead; its buttons only answer the dialog. */
-  login?: boolean;
-}
-
+// The text confirmation draws a page-level card: `showQnUNBindDialog` is in
+// pages/setting/widget/unbind_dialog, beside that card.
 export const WBCommonDialog = {
   /** The picture dialog. Answers `true` (confirm), `false` (cancel) or nothing (tap outside). */
   showQnDialog(message: string, image: ReactNode, { beSure }: QnDialogOptions = {}): Promise<DialogAnswer> {
@@ -108,35 +93,6 @@ export const WBCommonDialog = {
         sureButton={<DialogSureButton label={beSure ?? tr('be_sure')} onPressed={() => close(true)} />}
         cancelButton={<DialogCancelButton label={tr('cancel')} onPressed={() => close(false)} />}
         direction={ActionDirection.horizontal}
-      />
-    ));
-  },
-
-  /** The text confirmation, or the privacy consent when `login`. Answers as `showQnDialog`. */
-  showQnUNBindDialog({
-    title,
-    content,
-    contextStyle,
-    position = PositionEnum.center,
-    login = false,
-  }: QnUNBindDialogOptions = {}): Promise<DialogAnswer> {
-    if (login) {
-      return showDialog({ label: tr('title_agreement') }, (close) => (
-        // Lifted as on the consent screen (40 off the bottom). A negative top margin does it without
-        // a margin below the card, which would swallow taps on the barrier there.
-        <div style={{ marginTop: -40 }}>
-          <PrivacyCard width={276} onAgree={() => close(true)} onRefuse={() => close(false)} links={<PrivacyWidget />} />
-        </div>
-      ));
-    }
-    const style = { color: '#656565', fontSize: 15, fontWeight: 700, height: 1.5, ...contextStyle };
-    return showDialog({ label: oneLine(title || (content ?? '')) }, (close) => (
-      <UNBindDialog
-        title={<WidgetText text={title ?? ''} color={ColorUtil.textColor} fontSize={17} fontWeight={700} />}
-        content={<WidgetText text={content ?? ''} textAlign="center" {...style} />}
-        sureButton={<DialogSureButton label={tr('be_sure')} onPressed={() => close(true)} />}
-        cancelButton={<DialogCancelButton label={tr('cancel')} onPressed={() => close(false)} />}
-        position={position}
       />
     ));
   },

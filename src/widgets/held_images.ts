@@ -2,7 +2,7 @@
 // one is complete at once while the browser still holds it, so its first render
 // can show it rather than render a second time to swap the placeholder out.
 
-import { keepRecent } from '../pages/circle/widget/recent_map';
+import { keepRecent } from './recent_map';
 
 const MAX_ENTRIES = 2000;
 const held = new Map<string, true>();

@@ -4,6 +4,7 @@ import { ModalBottomSheet } from './modal_bottom_sheet';
 import { PositionEnum } from '../public/enums';
 import { WBCommonDialog, type DialogAnswer } from './common_dialog';
 import { mount, until, wait } from './test_mount';
+import { showQnUNBindDialog } from '../pages/setting/widget/unbind_dialog';
 
 document.documentElement.style.setProperty('--s', '1');
 
@@ -49,8 +50,8 @@ describe('modal dialogs and sheets hold the keyboard', () => {
   const picture = <img src="assets/images/dialog/dialog_unsave@3x.png" alt="" style={{ width: 82, height: 76 }} />;
   it.each<[string, () => Promise<DialogAnswer> | void, string, string, string[], DialogAnswer | 'dismissed']>([
     ['the picture dialog', () => WBCommonDialog.showQnDialog('亲亲，你还没有登录哦\n快去登录吧~', picture, { beSure: '去登录' }), 'dialog', '亲亲，你还没有登录哦 快去登录吧~', ['取消', '去登录'], false],
-    ['the text confirmation', () => WBCommonDialog.showQnUNBindDialog({ title: '退出', content: '确定退出登录？', position: PositionEnum.right }), 'dialog', '退出', ['取消', '确定'], false],
-    ['the privacy consent', () => WBCommonDialog.showQnUNBindDialog({ login: true }), 'dialog', '隐私政策与用户协议', ['拒绝并退出', '同意并继续'], false],
+    ['the text confirmation', () => showQnUNBindDialog({ title: '退出', content: '确定退出登录？', position: PositionEnum.right }), 'dialog', '退出', ['取消', '确定'], false],
+    ['the privacy consent', () => showQnUNBindDialog({ login: true }), 'dialog', '隐私政策与用户协议', ['拒绝并退出', '同意并继续'], false],
   ])('%s: role, name, focus in, Tab kept inside, Escape cancels, focus back', async (_name, show, role, label, buttons, expected) => {
     let answer: Promise<DialogAnswer> | void = undefined;
     const { opener, behind } = await pageWithOpener(() => {

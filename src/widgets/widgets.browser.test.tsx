@@ -5,7 +5,7 @@ import '../app.css';
 import { Navigator, useNavigator, useWillPop } from '../navigator/navigator';
 import { NavigatorState } from '../navigator/navigator_state';
 import { MaterialPageRoute } from '../navigator/route';
-import { BackItem } from '../pages/widgets/back_item';
+import { BackItem } from './back_item';
 import { LoadingWidget } from '../pages/widgets/loading_widget';
 import { NoDataWidget } from '../pages/widgets/no_data_widget';
 import { mount, wait } from './test_mount';

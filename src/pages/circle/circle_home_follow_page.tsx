@@ -3,7 +3,7 @@ import { safeAreaInsets, windowSize } from '../../platform/platform_info';
 import { scaledPx } from '../../utils/platform_util';
 import { usePagedRefreshList } from '../../widgets/use_paged_list';
 import { PagedListView } from '../../widgets/widget_refresh';
-import { circleFollowNotLogWidget, followEmptyWidget } from '../personal_center/widget/login_tip_widget';
+import { circleFollowNotLogWidget, followEmptyWidget } from '../../widgets/login_tip_widget';
 import { withoutDeleted } from '../../state/note_store';
 import { useNoteListsVersion } from '../../state/note_views';
 import { careNotesFetcher } from './circle_feed';

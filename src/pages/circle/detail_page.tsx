@@ -12,7 +12,7 @@ import { noteStateOf } from '../../state/note_store';
 import { useNoteView } from '../../state/note_views';
 import { collectNote, deleteNote, DETAIL_COLLECT_TIPS, DETAIL_LIKE_TIPS, followUser, likeNote } from '../../state/user_actions';
 import { UserModel } from '../personal_center/model/user_model';
-import { BackItem } from '../widgets/back_item';
+import { BackItem } from '../../widgets/back_item';
 import { LoadingWidget } from '../widgets/loading_widget';
 import { useNoteDetail } from './use_note_detail';
 import { useSignedInUser } from '../../widgets/use_signed_in';

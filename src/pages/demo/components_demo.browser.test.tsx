@@ -12,6 +12,7 @@ import { WidgetToast } from '../../widgets/widget_toast';
 import { EasyLoading, LoadingOverlay } from '../../widgets/loading_overlay';
 import { loadingIndicator } from '../widgets/loading_widget';
 import { ComponentsDemo, type DemoScene } from './components_demo';
+import { showQnUNBindDialog } from '../setting/widget/unbind_dialog';
 
 document.documentElement.style.setProperty('--s', '1');
 
@@ -100,7 +101,7 @@ describe('components demo screenshots', () => {
     ['left', { title: '退出', content: '确定退出登录？', position: PositionEnum.left }],
   ])('text confirmation, picture %s', async (name, options) => {
     await scene('bars');
-    void WBCommonDialog.showQnUNBindDialog(options);
+    void showQnUNBindDialog(options);
     await waitForImages();
     expectOnScreen(new RegExp(`^${options.content.split('\n')[0]}`));
     await shot(`dialog-unbind-${name}`);
@@ -108,7 +109,7 @@ describe('components demo screenshots', () => {
 
   it('consent in its login form', async () => {
     await scene('bars');
-    void WBCommonDialog.showQnUNBindDialog({ login: true });
+    void showQnUNBindDialog({ login: true });
     await waitForImages();
     await shot('dialog-privacy-login');
   });

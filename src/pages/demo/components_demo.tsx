@@ -1,7 +1,7 @@
 // A page of the shared components for screenshots; not a route of the app.
 import { useMemo, useState, type ReactNode } from 'react';
 import { AppBarTitleItem } from '../widgets/app_bar_title_item';
-import { BackItem } from '../widgets/back_item';
+import { BackItem } from '../../widgets/back_item';
 import { LoadingWidget } from '../widgets/loading_widget';
 import { NoDataWidget } from '../widgets/no_data_widget';
 import { ColorUtil } from '../../utils/color_util';

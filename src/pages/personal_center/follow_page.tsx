@@ -8,7 +8,7 @@ import { usePagedRefreshList, type PageAnswer } from '../../widgets/use_paged_li
 import { PagedListView } from '../../widgets/widget_refresh';
 import { WidgetText } from '../../widgets/widget_text';
 import { AppBarTitleItem } from '../widgets/app_bar_title_item';
-import { BackItem } from '../widgets/back_item';
+import { BackItem } from '../../widgets/back_item';
 import { BACK_ARROW } from '../widgets/white_title_bar';
 import { answerStamp, followAnswered } from '../../state/note_store';
 import { careUserList, fansList } from '../../resources/follows';

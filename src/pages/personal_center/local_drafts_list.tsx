@@ -4,13 +4,13 @@ import { MaterialPageRoute } from '../../navigator/route';
 import { PositionEnum } from '../../public/enums';
 import { CirclePublishPage } from '../../routes';
 import { scaledCss, scaledPx } from '../../utils/platform_util';
-import { WBCommonDialog } from '../../widgets/common_dialog';
 import { usePagedRefreshList, type PageFetcher } from '../../widgets/use_paged_list';
 import { PagedListView } from '../../widgets/widget_refresh';
 import { MasonryGrid } from '../../widgets/masonry/masonry_grid';
 import { NoDataWidget } from '../widgets/no_data_widget';
-import { LocalDrafts, type DraftEntry } from '../publish/local_drafts';
+import { LocalDrafts, type DraftEntry } from '../../state/local_drafts';
 import { LocalNoteItemCell } from './widget/local_note_cell';
+import { showQnUNBindDialog } from '../setting/widget/unbind_dialog';
 
 type DraftRow = DraftEntry;
 
@@ -53,7 +53,7 @@ export function LocalDraftsList({ userId }: { userId: string | null }): ReactNod
   );
 
   const deleteDraft = useCallback(async (row: DraftRow) => {
-    const answer = await WBCommonDialog.showQnUNBindDialog({
+    const answer = await showQnUNBindDialog({
       content: '删除后数据将无法找回哦~\n请谨慎操作',
       contextStyle: { color: '#F46E6E' },
       position: PositionEnum.center,

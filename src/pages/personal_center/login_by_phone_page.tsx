@@ -8,7 +8,7 @@ import { EasyLoading } from '../../widgets/loading_overlay';
 import { gothicTextStyle } from '../../widgets/widget_text';
 import { useIsOpen } from '../../widgets/use_newest_load';
 import { WidgetToast } from '../../widgets/widget_toast';
-import { BackItem } from '../widgets/back_item';
+import { BackItem } from '../../widgets/back_item';
 import { phoneLogin, sendSmsCode } from '../../resources/account';
 import { LOGIN_FAILED, LoginBox, LoginHeaderView } from './login_parts';
 import { UserModel } from './model/user_model';

@@ -8,7 +8,6 @@ import { ColorUtil } from '../../utils/color_util';
 import { strNoEmpty } from '../../utils/check_empty_util';
 import { WxSdk } from '../../utils/weixin_util';
 import { qnAppBar } from '../../widgets/appbar_widget';
-import { WBCommonDialog } from '../../widgets/common_dialog';
 import { EasyLoading } from '../../widgets/loading_overlay';
 import { useIsOpen } from '../../widgets/use_newest_load';
 import { WidgetToast } from '../../widgets/widget_toast';
@@ -20,6 +19,7 @@ import { LOGIN_FAILED, LoginBox, LoginHeaderView } from './login_parts';
 import { UserModel } from './model/user_model';
 import { reportHostError } from '../../platform/host_bridge';
 import { thirdPartyLogin } from '../../resources/account';
+import { showQnUNBindDialog } from '../setting/widget/unbind_dialog';
 
 export type WBLoginPageProps = Record<string, never>;
 
@@ -118,7 +118,7 @@ export function WBLoginPage(_props: WBLoginPageProps): ReactNode {
       await action();
       return;
     }
-    const answer = await WBCommonDialog.showQnUNBindDialog({ login: true });
+    const answer = await showQnUNBindDialog({ login: true });
     if (answer !== true || !isOpen()) return;
     setAgreement(true);
     await action();

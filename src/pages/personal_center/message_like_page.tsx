@@ -10,7 +10,7 @@ import { usePagedRefreshList, type PageAnswer } from '../../widgets/use_paged_li
 import { PagedListView } from '../../widgets/widget_refresh';
 import { WidgetText } from '../../widgets/widget_text';
 import { pressTarget } from '../../widgets/press_target';
-import { UserHeaderImageWidget } from '../circle/widget/user_header_widget';
+import { UserHeaderImageWidget } from '../../widgets/user_header_widget';
 import { messageList } from '../../resources/messages';
 import { MessageModel } from './model/message_model';
 import { followUser } from '../../state/user_actions';

@@ -20,7 +20,7 @@ import { useNestedScroll } from './use_nested_scroll';
 import type { MessageNumberModel } from './model/message_number_model';
 import { UserModel } from './model/user_model';
 import { PersonalWorksPager } from './personal_works_pager';
-import { loginTipWidget } from './widget/login_tip_widget';
+import { loginTipWidget } from '../../widgets/login_tip_widget';
 import { PersonalHeader } from './widget/personal_header';
 import { PersonalTabBar } from './widget/personal_tab_bar';
 

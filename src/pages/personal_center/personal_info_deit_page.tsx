@@ -16,7 +16,7 @@ import { useIsOpen } from '../../widgets/use_newest_load';
 import { WidgetText } from '../../widgets/widget_text';
 import { WidgetToast } from '../../widgets/widget_toast';
 import { isHttpAddress } from '../../widgets/http_address';
-import { DEFAULT_AVATAR } from '../circle/widget/user_header_widget';
+import { DEFAULT_AVATAR } from '../../widgets/user_header_widget';
 import { uploadAvatar } from '../../resources/account';
 import { failureText } from '../../resources/answer';
 import { updateMemberInfo } from '../../resources/users';

@@ -12,7 +12,7 @@ import { CirclePublishPage } from './circle_publish_page';
 import { NoteModel, noteModelToJson } from './model/note_model';
 import { getLocalData, LocalKeys } from '../../public/local_data';
 import { closePages, openOverTabs, photoBytes, photoPaths, photosOnDevice, sandboxFault } from './publish_test_support';
-import { LocalDrafts } from './local_drafts';
+import { LocalDrafts } from '../../state/local_drafts';
 import { QNGZipUtil } from '../../utils/gzip_util';
 import { topicModelToJson } from '../circle/model/topic_model';
 

@@ -15,7 +15,7 @@ import { WidgetToast } from '../../widgets/widget_toast';
 import { isJsonMap } from '../../utils/json_read';
 import { TopicModel } from '../circle/model/topic_model';
 import type { NoteModel } from './model/note_model';
-import { LocalDrafts, PhotoCopies } from './local_drafts';
+import { LocalDrafts, PhotoCopies } from '../../state/local_drafts';
 import { copyImageToDocument, decodeImageSize, draftNote, PUBLISH_FAILED, publishNoteMap, uploadAllPhotos } from './publish_note';
 import { UserModel } from '../personal_center/model/user_model';
 import { MAX_PHOTOS } from './widget/photo_drag';

@@ -120,20 +120,6 @@ export function draftNote(
   return note;
 }
 
-/** The draft list with `entry` at `index` (an edited draft), or appended (a new one, or an index no longer there). */
-export function placeDraft<T>(list: readonly T[], entry: T, index?: number | null): T[] {
-  const next = list.slice();
-  if (index !== undefined && index !== null && index >= 0 && index < next.length) next.splice(index, 1, entry);
-  else next.push(entry);
-  return next;
-}
-
-/** The draft list without the entry at `index`. */
-export function dropDraft<T>(list: readonly T[], index?: number | null): T[] {
-  if (index === undefined || index === null || index < 0 || index >= list.length) return list.slice();
-  return list.filter((_, i) => i !== index);
-}
-
 /**
  * A new file in the documents directory named by the time in milliseconds;
  * a second one within the same millisecond gets "_1", "_2", … The file is

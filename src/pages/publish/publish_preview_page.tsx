@@ -20,7 +20,7 @@ import { usePageView } from '../../widgets/use_page_view';
 import { showSystemToast } from '../../widgets/widget_toast';
 import { WidgetText } from '../../widgets/widget_text';
 import { CirclePublishPage } from '../../routes';
-import { PhotoCopies } from './local_drafts';
+import { PhotoCopies } from '../../state/local_drafts';
 
 export type QNPublishPreviewPageProps = {
   /** The chosen library photos, in the order chosen. */

@@ -8,13 +8,12 @@ import { TopicModel } from '../circle/model/topic_model';
 import {
   copyImageToDocument,
   draftNote,
-  dropDraft,
   editNoteMap,
   newDocumentFile,
-  placeDraft,
   publishNoteMap,
   uploadAllPhotos,
 } from './publish_note';
+import { dropDraft, placeDraft } from '../../state/local_drafts';
 import { dragEnd, dragEnter, dragStart, dropOnDeleteBar, idle } from './widget/photo_drag';
 import { titleCounter } from './widget/publish_fields';
 

@@ -7,7 +7,6 @@ import { strNoEmpty } from '../../utils/check_empty_util';
 import { ColorUtil } from '../../utils/color_util';
 import { WxSdk } from '../../utils/weixin_util';
 import { qnAppBar } from '../../widgets/appbar_widget';
-import { WBCommonDialog } from '../../widgets/common_dialog';
 import { WidgetText } from '../../widgets/widget_text';
 import { BARE_BUTTON, WidgetTextButton } from '../../widgets/widget_text_button';
 import { useIsOpen, useNewestLoad } from '../../widgets/use_newest_load';
@@ -18,6 +17,7 @@ import { appleIdentity, qqAnswerIdentity, weChatAnswerIdentity } from '../person
 import { reportHostError } from '../../platform/host_bridge';
 import type { Failed } from '../../resources/answer';
 import { bindCancel as cancelBinding, bindList, logOut, thirdBind } from '../../resources/account';
+import { showQnUNBindDialog } from './widget/unbind_dialog';
 
 const MORE_ICON = 'assets/images/setting/icon_setting_more@3x.png';
 const QQ_SCOPES = ['get_simple_userinfo'];
@@ -165,7 +165,7 @@ export function AccountAndSecurityPage(): ReactNode {
   };
 
   const unbind = async (loginType: OutsideType) => {
-    const answer = await WBCommonDialog.showQnUNBindDialog({
+    const answer = await showQnUNBindDialog({
       title: '解绑账号',
       content: '解绑后无法使用该登录方式\n登录Zenkaro哦~请谨慎操作',
       position: PositionEnum.right,
@@ -179,7 +179,7 @@ export function AccountAndSecurityPage(): ReactNode {
   };
 
   const cancelAccount = async () => {
-    const answer = await WBCommonDialog.showQnUNBindDialog({
+    const answer = await showQnUNBindDialog({
       title: '注销账号',
       content: '账号注销后，信息与作品将被清除\n且无法恢复，请谨慎操作',
       contextStyle: { color: '#F46E6E' },

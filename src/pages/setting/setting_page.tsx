@@ -8,7 +8,6 @@ import { PositionEnum } from '../../public/enums';
 import { settings } from '../../settings';
 import { CommonUtil } from '../../utils/common_util';
 import { scaledCss } from '../../utils/platform_util';
-import { WBCommonDialog } from '../../widgets/common_dialog';
 import { useIsOpen } from '../../widgets/use_newest_load';
 import { WidgetText } from '../../widgets/widget_text';
 import { BARE_BUTTON, WidgetTextButton } from '../../widgets/widget_text_button';
@@ -19,6 +18,7 @@ import { SettingMainCell } from '../widgets/setting/setting_main_cell';
 import { TransparentTitleBar } from '../widgets/setting/transparent_title_bar';
 import { AboutPage } from './about_page';
 import { AccountAndSecurityPage } from './account_and_security_page';
+import { showQnUNBindDialog } from './widget/unbind_dialog';
 
 const IMAGES = 'assets/images/setting/';
 const GROUP_TEXT = '#834CE9';
@@ -60,7 +60,7 @@ export function SettingPage(_props: SettingPageProps): ReactNode {
   };
 
   const signOut = async () => {
-    const answer = await WBCommonDialog.showQnUNBindDialog({ title: '退出', content: '确定退出登录？', position: PositionEnum.right });
+    const answer = await showQnUNBindDialog({ title: '退出', content: '确定退出登录？', position: PositionEnum.right });
     if (answer !== true || !isOpen()) return;
     UserModel.getInstance().logOut();
     navigator.pop(true);

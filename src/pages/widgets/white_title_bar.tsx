@@ -3,7 +3,7 @@ import { safeAreaInsets } from '../../platform/platform_info';
 import { ColorUtil } from '../../utils/color_util';
 import { TOOLBAR_HEIGHT } from '../../widgets/appbar_widget';
 import { AppBarTitleItem } from './app_bar_title_item';
-import { BackItem } from './back_item';
+import { BackItem } from '../../widgets/back_item';
 
 export const BACK_ARROW = 'assets/images/icon_public_arrow_back@3x.png';
 

@@ -3,7 +3,7 @@ import type { PhotoAsset } from '../../../platform/photo_library';
 import { ColorUtil } from '../../../utils/color_util';
 import { WidgetText } from '../../../widgets/widget_text';
 import { showSystemToast } from '../../../widgets/widget_toast';
-import { useThumbnail } from '../../personal_center/widget/photo_image_cell';
+import { useThumbnail } from '../../../widgets/photo_image_cell';
 
 export interface QNCircleAlbumBottomWidgetProps {
   maxCount: number;

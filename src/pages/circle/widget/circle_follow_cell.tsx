@@ -17,7 +17,7 @@ import { pressTarget } from '../../../widgets/press_target';
 import { authorName, noteName } from './note_names';
 import { askToLogIn, LoginTips } from './login_prompt';
 import { NetImage } from '../../../widgets/net_image';
-import { UserHeaderImageWidget } from './user_header_widget';
+import { UserHeaderImageWidget } from '../../../widgets/user_header_widget';
 
 export interface CircleFollowCellProps {
   model: CircleCareModel;

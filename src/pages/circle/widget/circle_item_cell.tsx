@@ -16,7 +16,7 @@ import { pressTarget } from '../../../widgets/press_target';
 import { authorName, noteName } from './note_names';
 import { askToLogIn, LoginTips } from './login_prompt';
 import { NetImage } from '../../../widgets/net_image';
-import { UserHeaderImageWidget } from './user_header_widget';
+import { UserHeaderImageWidget } from '../../../widgets/user_header_widget';
 import './circle_item_cell.css';
 
 export interface CircleItemCellProps {

@@ -6,7 +6,7 @@ import { TimeUtil } from '../../../utils/time_util';
 import type { NoteCommentModel } from '../model/comment_model';
 import type { ReplyItemModel } from '../model/reply_model';
 import { commentRecordChanged, useCommentRecord } from './comment_record';
-import { UserHeaderImageWidget } from './user_header_widget';
+import { UserHeaderImageWidget } from '../../../widgets/user_header_widget';
 
 /** (comment id, reply id or none, replied user's id or none, replied user's name or none). */
 export type ReplyCallback = (commentId: string, replyId: string | null, userId: string | null, userName: string | null) => void;

@@ -11,7 +11,7 @@ import { TopicModel } from '../model/topic_model';
 import { NoteCommentCell, type DeleteCallback } from './comment_cell';
 import { QNCircleTagWidget } from './circle_topic_widget';
 import { QNBannerWidget } from './top_banner_widget';
-import { DEFAULT_AVATAR, UserHeaderImageWidget } from './user_header_widget';
+import { DEFAULT_AVATAR, UserHeaderImageWidget } from '../../../widgets/user_header_widget';
 import type { ReactNode } from 'react';
 
 document.documentElement.style.setProperty('--s', '1');

@@ -4,7 +4,7 @@
 // addresses are forgotten first.
 import { rememberHeldImage } from '../../../widgets/held_images';
 import { isHttpAddress } from '../../../widgets/http_address';
-import { keepRecent } from './recent_map';
+import { keepRecent } from '../../../widgets/recent_map';
 
 export interface PixelSize {
   width: number;

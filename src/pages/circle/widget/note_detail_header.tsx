@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { ColorUtil } from '../../../utils/color_util';
 import { scaledCss } from '../../../utils/platform_util';
-import { BackItem } from '../../widgets/back_item';
+import { BackItem } from '../../../widgets/back_item';
 import { pressTarget } from '../../../widgets/press_target';
 import { authorName as authorLabel } from './note_names';
-import { UserHeaderImageWidget } from './user_header_widget';
+import { UserHeaderImageWidget } from '../../../widgets/user_header_widget';
 
 export const DETAIL_BACK_ARROW = 'assets/images/icon_public_arrow_back@3x.png';
 

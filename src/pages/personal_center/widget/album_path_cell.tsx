@@ -3,7 +3,7 @@ import { photoLibrary, type PhotoAlbum, type PhotoAsset } from '../../../platfor
 import { ColorUtil } from '../../../utils/color_util';
 import { useSharedStart } from '../../../widgets/use_shared_start';
 import { WidgetText } from '../../../widgets/widget_text';
-import { useThumbnail } from './photo_image_cell';
+import { useThumbnail } from '../../../widgets/photo_image_cell';
 import { pressTarget } from '../../../widgets/press_target';
 
 export interface AlbumPathCellProps {

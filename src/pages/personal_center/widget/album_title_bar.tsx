@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { safeAreaInsets, windowSize } from '../../../platform/platform_info';
 import type { PhotoAlbum } from '../../../platform/photo_library';
 import { TOOLBAR_HEIGHT } from '../../../widgets/appbar_widget';
-import { BackItem } from '../../widgets/back_item';
+import { BackItem } from '../../../widgets/back_item';
 import { BACK_ARROW } from '../../widgets/white_title_bar';
 
 function ArrowDown({ turned }: { turned: boolean }): ReactNode {

@@ -6,7 +6,7 @@ import { AlbumGrid } from './album_grid';
 import { AlbumPathList } from './album_path_list';
 import { AlbumTitleBar } from './album_title_bar';
 import './album_widget.css';
-import { WBPhotoImageCell } from './photo_image_cell';
+import { WBPhotoImageCell } from '../../../widgets/photo_image_cell';
 import { usePhotoAlbum } from './use_photo_album';
 
 export { LIBRARY_FAILED, NO_ACCESS } from './use_photo_album';

@@ -4,7 +4,7 @@ import { useFollowState } from '../../../state/note_views';
 import { ColorUtil } from '../../../utils/color_util';
 import { WidgetText } from '../../../widgets/widget_text';
 import { WidgetTextButton } from '../../../widgets/widget_text_button';
-import { UserHeaderImageWidget } from '../../circle/widget/user_header_widget';
+import { UserHeaderImageWidget } from '../../../widgets/user_header_widget';
 import type { CircleFansModel } from '../model/fans_model';
 
 const FOLLOW_LOOK = { label: '关注', color: '#834CE9', background: '#E3E0FF', border: '#B9B2F9' };

@@ -3,7 +3,7 @@ import { UserTypeEnum } from '../../../public/enums';
 import { ColorUtil } from '../../../utils/color_util';
 import { countText } from '../../../utils/count_text';
 import { WidgetText } from '../../../widgets/widget_text';
-import { UserHeaderImageWidget } from '../../circle/widget/user_header_widget';
+import { UserHeaderImageWidget } from '../../../widgets/user_header_widget';
 import type { UserModel } from '../model/user_model';
 import { pressTarget } from '../../../widgets/press_target';
 

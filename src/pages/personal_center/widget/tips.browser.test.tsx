@@ -2,7 +2,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { circleFollowNotLogWidget, followEmptyWidget, loginTipWidget } from './login_tip_widget';
+import { circleFollowNotLogWidget, followEmptyWidget, loginTipWidget } from '../../../widgets/login_tip_widget';
 import { CircleNoDataTipWidget } from './no_data_widget';
 
 let root: Root | null = null;

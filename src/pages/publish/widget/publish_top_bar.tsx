@@ -3,7 +3,7 @@ import { safeAreaInsets } from '../../../platform/platform_info';
 import { JumpParseManager } from '../../../public/jump_page_manager';
 import { ColorUtil } from '../../../utils/color_util';
 import { TOOLBAR_HEIGHT } from '../../../widgets/appbar_widget';
-import { BackItem } from '../../widgets/back_item';
+import { BackItem } from '../../../widgets/back_item';
 import { BACK_ARROW } from '../../widgets/white_title_bar';
 
 function openTips(): void {

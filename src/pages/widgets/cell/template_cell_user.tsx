@@ -4,7 +4,7 @@ import { useNavigator } from '../../../navigator/navigator';
 import { templateDetailWithLikes } from '../../../resources/materials';
 import { scaledPx } from '../../../utils/platform_util';
 import { BottomPageRouter } from '../../../widgets/page_routes';
-import { HomeItemDetailPage } from '../../home/home_item_detail_page';
+import { HomeItemDetailPage } from '../../../routes';
 import { TemplatePicture, templatePictureHeight } from './template_cell_picture';
 import { TemplateUseRow } from './template_use_row';
 

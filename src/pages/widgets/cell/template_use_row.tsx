@@ -3,7 +3,7 @@ import { useTr } from '../../../internationalization/message';
 import type { TemplateModel } from '../../../mode/template_model';
 import { ChannelMethod } from '../../../public/channel_constants';
 import { scaledPx } from '../../../utils/platform_util';
-import { UserHeaderImageWidget } from '../../circle/widget/user_header_widget';
+import { UserHeaderImageWidget } from '../../../widgets/user_header_widget';
 
 /** Author and use button under a template picture; the button always opens the host's template editor. */
 export function TemplateUseRow({ templateModel, scaledText, leading }: { templateModel: TemplateModel; scaledText: boolean; leading: number }): ReactNode {

@@ -4,7 +4,7 @@ import { useNavigator } from '../../../navigator/navigator';
 import { ColorUtil } from '../../../utils/color_util';
 import { RightPageRouter } from '../../../widgets/page_routes';
 import { WidgetText } from '../../../widgets/widget_text';
-import { MaterialWordartDetailPage } from '../../material/material_wordart_detail_page';
+import { MaterialWordartDetailPage } from '../../../routes';
 import { DOWNLOAD_PILL, SmallPill } from './material_cell_parts';
 
 export interface WordartCellProps {

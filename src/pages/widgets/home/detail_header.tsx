@@ -3,7 +3,7 @@ import type { TemplateModel } from '../../../mode/template_model';
 import { windowSize } from '../../../platform/platform_info';
 import { ColorUtil } from '../../../utils/color_util';
 import { WidgetText } from '../../../widgets/widget_text';
-import { UserHeaderImageWidget } from '../../circle/widget/user_header_widget';
+import { UserHeaderImageWidget } from '../../../widgets/user_header_widget';
 import { DetailLove } from './detail_love';
 
 export interface DetailHeaderProps {

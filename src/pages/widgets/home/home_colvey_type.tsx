@@ -4,8 +4,7 @@ import { useNavigator } from '../../../navigator/navigator';
 import { CupertinoPageRoute } from '../../../navigator/route';
 import { currentPlatform, windowSize } from '../../../platform/platform_info';
 import { ChannelMethod } from '../../../public/channel_constants';
-import { NoDevelopPage } from '../../../routes';
-import { ColveyLongFigurePage } from '../../home/colvey_long_figure_page';
+import { ColveyLongFigurePage, NoDevelopPage } from '../../../routes';
 
 const ITEMS = [
   { icon: 'icon_home_item_beautify@3x.png', label: 'home_item_beautify' },

@@ -9,8 +9,7 @@ import { BottomPageRouter, TopPageRouter } from '../../../widgets/page_routes';
 import { useNewestLoad } from '../../../widgets/use_newest_load';
 import { usePagedList, type PagedListState } from '../../../widgets/use_paged_list';
 import { RefreshController } from '../../../widgets/widget_refresh';
-import { HomeAllClassPage } from '../../home/home_all_class_page';
-import { HomeItemDetailPage } from '../../home/home_item_detail_page';
+import { HomeAllClassPage, HomeItemDetailPage } from '../../../routes';
 import { ClassSelectItems, type ClassSelectItemsState } from '../class_select_items';
 import { templateKey, templatePageFetcher } from './template_feed';
 

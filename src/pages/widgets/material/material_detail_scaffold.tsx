@@ -4,7 +4,7 @@ import { safeAreaInsets } from '../../../platform/platform_info';
 import { ColorUtil } from '../../../utils/color_util';
 import { TOOLBAR_HEIGHT } from '../../../widgets/appbar_widget';
 import { AppBarTitleItem } from '../app_bar_title_item';
-import { BackItem } from '../back_item';
+import { BackItem } from '../../../widgets/back_item';
 import { DetailFooterMat } from './detail_footer_mat';
 
 const ARROW_DARK = 'assets/images/icon_public_arrow_back@3x.png';

@@ -3,7 +3,7 @@ import { safeAreaInsets } from '../../../platform/platform_info';
 import { ColorUtil } from '../../../utils/color_util';
 import { TOOLBAR_HEIGHT } from '../../../widgets/appbar_widget';
 import { AppBarTitleItem } from '../app_bar_title_item';
-import { BackItem } from '../back_item';
+import { BackItem } from '../../../widgets/back_item';
 import { BACK_ARROW } from '../white_title_bar';
 
 /** A see-through title bar laid over the top of its page: back arrow and a centred title. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { WidgetText } from '../../../widgets/widget_text';
-import { WidgetTextButton } from '../../../widgets/widget_text_button';
+import { WidgetText } from './widget_text';
+import { WidgetTextButton } from './widget_text_button';
 
 function Tip({ picture, width, text, testId, children }: { picture: string; width: number; text: string; testId: string; children?: ReactNode }) {
   return (

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { isHttpAddress } from '../../../widgets/http_address';
+import { isHttpAddress } from './http_address';
 import './user_header_widget.css';
 
 export const DEFAULT_AVATAR = 'assets/images/personal/nologin_header.png';

@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { photoLibrary, THUMBNAIL_SIZE, type PhotoAsset } from '../../../platform/photo_library';
-import type { Color } from '../../../utils/color_util';
-import { useSharedStart } from '../../../widgets/use_shared_start';
-import { cssColor } from '../../../widgets/widget_text';
+import { photoLibrary, THUMBNAIL_SIZE, type PhotoAsset } from '../platform/photo_library';
+import type { Color } from '../utils/color_util';
+import { useSharedStart } from './use_shared_start';
+import { cssColor } from './widget_text';
 
 export interface ThumbnailOption {
   width: number;

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../navigator/navigator';
-import { navigatorKey } from '../../navigator/navigator_key';
-import type { NavigatorState } from '../../navigator/navigator_state';
-import { WidgetTextButton } from '../../widgets/widget_text_button';
+import { useNavigator } from '../navigator/navigator';
+import { navigatorKey } from '../navigator/navigator_key';
+import type { NavigatorState } from '../navigator/navigator_state';
+import { WidgetTextButton } from './widget_text_button';
 
 export interface BackItemProps {
   imageName: string;

@@ -2,11 +2,10 @@
 // text of a NoteModel per entry) and the photo copies in the documents
 // directory that pages and drafts name. Nothing else reads or writes the list.
 
-import { documentsDirectory, type DocumentsDirectory } from '../../platform/documents_dir';
-import { getLocalData, LocalKeys } from '../../public/local_data';
-import { isJsonMap } from '../../utils/json_read';
-import { NoteModel, noteModelToJson } from './model/note_model';
-import { dropDraft, placeDraft } from './publish_note';
+import { documentsDirectory, type DocumentsDirectory } from '../platform/documents_dir';
+import { getLocalData, LocalKeys } from '../public/local_data';
+import { isJsonMap } from '../utils/json_read';
+import { NoteModel, noteModelToJson } from '../pages/publish/model/note_model';
 
 /** A readable draft and its position in the stored list (the index a page saves it back at). */
 export interface DraftEntry {
@@ -162,3 +161,17 @@ export const PhotoCopies = {
     scheduleSweep();
   },
 };
+
+/** The draft list with `entry` at `index` (an edited draft), or appended (a new one, or an index no longer there). */
+export function placeDraft<T>(list: readonly T[], entry: T, index?: number | null): T[] {
+  const next = list.slice();
+  if (index !== undefined && index !== null && index >= 0 && index < next.length) next.splice(index, 1, entry);
+  else next.push(entry);
+  return next;
+}
+
+/** The draft list without the entry at `index`. */
+export function dropDraft<T>(list: readonly T[], index?: number | null): T[] {
+  if (index === undefined || index === null || index < 0 || index >= list.length) return list.slice();
+  return list.filter((_, i) => i !== index);
+}
