@@ -4,6 +4,55 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
 
+const MODELS = ['src/pages/*/model/**', 'src/mode/**'];
+const page = (name) => [`src/pages/${name}/**`];
+
+// Top to bottom. Names in one entry are peers: they import nothing of each other either.
+// Folders the layout gives files of two levels (public/, utils/) are split by file. Every entry is a
+// glob, as the rule takes globs or plain paths but not both.
+const LAYERS = [
+  { entry: ['src/{main,app,first_screen_prerender}.tsx'] },
+  { publish: page('publish') },
+  { personalCenter: page('personal_center') },
+  { setting: page('setting'), circle: page('circle') },
+  { home: page('home'), material: page('material'), beautify: page('beautify'), demo: page('demo') },
+  { pagesRoot: ['src/pages/*.{ts,tsx}'] },
+  { pageWidgets: page('widgets') },
+  { actions: ['src/actions/**'] },
+  { widgets: ['src/widgets/**'] },
+  { resources: ['src/resources/**'] },
+  { state: ['src/state/**'] },
+  { models: MODELS },
+  { http: ['src/http/**'] },
+  { imageCompress: ['src/public/image_compress_manager.[t]s'] },
+  { utilsUpper: ['src/utils/{common_util,platform_util,weixin_util}.ts'] },
+  { public: ['src/public/!(image_compress_manager).{ts,tsx}'] },
+  { navigator: ['src/navigator/**'] },
+  { platform: ['src/platform/**'] },
+  { utils: ['src/utils/!(common_util|platform_util|weixin_util).{ts,tsx}'] },
+  { internationalization: ['src/internationalization/**'] },
+  { settings: ['src/settings.[t]s'] },
+];
+// The page registry sits beside the pages: they open each other through it.
+const REGISTRY = ['src/{routes,route_table}.tsx'];
+
+function layerZones() {
+  const zones = [{ target: REGISTRY, from: LAYERS[0].entry, message: 'The page registry imports no entry code.' }];
+  LAYERS.forEach((layer, rank) => {
+    const above = LAYERS.slice(0, rank).flatMap((l) => Object.values(l).flat());
+    for (const [name, own] of Object.entries(layer)) {
+      const peers = Object.entries(layer)
+        .filter(([other]) => other !== name)
+        .flatMap(([, globs]) => globs);
+      const from = [...above, ...peers];
+      // A file may always import its own layer (a model inside a page folder, a split folder's own files).
+      const except = [...own, ...(name === 'models' ? [] : MODELS)];
+      if (from.length > 0) zones.push({ target: own, from, except, message: `"${name}" imports only from its own layer or below.` });
+    }
+  });
+  return zones;
+}
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'public', 'e2e/screenshots', 'bench/out'] },
   {
@@ -38,27 +87,13 @@ export default tseslint.config(
     rules: { '@typescript-eslint/require-await': 'off' },
   },
   {
-    // The lower layers never reach up: the server client, the platform layers, the resource modules, the
-    // note state and the utilities know nothing of pages and components above them. (Tests may set up
-    // through anything.)
+    // The layers, top to bottom: a file imports only from its own layer or the ones below it (tests may
+    // set up through anything). Pages reach each other, and the registry reaches them, only through the
+    // lazy page registry. See "Layers" in README.md.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', '**/test_support.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/*test_support.{ts,tsx}', '**/test_*.{ts,tsx}'],
     plugins: { 'import-x': importX },
-    rules: {
-      'import-x/no-restricted-paths': [
-        'error',
-        {
-          basePath: import.meta.dirname,
-          zones: [
-            { target: './src/http', from: ['./src/pages', './src/widgets', './src/navigator', './src/state'] },
-            { target: './src/platform', from: ['./src/pages', './src/widgets', './src/navigator', './src/state', './src/resources', './src/http'] },
-            { target: './src/resources', from: ['./src/widgets', './src/navigator'] },
-            { target: './src/state', from: ['./src/navigator'] },
-            { target: './src/utils', from: ['./src/pages', './src/widgets', './src/navigator', './src/state', './src/resources', './src/http'] },
-          ],
-        },
-      ],
-    },
+    rules: { 'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: layerZones() }] },
   },
   {
     // A file says one thing: past 350 lines it is split by concern.

@@ -2,7 +2,7 @@
 // the module stores inside a host is a file the host holds under the very path
 // the module names.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DownloadManager } from '../src/http/download_manager';
+import { DownloadManager } from '../src/resources/download_manager';
 import { freshDevice } from '../src/http/test_support';
 import { setDocumentsDirectoryForTests } from '../src/platform/documents_dir';
 import { DOCUMENT_CHUNK, HostDocumentsDirectory } from '../src/platform/documents_dir_host';

@@ -11,7 +11,7 @@ import { WidgetText } from '../../widgets/widget_text';
 import { QNCircleFollowPage } from './circle_home_follow_page';
 import { QNCircleHomeNotePage, type QNCircleHomeNotePageState } from './circle_home_note_page';
 import { useSignedInUser } from '../../widgets/use_signed_in';
-import { askToLogIn, LoginTips } from './widget/login_prompt';
+import { askToLogIn, LoginTips } from '../widgets/login_prompt';
 
 export type WBCirclePageProps = Record<string, never>;
 

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
-import { appleIdentity, qqAnswerIdentity, weChatAnswerIdentity } from './outside_identity';
+import { appleIdentity, qqAnswerIdentity, weChatAnswerIdentity } from '../../actions/outside_identity';
 import { useNavigator } from '../../navigator/navigator';
 import { MaterialPageRoute } from '../../navigator/route';
 import { isIOS } from '../../platform/platform_info';

@@ -13,7 +13,7 @@ import { pressTarget } from '../../widgets/press_target';
 import { UserHeaderImageWidget } from '../../widgets/user_header_widget';
 import { messageList } from '../../resources/messages';
 import { MessageModel } from './model/message_model';
-import { followUser } from '../../state/user_actions';
+import { followUser } from '../../actions/user_actions';
 import { answerStamp, followAnswered } from '../../state/note_store';
 import { useFollowState } from '../../state/note_views';
 import { CareButton } from './widget/care_user_cell';

@@ -13,7 +13,7 @@ import { useIsOpen, useNewestLoad } from '../../widgets/use_newest_load';
 import { WidgetToast } from '../../widgets/widget_toast';
 import { LoginBindModel } from '../personal_center/model/login_bind_model';
 import { UserModel } from '../personal_center/model/user_model';
-import { appleIdentity, qqAnswerIdentity, weChatAnswerIdentity } from '../personal_center/outside_identity';
+import { appleIdentity, qqAnswerIdentity, weChatAnswerIdentity } from '../../actions/outside_identity';
 import { reportHostError } from '../../platform/host_bridge';
 import type { Failed } from '../../resources/answer';
 import { bindCancel as cancelBinding, bindList, logOut, thirdBind } from '../../resources/account';

@@ -11,7 +11,7 @@ import { scaledCss } from '../../utils/platform_util';
 import { useIsOpen } from '../../widgets/use_newest_load';
 import { WidgetText } from '../../widgets/widget_text';
 import { BARE_BUTTON, WidgetTextButton } from '../../widgets/widget_text_button';
-import { askToLogIn, LoginTips } from '../circle/widget/login_prompt';
+import { askToLogIn, LoginTips } from '../widgets/login_prompt';
 import { useSignedInUser } from '../../widgets/use_signed_in';
 import { UserModel } from '../personal_center/model/user_model';
 import { SettingMainCell } from '../widgets/setting/setting_main_cell';

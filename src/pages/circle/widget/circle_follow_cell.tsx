@@ -11,11 +11,11 @@ import { UserModel } from '../../personal_center/model/user_model';
 import type { CircleCareModel } from '../model/circle_care_model';
 import { knownCoverSize, rememberCoverSize, type PixelSize } from './cover_size';
 import { useNoteState } from '../../../state/note_views';
-import { CELL_COLLECT_TIPS, CELL_LIKE_TIPS, collectNote, likeNote } from '../../../state/user_actions';
+import { CELL_COLLECT_TIPS, CELL_LIKE_TIPS, collectNote, likeNote } from '../../../actions/user_actions';
 import { countText } from '../../../utils/count_text';
 import { pressTarget } from '../../../widgets/press_target';
 import { authorName, noteName } from './note_names';
-import { askToLogIn, LoginTips } from './login_prompt';
+import { askToLogIn, LoginTips } from '../../widgets/login_prompt';
 import { NetImage } from '../../../widgets/net_image';
 import { UserHeaderImageWidget } from '../../../widgets/user_header_widget';
 

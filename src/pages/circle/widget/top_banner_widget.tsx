@@ -2,8 +2,8 @@ import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from '
 import type { BannerModel } from '../../../mode/banner_model';
 import { windowSize } from '../../../platform/platform_info';
 import { placeColor } from '../../../public/common';
-import { JumpParseManager } from '../../../public/jump_page_manager';
-import { setJumpPages } from '../../../public/jump_pages';
+import { JumpParseManager } from '../../../actions/jump_page_manager';
+import { setJumpPages } from '../../../actions/jump_pages';
 import { MaterialFilterDetailPage, MaterialSignatureDetailPage, MaterialStickerDetailPage, QNNoteDetailPage } from '../../../routes';
 import { useReducedMotion } from '../../../widgets/use_reduced_motion';
 import { NetImage } from '../../../widgets/net_image';

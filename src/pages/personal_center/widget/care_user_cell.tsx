@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { followUser } from '../../../state/user_actions';
+import { followUser } from '../../../actions/user_actions';
 import { useFollowState } from '../../../state/note_views';
 import { ColorUtil } from '../../../utils/color_util';
 import { WidgetText } from '../../../widgets/widget_text';

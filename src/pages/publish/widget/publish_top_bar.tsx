@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { safeAreaInsets } from '../../../platform/platform_info';
-import { JumpParseManager } from '../../../public/jump_page_manager';
+import { JumpParseManager } from '../../../actions/jump_page_manager';
 import { ColorUtil } from '../../../utils/color_util';
 import { TOOLBAR_HEIGHT } from '../../../widgets/appbar_widget';
 import { BackItem } from '../../../widgets/back_item';

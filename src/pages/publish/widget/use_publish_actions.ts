@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef } from 'react';
 import { useNavigator } from '../../../navigator/navigator';
 import { EasyLoading } from '../../../widgets/loading_overlay';
-import { askToLogIn, LoginTips } from '../../circle/widget/login_prompt';
+import { askToLogIn, LoginTips } from '../../widgets/login_prompt';
 import { UserModel } from '../../personal_center/model/user_model';
 import { useLeaveQuestion } from './use_leave_question';
 

@@ -2,7 +2,7 @@
 // behind the loading overlay, hand it to the host, or open its detail page.
 
 import { createElement } from 'react';
-import { DownloadManager } from '../../../http/download_manager';
+import { DownloadManager } from '../../../resources/download_manager';
 import type { FilterModel } from '../../../mode/filter_model';
 import type { SignatureModel } from '../../../mode/signature_model';
 import type { StickerBagModel } from '../../../mode/sticker_model';

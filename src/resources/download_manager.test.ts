@@ -4,10 +4,10 @@ import { MemoryDocumentsDirectory, setDocumentsDirectoryForTests } from '../plat
 import { FileOperation, FILTER_DIR, FONT_DIR } from '../public/file_operation';
 import { settings } from '../settings';
 import { DownloadManager } from './download_manager';
-import { HttpManager } from './http_manager';
+import { HttpManager } from '../http/http_manager';
 import axios, { AxiosHeaders } from 'axios';
-import { httpDownload, isZipAddress } from './http_download';
-import { freshDevice, startTestServer } from './test_support';
+import { httpDownload, isZipAddress } from '../http/http_download';
+import { freshDevice, startTestServer } from '../http/test_support';
 
 // Fixture ids and contents served by the sandbox's download fixtures.
 const fx = {

@@ -18,9 +18,9 @@ import {
   QNNoteDetailPage,
 } from '../routes';
 import { settings } from '../settings';
-import { Channels } from './channel_constants';
+import { Channels } from '../public/channel_constants';
 import { setJumpPages } from './jump_pages';
-import { FileOperation, FILTER_DIR, FONT_DIR } from './file_operation';
+import { FileOperation, FILTER_DIR, FONT_DIR } from '../public/file_operation';
 import { JumpParseManager } from './jump_page_manager';
 
 // Seeded materials of the sandbox.

@@ -3,10 +3,10 @@
 // A failed step or a missing key gives null, and the bind ends without a word;
 // only the user's own refusal and the Apple sheet's outcome are told.
 
-import { newOAuthState, signInSdks, type AppleCredential, type QQAnswer, type WeChatAnswer } from '../../platform/sign_in';
-import { qqUserInfo, weChatAccessToken, weChatUserInfo } from '../../resources/account';
-import { strNoEmpty } from '../../utils/check_empty_util';
-import { showSystemToast, WidgetToast } from '../../widgets/widget_toast';
+import { newOAuthState, signInSdks, type AppleCredential, type QQAnswer, type WeChatAnswer } from '../platform/sign_in';
+import { qqUserInfo, weChatAccessToken, weChatUserInfo } from '../resources/account';
+import { strNoEmpty } from '../utils/check_empty_util';
+import { showSystemToast, WidgetToast } from '../widgets/widget_toast';
 
 export interface OutsideIdentity {
   nick: string;

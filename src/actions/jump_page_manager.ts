@@ -9,10 +9,10 @@ import { CupertinoPageRoute, MaterialPageRoute } from '../navigator/route';
 import type { NavigatorState } from '../navigator/navigator_state';
 import { filterDetail, fontPackDetail, stickerBagDetail } from '../resources/materials';
 import { settings } from '../settings';
-import { ChannelMethod } from './channel_constants';
-import { FileOperation, FILTER_DIR, FONT_DIR } from './file_operation';
+import { ChannelMethod } from '../public/channel_constants';
+import { FileOperation, FILTER_DIR, FONT_DIR } from '../public/file_operation';
 import { jumpPages, type JumpPages } from './jump_pages';
-import { isWebAddress } from './webview_manager';
+import { isWebAddress } from '../public/webview_manager';
 
 const noDownloadCallBack = (): void => {};
 

@@ -1,7 +1,7 @@
-import type { NavigatorState } from '../../../navigator/navigator_state';
-import { MaterialPageRoute } from '../../../navigator/route';
-import { WBLoginPage } from '../../../routes';
-import { WBCommonDialog } from '../../../widgets/common_dialog';
+import type { NavigatorState } from '../../navigator/navigator_state';
+import { MaterialPageRoute } from '../../navigator/route';
+import { WBLoginPage } from '../../routes';
+import { WBCommonDialog } from '../../widgets/common_dialog';
 
 export const NOT_LOGGED_PICTURE = 'assets/images/circle/circle_follow_not_log@3x.png';
 

@@ -2,10 +2,10 @@
 
 import { FileOperation, FILTER_DIR, FONT_DIR } from '../public/file_operation';
 import { isWebAddress } from '../public/webview_manager';
-import { filterDownloadAddress, fontPackDownloadAddress } from '../resources/materials';
-import type { Id } from './api_manager';
-import type { MaterialKind } from './http_download';
-import { HttpManager } from './http_manager';
+import { filterDownloadAddress, fontPackDownloadAddress } from './materials';
+import type { Id } from '../http/api_manager';
+import type { MaterialKind } from '../http/http_download';
+import { HttpManager } from '../http/http_manager';
 
 /**
  * The transfer fills a download file of its own; only a finished one is moved

@@ -6,7 +6,7 @@ import { failureText } from '../resources/answer';
 import { careUser } from '../resources/follows';
 import { collectNote as sendCollect, praiseNote, removeNote } from '../resources/notes';
 import { WidgetToast } from '../widgets/widget_toast';
-import { authorFollowChanged, noteChanged, noteDeleted, toggledCount, type NoteState } from './note_store';
+import { authorFollowChanged, noteChanged, noteDeleted, toggledCount, type NoteState } from '../state/note_store';
 
 // One request per note (or user) and action at a time: a second tap would send the same status again.
 const inFlight = new Set<string>();
