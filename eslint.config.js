@@ -120,8 +120,8 @@ export default tseslint.config(
     },
   },
   {
-    // The import graph runs one way: entry, routes, pages, widgets, services, utils. Pages reach
-    // each other only through the lazy page registry, whose dynamic imports load on demand.
+    // No file reaches itself back through its imports; the page registry's dynamic imports load on
+    // demand, so pages opening each other through it are no cycle.
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },
     settings: {
