@@ -8,8 +8,7 @@ const MODELS = ['src/pages/*/model/**', 'src/mode/**'];
 const page = (name) => [`src/pages/${name}/**`];
 
 // Top to bottom. Names in one entry are peers: they import nothing of each other either.
-// Folders the layout gives files of two levels (public/, utils/) are split by file. Every entry is a
-// glob, as the rule takes globs or plain paths but not both.
+// Every entry is a glob, as the rule takes globs or plain paths but not both.
 const LAYERS = [
   { entry: ['src/{main,app,first_screen_prerender}.tsx'] },
   { publish: page('publish') },
@@ -24,12 +23,10 @@ const LAYERS = [
   { state: ['src/state/**'] },
   { models: MODELS },
   { http: ['src/http/**'] },
-  { imageCompress: ['src/public/image_compress_manager.[t]s'] },
-  { utilsUpper: ['src/utils/{common_util,platform_util,weixin_util}.ts'] },
-  { public: ['src/public/!(image_compress_manager).{ts,tsx}'] },
+  { public: ['src/public/**'] },
   { navigator: ['src/navigator/**'] },
   { platform: ['src/platform/**'] },
-  { utils: ['src/utils/!(common_util|platform_util|weixin_util).{ts,tsx}'] },
+  { utils: ['src/utils/**'] },
   { internationalization: ['src/internationalization/**'] },
   { settings: ['src/settings.[t]s'] },
 ];

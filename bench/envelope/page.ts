@@ -4,7 +4,7 @@
 import { bodyIv, bodyKey, Parameters } from '../../src/http/parameters';
 import { iosDeviceInfo, packageInfo } from '../../src/platform/platform_info';
 import { getLocalData } from '../../src/public/local_data';
-import { CommonUtil } from '../../src/utils/common_util';
+import { CommonUtil } from '../../src/public/common_util';
 import { ShaEncryptUtil } from '../../src/utils/sha_util';
 import { settings } from '../../src/settings';
 

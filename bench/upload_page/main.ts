@@ -8,7 +8,7 @@ import { UserModel } from '../../src/pages/personal_center/model/user_model';
 import { uploadAllPhotos } from '../../src/pages/publish/publish_note';
 import { documentsDirectory } from '../../src/platform/documents_dir';
 import { MemoryPreferencesStore } from '../../src/platform/preferences_store';
-import { CommonUtil } from '../../src/utils/common_util';
+import { CommonUtil } from '../../src/public/common_util';
 import { dataRecord } from '../../src/utils/json_read';
 import { getLocalData, LocalData } from '../../src/public/local_data';
 import { settings } from '../../src/settings';

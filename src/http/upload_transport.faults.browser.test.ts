@@ -4,7 +4,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { freshDevice, phoneAccount, sandboxFault, signIn } from '../pages/personal_center/people_test_support';
 import { settings } from '../settings';
-import { CommonUtil } from '../utils/common_util';
+import { CommonUtil } from '../public/common_util';
 import { ApiManager } from './api_manager';
 import { HttpManager } from './http_manager';
 import { RequestLog } from './request_log_interceptor';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDeviceInfoSource, setPlatformOverride, type PlatformKind } from '../platform/platform_info';
 import { getLocalData, LocalKeys } from '../public/local_data';
 import { settings } from '../settings';
-import { CommonUtil } from '../utils/common_util';
+import { CommonUtil } from '../public/common_util';
 import { ApiManager } from './api_manager';
 import { HttpManager } from './http_manager';
 import { RequestLog } from './request_log_interceptor';

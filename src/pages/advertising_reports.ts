@@ -2,7 +2,7 @@ import { currentPlatform, packageInfo } from '../platform/platform_info';
 import { ChannelMethod } from '../public/channel_constants';
 import { getLocalData, LocalKeys } from '../public/local_data';
 import { sendDataReport, sendStartReport } from '../resources/usage_reports';
-import { CommonUtil } from '../utils/common_util';
+import { CommonUtil } from '../public/common_util';
 import { reportHostError } from '../platform/host_bridge';
 
 // Device ids and usage reports, started once per run after consent. Kept

@@ -10,7 +10,7 @@ import { MaterialPageRoute } from '../navigator/route';
 import { MemoryPreferencesStore } from '../platform/preferences_store';
 import { getLocalData, LocalData } from '../public/local_data';
 import { settings } from '../settings';
-import { CommonUtil } from '../utils/common_util';
+import { CommonUtil } from '../public/common_util';
 import { WBCommonDialog } from '../widgets/common_dialog';
 import { dropNoteStore } from '../state/note_store';
 import { dismissToasts } from '../widgets/widget_toast';

@@ -8,7 +8,7 @@ import { BeautifyPage, HomePage, MaterialSquarePage, preloadLikelyPages, WBCircl
 import { afterNextPaint, releaseFirstScreen } from '../widgets/first_screen';
 import { bus, BusEvents } from '../utils/event_bus';
 import { ColorUtil } from '../utils/color_util';
-import { PlatformUtil } from '../utils/platform_util';
+import { PlatformUtil } from '../platform/platform_util';
 import { InsideTabBar, takeDraftsAsked } from './tab_bar_scope';
 import { onTablistKeyDown, tabStop } from '../widgets/tablist_keys';
 import './tab_bar_page.css';

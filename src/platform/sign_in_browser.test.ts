@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { WxSdk } from '../utils/weixin_util';
+import { WxSdk } from './weixin_util';
 import { SYSTEM_CHANNEL, setHostTransportForTests } from './host_bridge';
 import { MemoryHostTransport } from './host_bridge_memory';
 import { installSignInSdks, type QQAnswer, type WeChatAnswer } from './sign_in';

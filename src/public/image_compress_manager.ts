@@ -6,7 +6,7 @@ import { documentsDirectory, type DocumentsDirectory } from '../platform/documen
 import { imageCompressor, type CompressFormat, type EncodedFormat } from '../platform/image_compressor';
 import type { PhotoFile } from '../platform/photo_library';
 import { isAndroid } from '../platform/platform_info';
-import { CommonUtil } from '../utils/common_util';
+import { CommonUtil } from './common_util';
 
 /** Below this many bytes a photo is copied as it is. */
 export const COPY_BELOW_BYTES = 204800;

@@ -9,7 +9,7 @@ import type { ResultData } from '../http/result_data';
 import { LoginBindModel } from '../pages/personal_center/model/login_bind_model';
 import { UserModel } from '../pages/personal_center/model/user_model';
 import { strNoEmpty } from '../utils/check_empty_util';
-import { CommonUtil } from '../utils/common_util';
+import { CommonUtil } from '../public/common_util';
 import { asJsonMap, isJsonMap, parseJsonMap, readRows, type JsonMap } from '../utils/json_read';
 import { doneOf, outcomeOf, type Failed, type Outcome } from './answer';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ActionDirection } from '../public/enums';
-import { scaledCss } from '../utils/platform_util';
+import { scaledCss } from '../platform/platform_util';
 
 export interface QNAlertDialogProps {
   image: ReactNode;

@@ -1,4 +1,4 @@
-import { screenFactor } from '../utils/platform_util';
+import { screenFactor } from '../platform/platform_util';
 
 /** Sets `--s` once from the window's size now: before the app's first render, so nothing is drawn at the wrong scale. */
 export function applyDesignScale(root: HTMLElement = document.documentElement): void {

@@ -1,6 +1,6 @@
 // Usage reports: failures are ignored, nothing is retried.
 import { currentPlatform } from '../../platform/platform_info';
-import { CommonUtil } from '../../utils/common_util';
+import { CommonUtil } from '../../public/common_util';
 import { Parameters } from '../parameters';
 import { http, reportApi } from './common';
 

@@ -1,5 +1,5 @@
 // The object store: a key signed by the account service, then the bytes PUT to the signed address.
-import { CommonUtil } from '../../utils/common_util';
+import { CommonUtil } from '../../public/common_util';
 import { isJsonMap } from '../../utils/json_read';
 import { RequestLog } from '../request_log_interceptor';
 import type { ResultData } from '../result_data';

@@ -1,6 +1,6 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { safeAreaInsets, windowSize } from '../../platform/platform_info';
-import { scaledPx } from '../../utils/platform_util';
+import { scaledPx } from '../../platform/platform_util';
 import { usePagedRefreshList } from '../../widgets/use_paged_list';
 import { PagedListView } from '../../widgets/widget_refresh';
 import { circleFollowNotLogWidget, followEmptyWidget } from '../../widgets/login_tip_widget';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Rea
 import type { BannerModel } from '../../mode/banner_model';
 import { PersonalWorksType } from '../../public/enums';
 import { marketBanners } from '../../resources/banners';
-import { scaledCss } from '../../utils/platform_util';
+import { scaledCss } from '../../platform/platform_util';
 import { usePagedRefreshList } from '../../widgets/use_paged_list';
 import { PagedListView } from '../../widgets/widget_refresh';
 import { LoadingWidget } from '../widgets/loading_widget';

@@ -3,7 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RequestLog } from '../../http/request_log_interceptor';
 import { freshDevice } from '../../http/test_support';
 import { settings } from '../../settings';
-import { CommonUtil } from '../../utils/common_util';
+import { CommonUtil } from '../../public/common_util';
 import { dropNoteStore, noteState } from '../../state/note_store';
 import { UserModel } from '../personal_center/model/user_model';
 import { prefetchFirstFeed, takeFirstFeed } from './first_feed';

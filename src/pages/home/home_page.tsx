@@ -8,7 +8,7 @@ import { safeAreaInsets, windowSize } from '../../platform/platform_info';
 import { ChannelMethod } from '../../public/channel_constants';
 import { homeBanners } from '../../resources/banners';
 import { loadTags } from '../../resources/materials';
-import { PlatformUtil, scaledPx, scaledCss } from '../../utils/platform_util';
+import { PlatformUtil, scaledPx, scaledCss } from '../../platform/platform_util';
 import { useNewestLoad } from '../../widgets/use_newest_load';
 import { WidgetRefresh } from '../../widgets/widget_refresh';
 import { WidgetToast } from '../../widgets/widget_toast';

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { settings } from '../../settings';
-import { CommonUtil } from '../../utils/common_util';
+import { CommonUtil } from '../../public/common_util';
 import { EasyLoading } from '../../widgets/loading_overlay';
 import { ColveyMaterialType } from '../../public/enums';
 import { MaterialOtherView } from '../widgets/material/material_other_view';

@@ -3,7 +3,7 @@ import { useNavigator } from '../../navigator/navigator';
 import { MaterialPageRoute } from '../../navigator/route';
 import { PositionEnum } from '../../public/enums';
 import { CirclePublishPage } from '../../routes';
-import { scaledCss, scaledPx } from '../../utils/platform_util';
+import { scaledCss, scaledPx } from '../../platform/platform_util';
 import { usePagedRefreshList, type PageFetcher } from '../../widgets/use_paged_list';
 import { PagedListView } from '../../widgets/widget_refresh';
 import { MasonryGrid } from '../../widgets/masonry/masonry_grid';

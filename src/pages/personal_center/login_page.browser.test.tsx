@@ -9,7 +9,7 @@ import { installSignInSdks } from '../../platform/sign_in';
 import { memorySignInSdks } from '../../platform/sign_in_memory';
 import { getLocalData, LocalKeys } from '../../public/local_data';
 import { settings } from '../../settings';
-import { CommonUtil } from '../../utils/common_util';
+import { CommonUtil } from '../../public/common_util';
 import { EasyLoading } from '../../widgets/loading_overlay';
 import { freshDevice, mountPageWithResult, outcomeWithin, unmountPage } from '../page_test_support';
 import { WBLoginPage } from './login_page';

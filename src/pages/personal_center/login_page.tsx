@@ -6,7 +6,7 @@ import { isIOS } from '../../platform/platform_info';
 import { signInSdks, type QQAnswer, type WeChatAnswer } from '../../platform/sign_in';
 import { ColorUtil } from '../../utils/color_util';
 import { strNoEmpty } from '../../utils/check_empty_util';
-import { WxSdk } from '../../utils/weixin_util';
+import { WxSdk } from '../../platform/weixin_util';
 import { qnAppBar } from '../../widgets/appbar_widget';
 import { EasyLoading } from '../../widgets/loading_overlay';
 import { useIsOpen } from '../../widgets/use_newest_load';

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { NavigatorState } from '../../navigator/navigator_state';
 import { MaterialPageRoute } from '../../navigator/route';
 import { settings } from '../../settings';
-import { CommonUtil } from '../../utils/common_util';
+import { CommonUtil } from '../../public/common_util';
 import { freshDevice, mountNavigator, unmountPage } from '../page_test_support';
 import { phoneLogin, sendSmsCode } from '../../resources/account';
 import { memberInfo as memberRecord } from '../../resources/users';

@@ -5,7 +5,7 @@ import { MaterialPageRoute } from '../../navigator/route';
 import { safeAreaInsets } from '../../platform/platform_info';
 import { ChooseImageForHeaderPage } from '../../routes';
 import { ColorUtil } from '../../utils/color_util';
-import { scaledCss } from '../../utils/platform_util';
+import { scaledCss } from '../../platform/platform_util';
 import { cutToCharacters } from '../../utils/text_length';
 import { AppBarTextAction, qnAppBar } from '../../widgets/appbar_widget';
 import { WBCommonDialog } from '../../widgets/common_dialog';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { PersonalWorksType } from '../../public/enums';
 import { userCollections, userWorks } from '../../resources/notes';
-import { scaledCss } from '../../utils/platform_util';
+import { scaledCss } from '../../platform/platform_util';
 import { usePagedRefreshList, type PageFetcher } from '../../widgets/use_paged_list';
 import { PagedListView } from '../../widgets/widget_refresh';
 import { publishedCount } from '../../state/note_store';

@@ -2,7 +2,7 @@
 
 import type { Params } from '../../http/parameters';
 import { readDocumentBlob, type DocumentsDirectory } from '../../platform/documents_dir';
-import { CommonUtil } from '../../utils/common_util';
+import { CommonUtil } from '../../public/common_util';
 import { QNGZipUtil } from '../../utils/gzip_util';
 import type { NoteDetailModel } from '../circle/model/note_detail_model';
 import { topicModelToJson, type TopicModel } from '../circle/model/topic_model';

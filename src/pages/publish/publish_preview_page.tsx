@@ -8,7 +8,7 @@ import { ChoosePhotoPurpose } from '../../public/enums';
 import { ImageCompressUtil } from '../../public/image_compress_manager';
 import { ColorUtil } from '../../utils/color_util';
 import { BusEvents, bus } from '../../utils/event_bus';
-import { scaledCss } from '../../utils/platform_util';
+import { scaledCss } from '../../platform/platform_util';
 import { qnAppBar } from '../../widgets/appbar_widget';
 import { EasyLoading } from '../../widgets/loading_overlay';
 import '../../widgets/loading_overlay.css';

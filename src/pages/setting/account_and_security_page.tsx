@@ -5,7 +5,7 @@ import { PositionEnum } from '../../public/enums';
 import { settings } from '../../settings';
 import { strNoEmpty } from '../../utils/check_empty_util';
 import { ColorUtil } from '../../utils/color_util';
-import { WxSdk } from '../../utils/weixin_util';
+import { WxSdk } from '../../platform/weixin_util';
 import { qnAppBar } from '../../widgets/appbar_widget';
 import { WidgetText } from '../../widgets/widget_text';
 import { BARE_BUTTON, WidgetTextButton } from '../../widgets/widget_text_button';

@@ -12,7 +12,7 @@ import { memorySignInSdks } from '../../platform/sign_in_memory';
 import { Channels } from '../../public/channel_constants';
 import { getLocalData, LocalKeys } from '../../public/local_data';
 import { settings } from '../../settings';
-import { CommonUtil } from '../../utils/common_util';
+import { CommonUtil } from '../../public/common_util';
 import { UserModel } from '../personal_center/model/user_model';
 import { freshDevice, mountPageWithResult, unmountPage } from '../page_test_support';
 import { SettingPage } from './setting_page';

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ClassModel } from '../../mode/class_model';
 import { windowSize } from '../../platform/platform_info';
-import { scaledPx } from '../../utils/platform_util';
+import { scaledPx } from '../../platform/platform_util';
 import { WidgetText } from '../../widgets/widget_text';
 import { ClassSelectItem } from './class_select_item';
 import { animateScroll } from './home/animate_scroll';

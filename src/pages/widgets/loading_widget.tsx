@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useTr } from '../../internationalization/message';
 import { ColorUtil } from '../../utils/color_util';
-import { scaledCss } from '../../utils/platform_util';
+import { scaledCss } from '../../platform/platform_util';
 import { WidgetText } from '../../widgets/widget_text';
 import './tip_view.css';
 

@@ -4,7 +4,7 @@ import { MaterialPageRoute } from '../../../navigator/route';
 import { placeColors } from '../../../public/common';
 import { QNNoteDetailPage, QNOtherUserCenterPage } from '../../../routes';
 import { ColorUtil } from '../../../utils/color_util';
-import { scaledCss, scaledPx } from '../../../utils/platform_util';
+import { scaledCss, scaledPx } from '../../../platform/platform_util';
 import { TimeUtil } from '../../../utils/time_util';
 import { WidgetText } from '../../../widgets/widget_text';
 import { UserModel } from '../../personal_center/model/user_model';

@@ -4,7 +4,7 @@ import { MaterialPageRoute } from '../../../navigator/route';
 import { placeColor } from '../../../public/common';
 import { PersonalWorksType } from '../../../public/enums';
 import { QNOtherUserCenterPage } from '../../../routes';
-import { scaledCss } from '../../../utils/platform_util';
+import { scaledCss } from '../../../platform/platform_util';
 import { UserModel } from '../../personal_center/model/user_model';
 import type { CircleHomeNoteModel } from '../model/circle_note_list_model';
 import { coverHeightFor, knownCoverSize, rememberCoverSize, type PixelSize } from './cover_size';

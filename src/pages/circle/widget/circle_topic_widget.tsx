@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { windowSize } from '../../../platform/platform_info';
 import { ColorUtil } from '../../../utils/color_util';
-import { scaledCss, scaledPx } from '../../../utils/platform_util';
+import { scaledCss, scaledPx } from '../../../platform/platform_util';
 import { WidgetText } from '../../../widgets/widget_text';
 import type { TopicModel } from '../model/topic_model';
 import { isHttpAddress } from '../../../widgets/http_address';

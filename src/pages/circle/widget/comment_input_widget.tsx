@@ -1,6 +1,6 @@
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { ColorUtil } from '../../../utils/color_util';
-import { scaledCss } from '../../../utils/platform_util';
+import { scaledCss } from '../../../platform/platform_util';
 import { showSystemToast } from '../../../widgets/widget_toast';
 
 /** Longest comment or reply, in UTF-16 code units. */

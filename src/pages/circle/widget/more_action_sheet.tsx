@@ -1,6 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { safeAreaInsets } from '../../../platform/platform_info';
-import { scaledCss } from '../../../utils/platform_util';
+import { scaledCss } from '../../../platform/platform_util';
 
 export const MORE_SHEET_HEIGHT = 215;
 

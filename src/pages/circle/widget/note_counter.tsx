@@ -3,7 +3,7 @@
 import type { CSSProperties } from 'react';
 import { ColorUtil } from '../../../utils/color_util';
 import { countText } from '../../../utils/count_text';
-import { scaledCss } from '../../../utils/platform_util';
+import { scaledCss } from '../../../platform/platform_util';
 
 /** The counter numbers of the bottom bar (and of the follow cell). */
 export const numberStyle: CSSProperties = {

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { ColorUtil } from '../../../utils/color_util';
-import { scaledCss } from '../../../utils/platform_util';
+import { scaledCss } from '../../../platform/platform_util';
 import { TimeUtil } from '../../../utils/time_util';
 import type { NoteCommentModel } from '../model/comment_model';
 import type { NoteDetailModel } from '../model/note_detail_model';

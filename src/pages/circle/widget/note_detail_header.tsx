@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ColorUtil } from '../../../utils/color_util';
-import { scaledCss } from '../../../utils/platform_util';
+import { scaledCss } from '../../../platform/platform_util';
 import { BackItem } from '../../../widgets/back_item';
 import { pressTarget } from '../../../widgets/press_target';
 import { authorName as authorLabel } from './note_names';

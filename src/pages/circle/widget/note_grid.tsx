@@ -3,7 +3,7 @@ import { useNavigator } from '../../../navigator/navigator';
 import { MaterialPageRoute } from '../../../navigator/route';
 import type { PersonalWorksType } from '../../../public/enums';
 import { QNNoteDetailPage } from '../../../routes';
-import { scaledPx } from '../../../utils/platform_util';
+import { scaledPx } from '../../../platform/platform_util';
 import { withoutDeleted } from '../../../state/note_store';
 import { useNoteListsVersion } from '../../../state/note_views';
 import type { CircleHomeNoteModel } from '../model/circle_note_list_model';

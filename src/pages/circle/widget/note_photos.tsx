@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { placeColor, placeColors } from '../../../public/common';
-import { scaledCss } from '../../../utils/platform_util';
+import { scaledCss } from '../../../platform/platform_util';
 import { PageDots } from '../../../widgets/page_dots';
 import { snapPageStyle, snapPagerStyle } from '../../../widgets/snap_pager_style';
 import { NetImage } from '../../../widgets/net_image';

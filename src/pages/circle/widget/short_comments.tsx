@@ -1,6 +1,6 @@
 import { ColorUtil } from '../../../utils/color_util';
 import { pressTarget } from '../../../widgets/press_target';
-import { scaledCss } from '../../../utils/platform_util';
+import { scaledCss } from '../../../platform/platform_util';
 import type { NoteCommentModel } from '../model/comment_model';
 
 /** The first two comments under the note, and a link to the rest when there are three or more. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { placeColor } from '../../../public/common';
 import { TimeUtil } from '../../../utils/time_util';
-import { scaledCss, scaledPx } from '../../../utils/platform_util';
+import { scaledCss, scaledPx } from '../../../platform/platform_util';
 import { useDocumentImage } from '../../../widgets/use_blob_url';
 import { WidgetText } from '../../../widgets/widget_text';
 import type { NoteModel } from '../../publish/model/note_model';

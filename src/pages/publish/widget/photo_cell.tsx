@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { scaledCss } from '../../../utils/platform_util';
+import { scaledCss } from '../../../platform/platform_util';
 
 export const CELL = 127;
 export const ROW_HEIGHT = 130;

@@ -1,6 +1,6 @@
 import { useRef, type ChangeEvent, type CSSProperties, type ReactNode } from 'react';
 import { ColorUtil } from '../../../utils/color_util';
-import { scaledCss } from '../../../utils/platform_util';
+import { scaledCss } from '../../../platform/platform_util';
 import { characterCount, limitText } from '../../../utils/text_length';
 
 export const TITLE_MAX = 24;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ColorUtil } from '../../../utils/color_util';
-import { scaledCss } from '../../../utils/platform_util';
+import { scaledCss } from '../../../platform/platform_util';
 import { isHttpAddress } from '../../../widgets/http_address';
 import type { TopicModel } from '../../circle/model/topic_model';
 

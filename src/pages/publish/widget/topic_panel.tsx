@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ColorUtil } from '../../../utils/color_util';
-import { scaledCss } from '../../../utils/platform_util';
+import { scaledCss } from '../../../platform/platform_util';
 import { QNCircleTagWidget } from '../../circle/widget/circle_topic_widget';
 import type { TopicModel } from '../../circle/model/topic_model';
 

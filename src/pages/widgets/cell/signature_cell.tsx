@@ -5,7 +5,7 @@ import type { SignatureModel } from '../../../mode/signature_model';
 import { useNavigator } from '../../../navigator/navigator';
 import { placeColor } from '../../../public/common';
 import { ColorUtil } from '../../../utils/color_util';
-import { scaledCss } from '../../../utils/platform_util';
+import { scaledCss } from '../../../platform/platform_util';
 import { WidgetText } from '../../../widgets/widget_text';
 import { WidgetTextButton } from '../../../widgets/widget_text_button';
 import { downloadFontPack, openFontPackDetail, sendFontPack, type DownloadCallBack } from '../material/material_actions';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { TemplateModel } from '../../../mode/template_model';
 import { windowSize } from '../../../platform/platform_info';
 import { placeColor } from '../../../public/common';
-import { scaledPx } from '../../../utils/platform_util';
+import { scaledPx } from '../../../platform/platform_util';
 import { NetImage } from '../../../widgets/net_image';
 
 /**

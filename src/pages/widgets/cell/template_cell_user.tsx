@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { TemplateModel } from '../../../mode/template_model';
 import { useNavigator } from '../../../navigator/navigator';
 import { templateDetailWithLikes } from '../../../resources/materials';
-import { scaledPx } from '../../../utils/platform_util';
+import { scaledPx } from '../../../platform/platform_util';
 import { BottomPageRouter } from '../../../widgets/page_routes';
 import { HomeItemDetailPage } from '../../../routes';
 import { TemplatePicture, templatePictureHeight } from './template_cell_picture';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useTr } from '../../../internationalization/message';
 import type { TemplateModel } from '../../../mode/template_model';
 import { ChannelMethod } from '../../../public/channel_constants';
-import { scaledPx } from '../../../utils/platform_util';
+import { scaledPx } from '../../../platform/platform_util';
 import { UserHeaderImageWidget } from '../../../widgets/user_header_widget';
 
 /** Author and use button under a template picture; the button always opens the host's template editor. */

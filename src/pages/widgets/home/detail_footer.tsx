@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useTr } from '../../../internationalization/message';
 import type { TemplateModel } from '../../../mode/template_model';
 import { ChannelMethod } from '../../../public/channel_constants';
-import { PlatformUtil } from '../../../utils/platform_util';
+import { PlatformUtil } from '../../../platform/platform_util';
 
 export interface DetailFooterProps {
   templateModel: TemplateModel;

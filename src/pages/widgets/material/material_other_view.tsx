@@ -5,7 +5,7 @@ import type { StickerBagModel } from '../../../mode/sticker_model';
 import type { TemplateModel } from '../../../mode/template_model';
 import { windowSize } from '../../../platform/platform_info';
 import { ColveyMaterialType } from '../../../public/enums';
-import { scaledPx } from '../../../utils/platform_util';
+import { scaledPx } from '../../../platform/platform_util';
 import { WidgetRefresh } from '../../../widgets/widget_refresh';
 import { MasonryGrid } from '../../../widgets/masonry/masonry_grid';
 import { FilterCell } from '../cell/filter_cell';

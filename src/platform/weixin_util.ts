@@ -1,6 +1,6 @@
 // The WeChat SDK as the login and account pages use it.
 
-import { newOAuthState, signInSdks, type WeChatAnswer } from '../platform/sign_in';
+import { newOAuthState, signInSdks, type WeChatAnswer } from './sign_in';
 import { settings } from '../settings';
 
 export const WX_SCOPE = 'snsapi_userinfo';

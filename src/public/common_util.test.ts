@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { version as uuidVersion } from 'uuid';
 import { MemoryPreferencesStore } from '../platform/preferences_store';
-import { getLocalData, LocalData, LocalKeys } from '../public/local_data';
+import { getLocalData, LocalData, LocalKeys } from './local_data';
 import { CommonUtil, IOS_MODEL_TABLE } from './common_util';
 
 let store: MemoryPreferencesStore;

@@ -1,4 +1,4 @@
-import { safeAreaInsets, windowSize } from '../platform/platform_info';
+import { safeAreaInsets, windowSize } from './platform_info';
 
 export const DESIGN_WIDTH = 375;
 export const DESIGN_HEIGHT = 812;

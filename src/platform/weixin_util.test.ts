@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { installSignInSdks, type WeChatAnswer } from '../platform/sign_in';
-import { memorySignInSdks } from '../platform/sign_in_memory';
+import { installSignInSdks, type WeChatAnswer } from './sign_in';
+import { memorySignInSdks } from './sign_in_memory';
 import { WxSdk } from './weixin_util';
 
 afterEach(() => installSignInSdks(null));

@@ -1,5 +1,5 @@
 import { v1 as uuidv1 } from 'uuid';
-import { getLocalData, LocalKeys } from '../public/local_data';
+import { getLocalData, LocalKeys } from './local_data';
 
 const LETTERS = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
 
