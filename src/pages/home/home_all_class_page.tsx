@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useTr } from '../../internationalization/message';
 import type { ClassModel } from '../../mode/class_model';
-import { useWillPop } from '../../navigator/navigator';
+import { useIsCurrentRoute, useWillPop } from '../../navigator/navigator';
 import { safeAreaInsets, windowSize } from '../../platform/platform_info';
 import { ColorUtil } from '../../utils/color_util';
+import { useModalFocus } from '../../widgets/modal_focus';
 import { HomeAllClassLayout, type ClassLines } from '../widgets/home/home_all_class_layout';
 
 export interface ClassLineLayout {
@@ -53,12 +54,20 @@ export function HomeAllClassPage({ cancelCallBack, selectCallBack, classData, cu
     cancelCallBack();
     return false;
   });
+  // A sheet over the page: for a keyboard it holds the focus, and Escape is its cancel.
+  const panel = useRef<HTMLDivElement>(null);
+  useModalFocus(panel, { onEscape: cancelCallBack, active: useIsCurrentRoute() });
   const top = safeAreaInsets().top;
   const { lines, countLine, section, row } = configClassLines(classData, currentClassIndex, windowSize().width);
   const textColor = ColorUtil.textColor.css;
   return (
     <div data-testid="home-all-class-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: 'transparent' }}>
       <div
+        ref={panel}
+        role="dialog"
+        aria-modal="true"
+        aria-label="全部标签"
+        tabIndex={-1}
         style={{
           flexShrink: 0,
           height: top + 48 + 20 + 44 * (countLine + 1),

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { TemplateModel } from '../../mode/template_model';
-import { useWillPop } from '../../navigator/navigator';
+import { useIsCurrentRoute, useWillPop } from '../../navigator/navigator';
 import { windowSize } from '../../platform/platform_info';
 import { placeColors } from '../../public/common';
 import { getLocalData, LocalKeys } from '../../public/local_data';
+import { useModalFocus } from '../../widgets/modal_focus';
 import { NetImage } from '../../widgets/net_image';
 import { DetailFooter } from '../widgets/home/detail_footer';
 import { DetailHeader } from '../widgets/home/detail_header';
@@ -32,6 +33,9 @@ export function HomeItemDetailPage({ closeCallBack, templateModel, isPicker }: H
     closeCallBack();
     return false;
   });
+  // A sheet over the list: for a keyboard it holds the focus, and Escape closes it.
+  const panel = useRef<HTMLDivElement>(null);
+  useModalFocus(panel, { onEscape: closeCallBack, active: useIsCurrentRoute() });
 
   const id = templateModel.templateId;
   const isLove = loveData.includes(id);
@@ -61,7 +65,14 @@ export function HomeItemDetailPage({ closeCallBack, templateModel, isPicker }: H
   return (
     <div data-testid="home-item-detail-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div data-testid="detail-outside" onClick={closeCallBack} style={{ flex: 1 }} />
-      <div data-testid="detail-panel" style={{ position: 'relative', height: (height * 595) / 812, flexShrink: 0, display: 'flex', flexDirection: 'column' }}>
+      <div
+        ref={panel}
+        data-testid="detail-panel"
+        role="dialog"
+        aria-modal="true"
+        aria-label="模版详情"
+        tabIndex={-1}
+        style={{ position: 'relative', height: (height * 595) / 812, flexShrink: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ position: 'absolute', top: 40, left: 0, right: 0, bottom: 0, background: '#fff' }} />
         <DetailHeader
           templateModel={templateModel}

@@ -152,6 +152,26 @@ describe('the home page', () => {
     expect(pills()[1]?.getAttribute('aria-pressed')).toBe('true');
   });
 
+  it('the detail sheet and the tag panel hold a keyboard user: the focus moves in, Escape closes them', async () => {
+    const { nav } = await openHome();
+    await userEvent.click(page.getByTestId('template-picture').first());
+    const sheet = page.getByRole('dialog', { name: '模版详情' });
+    await expect.element(sheet).toBeVisible();
+    await expect.poll(() => sheet.element().contains(document.activeElement)).toBe(true);
+    await userEvent.keyboard('{Escape}');
+    await expect.poll(() => nav.stack.length).toBe(1);
+    await expect.element(page.getByTestId('home-mask')).not.toBeInTheDocument();
+
+    scroller().scrollTop = 600;
+    await userEvent.click(page.getByTestId('home-class-menu'));
+    const panel = page.getByRole('dialog', { name: '全部标签' });
+    await expect.element(panel).toBeVisible();
+    await expect.poll(() => panel.element().contains(document.activeElement)).toBe(true);
+    await userEvent.keyboard('{Escape}');
+    await expect.poll(() => nav.stack.length).toBe(1);
+    await expect.element(page.getByTestId('home-mask')).not.toBeInTheDocument();
+  });
+
   it('the back key asks the host for the launcher and keeps the page, every time', async () => {
     const { host, nav } = await openHome();
     await nav.maybePop();
