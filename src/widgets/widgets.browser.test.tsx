@@ -211,4 +211,34 @@ describe('the keyboard focus shows', () => {
     expect(document.activeElement?.getAttribute('aria-label')).toBe('评论输入框');
     expect(ring(document.activeElement)).not.toBe('solid 2px');
   });
+
+  it('not on a frame given the focus as a dialog opens, but on its controls once Tab reaches them', async () => {
+    const stopModality = followInputModality();
+    onTestFinished(stopModality);
+    const el = await show(
+      <div role="dialog" aria-label="退出" tabIndex={-1}>
+        <button type="button">确定</button>
+      </div>,
+    );
+    const ring = (node: Element | null) => getComputedStyle(node as Element).outlineStyle;
+    // A key press, as when Enter opened the dialog: the browser counts a scripted focus as keyboard focus.
+    await userEvent.keyboard('{Shift}');
+    el.querySelector<HTMLElement>('[role="dialog"]')?.focus();
+    expect(document.activeElement?.getAttribute('role')).toBe('dialog');
+    expect(document.activeElement?.matches(':focus-visible')).toBe(true);
+    expect(ring(document.activeElement)).toBe('none');
+    await userEvent.keyboard('{Tab}');
+    expect(document.activeElement?.textContent).toBe('确定');
+    expect(ring(document.activeElement)).toBe('solid');
+    // An unselected tab reached by an arrow key is out of the Tab order too, and still ringed.
+    const tabs = await show(
+      <div role="tablist">
+        <button type="button" role="tab" tabIndex={-1}>
+          关注
+        </button>
+      </div>,
+    );
+    tabs.querySelector<HTMLElement>('[role="tab"]')?.focus();
+    expect(ring(document.activeElement)).toBe('solid');
+  });
 });
