@@ -8,6 +8,7 @@
 // of every page's files.
 import { dirname, posix, resolve } from 'node:path';
 import type { Plugin, Rollup } from 'vite';
+import { EAGER_COMPILE } from './first_screen_plugin.ts';
 
 /** The first tab's page module. */
 export const FIRST_TAB = 'src/pages/circle/circle_page.tsx';
@@ -53,6 +54,18 @@ function closure(bundle: Rollup.OutputBundle, first: Rollup.OutputChunk): string
   return [...seen];
 }
 
+/** The chunks of the first tab's calls, then of its page, with all they import. */
+function firstTabChunks(bundle: Rollup.OutputBundle, root: string): string[] {
+  const page = chunkOf(bundle, resolve(root, FIRST_TAB));
+  if (!page) throw new Error(`no chunk for the first tab's page (${FIRST_TAB})`);
+  const callsId = resolve(root, FIRST_CALLS);
+  // Imported by the entry and by the tab's page, it is no chunk's facade: found by what the chunk holds.
+  const calls = Object.values(bundle).find(
+    (c): c is Rollup.OutputChunk => c.type === 'chunk' && c.moduleIds.some((id) => resolve(id) === callsId),
+  );
+  return [...new Set([...(calls ? closure(bundle, calls) : []), ...closure(bundle, page)])];
+}
+
 export function firstTab(): Plugin {
   let root = process.cwd();
   return {
@@ -77,20 +90,19 @@ export function firstTab(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         hoistTransitiveImports(bundle);
+        // The first tab's code streams in beside the entry while the main thread is busy with it:
+        // compiled on the way in, its modules' first runs at the start do not compile on the main thread.
+        for (const name of firstTabChunks(bundle, root)) {
+          const chunk = bundle[name];
+          if (chunk?.type === 'chunk' && !chunk.code.startsWith(EAGER_COMPILE)) chunk.code = EAGER_COMPILE + chunk.code;
+        }
       },
     },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle || resolve(ctx.filename) !== resolve(root, 'index.html')) return html;
-        const page = chunkOf(ctx.bundle, resolve(root, FIRST_TAB));
-        if (!page) throw new Error(`no chunk for the first tab's page (${FIRST_TAB})`);
-        const callsId = resolve(root, FIRST_CALLS);
-        // Imported by the entry and by the tab's page, it is no chunk's facade: found by what the chunk holds.
-        const calls = Object.values(ctx.bundle).find(
-          (c): c is Rollup.OutputChunk => c.type === 'chunk' && c.moduleIds.some((id) => resolve(id) === callsId),
-        );
-        const links = [...new Set([...(calls ? closure(ctx.bundle, calls) : []), ...closure(ctx.bundle, page)])]
+        const links = firstTabChunks(ctx.bundle, root)
           .filter((file) => !html.includes(`"./${file}"`))
           .map((file) => `<link rel="modulepreload" crossorigin href="./${file}" fetchpriority="low" data-first-tab>`);
         // After the first screen's own markup and scripts, and behind them: the tab's page comes after the bar's paint.
