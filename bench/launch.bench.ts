@@ -30,6 +30,7 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import type { Browser } from 'playwright-core';
+import { FIRST_SCREEN_GOAL, firstScreenScripts } from '../scripts/first_screen_size.mjs';
 import { serveDist } from './static_server.ts';
 import { buildModule, launchChromium, median, phonePage, row, startServices } from './support.ts';
 import { captureDrawn, coversPainted, firstServerCall, MARKED, MODULE_TAB, scriptsBefore, tapAnswered, type Scripts, type TapTarget } from './launch_user.ts';
@@ -150,6 +151,10 @@ try {
     console.log(row('  the other tree answering taps vs bare React', median(againstLive), median(bareLive), 'ms'));
     console.log(`  other painted:  ${all(againstPaint)}\n  other live:     ${all(againstLive)}`);
   }
+  // The first screen's JavaScript of the very builds measured here, as `npm run build` reports it.
+  const screenJs = (dir: string) => firstScreenScripts(dir).gz / 1024;
+  console.log(row('first-screen JavaScript (gzip)', screenJs(MODULE_OUT), screenJs(BARE_OUT), 'KiB', FIRST_SCREEN_GOAL) + '  vs bare React');
+  if (AGAINST) console.log(row('  the same vs the other tree', screenJs(MODULE_OUT), screenJs(AGAINST_OUT), 'KiB'));
   console.log(`  module painted: ${all(modulePaint)}\n  HTML only:      ${all(htmlPaint)}\n  empty painted:  ${all(emptyPaint)}`);
   console.log(`  module live:    ${all(moduleLive)}\n  bare React:     ${all(bareLive)}\n  bare, screen:   ${all(screenLive)}`);
   await waitedFor(browser, server.url, services.base);

@@ -187,3 +187,41 @@ describe('the handover from the prerendered tab bar to the live one', () => {
     });
   }
 });
+
+describe('a tap on the pictured tab bar before the app is live', () => {
+  const cases = [
+    { name: 'a tab is shown selected at once, and the tab page opens on it', tap: '.tab-bar .tab-item >> nth=1', opens: 1 },
+    { name: 'the last tab too', tap: '.tab-bar .tab-item >> nth=4', opens: 4 },
+    { name: 'the camera is not a tab: the page opens on the first tab', tap: '.tab-camera', opens: 0 },
+  ];
+  for (const c of cases) {
+    it(c.name, async () => {
+      const context = await browser.newContext({ viewport: PHONE, locale: 'zh-CN', isMobile: true, hasTouch: true });
+      await context.addInitScript(() => localStorage.setItem('zk.localPrivacyKey', 'true'));
+      // The module's code is held until the tap has been made on the picture.
+      let release = () => {};
+      const tapped = new Promise<void>((resolve) => (release = resolve));
+      await context.route('**/assets/main-*.js', async (route) => {
+        await tapped;
+        await route.continue();
+      });
+      const page = await context.newPage();
+      await page.goto(`${BASE}/index.html?platform=ios`, { waitUntil: 'commit' });
+      const pictured = page.locator('#first-screen .tab-bar .tab-item');
+      await page.locator(`#first-screen ${c.tap}`).tap();
+      const icons = await pictured.locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src') ?? ''));
+      const selected = icons.map((src) => /_(?:active|select)@/.test(src));
+      assert.deepEqual(selected, [0, 1, 2, 3, 4].map((i) => i === c.opens), icons.join(' '));
+      release();
+      const tabs = page.locator('[data-page="TabBarPage"] .tab-bar [role="tab"]');
+      await page.locator('#first-screen').waitFor({ state: 'detached' });
+      // The four tabs (the centre slot is none): the one the page opened on is selected, and its page drawn.
+      const opened = c.opens > 2 ? c.opens - 1 : c.opens;
+      await tabs.nth(opened).and(page.locator('[aria-selected="true"]')).waitFor();
+      assert.deepEqual(await tabs.evaluateAll((t) => t.map((b) => b.getAttribute('aria-selected'))), [0, 1, 2, 3].map((i) => String(i === opened)));
+      await page.locator(`.tab-view[data-tab="${c.opens}"]:not(.hidden)`).waitFor();
+      assert.equal(await page.locator('html[data-first-tap]').count(), 0);
+      await context.close();
+    });
+  }
+});

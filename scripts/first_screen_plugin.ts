@@ -8,6 +8,8 @@ import react from '@vitejs/plugin-react';
 import { createServer, type Plugin, type Rollup } from 'vite';
 
 const MARKER = '<!--first-screen-->';
+/** Where index.html's inline script takes what it needs to show a tab tapped on the pictured bar. */
+const TABS_MARKER = '/*picture-tabs*/ null';
 
 /** Attributes that name a live element for tests and assistive technology: the picture carries none of them. */
 const LIVE_ATTRIBUTES = /\s(?:role|aria-[a-z-]+|data-[a-z-]+|tabindex)="[^"]*"/g;
@@ -15,7 +17,12 @@ const LIVE_ATTRIBUTES = /\s(?:role|aria-[a-z-]+|data-[a-z-]+|tabindex)="[^"]*"/g
 /** React's hoisted image preloads: the pictures' own img tags, right after them, fetch the same files. */
 const IMAGE_PRELOADS = /<link rel="preload" as="image"[^>]*\/>/g;
 
-async function prerender(root: string): Promise<Record<string, string>> {
+interface Prerendered {
+  screens: Record<string, string>;
+  tabs: unknown;
+}
+
+async function prerender(root: string): Promise<Prerendered> {
   const server = await createServer({
     root,
     configFile: false,
@@ -28,8 +35,9 @@ async function prerender(root: string): Promise<Record<string, string>> {
   try {
     const mod = (await server.ssrLoadModule('/src/first_screen_prerender.tsx')) as {
       renderFirstScreens: () => Record<string, string>;
+      pictureTabs: () => unknown;
     };
-    return mod.renderFirstScreens();
+    return { screens: mod.renderFirstScreens(), tabs: mod.pictureTabs() };
   } finally {
     await server.close();
   }
@@ -66,6 +74,7 @@ export function firstScreen(): Plugin {
   let root = process.cwd();
   let building = false;
   let screens: Record<string, string> = {};
+  let tabs: unknown = null;
   return {
     name: 'zenkaro-first-screen',
     configResolved(config) {
@@ -73,7 +82,7 @@ export function firstScreen(): Plugin {
       building = config.command === 'build';
     },
     async buildStart() {
-      if (building) screens = await prerender(root);
+      if (building) ({ screens, tabs } = await prerender(root));
     },
     generateBundle: {
       // After Vite's own additions to the chunks: the comment has to stand first.
@@ -94,7 +103,7 @@ export function firstScreen(): Plugin {
         const parts = Object.entries(screens).map(([kind, markup]) =>
           kind === 'tabbar' ? picture(markup) : `<template data-kind="${kind}">${picture(markup)}</template>`,
         );
-        let out = html.replace(MARKER, parts.join(''));
+        let out = html.replace(MARKER, parts.join('')).replace(TABS_MARKER, JSON.stringify(tabs));
         if (ctx.bundle) {
           const bundle = ctx.bundle;
           out = out.replace(/<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"[^>]*>/g, (tag, file: string) => {

@@ -1,10 +1,14 @@
 // The tab page's first tab is part of the first screen: index.html declares
 // its page's chunks (and what they import) as module preloads, so they come in
-// parallel with the entry, and Vite's preload helper appends none of them one
-// by one when the page's import runs (only its stylesheets, which a preload
-// in the head would hold the first paint for).
-import { resolve } from 'node:path';
+// parallel with the entry. No lazy import carries a list of the chunks it
+// needs, for Vite's preload helper to append one by one at run time (only
+// stylesheets, which a preload in the head would hold the first paint for):
+// every chunk imports all it needs directly instead, so the browser asks for
+// all of them as soon as it has read the chunk, and the entry holds no list
+// of every page's files.
+import { dirname, posix, resolve } from 'node:path';
 import type { Plugin, Rollup } from 'vite';
+import { EAGER_COMPILE } from './first_screen_plugin.ts';
 
 /** The first tab's page module. */
 export const FIRST_TAB = 'src/pages/circle/circle_page.tsx';
@@ -15,6 +19,26 @@ function chunkOf(bundle: Rollup.OutputBundle, id: string): Rollup.OutputChunk | 
   return Object.values(bundle).find(
     (c): c is Rollup.OutputChunk => c.type === 'chunk' && c.facadeModuleId !== null && resolve(c.facadeModuleId) === id,
   );
+}
+
+/**
+ * Appends to each chunk an import of every chunk it needs through another one.
+ * At the end: those are evaluated by the imports before them already, so the
+ * order in which modules run is unchanged; only their fetch starts sooner.
+ */
+export function hoistTransitiveImports(bundle: Rollup.OutputBundle): void {
+  for (const chunk of Object.values(bundle)) {
+    if (chunk.type !== 'chunk') continue;
+    const direct = new Set(chunk.imports);
+    const hoisted = closure(bundle, chunk)
+      .slice(1)
+      .filter((name) => !direct.has(name) && name !== chunk.fileName);
+    if (hoisted.length === 0) continue;
+    const here = dirname(chunk.fileName);
+    const lines = hoisted.map((name) => `import"./${posix.relative(here, name)}";`).join('');
+    const map = chunk.code.lastIndexOf('\n//# sourceMappingURL=');
+    chunk.code = map < 0 ? `${chunk.code}\n${lines}\n` : `${chunk.code.slice(0, map)}\n${lines}${chunk.code.slice(map)}`;
+  }
 }
 
 /** `first` and every chunk it imports statically, in load order. */
@@ -30,10 +54,20 @@ function closure(bundle: Rollup.OutputBundle, first: Rollup.OutputChunk): string
   return [...seen];
 }
 
+/** The chunks of the first tab's calls, then of its page, with all they import. */
+function firstTabChunks(bundle: Rollup.OutputBundle, root: string): string[] {
+  const page = chunkOf(bundle, resolve(root, FIRST_TAB));
+  if (!page) throw new Error(`no chunk for the first tab's page (${FIRST_TAB})`);
+  const callsId = resolve(root, FIRST_CALLS);
+  // Imported by the entry and by the tab's page, it is no chunk's facade: found by what the chunk holds.
+  const calls = Object.values(bundle).find(
+    (c): c is Rollup.OutputChunk => c.type === 'chunk' && c.moduleIds.some((id) => resolve(id) === callsId),
+  );
+  return [...new Set([...(calls ? closure(bundle, calls) : []), ...closure(bundle, page)])];
+}
+
 export function firstTab(): Plugin {
   let root = process.cwd();
-  // The first tab's chunk file and its closure, known once the bundle is written.
-  let declared = new Set<string>();
   return {
     name: 'zenkaro-first-tab',
     config() {
@@ -42,8 +76,8 @@ export function firstTab(): Plugin {
           modulePreload: {
             // Module preloads are declared in the page; the web views that run the module know them.
             polyfill: false,
-            resolveDependencies: (filename, deps, { hostType }) =>
-              hostType === 'js' && declared.has(filename) ? deps.filter((dep) => !declared.has(dep)) : deps,
+            // A lazy import's chunks come through the imports each chunk declares (hoisted below).
+            resolveDependencies: (_filename, deps, { hostType }) => (hostType === 'js' ? [] : deps),
           },
         },
       };
@@ -52,25 +86,23 @@ export function firstTab(): Plugin {
       root = config.root;
     },
     generateBundle: {
-      // Before Vite's import analysis writes the preload lists into the chunks.
-      order: 'pre',
+      // After Vite's import analysis has rewritten the chunks.
+      order: 'post',
       handler(_options, bundle) {
-        const page = chunkOf(bundle, resolve(root, FIRST_TAB));
-        declared = new Set(page ? closure(bundle, page) : []);
+        hoistTransitiveImports(bundle);
+        // The first tab's code streams in beside the entry while the main thread is busy with it:
+        // compiled on the way in, its modules' first runs at the start do not compile on the main thread.
+        for (const name of firstTabChunks(bundle, root)) {
+          const chunk = bundle[name];
+          if (chunk?.type === 'chunk' && !chunk.code.startsWith(EAGER_COMPILE)) chunk.code = EAGER_COMPILE + chunk.code;
+        }
       },
     },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle || resolve(ctx.filename) !== resolve(root, 'index.html')) return html;
-        const page = chunkOf(ctx.bundle, resolve(root, FIRST_TAB));
-        if (!page) throw new Error(`no chunk for the first tab's page (${FIRST_TAB})`);
-        const callsId = resolve(root, FIRST_CALLS);
-        // Imported by the entry and by the tab's page, it is no chunk's facade: found by what the chunk holds.
-        const calls = Object.values(ctx.bundle).find(
-          (c): c is Rollup.OutputChunk => c.type === 'chunk' && c.moduleIds.some((id) => resolve(id) === callsId),
-        );
-        const links = [...new Set([...(calls ? closure(ctx.bundle, calls) : []), ...closure(ctx.bundle, page)])]
+        const links = firstTabChunks(ctx.bundle, root)
           .filter((file) => !html.includes(`"./${file}"`))
           .map((file) => `<link rel="modulepreload" crossorigin href="./${file}" fetchpriority="low" data-first-tab>`);
         // After the first screen's own markup and scripts, and behind them: the tab's page comes after the bar's paint.

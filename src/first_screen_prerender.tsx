@@ -7,6 +7,7 @@ import { NavigatorState } from './navigator/navigator_state';
 import { MaterialPageRoute } from './navigator/route';
 import { AdvertisingPage } from './pages/advertising_page';
 import { TabBarPage } from './pages/tab_bar_page';
+export { pictureTabs } from './pages/tab_bar_page';
 import { setPlatformOverride, type PlatformKind } from './platform/platform_info';
 import type { FirstScreenKind } from './widgets/first_screen';
 import { NoAnimRouter } from './widgets/page_routes';

@@ -1,8 +1,8 @@
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, beforeAll, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { fallbackLocale, followDeviceLanguage, followLocaleInDocument, setLocale, useTr } from './message';
+import { fallbackLocale, followDeviceLanguage, followLocaleInDocument, loadMessageTables, setLocale, useTr } from './message';
 
 function TabLabel() {
   const tr = useTr();
@@ -13,6 +13,9 @@ function deviceLanguage(tag: string) {
   Object.defineProperty(navigator, 'language', { configurable: true, get: () => tag });
   window.dispatchEvent(new Event('languagechange'));
 }
+
+// Every table in, as once a locale has read it (the first read is pinned in message_tables.test.ts).
+beforeAll(() => loadMessageTables());
 
 afterEach(() => {
   delete (navigator as { language?: string }).language;

@@ -1,8 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { intlEnUs } from './intl_en_us';
 import { intlZhCn } from './intl_zh_cn';
-import { fallbackLocale, localeFromTag, Messages, setLocale, tr } from './message';
+import { fallbackLocale, loadMessageTables, localeFromTag, Messages, setLocale, tr } from './message';
 
+// Every table in, as once a locale has read it.
+beforeAll(() => loadMessageTables());
 afterEach(() => setLocale({ ...fallbackLocale }));
 
 describe('translation tables', () => {

@@ -5,7 +5,7 @@ import { useWillPop } from '../navigator/navigator';
 import { PageErrorBoundary } from '../navigator/page_error';
 import { ChannelMethod } from '../public/channel_constants';
 import { BeautifyPage, HomePage, MaterialSquarePage, preloadLikelyPages, WBCirclePage, WBPersonalCenterPage } from '../routes';
-import { afterNextPaint, releaseFirstScreen } from '../widgets/first_screen';
+import { afterNextPaint, releaseFirstScreen, shownFirstScreen } from '../widgets/first_screen';
 import { bus, BusEvents } from '../utils/event_bus';
 import { ColorUtil } from '../utils/color_util';
 import { PlatformUtil } from '../platform/platform_util';
@@ -35,6 +35,30 @@ const titleKeys = ['tab_bar_circle', 'tab_bar_home', '', 'tab_bar_material', 'ta
 const KEEP_ALIVE = new Set([0, 1]);
 const CENTRE = 2;
 const BAR_HEIGHT = 56;
+const UNSELECTED = '#C3CAD0';
+/** The attribute of <html> in which index.html keeps a tab tapped on the pictured bar. */
+const TAPPED_ATTRIBUTE = 'data-first-tap';
+
+/** What the pictured bar needs to show a tapped tab selected before the app is live. */
+export function pictureTabs(): { icons: string[]; active: string[]; on: string; off: string; centre: number } {
+  return {
+    icons: icons.map((name) => ICON_DIR + name),
+    active: activeIcons.map((name) => ICON_DIR + name),
+    on: ColorUtil.textColor.css,
+    off: UNSELECTED,
+    centre: CENTRE,
+  };
+}
+
+/** The tab tapped on the pictured bar still over this page, before the app was live; else 0. */
+function tabTappedOnPicture(): number {
+  if (typeof document === 'undefined' || shownFirstScreen() !== 'tabbar') return 0;
+  const tapped = Number(document.documentElement.getAttribute(TAPPED_ATTRIBUTE) ?? NaN);
+  return Number.isInteger(tapped) && tapped >= 0 && tapped < icons.length && tapped !== CENTRE ? tapped : 0;
+}
+
+/** The tabs' pages, for the one the page opens on to be fetched before it is mounted. */
+const tabPages = [WBCirclePage, HomePage, BeautifyPage, MaterialSquarePage, WBPersonalCenterPage] as const;
 
 function openPhotoEditor(): void {
   ChannelMethod.openPhotoEditor();
@@ -59,10 +83,12 @@ function afterFirstTabData(fn: () => void): () => void {
 /** The main screen: five tabs over a page view that cannot be swiped. */
 export function TabBarPage({ startCallBack }: TabBarPageProps) {
   const tr = useTr();
-  const [currentIndex, setCurrentIndex] = useState(0);
+  // A tap on the picture is not lost: the page opens on the tab it chose.
+  const [firstIndex] = useState(tabTappedOnPicture);
+  const [currentIndex, setCurrentIndex] = useState(firstIndex);
   const [isHideBottom, setIsHideBottom] = useState(false);
   const [personalIndex, setPersonalIndex] = useState(0);
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([firstIndex]));
   // The bar is drawn first; the tab's page follows after that paint, once its code is in.
   const [painted, setPainted] = useState(false);
   const started = useRef(false);
@@ -73,7 +99,8 @@ export function TabBarPage({ startCallBack }: TabBarPageProps) {
   };
 
   useLayoutEffect(() => {
-    // Drawn beneath the prerendered bar: that picture can go.
+    // Drawn beneath the prerendered bar: that picture, and the tap it kept, can go.
+    document.documentElement.removeAttribute(TAPPED_ATTRIBUTE);
     releaseFirstScreen();
     // The frame in which the bar is drawn and answers taps, for the launch benchmark.
     const frame = requestAnimationFrame(() => performance.mark('tab-bar-live'));
@@ -84,7 +111,7 @@ export function TabBarPage({ startCallBack }: TabBarPageProps) {
       // for a while after its fallback showed. Asked for here, after the bar's paint, its modules run
       // after the bar is drawn. A failed load mounts it too, for its error view. Its first calls'
       // answers drawn come before any other page's code.
-      void WBCirclePage.preload()
+      void (tabPages[firstIndex] ?? WBCirclePage).preload()
         .catch(() => undefined)
         .then(() => {
           if (stopped) return;
@@ -97,7 +124,7 @@ export function TabBarPage({ startCallBack }: TabBarPageProps) {
       cancelAnimationFrame(frame);
       stop();
     };
-  }, []);
+  }, [firstIndex]);
 
   useEffect(() => {
     // Once per page life, also under StrictMode's double effects.
@@ -184,7 +211,7 @@ export function TabBarPage({ startCallBack }: TabBarPageProps) {
                     type="button"
                     {...(centre ? { 'aria-hidden': true, tabIndex: -1 } : { role: 'tab', 'aria-selected': selected, ...tabStop(selected) })}
                     className="tab-item"
-                    style={{ color: selected ? ColorUtil.textColor.css : '#C3CAD0' }}
+                    style={{ color: selected ? ColorUtil.textColor.css : UNSELECTED }}
                     onClick={() => bottomBarEvent(index)}
                   >
                     <img src={ICON_DIR + (selected ? activeIcons[index] : icons[index])} alt="" width={25} height={25} />
