@@ -145,6 +145,12 @@ describe('the personal tab', () => {
     await expect.poll(() => sent('/api/message/unread-num')).toBe(before + 1);
     nav.pop();
     await expect.poll(() => sent('/api/message/unread-num')).toBe(before + 2);
+    await expect.element(page.getByTestId('unread-badge')).toBeVisible();
+
+    // Signed out from settings: the page rebuilds as a visitor's, without the last user's badge.
+    act(() => UserModel.getInstance().logOut());
+    await expect.element(page.getByText('未登录')).toBeVisible();
+    expect(document.querySelector('[data-testid="unread-badge"]')).toBeNull();
   });
 });
 

@@ -63,8 +63,10 @@ export function WBPersonalCenterPage({ index = 0 }: WBPersonalCenterPageProps): 
   const user = useSignedInUser();
   const logged = user.loginFlag;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [unread, setUnread] = useState(0);
-  const unreadRef = useRef(0);
+  // The count is kept with the user it was asked for: once they sign out (in settings, or refused by
+  // the member check) or another user signs in, their badge is gone, even if an answer is still coming.
+  const [counted, setCounted] = useState<{ userId: string | null; sum: number }>({ userId: null, sum: 0 });
+  const unread = counted.userId === user.userId ? counted.sum : 0;
   const unreadLoad = useRef(0);
   const isOpen = useIsOpen();
   const outer = useRef<HTMLDivElement>(null);
@@ -80,12 +82,11 @@ export function WBPersonalCenterPage({ index = 0 }: WBPersonalCenterPageProps): 
   const getUnReadMessageNumber = useCallback(async () => {
     // Only the newest count is shown: an older answer (another user's, say) arriving late is dropped.
     const token = ++unreadLoad.current;
-    const answer = await unreadNumbers(UserModel.getInstance().userId);
+    const askedFor = UserModel.getInstance().userId;
+    const answer = await unreadNumbers(askedFor);
     if (!answer.ok || !isOpen() || token !== unreadLoad.current) return;
     const sum = unreadSum(answer.value);
-    if (sum === unreadRef.current) return;
-    unreadRef.current = sum;
-    setUnread(sum);
+    setCounted((shown) => (shown.userId === askedFor && shown.sum === sum ? shown : { userId: askedFor, sum }));
   }, [isOpen]);
 
   useEffect(() => {
