@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { BASE, PHONE, SHOTS, eventually, signInOnDevice, withBrowser } from './helpers.ts';
+import { BASE, PHONE, SHOTS, eventually, phoneContext, signInOnDevice, withBrowser } from './helpers.ts';
 
 const NOTE = 'n0044';
 const USER = { userId: '10011', userName: '测试用户', loginType: 'phone' };
@@ -88,6 +88,31 @@ describe('note detail', () => {
     await detail.waitFor({ state: 'detached', timeout: 5000 });
     assert.equal(Number(await cell.locator('[data-testid="cell-count"]').textContent()), likesBefore + 1);
     assert.equal(await cell.locator('button[aria-label^="点赞"] img').getAttribute('src'), 'assets/images/circle/collected.png');
+    await context.close();
+  });
+
+  it('a note opened without a connection shows once the device is back online', async () => {
+    const context = await phoneContext(browser, { consented: true });
+    const page = await context.newPage();
+    await page.goto(`${BASE}/index.html?platform=android`);
+    const cells = page.locator('[data-testid="circle-item-cell"]');
+    await cells.nth(1).waitFor({ timeout: 15_000 });
+    // One note opened online, so the detail page's code is in.
+    await cells.nth(0).locator('[data-testid="cell-cover"]').tap();
+    const first = page.locator('[data-page="QNNoteDetailPage"]');
+    await first.locator('[data-testid="detail-title"]').waitFor({ timeout: 10_000 });
+    await first.getByRole('button', { name: '返回', exact: true }).tap();
+    await first.waitFor({ state: 'detached', timeout: 5000 });
+
+    const id = await cells.nth(1).getAttribute('data-note-id');
+    await context.setOffline(true);
+    const failed = page.waitForEvent('requestfailed', { predicate: (r) => r.url().includes('/api/note/detail'), timeout: 10_000 });
+    await cells.nth(1).locator('[data-testid="cell-cover"]').tap();
+    await failed;
+    const detail = page.locator(`[data-page="QNNoteDetailPage"][data-note-id="${id}"]`);
+    await detail.getByTestId('loading-widget').waitFor({ timeout: 5000 });
+    await context.setOffline(false);
+    await detail.locator('[data-testid="detail-title"]').waitFor({ timeout: 10_000 });
     await context.close();
   });
 });

@@ -55,11 +55,28 @@ export function useNoteDetail(noteId: string): NoteDetail {
     void getCommentList();
   }, [getNoteDetail, getCommentList]);
 
-  useEffect(() => {
-    void getNoteDetail().then(() => {
-      if (noteLoads.isOpen() && noteRef.current) void getCommentList();
+  // Until a note is held the page shows only its loading view. A load that failed for want of a
+  // connection is tried again when the device is back online, so that view does not stay for good.
+  const [waiting, setWaiting] = useState(false);
+  const firstLoad = useCallback((): void => {
+    void getNoteDetail().then((ok) => {
+      if (!noteLoads.isOpen()) return;
+      if (noteRef.current) void getCommentList();
+      else if (!ok) setWaiting(true);
     });
   }, [getNoteDetail, getCommentList, noteLoads]);
+
+  useEffect(firstLoad, [firstLoad]);
+
+  useEffect(() => {
+    if (!waiting) return;
+    const retry = () => {
+      setWaiting(false);
+      firstLoad();
+    };
+    window.addEventListener('online', retry);
+    return () => window.removeEventListener('online', retry);
+  }, [waiting, firstLoad]);
 
   return { note, noteRef, comments, commentCount, getNoteDetail, onRefresh, isOpen: noteLoads.isOpen };
 }
