@@ -117,6 +117,11 @@ export function CommentInputBar({ controller, hint, onSend, style }: CommentInpu
           }
         }}
         onKeyDown={(e) => {
+          // Escape puts the keyboard away, as the system control does; what is typed stays.
+          if (e.key === 'Escape') {
+            e.currentTarget.blur();
+            return;
+          }
           if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
           console.log('onEditingComplete');
           console.log('onSubmitted ' + e.currentTarget.value);
